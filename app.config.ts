@@ -1,0 +1,53 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings of a build come from EXPO_PUBLIC_* variables at build time; nothing is read at run time.
+const env = process.env;
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host === '::1';
+}
+
+// An empty base address means "the origin that served the web app" (the demo); native builds need one.
+function checkedBaseUrl(raw: string | undefined, release: boolean): string {
+  const value = (raw ?? '').trim();
+  if (value === '') return '';
+  const url = new URL(value);
+  if (release && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL must use https in a release build (got ${url.origin})`);
+  }
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const release = env.QUORVEL_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+  return {
+    ...config,
+    name: 'Quorvel',
+    slug: 'quorvel',
+    version: '5.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'quorvel',
+    platforms: ['ios', 'android', 'web'],
+    ios: { bundleIdentifier: 'jo.quorvel.customer', supportsTablet: false },
+    android: { package: 'jo.quorvel.customer', permissions: ['ACCESS_FINE_LOCATION', 'VIBRATE'] },
+    web: { bundler: 'metro', output: 'single', name: 'Quorvel', lang: 'ar' },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      ['expo-location', { locationWhenInUsePermission: 'نستخدم موقعك لعرض المتاجر القريبة منك وتوصيل طلبك.' }],
+      'expo-notifications',
+    ],
+    extra: {
+      apiBaseUrl: checkedBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, release),
+      androidStoreUrl: env.EXPO_PUBLIC_ANDROID_STORE_URL ?? 'https://play.google.com/store/apps/details?id=jo.quorvel.customer',
+      iosStoreUrl: env.EXPO_PUBLIC_IOS_STORE_URL ?? 'https://apps.apple.com/app/id0000000000',
+      mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+      firestore: {
+        apiKey: env.EXPO_PUBLIC_FIRESTORE_API_KEY ?? '',
+        projectId: env.EXPO_PUBLIC_FIRESTORE_PROJECT_ID ?? '',
+        appId: env.EXPO_PUBLIC_FIRESTORE_APP_ID ?? '',
+      },
+    },
+  };
+};

@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// The customer position and store identity every store screen is opened with.
+export type StoreOpenParams = {
+  restId: number | string;
+  restName: string;
+  isOpen: number;
+  menuType: number;
+  image: string;
+  header_image: string;
+  customer_lat: number;
+  customer_lng: number;
+  store_lat?: number | string;
+  store_lng?: number | string;
+};
+
+// A pickup address chosen in the address list for a custom order.
+export type PickupAddressParams = {
+  address_id?: number | string;
+  neighborhood_name?: string;
+  main_landmark?: string;
+};
+
+export type LoginTargetParams = { isCheckout?: boolean; isCustomOrder?: boolean };
+
+export type RootStackParamList = {
+  InitialContainer: undefined;
+  MainMap: undefined;
+  Home: { latitude?: number; longitude?: number } | undefined;
+  Login: LoginTargetParams | undefined;
+  OTP: { phNo: string; showAccountDisabled: boolean } & LoginTargetParams;
+  ReferralModal: undefined;
+  MoreModal: undefined;
+  Menu: (Partial<StoreOpenParams> & PickupAddressParams & { isCustomOrder?: boolean }) | undefined;
+  StoreMenu: Partial<StoreOpenParams> & PickupAddressParams & { selected_category_id?: number | string; selected_category_index?: number };
+  StoreProfile: Partial<StoreOpenParams>;
+  Cart: undefined;
+  AddressList: { isCustomOrder?: boolean; isSelectAddress?: boolean; isCheckoutAddress?: boolean } | undefined;
+  AddressMap: { getDataAll: { latitude: number | string; longitude: number | string }; isCustomOrder?: boolean };
+  Map: { city_id?: number | string; isCustomOrder?: boolean } | undefined;
+  Checkout: undefined;
+  CurrentOrders: undefined;
+  Chat: { oid: number | string };
+  Profile: undefined;
+  Balance: undefined;
+  DeliveryBalance: undefined;
+  Points: undefined;
+  OldOrders: undefined;
+  PrivacyPolicy: undefined;
+  TermsConditions: undefined;
+  CMS: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const ROUTE_ORDER: readonly RouteName[] = [
+  'InitialContainer',
+  'MainMap',
+  'Home',
+  'Login',
+  'OTP',
+  'ReferralModal',
+  'MoreModal',
+  'Menu',
+  'StoreMenu',
+  'StoreProfile',
+  'Cart',
+  'AddressList',
+  'AddressMap',
+  'Map',
+  'Checkout',
+  'CurrentOrders',
+  'Chat',
+  'Profile',
+  'Balance',
+  'DeliveryBalance',
+  'Points',
+  'OldOrders',
+  'PrivacyPolicy',
+  'TermsConditions',
+  'CMS',
+];
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type AppNavigation = ScreenProps<RouteName>['navigation'];

@@ -1,0 +1,107 @@
+import { keyValueBackend, loginBackend, type KeyValueBackend } from './backends';
+import { enqueue } from './queue';
+
+export const STORAGE_KEYS = { login: 'login', location: 'location', cartList: 'cartList' } as const;
+export const TOKEN_NULL = 'Token Null';
+
+export type LoginRecord = {
+  UserID?: number | string;
+  PhoneNumber?: string;
+  FirstName?: string;
+  LastName?: string;
+  CityID?: number | string;
+  [field: string]: unknown;
+};
+
+export type LocationRecord = { lat: number; lng: number };
+
+type Done = (result: unknown) => void;
+type Failed = (error: unknown) => void;
+const nothing = (): void => undefined;
+
+function backendFor(key: string): KeyValueBackend {
+  return key === STORAGE_KEYS.login ? loginBackend : keyValueBackend;
+}
+
+function isEmpty(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text === '';
+}
+
+// Empty reads go to onEmpty with what was read; damaged JSON is a failure, never a crash.
+function read<T>(key: string, onFound: (record: T) => void, onEmpty: (stored: string | null) => void, onFailure: Failed): void {
+  enqueue(() => backendFor(key).getItem(key)).then(
+    (stored) => {
+      if (isEmpty(stored)) {
+        onEmpty(stored);
+        return;
+      }
+      let record: T;
+      try {
+        record = JSON.parse(stored as string) as T;
+      } catch (error) {
+        onFailure(error);
+        return;
+      }
+      onFound(record);
+    },
+    (error: unknown) => onFailure(error),
+  );
+}
+
+function write(key: string, record: unknown, onDone: Done = nothing, onFailure: Failed = nothing): void {
+  let text: string;
+  try {
+    text = JSON.stringify(record);
+  } catch (error) {
+    Promise.resolve().then(() => onFailure(error));
+    return;
+  }
+  enqueue(() => backendFor(key).setItem(key, text)).then(onDone, onFailure);
+}
+
+function remove(key: string, onDone: Done = nothing, onFailure: Failed = nothing): void {
+  enqueue(() => backendFor(key).removeItem(key)).then(onDone, onFailure);
+}
+
+export function getUserToken(onFound: (record: LoginRecord) => void, onFailure: Failed): void {
+  read<LoginRecord>(STORAGE_KEYS.login, onFound, () => onFailure(TOKEN_NULL), onFailure);
+}
+
+export function saveUserLogin(record: LoginRecord, onDone?: Done, onFailure?: Failed): void {
+  write(STORAGE_KEYS.login, record, onDone, onFailure);
+}
+
+export function getLocation(onFound: (record: LocationRecord) => void, onFailure: Failed): void {
+  read<LocationRecord>(STORAGE_KEYS.location, onFound, () => onFailure(TOKEN_NULL), onFailure);
+}
+
+export function saveLocation(record: LocationRecord, onDone?: Done, onFailure?: Failed): void {
+  write(STORAGE_KEYS.location, record, onDone, onFailure);
+}
+
+export function getCartList<T = unknown>(onFound: (record: T) => void, onEmpty: (stored: string | null) => void, onFailure: Failed): void {
+  read<T>(STORAGE_KEYS.cartList, onFound, onEmpty, onFailure);
+}
+
+export function saveCartData(record: unknown, onDone?: Done, onFailure?: Failed): void {
+  write(STORAGE_KEYS.cartList, record, onDone, onFailure);
+}
+
+export function clearCartData(onDone?: Done, onFailure?: Failed): void {
+  remove(STORAGE_KEYS.cartList, onDone, onFailure);
+}
+
+export function clearLocation(onDone?: Done, onFailure?: Failed): void {
+  remove(STORAGE_KEYS.location, onDone, onFailure);
+}
+
+export function clearLogin(onDone?: Done, onFailure?: Failed): void {
+  remove(STORAGE_KEYS.login, onDone, onFailure);
+}
+
+export function flushAllData(onDone: Done = nothing, onFailure: Failed = nothing): void {
+  enqueue(async () => {
+    await keyValueBackend.clear();
+    if (loginBackend !== keyValueBackend) await loginBackend.clear();
+  }).then(onDone, onFailure);
+}

@@ -1,0 +1,83 @@
+import { Platform } from 'react-native';
+
+import { TransportError, toTransportError } from './errors';
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+export type Headers = Record<string, string>;
+export type OnSuccess = (reply: unknown) => void;
+export type OnFailure = (error: TransportError) => void;
+
+let fetchImpl: FetchLike = (url, init) => fetch(url, init);
+
+// Tests route requests to a local service through this.
+export function setHttpFetch(next: FetchLike): () => void {
+  const previous = fetchImpl;
+  fetchImpl = next;
+  return () => {
+    fetchImpl = previous;
+  };
+}
+
+export type StatusTest = (status: number) => boolean;
+
+// Android and iOS complete "multipart/form-data" with the boundary themselves; fetch in a
+// browser only writes a boundary when it sets the header itself.
+function headersFor(body: BodyInit, headers: Headers): Headers {
+  if (Platform.OS !== 'web' || typeof FormData === 'undefined' || !(body instanceof FormData)) return headers;
+  const out: Headers = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const bare = name.toLowerCase() === 'content-type' && value.trim().toLowerCase() === 'multipart/form-data';
+    if (!bare) out[name] = value;
+  }
+  return out;
+}
+
+export function send(
+  url: string,
+  body: BodyInit,
+  headers: Headers,
+  accepts: StatusTest,
+  onSuccess: OnSuccess,
+  onFailure: OnFailure,
+): void {
+  let settled = false;
+  const fail = (error: TransportError): void => {
+    if (settled) return;
+    settled = true;
+    onFailure(error);
+  };
+
+  const run = async (): Promise<void> => {
+    let response: Response;
+    try {
+      response = await fetchImpl(url, { method: 'POST', headers: headersFor(body, headers), body });
+    } catch (error) {
+      fail(toTransportError('network', error));
+      return;
+    }
+    if (!accepts(response.status)) {
+      fail(new TransportError('refused-status', response.statusText || String(response.status), response));
+      return;
+    }
+    let reply: unknown;
+    try {
+      const text = await response.text();
+      reply = JSON.parse(text);
+    } catch (error) {
+      fail(toTransportError('not-json', error));
+      return;
+    }
+    try {
+      settled = true;
+      onSuccess(reply);
+    } catch (error) {
+      settled = false;
+      fail(toTransportError('thrown', error));
+    }
+  };
+  void run();
+}
+
+export function jsonBody(record: object): string {
+  return JSON.stringify(record);
+}

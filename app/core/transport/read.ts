@@ -1,0 +1,41 @@
+// Defensive readers for service replies: numbers may arrive as decimal texts, lists may be missing.
+export type Json = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  return fallback;
+}
+
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+export function asOptionalText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return asText(value);
+}
+
+export function asBoolean(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function asList<T>(value: unknown, item: (entry: Json) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const parsed = item(entry);
+    if (parsed !== undefined) out.push(parsed);
+  }
+  return out;
+}

@@ -1,0 +1,67 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
+import type { ScreenProps } from '../core/navigation';
+import { saveUserDetailsInRedux, useAppDispatch } from '../core/state';
+import { getUserToken, type LoginRecord } from '../core/storage';
+import { ImageSet, Palette } from '../ui';
+
+export const SPLASH_WAIT_MS = 2000;
+
+export function hasStoredPhone(record: LoginRecord | null | undefined): boolean {
+  return typeof record?.PhoneNumber === 'string' && record.PhoneNumber !== '';
+}
+
+export function splashPicture(): { uri: string } {
+  return { uri: `${SITE_SPLASH_IMAGE}?${new Date().toISOString()}` };
+}
+
+export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+  const { width, height } = useWindowDimensions();
+  // A fresh query on every start, so a changed picture on the service shows at the next start.
+  const [picture] = useState(splashPicture);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (started.current) return;
+      started.current = true;
+      setTimeout(() => {
+        getUserToken(
+          (record) => {
+            if (hasStoredPhone(record)) {
+              dispatch(saveUserDetailsInRedux(record));
+              navigation.replace('MainMap');
+            } else {
+              navigation.replace('Login');
+            }
+          },
+          () => navigation.replace('Login'),
+        );
+      }, SPLASH_WAIT_MS);
+    }, [dispatch, navigation]),
+  );
+
+  return (
+    <View style={styles.root} testID="splash">
+      <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image
+        source={ImageSet.logoHome}
+        style={[styles.logo, { width: width / 2, height: height / 2, left: width / 4 }]}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="كورفيل"
+      />
+      <ActivityIndicator size={30} color={Palette.white} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.primary },
+  logo: { position: 'absolute', top: 100 },
+  spinner: { position: 'absolute', bottom: 140, alignSelf: 'center' },
+});

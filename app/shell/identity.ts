@@ -1,0 +1,1 @@
+export const APP_IDENTITY = { name: 'Quorvel', displayName: 'Quorvel' } as const;

@@ -1,0 +1,52 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logger } from '../core/log/logger';
+import { Text } from './Text';
+import { Palette } from './theme';
+
+type Props = { children: ReactNode; onRestart: () => void };
+type State = { failed: boolean };
+
+// A render error becomes a calm screen with a way back to the start, never a white page.
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logger.error(`render failed: ${error.message}`, info.componentStack);
+  }
+
+  private restart = (): void => {
+    this.setState({ failed: false });
+    this.props.onRestart();
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.root}>
+        <Text weight="bold" style={styles.title}>
+          حصل خطأ غير متوقع
+        </Text>
+        <Text style={styles.body}>نعتذر عن ذلك. يمكنك العودة إلى البداية والمتابعة من جديد.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="العودة إلى البداية" onPress={this.restart} style={styles.button}>
+          <Text weight="bold" style={styles.buttonText}>
+            العودة إلى البداية
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Palette.white },
+  title: { fontSize: 20, color: Palette.primary, marginBottom: 8 },
+  body: { fontSize: 15, color: Palette.gray, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: Palette.primary, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 28 },
+  buttonText: { color: Palette.white, fontSize: 15 },
+});

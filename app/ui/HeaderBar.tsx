@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { Palette } from './theme';
+
+export type HeaderBarProps = {
+  title?: string;
+  hideBack?: boolean;
+  right?: string;
+  onRight?: () => void;
+};
+
+export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      {!hideBack && (
+        <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.icon}>
+          {/* Right to left: going back points to the right. */}
+          <Ionicons name="arrow-forward" size={22} color={Palette.white} />
+        </Pressable>
+      )}
+      <Text weight="bold" style={styles.title} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+      {right === 'Trend' && (
+        <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel="الأكثر طلباً" hitSlop={10} style={styles.icon}>
+          <Ionicons name="trending-up" size={22} color={Palette.white} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 40, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  icon: { paddingHorizontal: 6, justifyContent: 'center' },
+  title: { flex: 1, color: Palette.white, fontSize: 14, marginHorizontal: 6 },
+});

@@ -1,0 +1,11 @@
+export { AlertHost, showDialogue, showValidationAlert, type AlertButton } from './alerts';
+export { BannerHost, showBanner, type BannerRequest } from './banner';
+export { callService, type ServiceCall } from './callService';
+export { ErrorBoundary } from './ErrorBoundary';
+export { FONT_ASSETS } from './fonts';
+export { HeaderBar } from './HeaderBar';
+export { ImageSet } from './images';
+export { LoaderOverlay } from './LoaderOverlay';
+export { ScreenFrame } from './ScreenFrame';
+export { Text } from './Text';
+export { FontSet, Palette, type PaletteColor } from './theme';

@@ -1,0 +1,56 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { buildService, type Service } from '../server/app';
+import { testSettings, type ServerSettings } from '../server/config';
+import { launchChromium } from './chromium';
+
+export const WEB_BUILD = process.env.QUORVEL_E2E_WEB ?? join(__dirname, '.build', 'web');
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+export type Harness = {
+  url: string;
+  service: Service;
+  browser: Browser;
+  open(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  outbox(): Promise<{ to: string; channel: string; text: string; code: string }[]>;
+  close(): Promise<void>;
+};
+
+// The exported web app and the reference service on a free loopback port, with a headless Chromium.
+export async function startHarness(overrides: Partial<ServerSettings> = {}): Promise<Harness> {
+  const service = await buildService(testSettings({ webRoot: WEB_BUILD, ...overrides }));
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (service.app.server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}/`;
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    url,
+    service,
+    browser,
+    async open(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO', ...options });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(url);
+      return { context, page };
+    },
+    async outbox() {
+      const res = await fetch(`${url}dev/outbox`);
+      return (await res.json()) as { to: string; channel: string; text: string; code: string }[];
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await service.app.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,31 @@
+// npm run e2e: exports the web app once, then runs every e2e/*.e2e.ts file with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const build = join(here, '.build', 'web');
+
+if (process.env.SKIP_EXPORT !== '1') {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+}
+
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => join(here, name));
+
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=3', ...files], {
+  cwd: root,
+  env: { ...process.env, QUORVEL_E2E_WEB: build },
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

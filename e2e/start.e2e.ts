@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { screenshot, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+describe('app start', () => {
+  it('shows the splash, then the login route after two seconds', async () => {
+    const { page } = await harness.open();
+    await page.getByTestId('splash').waitFor();
+    const pictures = await page.locator('img').evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
+    assert.ok(pictures.some((src) => /\/uploads\/bg\/splash\.jpeg\?.+/.test(src)), 'the splash picture is requested with a query');
+    await screenshot(page, 'start-splash');
+    await page.getByText('تسجيل الدخول').first().waitFor({ timeout: 6000 });
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    await screenshot(page, 'start-login');
+
+    // Going back leaves the login route without showing the splash again.
+    await page.goBack().catch(() => undefined);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+  });
+
+  it('leads a stored login with a phone number to the city choice', async () => {
+    const { context, page } = await harness.open();
+    await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' })));
+    await page.reload();
+    await page.getByText('اختيار المدينة').first().waitFor({ timeout: 6000 });
+    await screenshot(page, 'start-stored-login');
+    await context.close();
+  });
+
+  it('lays the page out right to left in Cairo', async () => {
+    const { page } = await harness.open();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const title = page.getByText('تسجيل الدخول').first();
+    await title.waitFor({ timeout: 6000 });
+    assert.match(await title.evaluate((node) => getComputedStyle(node).fontFamily), /Cairo/);
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    });
+    assert.ok(loaded.some((family) => family.includes('Cairo')), `Cairo is loaded (${loaded.join(', ')})`);
+  });
+});

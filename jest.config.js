@@ -1,0 +1,23 @@
+/** Unit and component tests of the app (jest-expo) and tests of the reference service (node). */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/testing/jestAfterEnv.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-flash-message|geolib|react-leaflet|@react-leaflet/.*))',
+      ],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // A few of the service's dependencies ship only ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+    },
+  ],
+};

@@ -1,0 +1,67 @@
+import { buildService, type Service } from '../app';
+import { testSettings } from '../config';
+
+let service: Service;
+
+beforeAll(async () => {
+  service = await buildService(testSettings());
+});
+afterAll(async () => {
+  await service.app.close();
+});
+
+describe('envelope and bodies', () => {
+  it('refuses an unknown endpoint with a JSON envelope', async () => {
+    const res = await service.app.inject({ method: 'POST', url: '/v1/api/noSuchThing', payload: { a: 1 } });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: 0, message: expect.any(String) });
+  });
+
+  it.each([
+    ['broken JSON', '{"user_id": ', 'application/json'],
+    ['JSON that is not an object', '"text"', 'application/json'],
+  ])('answers %s with status 0 and no stack trace', async (_name, payload, type) => {
+    const res = await service.app.inject({ method: 'POST', url: '/v1/api/noSuchThing', payload, headers: { 'content-type': type } });
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json().status).toBe(0);
+    expect(res.body).not.toMatch(/at \w+ \(/);
+  });
+
+  it('refuses a body above the size limit', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/v1/api/noSuchThing',
+      payload: JSON.stringify({ pad: 'x'.repeat(1024 * 1024 + 10) }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().status).toBe(0);
+  });
+});
+
+describe('site', () => {
+  it.each([
+    ['/uploads/bg/splash.jpeg', 'image/jpeg'],
+    ['/uploads/bg/login.jpg', 'image/jpeg'],
+    ['/uploads/bg/cms.png', 'image/png'],
+    ['/terms-and-conditions', 'text/html'],
+    ['/apps', 'text/html'],
+    ['/chat', 'text/html'],
+  ])('serves %s', async (url, type) => {
+    const res = await service.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+  });
+
+  it('does not serve files outside the uploads folder', async () => {
+    const res = await service.app.inject({ method: 'GET', url: '/uploads/../../package.json' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('lists the demo outbox only in demo mode', async () => {
+    expect((await service.app.inject({ method: 'GET', url: '/dev/outbox' })).json()).toEqual([]);
+    const plain = await buildService(testSettings({ demo: false }));
+    expect((await plain.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
+    await plain.app.close();
+  });
+});

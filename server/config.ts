@@ -1,0 +1,58 @@
+import { join } from 'node:path';
+
+export type ServerSettings = {
+  host: string;
+  port: number;
+  // A file path, or ":memory:" for a throwaway database.
+  dbFile: string;
+  demo: boolean;
+  // Request lines (method, path, status) on the console.
+  logRequests: boolean;
+  // The exported web app served at "/" (absent: the service runs without it).
+  webRoot: string | null;
+  // Multiplies the demo stores and items for load and benchmark runs.
+  storeMultiplier: number;
+  // Settings of the account endpoints.
+  supportPhone: string;
+  supportWhatsapp: string;
+  otpSmsEnabled: boolean;
+  otpWhatsappEnabled: boolean;
+  // Settings of the address endpoints.
+  checkAddressDistance: boolean;
+  maxValidDistance: number;
+};
+
+const projectRoot = join(__dirname, '..');
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
+}
+
+function whole(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) ? Math.floor(n) : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: whole(env.PORT, 8080),
+    dbFile: env.QUORVEL_DB || join(projectRoot, '.data', 'quorvel.sqlite'),
+    demo: flag(env.QUORVEL_DEMO, false),
+    logRequests: flag(env.QUORVEL_LOG_REQUESTS, flag(env.QUORVEL_DEMO, false)),
+    webRoot: env.QUORVEL_WEB_ROOT === undefined ? join(projectRoot, 'dist') : env.QUORVEL_WEB_ROOT || null,
+    storeMultiplier: Math.max(1, whole(env.QUORVEL_STORE_MULTIPLIER, 1)),
+    supportPhone: env.QUORVEL_SUPPORT_PHONE ?? '0790000001',
+    supportWhatsapp: env.QUORVEL_SUPPORT_WHATSAPP ?? '962790000002',
+    otpSmsEnabled: flag(env.QUORVEL_OTP_SMS, true),
+    otpWhatsappEnabled: flag(env.QUORVEL_OTP_WHATSAPP, true),
+    checkAddressDistance: flag(env.QUORVEL_CHECK_ADDRESS_DISTANCE, true),
+    maxValidDistance: whole(env.QUORVEL_MAX_VALID_DISTANCE, 300),
+  };
+}
+
+// Settings for tests: an in-memory database, demo mode, no web app.
+export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, ...overrides };
+}

@@ -1,0 +1,49 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { ServerSettings } from '../config';
+import { seedDemoData } from './seed';
+
+export type Database = BetterSqlite3.Database;
+
+const SCHEMA = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
+const SCHEMA_HASH = createHash('sha256').update(SCHEMA).digest('hex');
+
+function storedHash(db: Database): string | null {
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_hash'").get() as { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+function create(db: Database, settings: ServerSettings): void {
+  db.exec(SCHEMA);
+  db.transaction(() => {
+    seedDemoData(db, settings);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_hash', ?)").run(SCHEMA_HASH);
+  })();
+}
+
+// Opens the database and fills it with the demo data on first use. A demo database written by an
+// older schema is rebuilt; any other one is refused rather than half-migrated.
+export function openDatabase(settings: ServerSettings): Database {
+  const memory = settings.dbFile === ':memory:';
+  if (!memory) mkdirSync(dirname(settings.dbFile), { recursive: true });
+  let db = new BetterSqlite3(settings.dbFile);
+  const hash = storedHash(db);
+  if (hash !== null && hash !== SCHEMA_HASH) {
+    if (!settings.demo) {
+      db.close();
+      throw new Error(`The database ${settings.dbFile} was written by another version of the service.`);
+    }
+    db.close();
+    rmSync(settings.dbFile, { force: true });
+    db = new BetterSqlite3(settings.dbFile);
+    storedHash(db);
+  }
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (hash !== SCHEMA_HASH) create(db, settings);
+  return db;
+}

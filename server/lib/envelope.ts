@@ -1,0 +1,21 @@
+export const RESPONSE_FAIL = 0;
+export const RESPONSE_SUCCESS = 1;
+export const COUPON_ERROR = 2;
+
+export type Envelope = { status: number; message: string; [field: string]: unknown };
+
+export function ok(fields: Record<string, unknown> = {}, message = ''): Envelope {
+  return { status: RESPONSE_SUCCESS, message, ...fields };
+}
+
+export function refuse(message: string, fields: Record<string, unknown> = {}): Envelope {
+  return { status: RESPONSE_FAIL, message, ...fields };
+}
+
+export const TEXTS = {
+  badBody: 'البيانات المرسلة غير مكتملة أو غير صحيحة',
+  unknownEndpoint: 'هذه الخدمة غير موجودة',
+  notLoggedIn: 'من فضلك، قم بتسجيل الدخول',
+  serverError: 'حصل خطأ تقني! فريق التطوير يعمل على حل المشكلة. نرجو اعادة المحاولة بعد قليل.',
+  tooLarge: 'حجم البيانات المرسلة أكبر من المسموح',
+} as const;

@@ -1,0 +1,32 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Context } from '../lib/endpoint';
+import { SITE_PAGES } from '../site/pages';
+
+export const UPLOADS_ROOT = join(__dirname, '..', 'site', 'uploads');
+
+// Hashed bundle files never change under their name; the page itself is always revalidated.
+function cacheHeaders(reply: FastifyReply, path: string): void {
+  const hashed = /[\\/]_expo[\\/]static[\\/]|[\\/]assets[\\/].*\.[0-9a-f]{16,}\./.test(path);
+  reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
+export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  await app.register(fastifyStatic, { root: UPLOADS_ROOT, prefix: '/uploads/', decorateReply: false, maxAge: '1h' });
+
+  for (const [path, html] of Object.entries(SITE_PAGES)) {
+    app.get(`/${path}`, async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html));
+  }
+
+  const webRoot = ctx.settings.webRoot;
+  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('Quorvel service is running. Export the web app (npm run export:web) to serve it here.'),
+    );
+  }
+}

@@ -1,0 +1,31 @@
+// Small Arabic pages of the service's site.
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:Cairo,Tahoma,sans-serif;margin:0;padding:20px;line-height:1.8;color:#333}h1{color:#ca1b66;font-size:22px}
+a{color:#ca1b66}.box{background:#f5f5f5;border-radius:10px;padding:14px;margin:12px 0}</style></head>
+<body><h1>${title}</h1>${body}</body></html>`;
+}
+
+export const SITE_PAGES: Record<string, string> = {
+  'terms-and-conditions': page(
+    'الشروط والأحكام',
+    `<p>باستخدامك تطبيق كورفيل فإنك توافق على هذه الشروط.</p>
+<div class="box"><p>١. يتم تأكيد الحساب برقم هاتف أردني ورمز تحقق يرسل إليك.</p>
+<p>٢. الأسعار بالدينار الأردني وتشمل الضريبة ما لم يذكر غير ذلك، وتحدد رسوم التوصيل حسب المسافة.</p>
+<p>٣. يمكن إلغاء الطلب قبل قبوله من المتجر فقط.</p>
+<p>٤. نحتفظ بحق إيقاف أي حساب يسيء استخدام الخدمة.</p></div>`,
+  ),
+  apps: page(
+    'حمّل تطبيق كورفيل',
+    `<p>اطلب من مطاعمك ومتاجرك المفضلة في عمان والمفرق وتابع طلبك لحظة بلحظة.</p>
+<div class="box"><p><a href="https://play.google.com/store/apps/details?id=jo.quorvel.customer">متجر Google Play</a></p>
+<p><a href="https://apps.apple.com/app/id0000000000">متجر App Store</a></p></div>`,
+  ),
+  chat: page(
+    'الدعم الفني',
+    `<p>أهلاً بك في دعم كورفيل. اكتب رسالتك وسيرد عليك أحد موظفينا خلال دقائق.</p>
+<div class="box"><p>ساعات الدعم: يومياً من ٩ صباحاً حتى ١٢ منتصف الليل.</p></div>`,
+  ),
+};
