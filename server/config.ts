@@ -34,7 +34,7 @@ function whole(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) ? Math.floor(n) : fallback;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
     host: env.HOST || '127.0.0.1',
     port: whole(env.PORT, 8080),

@@ -9,3 +9,4 @@ export { LoaderOverlay } from './LoaderOverlay';
 export { ScreenFrame } from './ScreenFrame';
 export { Text } from './Text';
 export { FontSet, Palette, type PaletteColor } from './theme';
+export { BottomTabs, type BottomTab } from './BottomTabs';

@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { Palette } from './theme';
+
+export type BottomTab = {
+  key: string;
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  // Shown whenever given, 0 included.
+  badge?: number;
+  onPress: () => void;
+};
+
+export function BottomTabs({ tabs }: { tabs: BottomTab[] }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((tab) => (
+        <Pressable key={tab.key} style={styles.tab} onPress={tab.onPress} accessibilityRole="tab" accessibilityLabel={tab.label}>
+          <View>
+            <Ionicons name={tab.icon} size={22} color={Palette.activeTabColor} />
+            {tab.badge !== undefined && (
+              <View style={styles.badge} testID={`tab-badge-${tab.key}`}>
+                <Text weight="bold" style={styles.badgeText}>
+                  {String(tab.badge)}
+                </Text>
+              </View>
+            )}
+          </View>
+          <Text style={styles.label}>{tab.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray, paddingVertical: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 12, color: Palette.gray },
+  badge: { position: 'absolute', top: -4, end: -10, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+});
