@@ -6,7 +6,7 @@ const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns 
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*', 'bench/out/*'] },
+  { ignores: ['**/*.json', 'dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'e2e/.build/**', 'bench/out/**'] },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

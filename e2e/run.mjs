@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const build = join(here, '.build', 'web');
+// Each developer may export to a folder of their own (QUORVEL_E2E_WEB) to run beside others.
+const build = process.env.QUORVEL_E2E_WEB ?? join(here, '.build', 'web');
 
 if (process.env.SKIP_EXPORT !== '1') {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build], {

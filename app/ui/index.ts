@@ -10,3 +10,4 @@ export { ScreenFrame } from './ScreenFrame';
 export { Text } from './Text';
 export { FontSet, Palette, type PaletteColor } from './theme';
 export { BottomTabs, type BottomTab } from './BottomTabs';
+export { REFRESH_ERROR_LINE, REFRESH_ERROR_TITLE, RefreshErrorDialog } from './RefreshErrorDialog';

@@ -1,0 +1,47 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { Palette } from './theme';
+
+export const REFRESH_ERROR_TITLE = 'حصل خطأ أثناء تحديث البيانات';
+export const REFRESH_ERROR_LINE = 'تأكد من الانترنت وحاول مجددا';
+
+export type RefreshErrorDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  line?: string;
+  // The circle (city choice, home) or the pill (store menus); neither has a caption.
+  shape?: 'circle' | 'pill';
+};
+
+// A modal card whose only button, like the back key, closes it; nothing is retried.
+export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TITLE, line = REFRESH_ERROR_LINE, shape = 'circle' }: RefreshErrorDialogProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text weight="bold" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.line}>{line}</Text>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="تحديث" style={[styles.button, shape === 'pill' ? styles.pill : styles.circle]}>
+            <Ionicons name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 14, padding: 22, alignItems: 'center' },
+  title: { fontSize: 16, color: Palette.black, textAlign: 'center' },
+  line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 6 },
+  button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 52, height: 52, borderRadius: 26 },
+  pill: { width: 120, height: 44, borderRadius: 22 },
+});
