@@ -18,7 +18,7 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.veil}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} testID="alert-veil" />
         <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
           {alert.title !== '' && (
             <Text weight="bold" style={styles.title}>

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '../../core/log/logger';
+import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { ScreenFrame } from '../ScreenFrame';
+import { Text } from '../Text';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('alerts', () => {
+  it('titles a dialogue without a title with the app name and runs the chosen button', () => {
+    const chosen: string[] = [];
+    render(<AlertHost />);
+    act(() => showDialogue('افتح الإعدادات؟', [{ text: 'الإعدادات', onPress: () => chosen.push('settings') }]));
+    expect(screen.getByText('كورفيل')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'الإعدادات' }));
+    expect(chosen).toEqual(['settings']);
+    expect(screen.queryByText('افتح الإعدادات؟')).toBeNull();
+  });
+
+  it('closes the validation alert only with its OK button', () => {
+    render(<AlertHost />);
+    act(() => showValidationAlert('تأكد من رقم التلفون'));
+    expect(screen.getByText('كورفيـــل')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-veil', { includeHiddenElements: true }));
+    expect(screen.getByText('تأكد من رقم التلفون')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('تأكد من رقم التلفون')).toBeNull();
+  });
+});
+
+describe('ScreenFrame', () => {
+  it.each([
+    ['the default frame', {}, { header: true, back: true, trend: false }],
+    ['navbar false', { navbar: false }, { header: false, back: false, trend: false }],
+    ['hideBack with the trend action', { hideBack: true, right: 'Trend' }, { header: true, back: false, trend: true }],
+  ])('%s', (_case, props, expected) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenFrame title="القائمة الرئيسية" {...props}>
+          <Text>المحتوى</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByText('القائمة الرئيسية') !== null).toBe(expected.header);
+    expect(screen.queryByRole('button', { name: 'رجوع' }) !== null).toBe(expected.back);
+    expect(screen.queryByRole('button', { name: 'الأكثر طلباً' }) !== null).toBe(expected.trend);
+    expect(screen.getByText('المحتوى')).toBeTruthy();
+  });
+});
+
+describe('ErrorBoundary', () => {
+  function Broken(): never {
+    throw new Error('bad reply field');
+  }
+  function Harness() {
+    const [broken, setBroken] = useState(true);
+    return <ErrorBoundary onRestart={() => setBroken(false)}>{broken ? <Broken /> : <Text>البداية</Text>}</ErrorBoundary>;
+  }
+
+  it('shows a calm screen, logs once, and starts over', () => {
+    const logged: string[] = [];
+    const restore = setLogSink((level, message) => logged.push(`${level}:${message}`));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Harness />);
+    expect(screen.getByText('حصل خطأ غير متوقع')).toBeTruthy();
+    expect(logged).toEqual(['error:render failed: bad reply field']);
+    fireEvent.press(screen.getByRole('button', { name: 'العودة إلى البداية' }));
+    expect(screen.getByText('البداية')).toBeTruthy();
+    quiet.mockRestore();
+    restore();
+  });
+});
