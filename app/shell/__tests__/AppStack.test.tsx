@@ -15,7 +15,7 @@ it('registers the 25 routes in order, starting at the splash', () => {
       </NavigationContainer>
     </Provider>,
   );
-  const state = navigation.getRootState();
+  const state = navigation.getRootState()!;
   expect(state.routeNames).toEqual(ROUTE_ORDER);
   expect(state.routeNames).toHaveLength(25);
   expect(state.routes.map((route) => route.name)).toEqual(['InitialContainer']);
