@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { buildService, type Service } from '../app';
 import { testSettings } from '../config';
 
@@ -63,5 +67,44 @@ describe('site', () => {
     const plain = await buildService(testSettings({ demo: false }));
     expect((await plain.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
     await plain.app.close();
+  });
+});
+
+describe('the web app at /', () => {
+  let web: Service;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), 'console.log("app");'.repeat(200));
+    web = await buildService(testSettings({ webRoot: dir }));
+  });
+  afterAll(async () => {
+    await web.app.close();
+  });
+
+  it('serves the page, always revalidated', async () => {
+    const res = await web.app.inject({ method: 'GET', url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves hashed bundles compressed and cached for long', async () => {
+    const res = await web.app.inject({ method: 'GET', url: '/_expo/static/js/web/index-0123456789abcdef.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+});
+
+describe('development origins', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://192.168.1.20:8081', true],
+    ['https://evil.example', false],
+  ])('answers a preflight from %s: %s', async (origin, allowed) => {
+    const res = await service.app.inject({ method: 'OPTIONS', url: '/v1/api/verifyAccount', headers: { origin, 'access-control-request-method': 'POST' } });
+    expect(res.headers['access-control-allow-origin'] === origin).toBe(allowed);
   });
 });
