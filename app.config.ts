@@ -1,8 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings of a build come from EXPO_PUBLIC_* variables at build time; nothing is read at run time.
-const env = process.env;
-
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host === '::1';
 }
@@ -19,6 +17,7 @@ function checkedBaseUrl(raw: string | undefined, release: boolean): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
   const release = env.QUORVEL_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
   return {
     ...config,
