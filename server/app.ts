@@ -34,13 +34,13 @@ export type Service = { app: FastifyInstance; ctx: Context };
 
 // Builds the service without listening; tests inject requests or listen on port 0.
 export async function buildService(settings: ServerSettings = readSettings()): Promise<Service> {
-  const app = Fastify({
-    bodyLimit: BODY_LIMIT,
-    // Only method, path and status are logged: bodies carry codes and tokens.
-    logger: settings.logRequests
-      ? { level: 'info', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }), res: (res) => ({ statusCode: res.statusCode }) } }
-      : false,
-  });
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  if (settings.logRequests) {
+    // Only method, path and status: bodies carry codes and tokens.
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    });
+  }
   const db = openDatabase(settings);
   const ctx: Context = { db, settings, outbox: new Outbox(settings.demo), now: () => new Date() };
   app.addHook('onClose', async () => {
@@ -53,7 +53,7 @@ export async function buildService(settings: ServerSettings = readSettings()): P
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) request.log.error({ code: error.code }, 'request failed');
+    if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed (${error.code ?? 'no code'})`);
     const message = status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' ? TEXTS.tooLarge : status >= 500 ? TEXTS.serverError : TEXTS.badBody;
     return reply.code(status >= 500 ? 500 : status).send(refuse(message));
   });
