@@ -38,6 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
     ],
     extra: {
+      // Read natively at launch, so the very first start is already right to left.
+      supportsRTL: true,
+      forcesRTL: true,
       apiBaseUrl: checkedBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, release),
       androidStoreUrl: env.EXPO_PUBLIC_ANDROID_STORE_URL ?? 'https://play.google.com/store/apps/details?id=jo.quorvel.customer',
       iosStoreUrl: env.EXPO_PUBLIC_IOS_STORE_URL ?? 'https://apps.apple.com/app/id0000000000',
