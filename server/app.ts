@@ -7,6 +7,7 @@ import { openDatabase } from './db/database';
 import type { Context } from './lib/endpoint';
 import { refuse, TEXTS } from './lib/envelope';
 import { Outbox } from './lib/outbox';
+import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerSiteRoutes } from './routes/site';
 
@@ -14,7 +15,7 @@ export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 // Routes of each subsystem; a subsystem adds its module here.
-const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [];
+const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [registerAccountRoutes];
 
 function allowDevOrigins(app: FastifyInstance): void {
   // The Expo development server runs on another port; only loopback and private addresses may call.

@@ -31,6 +31,36 @@ CREATE TABLE IF NOT EXISTS users (
 );
 
 -- Account: one-time codes.
+-- A code is kept only as a salted hash; times are milliseconds since the epoch.
+CREATE TABLE IF NOT EXISTS otp_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  PhoneNumber TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  -- 1 once accepted or replaced by a newer code.
+  spent INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS otp_codes_phone ON otp_codes (PhoneNumber, created_ms);
+
+-- Consent to offers by the messaging app, given in the code dialog.
+CREATE TABLE IF NOT EXISTS whatsapp_consent (
+  PhoneNumber TEXT PRIMARY KEY,
+  agreed INTEGER NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
+
+-- Help asked from the code screen.
+CREATE TABLE IF NOT EXISTS support_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  PhoneNumber TEXT NOT NULL,
+  SupportType TEXT NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  created_ms INTEGER NOT NULL
+);
 
 -- Location: neighbourhoods, landmarks, addresses.
 

@@ -1,0 +1,237 @@
+import { buildService, type Service } from '../app';
+import { testSettings, type ServerSettings } from '../config';
+import { ACCOUNT_TEXTS, OTP_RULES } from '../routes/account';
+
+const VERIFIED = '0791234567';
+const UNVERIFIED = '0781234567';
+const DISABLED = '0771234567';
+
+let service: Service;
+let clock: number;
+
+async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
+  service = await buildService(testSettings(overrides));
+  clock = Date.parse('2025-03-01T10:00:00Z');
+  service.ctx.now = () => new Date(clock);
+}
+
+beforeEach(async () => {
+  await start();
+});
+afterEach(async () => {
+  await service.app.close();
+});
+
+async function post(name: string, payload: Record<string, unknown>) {
+  const res = await service.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload });
+  expect(res.statusCode).toBe(200);
+  return res.json() as { status: number; message: string; [field: string]: unknown };
+}
+
+const send = (phone: string, method = 'WHATSAPP') => post('sendOTP', { PhoneNumber: phone, otp_method: method, whatsapp_notification: true });
+const check = (phone: string, code: string) => post('checkOTP', { PhoneNumber: phone, otp_method: 'WHATSAPP', otp_code: code });
+const lastCode = (): string => service.ctx.outbox.list()[0]?.code ?? '';
+// A code of four digits that is not the one sent.
+const wrong = (code: string): string => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+describe('account check', () => {
+  it.each([
+    ['a verified account', VERIFIED, { status: 1, otp_status: 2, account_status: 1, hasLogin: true }],
+    ['an unverified account', UNVERIFIED, { status: 1, otp_status: 0, account_status: 1, hasLogin: false }],
+    // Verified once, but disabled since: never reported as ready to log in.
+    ['a disabled account', DISABLED, { status: 1, otp_status: 0, account_status: 0, hasLogin: false }],
+    ['an unknown number', '0799999999', { status: 0, otp_status: undefined, account_status: undefined, hasLogin: false }],
+  ])('answers %s', async (_case, phone, expected) => {
+    const reply = await post('verifyAccount', { PhoneNumber: phone, firebase_token: 'tok', app_version: '5.00', os: 'android' });
+    expect({ status: reply.status, otp_status: reply.otp_status, account_status: reply.account_status, hasLogin: 'login' in reply }).toEqual(expected);
+  });
+
+  it('returns the login record of a verified account and keeps the device token', async () => {
+    const reply = await post('verifyAccount', { PhoneNumber: VERIFIED, firebase_token: 'device-1', app_version: '5.00', os: 'ios' });
+    expect(reply.login).toEqual(expect.objectContaining({ UserID: 1, PhoneNumber: VERIFIED, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 }));
+    const row = service.ctx.db.prepare('SELECT firebase_token, os, app_version FROM users WHERE UserID = 1').get();
+    expect(row).toEqual({ firebase_token: 'device-1', os: 'ios', app_version: '5.00' });
+  });
+
+  it('sends the terms page with the answer for an unknown number', async () => {
+    const reply = await post('verifyAccount', { PhoneNumber: '0799999999', firebase_token: '', app_version: '5.00', os: 'android' });
+    expect(reply.message).toBe(ACCOUNT_TEXTS.noAccount);
+    expect(reply.terms_conditions_link).toMatch(/^https?:\/\/.+\/terms-and-conditions$/);
+  });
+});
+
+describe('registration', () => {
+  const body = (fields: Record<string, unknown> = {}) => ({
+    FirstName: 'رنا',
+    PhoneNumber: '0795550001',
+    Password: '0795550001',
+    referral_type: 'NOCODE',
+    referral_promocode: '',
+    firebase_token: '',
+    app_version: '5.00',
+    os: 'android',
+    ...fields,
+  });
+
+  it('creates an unverified account once and refuses a second registration of the number', async () => {
+    const first = await post('registration', body({ referral_type: 'FRIEND', referral_promocode: 'LAYLA7' }));
+    expect(first).toEqual({ status: 1, message: ACCOUNT_TEXTS.registered });
+    const row = service.ctx.db.prepare('SELECT FirstName, otp_status, account_status, invited_by, referral_code FROM users WHERE PhoneNumber = ?').get('0795550001');
+    expect(row).toEqual({ FirstName: 'رنا', otp_status: 0, account_status: 1, invited_by: 'FRIEND:LAYLA7', referral_code: expect.stringMatching(/^Q[A-Z0-9]{6}$/) });
+
+    const second = await post('registration', body({ FirstName: 'غيرها' }));
+    expect(second).toEqual({ status: 0, message: ACCOUNT_TEXTS.phoneTaken });
+    const check = await post('verifyAccount', { PhoneNumber: '0795550001' });
+    expect(check).toEqual(expect.objectContaining({ status: 1, otp_status: 0, account_status: 1 }));
+  });
+
+  it.each([
+    ['an empty name', { FirstName: '   ' }, ACCOUNT_TEXTS.emptyName],
+    ['a number not starting with 07', { PhoneNumber: '0895550001' }, ACCOUNT_TEXTS.badPhone],
+    ['a short number', { PhoneNumber: '079555' }, ACCOUNT_TEXTS.badPhone],
+    ['a number with letters', { PhoneNumber: '07955a0001' }, ACCOUNT_TEXTS.badPhone],
+    ['a demo number', { PhoneNumber: UNVERIFIED }, ACCOUNT_TEXTS.phoneTaken],
+  ])('refuses %s and writes nothing', async (_case, fields, message) => {
+    const before = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    expect(await post('registration', body(fields))).toEqual({ status: 0, message });
+    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before);
+  });
+
+  it('takes a referral choice cleared to null as no code', async () => {
+    await post('registration', body({ referral_type: null, referral_promocode: 'KEPT' }));
+    expect(service.ctx.db.prepare('SELECT invited_by FROM users WHERE PhoneNumber = ?').get('0795550001')).toEqual({ invited_by: '' });
+  });
+});
+
+describe('methods and support numbers', () => {
+  it.each([
+    ['both methods on', {}, [1, 1]],
+    ['SMS switched off', { otpSmsEnabled: false }, [1, 0]],
+    ['the messaging app switched off', { otpWhatsappEnabled: false }, [0, 1]],
+  ])('lists the methods with %s', async (_case, overrides, active) => {
+    await service.app.close();
+    await start({ ...overrides, supportPhone: '0790000001', supportWhatsapp: '962790000002' });
+    const reply = await post('loadOTP', { PhoneNumber: UNVERIFIED });
+    expect(reply).toEqual({
+      status: 1,
+      message: '',
+      otp_methods_list: [
+        { value: 'WHATSAPP', label: expect.any(String), active: active[0] },
+        { value: 'SMS', label: expect.any(String), active: active[1] },
+      ],
+      whatsapp_support_number: '962790000002',
+      sms_support_number: '0790000001',
+    });
+  });
+
+  it('leaves out a support number whose setting is empty, and refuses a method switched off', async () => {
+    await service.app.close();
+    await start({ supportWhatsapp: '', otpSmsEnabled: false });
+    const reply = await post('loadOTP', { PhoneNumber: DISABLED });
+    expect(reply.whatsapp_support_number).toBeNull();
+    expect(reply.sms_support_number).toBe('0790000001');
+    expect(await send(UNVERIFIED, 'SMS')).toEqual({ status: 0, message: ACCOUNT_TEXTS.methodOff });
+    expect(await send(UNVERIFIED, 'CARRIER_PIGEON')).toEqual({ status: 0, message: ACCOUNT_TEXTS.methodOff });
+    expect(service.ctx.outbox.list()).toEqual([]);
+  });
+});
+
+describe('one-time codes', () => {
+  it('delivers four digits to the outbox, keeps only a hash, and verifies the account with the right code', async () => {
+    const sent = await send(UNVERIFIED, 'SMS');
+    expect(sent).toEqual({ status: 1, message: ACCOUNT_TEXTS.sentSms });
+    const [message] = service.ctx.outbox.list();
+    expect(message).toEqual(expect.objectContaining({ to: UNVERIFIED, channel: 'sms', code: expect.stringMatching(/^\d{4}$/) }));
+    expect(message.text).toContain(message.code);
+
+    const stored = service.ctx.db.prepare('SELECT * FROM otp_codes').all() as Record<string, unknown>[];
+    expect(stored).toHaveLength(1);
+    expect(Object.values(stored[0]).some((value) => String(value) === message.code)).toBe(false);
+
+    const reply = await check(UNVERIFIED, message.code);
+    expect(reply).toEqual({ status: 1, message: ACCOUNT_TEXTS.verified, login: expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, otp_status: 2 }) });
+    expect(await post('verifyAccount', { PhoneNumber: UNVERIFIED })).toEqual(expect.objectContaining({ otp_status: 2, login: expect.any(Object) }));
+    // A code is good for one login only.
+    expect(await check(UNVERIFIED, message.code)).toEqual({ status: 0, message: ACCOUNT_TEXTS.noCode });
+  });
+
+  it('refuses a wrong code, counting the tries left, and still takes the right one', async () => {
+    await send(UNVERIFIED);
+    const code = lastCode();
+    expect(await check(UNVERIFIED, wrong(code))).toEqual({ status: 0, message: `${ACCOUNT_TEXTS.wrongCode}${OTP_RULES.maxTries - 1}` });
+    expect(await check(UNVERIFIED, '12')).toEqual({ status: 0, message: `${ACCOUNT_TEXTS.wrongCode}${OTP_RULES.maxTries - 2}` });
+    expect((await check(UNVERIFIED, code)).status).toBe(1);
+  });
+
+  it('refuses the right code after too many tries', async () => {
+    await send(UNVERIFIED);
+    const code = lastCode();
+    const replies = [];
+    for (let i = 0; i < OTP_RULES.maxTries; i += 1) replies.push((await check(UNVERIFIED, wrong(code))).message);
+    expect(replies.at(-1)).toBe(ACCOUNT_TEXTS.tooManyTries);
+    expect(await check(UNVERIFIED, code)).toEqual({ status: 0, message: ACCOUNT_TEXTS.tooManyTries });
+    expect(await post('verifyAccount', { PhoneNumber: UNVERIFIED })).toEqual(expect.objectContaining({ otp_status: 0 }));
+  });
+
+  it.each([
+    ['a second before its lifetime ends', OTP_RULES.codeLifetimeMs - 1000, { status: 1, message: ACCOUNT_TEXTS.verified }],
+    ['once its lifetime has ended', OTP_RULES.codeLifetimeMs, { status: 0, message: ACCOUNT_TEXTS.expired }],
+  ])('judges a code %s', async (_case, later, expected) => {
+    await send(UNVERIFIED);
+    clock += later;
+    const reply = await check(UNVERIFIED, lastCode());
+    expect({ status: reply.status, message: reply.message }).toEqual(expected);
+  });
+
+  it('takes only the newest code', async () => {
+    await send(UNVERIFIED);
+    const first = lastCode();
+    await send(UNVERIFIED);
+    const second = lastCode();
+    if (first !== second) expect((await check(UNVERIFIED, first)).status).toBe(0);
+    expect((await check(UNVERIFIED, second)).status).toBe(1);
+  });
+
+  it('refuses too many sends to one number within the window, and sends again after it', async () => {
+    const replies = [];
+    for (let i = 0; i < OTP_RULES.maxSends + 1; i += 1) {
+      replies.push((await send(UNVERIFIED)).status);
+      clock += 60 * 1000;
+    }
+    expect(replies).toEqual([...Array(OTP_RULES.maxSends).fill(1), 0]);
+    expect((await send(UNVERIFIED)).message).toBe(ACCOUNT_TEXTS.tooManySends);
+    expect(service.ctx.outbox.list()).toHaveLength(OTP_RULES.maxSends);
+    // Another number is not held back.
+    expect((await send(VERIFIED)).status).toBe(1);
+    clock += OTP_RULES.sendWindowMs;
+    expect((await send(UNVERIFIED)).status).toBe(1);
+  });
+
+  it('records the consent to offers given with a send', async () => {
+    await post('sendOTP', { PhoneNumber: UNVERIFIED, otp_method: 'WHATSAPP', whatsapp_notification: false });
+    expect(service.ctx.db.prepare('SELECT agreed FROM whatsapp_consent WHERE PhoneNumber = ?').get(UNVERIFIED)).toEqual({ agreed: 0 });
+    await send(UNVERIFIED);
+    expect(service.ctx.db.prepare('SELECT agreed FROM whatsapp_consent WHERE PhoneNumber = ?').get(UNVERIFIED)).toEqual({ agreed: 1 });
+  });
+
+  it.each([
+    ['loadOTP', { PhoneNumber: '0799999999' }, ACCOUNT_TEXTS.noAccount],
+    ['sendOTP', { PhoneNumber: '0799999999', otp_method: 'WHATSAPP', whatsapp_notification: true }, ACCOUNT_TEXTS.noAccount],
+    ['checkOTP', { PhoneNumber: '0799999999', otp_method: 'WHATSAPP', otp_code: '1234' }, ACCOUNT_TEXTS.noAccount],
+    ['sendOTP', { PhoneNumber: DISABLED, otp_method: 'WHATSAPP', whatsapp_notification: true }, ACCOUNT_TEXTS.accountDisabled],
+    ['checkOTP', { PhoneNumber: DISABLED, otp_method: 'WHATSAPP', otp_code: '1234' }, ACCOUNT_TEXTS.accountDisabled],
+    ['checkOTP', { PhoneNumber: UNVERIFIED, otp_method: 'WHATSAPP', otp_code: '1234' }, ACCOUNT_TEXTS.noCode],
+    ['loadOTP', { PhoneNumber: '٠٧٨١٢٣٤٥٦٧' }, ACCOUNT_TEXTS.badPhone],
+  ])('%s refuses %j', async (name, payload, message) => {
+    expect(await post(name, payload)).toEqual({ status: 0, message });
+    expect(service.ctx.outbox.list()).toEqual([]);
+  });
+});
+
+describe('support requests', () => {
+  it('records a request and refuses an unknown kind', async () => {
+    expect(await post('getSupport', { PhoneNumber: DISABLED, SupportType: 'sms', message: '' })).toEqual({ status: 1, message: ACCOUNT_TEXTS.supportSent });
+    expect((await post('getSupport', { PhoneNumber: DISABLED, SupportType: 'fax', message: '' })).status).toBe(0);
+    expect(service.ctx.db.prepare('SELECT PhoneNumber, SupportType FROM support_requests').all()).toEqual([{ PhoneNumber: DISABLED, SupportType: 'sms' }]);
+  });
+});
