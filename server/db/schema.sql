@@ -63,5 +63,40 @@ CREATE TABLE IF NOT EXISTS support_requests (
 );
 
 -- Location: neighbourhoods, landmarks, addresses.
+CREATE TABLE IF NOT EXISTS neighborhoods (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  Name TEXT NOT NULL,
+  -- The order the service lists them in (not alphabetical).
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS neighborhoods_by_city ON neighborhoods (city_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS landmarks (
+  Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  neighborhood_id INTEGER NOT NULL REFERENCES neighborhoods(Id),
+  Name TEXT NOT NULL,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS landmarks_by_neighborhood ON landmarks (neighborhood_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS addresses (
+  address_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  neighborhood_id INTEGER REFERENCES neighborhoods(Id),
+  landmark_id INTEGER REFERENCES landmarks(Id),
+  address TEXT NOT NULL,
+  -- The nearest landmark as the customer typed it.
+  landmark TEXT NOT NULL,
+  street TEXT,
+  house_number TEXT,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  -- 1 once the customer deleted it; kept for the orders delivered to it.
+  deleted INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses (user_id, deleted);
 
 -- Stores: categories, stores, menus, items.

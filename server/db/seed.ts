@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../config';
 import type { Database } from './database';
+import { seedLocation } from './seedLocation';
 
 export const DEMO_CITIES = [
   { id: 1, name: 'عمان', latitude: 31.991118, longitude: 35.868408, radius_km: 25 },
@@ -26,5 +27,6 @@ function seedCore(db: Database): void {
 // Each subsystem adds its demo data here, in this order.
 export function seedDemoData(db: Database, settings: ServerSettings): void {
   seedCore(db);
+  seedLocation(db, settings);
   void settings;
 }

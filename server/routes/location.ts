@@ -1,0 +1,217 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Database } from '../db/database';
+import { endpoint, field, userFields, type Context } from '../lib/endpoint';
+import { ok, refuse, TEXTS } from '../lib/envelope';
+import { findUser } from '../lib/users';
+
+export const LOCATION_TEXTS = {
+  outsideArea: 'الموقع المحدد خارج مناطق التوصيل حاليا',
+  unknownNeighborhood: 'الحي المختار غير موجود',
+  emptyAddress: 'يجب كتابة العنوان بالتفصيل',
+  emptyLandmark: 'يجب ادخال أقرب معلم',
+  neighborhoodRequired: 'تأكد من اختيار الحي/المنطقة',
+  neighborhoodElsewhere: 'الحي المختار لا يتبع للمدينة التي يقع فيها الموقع المحدد',
+  landmarkElsewhere: 'المعلم المختار لا يتبع للحي المختار',
+  addressSaved: 'تم حفظ العنوان',
+  addressDeleted: 'تم حذف العنوان',
+  noSuchAddress: 'العنوان غير موجود',
+} as const;
+
+// The app limits each address text to 100 characters.
+export const ADDRESS_TEXT_MAX = 100;
+
+type CityRow = { id: number; name: string; latitude: number; longitude: number; radius_km: number };
+
+const EARTH_RADIUS_M = 6371008.8;
+const rad = (deg: number): number => (deg * Math.PI) / 180;
+
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dLat = rad(lat2 - lat1);
+  const dLng = rad(lng2 - lng1);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+// The served city a position belongs to: the nearest centre whose radius reaches it.
+export function servedCity(db: Database, latitude: number, longitude: number): CityRow | null {
+  const cities = db.prepare('SELECT id, name, latitude, longitude, radius_km FROM cities').all() as CityRow[];
+  let best: { city: CityRow; distance: number } | null = null;
+  for (const city of cities) {
+    const distance = distanceMetres(latitude, longitude, city.latitude, city.longitude);
+    if (distance <= city.radius_km * 1000 && (!best || distance < best.distance)) best = { city, distance };
+  }
+  return best?.city ?? null;
+}
+
+export type AddressRow = {
+  address_id: number;
+  neighborhood_name: string;
+  address: string;
+  landmark: string;
+  street: string | null;
+  house_number: string | null;
+  latitude: number;
+  longitude: number;
+  main_landmark: string;
+  neighborhood_id: number | null;
+  landmark_id: number | null;
+  city_id: number;
+};
+
+const ADDRESS_SELECT = `
+  SELECT a.address_id, COALESCE(n.Name, c.name) AS neighborhood_name, a.address, a.landmark, a.street, a.house_number,
+         a.latitude, a.longitude, COALESCE(l.Name, '') AS main_landmark, a.neighborhood_id, a.landmark_id, a.city_id
+  FROM addresses a
+  JOIN cities c ON c.id = a.city_id
+  LEFT JOIN neighborhoods n ON n.Id = a.neighborhood_id
+  LEFT JOIN landmarks l ON l.Id = a.landmark_id`;
+
+// One of the customer's own live addresses (for the checkout and the delivery fee), or null.
+export function userAddress(db: Database, userId: number, addressId: number): AddressRow | null {
+  const row = db.prepare(`${ADDRESS_SELECT} WHERE a.address_id = ? AND a.user_id = ? AND a.deleted = 0`).get(addressId, userId) as AddressRow | undefined;
+  return row ?? null;
+}
+
+function userAddresses(db: Database, userId: number): AddressRow[] {
+  return db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? AND a.deleted = 0 ORDER BY a.address_id DESC`).all(userId) as AddressRow[];
+}
+
+function publicAddress(row: AddressRow): Record<string, unknown> {
+  const { neighborhood_id: _n, landmark_id: _l, city_id: _c, ...shown } = row;
+  return shown;
+}
+
+// An empty optional text is stored as no text at all.
+function optionalText(value: string | null | undefined): string | null {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+// The app sends its stored UserID as it stands (a number or a text); anything else is no user.
+function looseUserId(value: unknown): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+const sessionSchema = z.object({
+  app_version: z.coerce.string().max(20).optional(),
+  platform: z.coerce.string().max(20).optional(),
+  token: z.coerce.string().max(20).optional(),
+  user_id: z.union([z.number(), z.string().max(20)]).optional(),
+  device_brand: z.coerce.string().max(60).optional(),
+  device_uid: z.coerce.string().max(60).optional(),
+  sys_verion: z.coerce.string().max(40).optional(),
+});
+
+const positionSchema = z.object({ latitude: field.latitude, longitude: field.longitude });
+const landmarksSchema = z.object({ neighborhood_id: field.id });
+
+const optionalId = z.union([z.null(), field.id]).optional();
+const addressText = z.string().max(ADDRESS_TEXT_MAX);
+
+const addAddressSchema = z.object({
+  address: addressText,
+  landmark: addressText,
+  street: addressText.nullable().optional(),
+  houseNumber: addressText.nullable().optional(),
+  neighborhood_id: optionalId,
+  landmark_id: optionalId,
+  latitude: field.latitude,
+  longitude: field.longitude,
+  ...userFields,
+});
+
+const deleteAddressSchema = z.object({ ...userFields, address_id: field.id });
+
+export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  endpoint(app, 'init0', sessionSchema, (body) => {
+    const cities = db.prepare('SELECT id, name, latitude, longitude FROM cities ORDER BY id').all() as Omit<CityRow, 'radius_km'>[];
+    const city_list = cities.map((city) => ({ id: city.id, label: city.name, latitude: city.latitude, longitude: city.longitude }));
+    // The last position is given only to the customer it belongs to.
+    const user = findUser(db, looseUserId(body.user_id), (body.token ?? '').trim());
+    let position = { user_latitude: 0, user_longitude: 0, city_name: '' };
+    if (user) {
+      const row = db.prepare('SELECT last_latitude, last_longitude FROM users WHERE UserID = ?').get(user.UserID) as { last_latitude: number; last_longitude: number };
+      if (row.last_latitude !== 0 && row.last_longitude !== 0) {
+        const city = servedCity(db, row.last_latitude, row.last_longitude) ?? cities.find((entry) => entry.id === user.CityID) ?? null;
+        position = { user_latitude: row.last_latitude, user_longitude: row.last_longitude, city_name: city?.name ?? '' };
+      }
+    }
+    return ok({ city_list, ...position });
+  });
+
+  endpoint(app, 'getCityNeighborhoods', positionSchema, (body) => {
+    const city = servedCity(db, body.latitude, body.longitude);
+    if (!city) return refuse(LOCATION_TEXTS.outsideArea);
+    const neighborhoods = db
+      .prepare(
+        `SELECT n.Id, n.Name, CASE WHEN EXISTS (SELECT 1 FROM landmarks l WHERE l.neighborhood_id = n.Id) THEN 1 ELSE 0 END AS has_landmark
+         FROM neighborhoods n WHERE n.city_id = ? ORDER BY n.sort_order, n.Id`,
+      )
+      .all(city.id);
+    return ok({ neighborhoods, show_neighborhoods: neighborhoods.length > 0 ? 1 : 0, active_city: city.id });
+  });
+
+  endpoint(app, 'getLandmarks', landmarksSchema, (body) => {
+    const known = db.prepare('SELECT 1 FROM neighborhoods WHERE Id = ?').get(body.neighborhood_id);
+    if (!known) return refuse(LOCATION_TEXTS.unknownNeighborhood);
+    const landmarks = db.prepare('SELECT Id, Name FROM landmarks WHERE neighborhood_id = ? ORDER BY sort_order, Id').all(body.neighborhood_id);
+    return ok({ landmarks });
+  });
+
+  endpoint(app, 'addAddress', addAddressSchema, (body) => {
+    const user = findUser(db, body.user_id, body.token);
+    if (!user) return refuse(TEXTS.notLoggedIn);
+    const address = body.address.trim();
+    const landmark = body.landmark.trim();
+    if (address === '') return refuse(LOCATION_TEXTS.emptyAddress);
+    if (landmark === '') return refuse(LOCATION_TEXTS.emptyLandmark);
+    const city = servedCity(db, body.latitude, body.longitude);
+    if (!city) return refuse(LOCATION_TEXTS.outsideArea);
+
+    const neighborhoodId = body.neighborhood_id ?? null;
+    const landmarkId = body.landmark_id ?? null;
+    const cityHasNeighborhoods = db.prepare('SELECT 1 FROM neighborhoods WHERE city_id = ? LIMIT 1').get(city.id) !== undefined;
+    if (neighborhoodId === null) {
+      if (cityHasNeighborhoods) return refuse(LOCATION_TEXTS.neighborhoodRequired);
+    } else {
+      const inCity = db.prepare('SELECT 1 FROM neighborhoods WHERE Id = ? AND city_id = ?').get(neighborhoodId, city.id);
+      if (!inCity) return refuse(LOCATION_TEXTS.neighborhoodElsewhere);
+    }
+    if (landmarkId !== null) {
+      const inNeighborhood = neighborhoodId !== null && db.prepare('SELECT 1 FROM landmarks WHERE Id = ? AND neighborhood_id = ?').get(landmarkId, neighborhoodId);
+      if (!inNeighborhood) return refuse(LOCATION_TEXTS.landmarkElsewhere);
+    }
+
+    const result = db
+      .prepare(
+        `INSERT INTO addresses (user_id, city_id, neighborhood_id, landmark_id, address, landmark, street, house_number, latitude, longitude)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.UserID, city.id, neighborhoodId, landmarkId, address, landmark, optionalText(body.street), optionalText(body.houseNumber), body.latitude, body.longitude);
+    return ok({ address_id: Number(result.lastInsertRowid) }, LOCATION_TEXTS.addressSaved);
+  });
+
+  endpoint(app, 'getUserAddress', z.object(userFields), (body) => {
+    const user = findUser(db, body.user_id, body.token);
+    if (!user) return refuse(TEXTS.notLoggedIn);
+    return ok({
+      address: userAddresses(db, user.UserID).map(publicAddress),
+      check_address_distance: ctx.settings.checkAddressDistance ? 1 : 0,
+      max_valid_distance: ctx.settings.maxValidDistance,
+    });
+  });
+
+  endpoint(app, 'deleteAddress', deleteAddressSchema, (body) => {
+    const user = findUser(db, body.user_id, body.token);
+    if (!user) return refuse(TEXTS.notLoggedIn);
+    // Kept as deleted rather than removed: orders delivered to it still name it.
+    const changed = db.prepare('UPDATE addresses SET deleted = 1 WHERE address_id = ? AND user_id = ? AND deleted = 0').run(body.address_id, user.UserID).changes;
+    if (changed === 0) return refuse(LOCATION_TEXTS.noSuchAddress);
+    return ok({}, LOCATION_TEXTS.addressDeleted);
+  });
+}
