@@ -1,0 +1,48 @@
+export type LinkOpener = {
+  open(url: string): Promise<boolean>;
+  canOpen(url: string): Promise<boolean>;
+};
+
+const WEB_PAGE = /^https?:\/\//i;
+const WHATSAPP_SEND = /^whatsapp:\/\/send\?/i;
+
+// Browsers rarely handle the messaging app's own scheme; its web address takes the same query.
+function browserAddress(url: string): string {
+  return WHATSAPP_SEND.test(url) ? url.replace(WHATSAPP_SEND, 'https://api.whatsapp.com/send?') : url;
+}
+
+const browserOpener: LinkOpener = {
+  async open(url) {
+    if (typeof window === 'undefined') return false;
+    const address = browserAddress(url);
+    try {
+      if (WEB_PAGE.test(address)) {
+        // A new tab, so the app keeps its place.
+        window.open(address, '_blank', 'noopener,noreferrer');
+      } else {
+        // sms:, tel: and the like go to the handler the system has for them.
+        window.location.assign(address);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async canOpen(url) {
+    return typeof window !== 'undefined' && /^[a-z][a-z0-9+.-]*:/i.test(url);
+  },
+};
+
+let current: LinkOpener = browserOpener;
+
+export const links: LinkOpener = {
+  open: (url) => current.open(url),
+  canOpen: (url) => current.canOpen(url),
+};
+
+export function setLinkOpener(fake: LinkOpener): () => void {
+  current = fake;
+  return () => {
+    current = browserOpener;
+  };
+}

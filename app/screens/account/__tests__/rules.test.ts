@@ -1,0 +1,171 @@
+import type { ApiResponse } from '../../../core/transport';
+import { accountStep, readAccountCheck, termsPage } from '../loginRules';
+import {
+  canConfirmCode,
+  codeProblem,
+  countdownText,
+  markAfterLoad,
+  readOtpOptions,
+  secondsLeft,
+  smsSupportLink,
+  targetRoute,
+  whatsappSupportLink,
+  type LoginOrigin,
+  type LoginTarget,
+} from '../otpRules';
+import { filterDigits, loginPhoneError, registrationVerdict, type RegistrationVerdict } from '../phoneRules';
+
+const reply = (fields: Record<string, unknown>): ApiResponse => ({ status: 1, message: '', ...fields });
+
+describe('digit filter', () => {
+  it.each([
+    ['ASCII digits', '0791234567', 10, '0791234567'],
+    ['Arabic-Indic digits', '٠٧٩١٢٣٤٥٦٧', 10, '0791234567'],
+    ['both kinds mixed', '07٩1٢34٥67', 10, '0791234567'],
+    ['letters, spaces and a plus sign between digits', '+962 79a1-2', 10, '9627912'],
+    ['Persian digits, which are not Arabic-Indic', '۰۷۹', 10, ''],
+    ['more digits than the field takes', '07912345678', 10, '0791234567'],
+    ['a code field of four', '١٢٣٤٥', 4, '1234'],
+    ['nothing', '', 10, ''],
+  ])('keeps %s', (_case, typed, max, kept) => {
+    expect(filterDigits(typed, max)).toBe(kept);
+  });
+});
+
+describe('main phone field', () => {
+  it.each([
+    ['empty', '', 'تأكد من رقم التلفون'],
+    ['spaces only', '   ', 'تأكد من رقم التلفون'],
+    ['ten digits whose second is not 7', '0891234567', 'يجب إدخال رقم الهاتف بهذه الصيغة: 07xxxxxxxx'],
+    ['a lone 0', '0', 'يجب إدخال رقم الهاتف بهذه الصيغة: 07xxxxxxxx'],
+    ['starting with 7', '7912345678', 'يجب إدخال رقم الهاتف بهذه الصيغة: 07xxxxxxxx'],
+    ['six digits starting with 07', '079123', 'رقم الهاتف يجب أن يتكون من 10 خانات فقط، مثل -07xxxxxxxx-'],
+    ['a good number', '0791234567', ''],
+  ])('%s', (_case, typed, error) => {
+    expect(loginPhoneError(typed)).toBe(error);
+  });
+});
+
+describe('registration dialog submit', () => {
+  it.each<[string, string, string, RegistrationVerdict]>([
+    ['no name wins over a bad number', '  ', '', { kind: 'nameError', text: 'تأكد من ادخال الاسم' }],
+    ['no number', 'رنا', '', { kind: 'alert', text: 'يجب ادخال رقم الهاتف' }],
+    ['ten digits whose second is not 7', 'رنا', '0891234567', { kind: 'alert', text: 'يجب أن يبدأ الرقم بـ07' }],
+    ['six digits starting with 07', 'رنا', '079123', { kind: 'alert', text: 'رقم الهاتف يتكون من 10 أرقام' }],
+    ['a name and a good number', 'رنا', '0795550001', { kind: 'register' }],
+  ])('%s', (_case, name, phone, verdict) => {
+    expect(registrationVerdict(name, phone)).toEqual(verdict);
+  });
+});
+
+describe('account check', () => {
+  const login = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' };
+  it.each([
+    ['verified, as numbers', { otp_status: 2, account_status: 1, login }, 'loggedIn'],
+    ['verified, as texts', { otp_status: '2', account_status: '1', login }, 'loggedIn'],
+    ['to be verified', { otp_status: 0, account_status: 1 }, 'verify'],
+    ['disabled, as text', { otp_status: '0', account_status: '0' }, 'disabled'],
+    ['of another account status', { otp_status: 0, account_status: 3 }, 'register'],
+    ['without statuses', {}, 'register'],
+  ])('leads an account %s to %s', (_case, fields, step) => {
+    const check = readAccountCheck(reply(fields));
+    expect(check && accountStep(check)).toBe(step);
+  });
+
+  it.each([
+    ['no login record', { otp_status: 2, account_status: 1 }],
+    ['a login record that is a text', { otp_status: 2, login: 'yes' }],
+    ['a login record without a phone number', { otp_status: 2, login: { UserID: 1 } }],
+  ])('reads a verified account with %s as a reply of the wrong shape', (_case, fields) => {
+    expect(readAccountCheck(reply(fields))).toBeUndefined();
+  });
+
+  it.each([
+    ['the service link', { terms_conditions_link: 'http://svc/terms' }, 'http://svc/terms'],
+    ['an empty link', { terms_conditions_link: '  ' }, 'http://app/terms'],
+    ['no link', {}, 'http://app/terms'],
+  ])('opens the dialog with %s', (_case, fields, page) => {
+    expect(termsPage(reply(fields), 'http://app/terms')).toBe(page);
+  });
+});
+
+describe('code screen', () => {
+  it.each<[string, LoginOrigin, LoginTarget]>([
+    ['the cart asked first, over everything', { isCheckout: true, isCustomOrder: true, latitude: 31.9, longitude: 35.9 }, { name: 'Cart' }],
+    ['a custom order over a position', { isCustomOrder: true, latitude: 31.9, longitude: 35.9 }, { name: 'Menu' }],
+    ['a stored position', { latitude: 31.9, longitude: 35.9 }, { name: 'Home', params: { latitude: 31.9, longitude: 35.9 } }],
+    ['a position with one zero', { latitude: 31.9, longitude: 0 }, { name: 'MainMap' }],
+    ['nothing', { isCheckout: false, isCustomOrder: false, latitude: 0, longitude: 0 }, { name: 'MainMap' }],
+  ])('goes, after %s, where it should', (_case, origin, target) => {
+    expect(targetRoute(origin)).toEqual(target);
+  });
+
+  it.each([
+    [250, '04:10'],
+    [249, '04:09'],
+    [60, '01:00'],
+    [9, '00:09'],
+    [0, '00:00'],
+    [-3, '00:00'],
+  ])('shows %i seconds as %s', (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [250_000, 0, 250],
+    [250_000, 999, 250],
+    [250_000, 1000, 249],
+    [250_000, 250_000, 0],
+    [250_000, 400_000, 0],
+  ])('counts whole seconds left to a deadline of %i at %i', (deadline, now, left) => {
+    expect(secondsLeft(deadline, now)).toBe(left);
+  });
+
+  it.each([
+    ['before any send', null, '1234', 'notSent', false],
+    ['with an empty method', '', '1234', 'notSent', false],
+    ['with three digits', 'SMS', '123', 'badLength', false],
+    ['with four digits after a send', 'WHATSAPP', '1234', null, true],
+  ] as const)('judges a code %s', (_case, method, code, problem, enabled) => {
+    expect(codeProblem(method, code)).toBe(problem);
+    expect(canConfirmCode(method, code)).toBe(enabled);
+  });
+
+  it('reads the methods and support numbers defensively', () => {
+    const options = readOtpOptions(
+      reply({
+        otp_methods_list: [{ value: 'WHATSAPP', label: 'واتساب', active: '1' }, { value: 'SMS', label: 'SMS', active: 0 }, { label: 'no value' }, 'junk'],
+        whatsapp_support_number: ' ',
+        sms_support_number: 790000001,
+      }),
+    );
+    expect(options).toEqual({
+      methods: [
+        { value: 'WHATSAPP', label: 'واتساب', active: 1 },
+        { value: 'SMS', label: 'SMS', active: 0 },
+      ],
+      whatsappSupport: null,
+      smsSupport: '790000001',
+    });
+    expect(readOtpOptions(reply({}))).toEqual({ methods: [], whatsappSupport: null, smsSupport: null });
+  });
+
+  it.each([
+    ['an unavailable method', 'WHATSAPP', [{ value: 'WHATSAPP', label: '', active: 0 }], null],
+    ['an available one', 'WHATSAPP', [{ value: 'WHATSAPP', label: '', active: 1 }], 'WHATSAPP'],
+    ['one the service does not list', 'WHATSAPP', [], 'WHATSAPP'],
+  ])('keeps the mark on %s only when it may be taken', (_case, marked, methods, kept) => {
+    expect(markAfterLoad(marked, methods)).toBe(kept);
+  });
+
+  it.each([
+    ['android', '?'],
+    ['ios', '&'],
+    ['web', '?'],
+  ])('builds the support links on %s, with the text encoded', (os, separator) => {
+    const text = encodeURIComponent('أواجه مشكلة بالدخول لحسابي على تطبيق كورفيل 0781234567');
+    expect(smsSupportLink('0790000001', '0781234567', os)).toBe(`sms:0790000001${separator}body=${text}`);
+    expect(whatsappSupportLink('962790000002', '0781234567')).toBe(`whatsapp://send?text=${text}&phone=962790000002`);
+    expect(decodeURIComponent(text)).toBe('أواجه مشكلة بالدخول لحسابي على تطبيق كورفيل 0781234567');
+  });
+});
