@@ -28,3 +28,18 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+
+// The native map has no module under jest: a plain view that keeps the map's props, so a test can
+// fire its events.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class MapView extends React.Component<Record<string, unknown>> {
+    animateToRegion(): void {}
+    override render() {
+      return React.createElement(View, this.props);
+    }
+  }
+  const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+});

@@ -16,6 +16,8 @@ export type ServiceCall<T> = {
   onRefused?: (reply: ApiResponse) => void;
   onFailure?: (error: TransportError) => void;
   onOffline?: () => void;
+  // Replaces the generic alert when the reply is missing (an empty or non-object body).
+  onMissing?: () => void;
   // Text shown on a transport failure when onFailure is not given.
   failureText?: string;
 };
@@ -35,7 +37,8 @@ export function callService<T>(call: ServiceCall<T>): void {
         const verdict = judgeReply(raw, call.accepted ?? [RESPONSE_SUCCESS]);
         switch (verdict.kind) {
           case 'missing':
-            showValidationAlert(t('messages.generalWebServiceError'));
+            if (call.onMissing) call.onMissing();
+            else showValidationAlert(t('messages.generalWebServiceError'));
             return;
           case 'error':
             showValidationAlert(verdict.message ?? t('messages.generalWebServiceError'));

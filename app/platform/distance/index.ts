@@ -1,0 +1,1 @@
+export { distanceMetres, type Point } from './distance';

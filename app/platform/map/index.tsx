@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type Details, type Region as NativeRegion } from 'react-native-maps';
+
+import { ZoomButtons } from './MapButtons';
+import { sameRegion, zoomedRegion, type MapAreaProps, type Region } from './types';
+
+export { CentrePin } from './CentrePin';
+export type { LatLng, MapAreaProps, MapType, Region } from './types';
+
+export function MapArea({
+  region,
+  onRegionChangeComplete,
+  mapType = 'standard',
+  showsUserLocation = false,
+  showsMyLocationButton = false,
+  showsCompass = false,
+  followsUserLocation = false,
+  zoomControls = false,
+  googleOnAndroid = true,
+  interactive = true,
+  marker,
+  onPress,
+  style,
+  accessibilityLabel,
+  testID,
+}: MapAreaProps) {
+  const map = useRef<MapView>(null);
+  // What the map shows now, as last asked for or reported.
+  const shown = useRef<Region>(region);
+
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  useEffect(() => {
+    const wanted = { latitude, longitude, latitudeDelta, longitudeDelta };
+    if (sameRegion(shown.current, wanted)) return;
+    shown.current = wanted;
+    map.current?.animateToRegion(wanted, 300);
+  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+
+  const settled = (next: NativeRegion, details?: Details): void => {
+    shown.current = next;
+    // Moves the screen asked for come back as non-gestures; only the customer's own are reported.
+    if (details?.isGesture === false) return;
+    onRegionChangeComplete?.(next);
+  };
+
+  const zoom = (factor: number): void => {
+    const next = zoomedRegion(shown.current, factor);
+    map.current?.animateToRegion(next, 250);
+  };
+
+  // Google's map has its own zoom buttons on Android; elsewhere the app draws them.
+  const ownZoomButtons = zoomControls && interactive && Platform.OS !== 'android';
+
+  return (
+    <View style={[styles.fill, style]}>
+      <MapView
+        ref={map}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        style={StyleSheet.absoluteFill}
+        provider={googleOnAndroid && Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
+        initialRegion={region}
+        mapType={mapType}
+        showsUserLocation={showsUserLocation}
+        showsMyLocationButton={showsMyLocationButton}
+        followsUserLocation={followsUserLocation}
+        showsCompass={showsCompass}
+        zoomControlEnabled={zoomControls && interactive}
+        toolbarEnabled={false}
+        scrollEnabled={interactive}
+        zoomEnabled={interactive}
+        rotateEnabled={interactive}
+        pitchEnabled={interactive}
+        onRegionChangeComplete={settled}
+        onPress={onPress}
+      >
+        {marker && <Marker coordinate={marker} />}
+      </MapView>
+      {ownZoomButtons && <ZoomButtons onZoomIn={() => zoom(0.5)} onZoomOut={() => zoom(2)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});
