@@ -12,12 +12,15 @@ export type RefreshErrorDialogProps = {
   onClose: () => void;
   title?: string;
   line?: string;
-  // The circle (city choice, home) or the pill (store menus); neither has a caption.
+  // The circle (city choice, home) or the pill (store menus).
   shape?: 'circle' | 'pill';
+  // A button that does more than close (the store menu's retry or way back); the back key still only closes.
+  onPress?: () => void;
+  caption?: string;
 };
 
-// A modal card whose only button, like the back key, closes it; nothing is retried.
-export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TITLE, line = REFRESH_ERROR_LINE, shape = 'circle' }: RefreshErrorDialogProps) {
+// A modal card with one button; unless a screen gives the button its own action, it only closes the card, like the back key.
+export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TITLE, line = REFRESH_ERROR_LINE, shape = 'circle', onPress, caption }: RefreshErrorDialogProps) {
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
@@ -27,8 +30,19 @@ export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TIT
             {title}
           </Text>
           <Text style={styles.line}>{line}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="تحديث" style={[styles.button, shape === 'pill' ? styles.pill : styles.circle]}>
-            <Ionicons name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
+          <Pressable
+            onPress={onPress ?? onClose}
+            accessibilityRole="button"
+            accessibilityLabel={caption ?? 'تحديث'}
+            style={[styles.button, shape === 'pill' ? styles.pill : styles.circle, caption !== undefined && styles.captioned]}
+          >
+            {caption !== undefined ? (
+              <Text weight="bold" style={styles.caption}>
+                {caption}
+              </Text>
+            ) : (
+              <Ionicons name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
+            )}
           </Pressable>
         </View>
       </View>
@@ -44,4 +58,6 @@ const styles = StyleSheet.create({
   button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26 },
   pill: { width: 120, height: 44, borderRadius: 22 },
+  captioned: { width: undefined, paddingHorizontal: 22 },
+  caption: { color: Palette.white, fontSize: 14 },
 });

@@ -11,3 +11,6 @@ export { Text } from './Text';
 export { FontSet, Palette, type PaletteColor } from './theme';
 export { BottomTabs, type BottomTab } from './BottomTabs';
 export { REFRESH_ERROR_LINE, REFRESH_ERROR_TITLE, RefreshErrorDialog } from './RefreshErrorDialog';
+export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
+export { ImageSlider, type ImageSliderProps } from './ImageSlider';
+export { ZoomableImageViewer, type ZoomableImageViewerProps } from './ZoomableImageViewer';

@@ -1,0 +1,38 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette, Text } from '../../ui';
+import { money } from './menu/menuRules';
+
+// The bottom bar of the store menus: pieces in the cart and its total; both open the cart.
+export function CartBar({ count, total, onOpen }: { count: number; total: number; onOpen: () => void }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel="السلة">
+        <View>
+          <Ionicons name="cart" size={26} color={Palette.white} />
+          <View style={styles.badge} testID="cart-bar-count">
+            <Text weight="bold" style={styles.badgeText}>
+              {String(count)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel="مجموع السلة">
+        <Text weight="bold" style={styles.total} testID="cart-bar-total">
+          {money(total)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 54, backgroundColor: Palette.primary },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.white, marginVertical: 10 },
+  badge: { position: 'absolute', top: -6, end: -12, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: Palette.primary, fontSize: 11, lineHeight: 16 },
+  total: { color: Palette.white, fontSize: 17 },
+});

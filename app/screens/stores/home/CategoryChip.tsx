@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../../ui';
+import type { HomeCategory } from '../records';
+
+type Props = { category: HomeCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: HomeCategory) => void };
+
+// A category of the store list: its picture in the strip under the banners, its name in the floating strip.
+export const CategoryChip = memo(function CategoryChip({ category, selected, mode, onChoose }: Props) {
+  if (mode === 'text') {
+    return (
+      <Pressable
+        onPress={() => onChoose(category)}
+        style={[styles.textChip, selected && styles.textChipSelected]}
+        accessibilityRole="button"
+        accessibilityLabel={category.name}
+        accessibilityState={{ selected }}
+      >
+        <Text weight={selected ? 'bold' : 'regular'} style={[styles.textLabel, { color: selected ? Palette.white : Palette.gray }]} numberOfLines={1}>
+          {category.name}
+        </Text>
+      </Pressable>
+    );
+  }
+  const size = selected ? 80 : 70;
+  return (
+    <Pressable
+      onPress={() => onChoose(category)}
+      style={[styles.pictureChip, { width: size, height: size }, selected && styles.pictureChipSelected]}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      accessibilityState={{ selected }}
+    >
+      <Image source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder} style={styles.picture} resizeMode="cover" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pictureChip: { borderRadius: 12, overflow: 'hidden', marginHorizontal: 4, backgroundColor: Palette.lightGray, padding: 3 },
+  pictureChipSelected: { backgroundColor: Palette.primary },
+  picture: { flex: 1, borderRadius: 10 },
+  textChip: { height: 32, borderRadius: 16, paddingHorizontal: 12, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  textChipSelected: { backgroundColor: Palette.primary },
+  textLabel: { fontSize: 13 },
+});

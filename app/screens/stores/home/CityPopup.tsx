@@ -1,0 +1,32 @@
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Palette, Text } from '../../../ui';
+import { TEXTS } from './homeRules';
+
+// The service's message for the city: a tap anywhere, or the back key, closes it.
+export function CityPopup({ visible, text, picture, onClose }: { visible: boolean; text: string; picture: string; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={TEXTS.close} testID="city-popup">
+        {text !== '' && (
+          <Text weight="bold" style={styles.title}>
+            {text}
+          </Text>
+        )}
+        {picture !== '' && <Image source={{ uri: picture }} style={[styles.picture, { height: height / 2 }]} resizeMode="contain" />}
+        <Text weight="bold" style={styles.close}>
+          {TEXTS.close}
+        </Text>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
+  title: { color: Palette.white, fontSize: 18, textAlign: 'center' },
+  picture: { width: '100%' },
+  close: { color: Palette.white, fontSize: 15, borderWidth: 1, borderColor: Palette.white, borderRadius: 18, paddingHorizontal: 22, paddingVertical: 4 },
+});

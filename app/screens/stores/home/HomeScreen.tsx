@@ -1,0 +1,359 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Image, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { APP_VERSION } from '../../../core/config/constants';
+import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
+import { t } from '../../../core/i18n';
+import { openRoute, type ScreenProps } from '../../../core/navigation';
+import { getCartList, getUserToken } from '../../../core/storage';
+import { TolerantApi } from '../../../core/transport';
+import { shake } from '../../../platform/shake';
+import { BottomTabs, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
+import { asStoredCart, cartSummary } from '../localCart';
+import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
+import { CategoryChip } from './CategoryChip';
+import { CityPopup } from './CityPopup';
+import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, TEXTS, trendOpenParams } from './homeRules';
+import { SearchDialog } from './SearchDialog';
+import { SearchingIndicator } from './SearchingIndicator';
+import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
+import { TrendDialog } from './TrendDialog';
+
+type HomeState = {
+  storeList: StoreRecord[];
+  filteredData: readonly StoreRecord[];
+  searchedData: readonly StoreRecord[];
+  categories: HomeCategory[];
+  banners: string[] | null;
+  selectedList: TrendEntry[];
+  trendList: TrendEntry[];
+  newList: TrendEntry[];
+  selectedCategory: number;
+  popupText: string;
+  popupImage: string;
+  isPopup: boolean;
+  showTrendingInfo: boolean;
+  showSearchDialog: boolean;
+  isLoading: boolean;
+  refreshing: boolean;
+  confirmRefresh: boolean;
+  errorId: number;
+  errorMsg: string | null;
+  count: number;
+};
+
+const INITIAL: HomeState = {
+  storeList: [],
+  filteredData: [],
+  searchedData: [],
+  categories: [],
+  banners: [],
+  selectedList: [],
+  trendList: [],
+  newList: [],
+  selectedCategory: 1,
+  popupText: '',
+  popupImage: '',
+  isPopup: false,
+  showTrendingInfo: false,
+  showSearchDialog: false,
+  isLoading: false,
+  refreshing: false,
+  confirmRefresh: false,
+  errorId: 1,
+  errorMsg: null,
+  count: 0,
+};
+
+const STRIP_HEIGHT = 44;
+const CHIP_STRIP_HEIGHT = 96;
+const keyOfStore = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
+const keyOfCategory = (category: HomeCategory, index: number): string => `${category.store_type}-${index}`;
+const useNative = Platform.OS !== 'web';
+
+export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
+  const latitude = route.params?.latitude;
+  const longitude = route.params?.longitude;
+  const [state, setState] = useState<HomeState>(INITIAL);
+  const patch = useCallback((change: Partial<HomeState>) => setState((s) => ({ ...s, ...change })), []);
+  const phoneNumber = useRef('');
+  const userId = useRef<number | string>(0);
+  const stopShake = useRef<(() => void) | null>(null);
+  const listRef = useRef<FlatList<StoreRecord>>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [stripActive, setStripActive] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+  const bannerHeight = windowHeight / 4;
+  const storesRef = useRef<StoreRecord[]>([]);
+  useEffect(() => {
+    storesRef.current = state.storeList;
+  }, [state.storeList]);
+
+  const showRefreshError = useCallback((errorId: number, errorMsg: string | null = null) => {
+    patch({ confirmRefresh: true, errorId, errorMsg, isLoading: false, refreshing: false });
+  }, [patch]);
+
+  const sendShake = useCallback(() => {
+    shake.vibrate(500);
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: phoneNumber.current, user_id: userId.current }, ok, fail),
+      read: () => true,
+      onSuccess: (_data, reply) => showValidationAlert(reply.message),
+      onRefused: () => undefined,
+      onMissing: () => showRefreshError(1),
+      onFailure: () => showRefreshError(1),
+      onOffline: () => showRefreshError(1),
+    });
+  }, [showRefreshError]);
+
+  const loadData = useCallback(
+    (viaRefresh: boolean) => {
+      callService({
+        send: (ok, fail) =>
+          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: phoneNumber.current, user_id: userId.current, app_version: APP_VERSION }, ok, fail),
+        read: readStoreList,
+        setBusy: (busy) => {
+          if (busy) {
+            if (!viaRefresh) patch({ isLoading: true });
+          } else {
+            patch({ isLoading: false, refreshing: false });
+          }
+        },
+        onOffline: () => {
+          showRefreshError(1);
+          showBanner({ message: TEXTS.checkInternet, description: TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
+        },
+        onMissing: () => showRefreshError(1),
+        onFailure: (error) => showRefreshError(100, error.message),
+        onSuccess: (data) => {
+          if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
+          setState((s) => ({
+            ...s,
+            categories: data.store_category,
+            storeList: data.store_list,
+            banners: data.slider,
+            selectedList: data.selected_list,
+            trendList: data.trend_list,
+            newList: data.new_list,
+            popupText: data.popup_city_message,
+            popupImage: data.popup_city_image,
+            filteredData: data.store_list,
+            isPopup: data.show_city_popup,
+            selectedCategory: data.store_category.length > 0 ? data.store_category[0].store_type : s.selectedCategory,
+            isLoading: false,
+            refreshing: false,
+          }));
+        },
+      });
+    },
+    [latitude, longitude, patch, sendShake, showRefreshError],
+  );
+
+  const firstShow = useRef(true);
+  useEffect(() => {
+    if (!firstShow.current) return;
+    firstShow.current = false;
+    getUserToken(
+      (record) => {
+        phoneNumber.current = typeof record.PhoneNumber === 'string' ? record.PhoneNumber : '';
+        userId.current = typeof record.UserID === 'number' || typeof record.UserID === 'string' ? record.UserID : 0;
+        loadData(false);
+      },
+      () => loadData(false),
+    );
+  }, [loadData]);
+
+  useEffect(
+    () => () => {
+      stopShake.current?.();
+      stopShake.current = null;
+    },
+    [],
+  );
+
+  // The cart may have changed on the screens this one opened.
+  useFocusEffect(
+    useCallback(() => {
+      getCartList(
+        (stored) => patch({ count: cartSummary(asStoredCart(stored)?.items).count }),
+        () => patch({ count: 0 }),
+        () => patch({ count: 0 }),
+      );
+    }, [patch]),
+  );
+
+  const position = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+
+  const openStore = useCallback(
+    (store: StoreRecord) => {
+      const decision = openDecision(store.available);
+      if (decision.banner === 'comingSoon') showBanner({ message: TEXTS.comingSoon, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
+      if (decision.banner === 'peakTime') showBanner({ message: TEXTS.peakTime, type: 'warning', floating: true, position: 'center', icon: 'auto', duration: 4000 });
+      if (!decision.opens) return;
+      const params = storeOpenParams(store, position);
+      if (store.store_profile === 1) openRoute(navigation, 'StoreProfile', params);
+      else openRoute(navigation, 'Menu', params);
+    },
+    [navigation, position],
+  );
+
+  const openSearchResult = useCallback(
+    (store: StoreRecord) => {
+      patch({ showSearchDialog: false, searchedData: [] });
+      openStore(store);
+    },
+    [openStore, patch],
+  );
+
+  const openTrend = useCallback(
+    (entry: TrendEntry) => {
+      patch({ showTrendingInfo: false });
+      openRoute(navigation, 'Menu', trendOpenParams(entry, position));
+    },
+    [navigation, patch, position],
+  );
+
+  const chooseCategory = useCallback(
+    (category: HomeCategory, fromFloating: boolean) => {
+      setState((s) => ({ ...s, selectedCategory: category.store_type, filteredData: filterByCategory(s.storeList, category.store_type) }));
+      if (fromFloating && storesRef.current.length > 0) listRef.current?.scrollToIndex({ index: 0, animated: true, viewOffset: STRIP_HEIGHT });
+    },
+    [],
+  );
+  const choosePicture = useCallback((category: HomeCategory) => chooseCategory(category, false), [chooseCategory]);
+  const chooseText = useCallback((category: HomeCategory) => chooseCategory(category, true), [chooseCategory]);
+
+  // The trend action and the search tab need a loaded list.
+  const needsStores = (open: () => void): void => {
+    if (storesRef.current.length === 0) showBanner({ message: TEXTS.needsLocation, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
+    else open();
+  };
+
+  const search = useCallback(
+    (text: string) => {
+      if (storesRef.current.length === 0) return;
+      patch({ searchedData: searchStores(storesRef.current, text) });
+    },
+    [patch],
+  );
+  const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [] }), [patch]);
+
+  const refresh = (): void => {
+    patch({ refreshing: true });
+    loadData(true);
+  };
+
+  const tabs: BottomTab[] = [
+    { key: 'MoreModal', label: 'حسابي', icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
+    {
+      key: 'Cart',
+      label: 'السلة',
+      icon: 'cart',
+      badge: state.count,
+      onPress: () => {
+        if (state.count === 0) showBanner({ message: TEXTS.emptyCart, description: TEXTS.emptyCartLine, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
+        else openRoute(navigation, 'Cart');
+      },
+    },
+    { key: 'Search', label: 'بحث', icon: 'search', onPress: () => needsStores(() => patch({ showSearchDialog: true })) },
+    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openRoute(navigation, phoneNumber.current === '' ? 'Login' : 'CurrentOrders') },
+  ];
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: useNative,
+        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+          const active = event.nativeEvent.contentOffset.y > 8;
+          setStripActive((was) => (was === active ? was : active));
+        },
+      }),
+    [scrollY],
+  );
+  const stripOpacity = scrollY.interpolate({ inputRange: [0, HOME_STRIP_FULL_AT], outputRange: [0, 1], extrapolate: 'clamp' });
+
+  const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={openStore} />, [openStore]);
+  const storeLayout = useCallback(
+    (_data: ArrayLike<StoreRecord> | null | undefined, index: number) => ({ length: STORE_CARD_HEIGHT, offset: headerHeight + STORE_CARD_HEIGHT * index, index }),
+    [headerHeight],
+  );
+  const bannerSources = useMemo(() => (state.banners ?? []).map((uri) => ({ uri })), [state.banners]);
+
+  const listHeader = (
+    <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      {state.banners !== null ? (
+        <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
+      ) : (
+        <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
+      )}
+      <FlatList
+        horizontal
+        data={state.categories}
+        keyExtractor={keyOfCategory}
+        extraData={state.selectedCategory}
+        renderItem={({ item }) => <CategoryChip category={item} mode="picture" selected={item.store_type === state.selectedCategory} onChoose={choosePicture} />}
+        style={styles.chipStrip}
+        contentContainerStyle={styles.chipStripContent}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+
+  return (
+    <ScreenFrame title={t('main.title')} hideBack right="Trend" onRight={() => needsStores(() => patch({ showTrendingInfo: true }))}>
+      <View style={styles.main}>
+        {state.storeList.length > 0 ? (
+          <>
+            <Animated.FlatList
+              ref={listRef}
+              data={state.filteredData as StoreRecord[]}
+              keyExtractor={keyOfStore}
+              renderItem={renderStore}
+              getItemLayout={storeLayout}
+              ListHeaderComponent={listHeader}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              initialNumToRender={8}
+              maxToRenderPerBatch={10}
+              windowSize={9}
+              removeClippedSubviews={Platform.OS === 'android'}
+              refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} colors={[Palette.primary]} tintColor={Palette.primary} />}
+              testID="store-list"
+            />
+            <Animated.View style={[styles.floating, { opacity: stripOpacity }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent}>
+                {state.categories.map((category, index) => (
+                  <CategoryChip key={keyOfCategory(category, index)} category={category} mode="text" selected={category.store_type === state.selectedCategory} onChoose={chooseText} />
+                ))}
+              </ScrollView>
+            </Animated.View>
+          </>
+        ) : (
+          state.isLoading && <SearchingIndicator />
+        )}
+      </View>
+      <BottomTabs tabs={tabs} />
+      <SearchDialog visible={state.showSearchDialog} results={state.searchedData} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
+      <TrendDialog
+        visible={state.showTrendingInfo}
+        suggestions={state.selectedList}
+        trending={state.trendList}
+        newlyJoined={state.newList}
+        onOpen={openTrend}
+        onClose={() => patch({ showTrendingInfo: false })}
+      />
+      <CityPopup visible={state.isPopup} text={state.popupText} picture={state.popupImage} onClose={() => patch({ isPopup: false })} />
+      <RefreshErrorDialog visible={state.confirmRefresh} onClose={() => patch({ confirmRefresh: false })} line={refreshLine(state.errorId, state.errorMsg)} shape="circle" />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  chipStrip: { height: CHIP_STRIP_HEIGHT, flexGrow: 0 },
+  chipStripContent: { alignItems: 'center', paddingHorizontal: 6 },
+  floating: { position: 'absolute', top: 0, start: 0, end: 0, height: STRIP_HEIGHT, backgroundColor: Palette.white, elevation: 3, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  floatingContent: { alignItems: 'center', paddingHorizontal: 6 },
+});

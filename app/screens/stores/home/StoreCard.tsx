@@ -1,0 +1,124 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../../ui';
+import type { StoreRecord } from '../records';
+import { statusBadge } from './homeRules';
+
+// Every card has the same height, so long lists are laid out without measuring.
+export const STORE_CARD_HEIGHT = 136;
+
+function Chip({ text, tone }: { text: string; tone: 'primary' | 'secondary_2' }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: Palette[tone] }]}>
+      <Text weight="bold" style={styles.chipText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: StoreRecord; onOpen: (store: StoreRecord) => void }) {
+  const [loading, setLoading] = useState(store.image !== '');
+  const badge = statusBadge(store);
+  const picture = store.image !== '' ? { uri: store.image } : ImageSet.header_placeholder;
+  return (
+    <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button" accessibilityLabel={store.name}>
+      <View style={styles.inner}>
+        <View style={styles.picture}>
+          <Image source={picture} style={styles.image} onLoadEnd={() => setLoading(false)} onError={() => setLoading(false)} />
+          {loading && <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />}
+        </View>
+        <View style={styles.body}>
+          <Text weight="bold" style={styles.name} numberOfLines={1}>
+            {store.name}
+          </Text>
+          {store.tags !== '' && (
+            <Text style={styles.tags} numberOfLines={1}>
+              {store.tags}
+            </Text>
+          )}
+          {(store.offer_label !== '' || store.delivery_offer_amount !== '') && (
+            <View style={styles.chips}>
+              {store.offer_label !== '' && <Chip text={store.offer_label} tone="primary" />}
+              {store.delivery_offer_amount !== '' && <Chip text={store.delivery_offer_amount} tone="secondary_2" />}
+            </View>
+          )}
+          {store.delivery_offer !== '' && (
+            <Text style={styles.offerLine} numberOfLines={1}>
+              {store.delivery_offer}
+            </Text>
+          )}
+          {badge && !badge.atTop && (
+            <View style={[styles.badge, { backgroundColor: Palette[badge.tone] }]}>
+              <Ionicons name={badge.icon} size={12} color={Palette.white} />
+              <Text weight="bold" style={styles.badgeText}>
+                {badge.text}
+              </Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.side}>
+          {store.calculated_distance !== null && (
+            <View style={styles.fact}>
+              <Ionicons name="location" size={14} color={Palette.primary} />
+              <Text style={styles.factText}>{`${store.calculated_distance} km`}</Text>
+            </View>
+          )}
+          {store.calculated_delivery_price !== null && (
+            <View style={styles.fact}>
+              <Ionicons name="car" size={14} color={Palette.primary} />
+              {store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0 && (
+                <Text style={[styles.factText, styles.struck]}>{`${store.calculated_delivery_price_original} د`}</Text>
+              )}
+              <Text style={styles.factText}>{`${store.calculated_delivery_price} د`}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+      {badge && badge.atTop && (
+        <View style={[styles.badge, styles.topBadge, { backgroundColor: Palette[badge.tone] }]}>
+          <Ionicons name={badge.icon} size={12} color={Palette.white} />
+          <Text weight="bold" style={styles.badgeText}>
+            {badge.text}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { height: STORE_CARD_HEIGHT, paddingHorizontal: 10, paddingVertical: 6 },
+  inner: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingTop: 12,
+    paddingBottom: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.darkGray,
+    gap: 10,
+  },
+  picture: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.lightGray, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 70, height: 70 },
+  spinner: { position: 'absolute' },
+  body: { flex: 1, justifyContent: 'center', gap: 1 },
+  name: { fontSize: 15, lineHeight: 22 },
+  tags: { fontSize: 12, color: Palette.gray, lineHeight: 18 },
+  chips: { flexDirection: 'row', gap: 4, flexWrap: 'nowrap', overflow: 'hidden' },
+  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 120 },
+  chipText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
+  offerLine: { fontSize: 11, color: Palette.primary, lineHeight: 17 },
+  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginTop: 1 },
+  topBadge: { position: 'absolute', top: 0, alignSelf: 'center', marginTop: 0 },
+  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
+  side: { alignItems: 'flex-end', justifyContent: 'center', gap: 4, minWidth: 64 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  factText: { fontSize: 11, color: Palette.gray },
+  struck: { textDecorationLine: 'line-through', color: Palette.darkGray },
+});

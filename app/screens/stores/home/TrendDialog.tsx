@@ -1,0 +1,66 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../../ui';
+import type { TrendEntry } from '../records';
+import { TEXTS } from './homeRules';
+
+type Props = {
+  visible: boolean;
+  suggestions: TrendEntry[];
+  trending: TrendEntry[];
+  newlyJoined: TrendEntry[];
+  onOpen: (entry: TrendEntry) => void;
+  onClose: () => void;
+};
+
+function Strip({ title, entries, onOpen }: { title: string; entries: TrendEntry[]; onOpen: (entry: TrendEntry) => void }) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.strip}>
+      <Text weight="bold" style={styles.stripTitle}>
+        {title}
+      </Text>
+      <FlatList
+        horizontal
+        data={entries}
+        keyExtractor={(entry, index) => `${entry.store_id}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onOpen(item)} style={styles.entry} accessibilityRole="button" accessibilityLabel={item.name}>
+            <Image source={item.image !== '' ? { uri: item.image } : ImageSet.header_placeholder} style={styles.picture} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+// Suggested, trending and newly joined stores, each strip only when it has stores.
+export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpen, onClose }: Props) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
+            <Ionicons name="close" size={24} color={Palette.gray} />
+          </Pressable>
+          <Strip title={TEXTS.suggestions} entries={suggestions} onOpen={onOpen} />
+          <Strip title={TEXTS.trending} entries={trending} onOpen={onOpen} />
+          <Strip title={TEXTS.newlyJoined} entries={newlyJoined} onOpen={onOpen} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: Palette.white, borderRadius: 14, paddingTop: 36, paddingBottom: 12, paddingHorizontal: 12 },
+  close: { position: 'absolute', top: 8, end: 8, padding: 4 },
+  strip: { marginBottom: 10 },
+  stripTitle: { fontSize: 15, marginBottom: 6, color: Palette.primary },
+  entry: { marginEnd: 8 },
+  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: Palette.lightGray },
+});

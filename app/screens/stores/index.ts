@@ -1,0 +1,2 @@
+export { HomeScreen } from './home/HomeScreen';
+export { MenuScreen } from './menu/MenuScreen';

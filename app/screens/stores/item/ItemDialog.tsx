@@ -1,0 +1,203 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { t } from '../../../core/i18n';
+import { asText } from '../../../core/transport';
+import { ChoiceRow, FontSet, ImageSet, Palette, Text, ZoomableImageViewer } from '../../../ui';
+import { isChecked, type ItemChoice } from '../localCart';
+import { currentPrice, dialogOldPrice } from '../menu/menuRules';
+import type { ItemDialogControl } from './useItemDialog';
+
+const NOTICE_MS = 2500;
+const NOTE_LIMIT = 255;
+
+function Notice({ notice }: { notice: { text: string; serial: number } | null }) {
+  // Each notice shows until its time is up; a newer one starts its own time.
+  const [expired, setExpired] = useState<number | null>(null);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setExpired(notice.serial), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  if (!notice || expired === notice.serial) return null;
+  const shown = notice.text;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Ionicons name="information-circle" size={18} color={Palette.white} />
+      <Text style={styles.noticeText}>{shown}</Text>
+    </View>
+  );
+}
+
+function addonDetail(addon: ItemChoice): string {
+  const price = asText(addon.price);
+  return price !== '' && Number(price) !== 0 ? `${price} د` : '';
+}
+
+// The item dialog: picture (opens the viewer), price, name, choices, note, quantity and the add button.
+export function ItemDialog({ control }: { control: ItemDialogControl }) {
+  const { state } = control;
+  const { height } = useWindowDimensions();
+  const item = state.item_data;
+  if (!state.visible || !item) return null;
+  const picture = state.item_image !== '' ? { uri: state.item_image } : ImageSet.item_default;
+  const oldPrice = dialogOldPrice(item);
+  const manyOptions = item.max_options !== null && item.max_options > 1;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={control.close}>
+      <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityLabel="اغلاق" testID="item-dialog-veil" />
+        <View style={[styles.card, { maxHeight: height * 0.88 }]} accessibilityViewIsModal testID="item-dialog">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="imagebutton" accessibilityLabel="عرض الصورة">
+              <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
+            </Pressable>
+            <View style={styles.priceRow}>
+              {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
+              <Text weight="bold" style={styles.price}>
+                {currentPrice(item)}
+              </Text>
+            </View>
+            <Text weight="bold" style={styles.name}>
+              {item.name}
+            </Text>
+            {item.menu_detail !== '' && item.menu_detail !== item.name && <Text style={styles.detail}>{item.menu_detail}</Text>}
+            {state.isLoading && <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />}
+
+            {state.itemAddons.length > 0 && (
+              <View style={styles.group}>
+                <Text weight="bold" style={styles.heading}>
+                  الاضافات
+                </Text>
+                {state.itemAddons.map((addon, index) => (
+                  <ChoiceRow
+                    key={`${asText(addon.value)}-${index}`}
+                    kind="checkbox"
+                    label={asText(addon.label)}
+                    detail={addonDetail(addon)}
+                    checked={isChecked(addon)}
+                    onPress={() => control.toggleAddon(addon.value)}
+                  />
+                ))}
+              </View>
+            )}
+
+            {state.itemOptions.length > 0 && (
+              <View style={styles.group} accessibilityRole={manyOptions ? undefined : 'radiogroup'}>
+                <View style={styles.headingRow}>
+                  <Text weight="bold" style={styles.heading}>
+                    الخيارات
+                  </Text>
+                  <Text weight="bold" style={styles.free}>
+                    *FREE*
+                  </Text>
+                </View>
+                {state.itemOptions.map((option, index) =>
+                  manyOptions ? (
+                    <ChoiceRow
+                      key={`${asText(option.value)}-${index}`}
+                      kind="checkbox"
+                      label={asText(option.label)}
+                      checked={isChecked(option)}
+                      onPress={() => control.toggleOption(option.value)}
+                    />
+                  ) : (
+                    <ChoiceRow
+                      key={`${asText(option.value)}-${index}`}
+                      kind="radio"
+                      label={asText(option.label)}
+                      checked={state.radioChoice !== null && state.radioChoice.value === option.value}
+                      onPress={() => control.chooseOption(option)}
+                    />
+                  ),
+                )}
+              </View>
+            )}
+
+            <TextInput
+              style={styles.note}
+              placeholder={t('store_details.extraItemNote')}
+              placeholderTextColor={Palette.darkGray}
+              accessibilityLabel={t('store_details.extraItemNote')}
+              maxLength={NOTE_LIMIT}
+              onChangeText={control.setNote}
+              numberOfLines={1}
+            />
+
+            <View style={styles.quantity}>
+              <Pressable onPress={control.plus} style={styles.step} accessibilityRole="button" accessibilityLabel="زيادة الكمية" hitSlop={6}>
+                <Ionicons name="add" size={22} color={Palette.white} />
+              </Pressable>
+              <Text weight="bold" style={styles.counter} testID="item-counter">
+                {String(state.counter)}
+              </Text>
+              <Pressable
+                onPress={control.minus}
+                style={[styles.step, state.counter <= 1 && styles.stepOff]}
+                accessibilityRole="button"
+                accessibilityLabel="انقاص الكمية"
+                accessibilityState={{ disabled: state.counter <= 1 }}
+                hitSlop={6}
+              >
+                <Ionicons name="remove" size={22} color={Palette.white} />
+              </Pressable>
+            </View>
+
+            <Pressable onPress={control.add} style={styles.addButton} accessibilityRole="button" accessibilityLabel="اضافة ">
+              <Ionicons name="checkmark" size={20} color={Palette.white} />
+              <Text weight="bold" style={styles.addText}>
+                {'اضافة '}
+              </Text>
+            </Pressable>
+          </ScrollView>
+          <Pressable onPress={control.close} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
+            <Ionicons name="close" size={22} color={Palette.white} />
+          </Pressable>
+          <Notice notice={state.notice} />
+        </View>
+      </KeyboardAvoidingView>
+      <ZoomableImageViewer visible={state.show_image} source={picture} onClose={() => control.showPicture(false)} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: '100%', maxWidth: 480, alignSelf: 'center' },
+  content: { paddingBottom: 16 },
+  picture: { width: '100%', height: 200, backgroundColor: Palette.lightGray },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 10 },
+  oldPrice: { fontSize: 14, color: Palette.darkGray, textDecorationLine: 'line-through' },
+  price: { fontSize: 17, color: Palette.primary },
+  name: { fontSize: 17, paddingHorizontal: 16, marginTop: 2 },
+  detail: { fontSize: 13, color: Palette.gray, paddingHorizontal: 16, marginTop: 2, lineHeight: 20 },
+  spinner: { marginTop: 8 },
+  group: { paddingHorizontal: 16, marginTop: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: { fontSize: 15, color: Palette.black, marginBottom: 2 },
+  free: { fontSize: 11, color: Palette.secondary },
+  note: {
+    marginHorizontal: 16,
+    marginTop: 14,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.darkGray,
+    paddingHorizontal: 12,
+    fontFamily: FontSet.regular,
+    fontSize: 14,
+    color: Palette.black,
+    writingDirection: 'rtl',
+  },
+  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22, marginTop: 16 },
+  step: { width: 38, height: 38, borderRadius: 19, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
+  stepOff: { backgroundColor: Palette.darkGray },
+  counter: { fontSize: 20, minWidth: 28, textAlign: 'center' },
+  addButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginHorizontal: 16, marginTop: 16, height: 46, borderRadius: 23, backgroundColor: Palette.primary },
+  addText: { color: Palette.white, fontSize: 16 },
+  close: { position: 'absolute', top: 10, end: 10, width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  notice: { position: 'absolute', bottom: 10, start: 10, end: 10, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: Palette.secondary_2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  noticeText: { flex: 1, color: Palette.white, fontSize: 13 },
+});

@@ -1,0 +1,156 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { ITEM_DETAILS } from '../../../core/config/endpoints';
+import { t } from '../../../core/i18n';
+import { TolerantApi } from '../../../core/transport';
+import { callService, showValidationAlert } from '../../../ui';
+import { addRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice, type ItemChoice, type LineChoices } from '../localCart';
+import { readItemDetails, type MenuItem } from '../records';
+
+export type ItemDialogState = {
+  visible: boolean;
+  item_data: MenuItem | null;
+  counter: number;
+  itemOptions: ItemChoice[];
+  itemAddons: ItemChoice[];
+  item_image: string;
+  show_image: boolean;
+  isLoading: boolean;
+  // The radio option chosen, for drawing the group.
+  radioChoice: ItemChoice | null;
+  // The dialog's own banner (validation messages), with a serial so the same text shows again.
+  notice: { text: string; serial: number } | null;
+};
+
+const CLOSED: ItemDialogState = {
+  visible: false,
+  item_data: null,
+  counter: 1,
+  itemOptions: [],
+  itemAddons: [],
+  item_image: '',
+  show_image: false,
+  isLoading: false,
+  radioChoice: null,
+  notice: null,
+};
+
+// The item dialog of a store menu: choices with their limits, note, quantity and the add tests.
+export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => void) {
+  const [state, setState] = useState<ItemDialogState>(CLOSED);
+  const selectedItemOptions = useRef<ItemChoice[]>([]);
+  const selectedItemAddons = useRef<ItemChoice[]>([]);
+  const itemNote = useRef('');
+  // A details reply for an item whose dialog is no longer open is dropped.
+  const opening = useRef(0);
+  const patch = useCallback((change: Partial<ItemDialogState>) => setState((s) => ({ ...s, ...change })), []);
+
+  const say = useCallback((text: string) => setState((s) => ({ ...s, notice: { text, serial: (s.notice?.serial ?? 0) + 1 } })), []);
+
+  const dropChoices = (): void => {
+    selectedItemOptions.current = [];
+    selectedItemAddons.current = [];
+    itemNote.current = '';
+  };
+
+  const loadItemDetails = useCallback(
+    (menuId: number | string, serial: number) => {
+      callService({
+        send: (ok, fail) => TolerantApi.apiPost(ITEM_DETAILS, { item_id: menuId, store_id: 1 }, ok, fail),
+        read: readItemDetails,
+        setBusy: (busy) => {
+          if (busy) {
+            selectedItemOptions.current = [];
+            selectedItemAddons.current = [];
+            patch({ itemOptions: [], itemAddons: [], radioChoice: null, isLoading: true });
+          } else {
+            patch({ isLoading: false });
+          }
+        },
+        onFailure: (error) => showValidationAlert(error.message !== '' ? error.message : t('messages.generalWebServiceError')),
+        onSuccess: (details) => {
+          if (serial !== opening.current) return;
+          setState((s) => ({
+            ...s,
+            itemOptions: details.item_options.length > 0 ? details.item_options : s.itemOptions,
+            itemAddons: details.item_addons.length > 0 ? details.item_addons : s.itemAddons,
+          }));
+        },
+      });
+    },
+    [patch],
+  );
+
+  const open = useCallback(
+    (item: MenuItem, withDetails: boolean) => {
+      dropChoices();
+      opening.current += 1;
+      setState({ ...CLOSED, visible: true, item_data: item, item_image: item.image });
+      if (withDetails) loadItemDetails(item.menu_id, opening.current);
+    },
+    [loadItemDetails],
+  );
+
+  const close = useCallback(() => {
+    dropChoices();
+    opening.current += 1;
+    setState(CLOSED);
+  }, []);
+
+  const toggleAddon = useCallback(
+    (value: unknown) => {
+      setState((s) => {
+        const max = s.item_data?.max_addons ?? null;
+        const result = toggleChoice(s.itemAddons, value, max);
+        selectedItemAddons.current = result.chosen;
+        if (result.refused) return { ...s, notice: { text: `${MAX_ADDONS_REACHED}${max}`, serial: (s.notice?.serial ?? 0) + 1 } };
+        return { ...s, itemAddons: result.list };
+      });
+    },
+    [],
+  );
+
+  const toggleOption = useCallback((value: unknown) => {
+    setState((s) => {
+      const max = s.item_data?.max_options ?? null;
+      const result = toggleChoice(s.itemOptions, value, max);
+      selectedItemOptions.current = result.chosen;
+      if (result.refused) return { ...s, notice: { text: `${MAX_OPTIONS_REACHED}${max}`, serial: (s.notice?.serial ?? 0) + 1 } };
+      return { ...s, itemOptions: result.list };
+    });
+  }, []);
+
+  // A radio choice can be changed but not removed; its own picture replaces the item's.
+  const chooseOption = useCallback((option: ItemChoice) => {
+    selectedItemOptions.current = [option];
+    setState((s) => {
+      const own = typeof option.image === 'string' && option.image !== '' ? option.image : null;
+      return { ...s, radioChoice: option, item_image: own ?? s.item_data?.image ?? '' };
+    });
+  }, []);
+
+  const setNote = useCallback((text: string) => {
+    itemNote.current = text;
+  }, []);
+
+  const plus = useCallback(() => setState((s) => ({ ...s, counter: s.counter + 1 })), []);
+  const minus = useCallback(() => setState((s) => (s.counter > 1 ? { ...s, counter: s.counter - 1 } : s)), []);
+  const showPicture = useCallback((shown: boolean) => patch({ show_image: shown }), [patch]);
+
+  const add = useCallback(() => {
+    const item = state.item_data;
+    if (!item) return;
+    const refusal = addRefusal(item, state.itemOptions, selectedItemOptions.current, selectedItemAddons.current);
+    if (refusal !== null) {
+      say(refusal);
+      return;
+    }
+    const choices: LineChoices = { quantity: state.counter, options: selectedItemOptions.current, addons: selectedItemAddons.current, note: itemNote.current };
+    onAdd(item, choices);
+    close();
+  }, [close, onAdd, say, state.counter, state.itemOptions, state.item_data]);
+
+  return { state, open, close, toggleAddon, toggleOption, chooseOption, setNote, plus, minus, showPicture, add };
+}
+
+export type ItemDialogControl = ReturnType<typeof useItemDialog>;

@@ -1,0 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../../ui';
+import type { MenuItem } from '../records';
+import { currentPrice, itemAction, MENU_TEXTS, rowOldPrice, type ItemAction } from './menuRules';
+
+export const ITEM_ROW_HEIGHT = 112;
+
+type Props = {
+  item: MenuItem;
+  inCart: boolean;
+  onPress: (item: MenuItem) => void;
+  onAction: (item: MenuItem, action: ItemAction) => void;
+};
+
+// An item of the accordion layout: picture (framed when the cart holds it), texts, price and its button.
+export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }: Props) {
+  const action = itemAction(item);
+  const inStock = item.out_of_stock === 0;
+  const oldPrice = rowOldPrice(item);
+  const caption = !inStock ? MENU_TEXTS.unavailable : action === 'quick' ? MENU_TEXTS.quickAdd : MENU_TEXTS.options;
+  return (
+    <Pressable onPress={() => onPress(item)} style={styles.row} accessibilityRole="button" accessibilityLabel={item.name}>
+      <Image source={item.image !== '' ? { uri: item.image } : ImageSet.item_default} style={[styles.picture, inCart && styles.inCart]} testID={inCart ? 'item-in-cart' : undefined} />
+      <View style={styles.body}>
+        <View style={styles.nameLine}>
+          <Text weight="bold" style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {item.item_offer !== '' && (
+            <View style={styles.offer}>
+              <Text weight="bold" style={styles.offerText} numberOfLines={1}>
+                {item.item_offer}
+              </Text>
+            </View>
+          )}
+        </View>
+        {item.menu_detail !== '' && (
+          <Text style={styles.detail} numberOfLines={1}>
+            {item.menu_detail}
+          </Text>
+        )}
+        <View style={styles.prices}>
+          {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
+          <Text weight="bold" style={styles.price}>
+            {currentPrice(item)}
+          </Text>
+        </View>
+      </View>
+      <Pressable onPress={() => onAction(item, action)} style={styles.action} accessibilityRole="button" accessibilityLabel={`${caption} ${item.name}`} hitSlop={6}>
+        <Ionicons name={action === 'quick' ? 'add-circle' : 'grid'} size={26} color={inStock ? Palette.primary : Palette.darkGray} />
+        <Text style={[styles.caption, !inStock && styles.captionOff]} numberOfLines={1}>
+          {caption}
+        </Text>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: ITEM_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.lightGray },
+  picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: Palette.lightGray },
+  inCart: { borderWidth: 3, borderColor: Palette.secondary_2 },
+  body: { flex: 1, gap: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontSize: 15, flexShrink: 1 },
+  offer: { backgroundColor: Palette.gold, borderRadius: 8, paddingHorizontal: 6, maxWidth: 110 },
+  offerText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
+  detail: { fontSize: 12, color: Palette.gray },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  oldPrice: { fontSize: 12, color: Palette.darkGray, textDecorationLine: 'line-through' },
+  price: { fontSize: 14, color: Palette.primary },
+  action: { width: 74, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  caption: { fontSize: 11, color: Palette.primary },
+  captionOff: { color: Palette.darkGray },
+});

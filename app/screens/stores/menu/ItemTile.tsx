@@ -1,0 +1,61 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../../ui';
+import type { MenuItem } from '../records';
+import { currentPrice, itemAction, MENU_TEXTS, tileOldPrice, type ItemAction } from './menuRules';
+
+// A tile block is the tile (picture, prices, name) and its button under it; all have one height.
+export const ITEM_TILE_BLOCK_HEIGHT = 196;
+
+type Props = {
+  item: MenuItem;
+  inCart: boolean;
+  onPress: (item: MenuItem) => void;
+  onAction: (item: MenuItem, action: ItemAction) => void;
+};
+
+export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction }: Props) {
+  const { width } = useWindowDimensions();
+  const action = itemAction(item);
+  const inStock = item.out_of_stock === 0;
+  const oldPrice = tileOldPrice(item);
+  const caption = !inStock ? MENU_TEXTS.unavailable : action === 'quick' ? MENU_TEXTS.quickAdd : MENU_TEXTS.options;
+  return (
+    <View style={[styles.block, { width: Math.max(96, width / 4) }]}>
+      <Pressable onPress={() => onPress(item)} style={[styles.tile, inCart && styles.inCart]} accessibilityRole="button" accessibilityLabel={item.name}>
+        <Image source={item.image !== '' ? { uri: item.image } : ImageSet.item_default} style={styles.picture} resizeMode="cover" />
+        <View style={styles.prices}>
+          {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
+          <Text weight="bold" style={styles.price} numberOfLines={1}>
+            {currentPrice(item)}
+          </Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onAction(item, action)}
+        style={[styles.button, { backgroundColor: inStock ? Palette.primary : Palette.darkGray }]}
+        accessibilityRole="button"
+        accessibilityLabel={`${caption} ${item.name}`}
+      >
+        <Ionicons name={action === 'quick' ? 'add' : 'grid'} size={18} color={Palette.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { height: ITEM_TILE_BLOCK_HEIGHT, paddingHorizontal: 4, paddingVertical: 6, alignItems: 'stretch' },
+  tile: { flex: 1, borderRadius: 10, backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray, overflow: 'hidden' },
+  inCart: { borderWidth: 2, borderColor: Palette.secondary_2 },
+  picture: { width: '100%', height: 80, backgroundColor: Palette.lightGray },
+  prices: { alignItems: 'center', marginTop: 2, minHeight: 36, justifyContent: 'center' },
+  oldPrice: { fontSize: 11, color: Palette.darkGray, textDecorationLine: 'line-through', lineHeight: 16 },
+  price: { fontSize: 13, color: Palette.primary, lineHeight: 20 },
+  name: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4, lineHeight: 18 },
+  button: { height: 30, borderRadius: 15, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
+});

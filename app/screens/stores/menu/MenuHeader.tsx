@@ -1,0 +1,113 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { memo } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../../ui';
+import { CategoryTile } from '../CategoryTile';
+import type { MenuHeader as HeaderValues, StoreCategory, StoreLabel } from '../records';
+import { headerPicture } from './menuRules';
+
+type Props = {
+  restName: string;
+  image: string;
+  headerImage: string;
+  values: HeaderValues;
+  categories: StoreCategory[];
+  selectedId: number | string;
+  onChoose: (category: StoreCategory) => void;
+  onHeight?: (height: number) => void;
+};
+
+type IconName = keyof typeof FontAwesome.glyphMap;
+
+// A label icon the font does not know falls back to the information icon.
+function labelIcon(name: string | null): IconName {
+  return name !== null && name in FontAwesome.glyphMap ? (name as IconName) : 'info-circle';
+}
+
+const LabelCard = memo(function LabelCard({ label }: { label: StoreLabel }) {
+  return (
+    <View style={styles.label}>
+      <FontAwesome name={labelIcon(label.icon)} size={13} color={label.icon_color ?? Palette.light_secondary_5} />
+      <Text style={styles.labelText} numberOfLines={1}>
+        {label.label}
+      </Text>
+    </View>
+  );
+});
+
+const keyOfCategory = (category: StoreCategory, index: number): string => `${category.id}-${index}`;
+
+export const MenuHeader = memo(function MenuHeader({ restName, image, headerImage, values, categories, selectedId, onChoose, onHeight }: Props) {
+  const { height } = useWindowDimensions();
+  const bannerHeight = height / 4;
+  const banner = headerPicture(headerImage, image);
+  return (
+    <View onLayout={(event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height)} testID="menu-header">
+      <Image source={banner !== '' ? { uri: banner } : ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="stretch" testID="menu-header-picture" />
+      <Image source={image !== '' ? { uri: image } : ImageSet.header_placeholder} style={[styles.logo, { top: bannerHeight - 50 }]} accessibilityRole="image" accessibilityLabel={restName} />
+      <View style={styles.texts}>
+        <Text weight="bold" style={styles.name} numberOfLines={1}>
+          {restName}
+        </Text>
+        {values.open_close_hours !== null && <Text style={styles.line}>{values.open_close_hours}</Text>}
+        {values.delivery_label !== null && <Text style={[styles.line, styles.accent]}>{values.delivery_label}</Text>}
+        {(values.calculated_delivery_price !== null || values.calculated_distance !== null) && (
+          <View style={styles.delivery}>
+            {values.calculated_delivery_price !== null && (
+              <View style={styles.fact}>
+                <FontAwesome name="car" size={13} color={Palette.primary} />
+                {values.calculated_delivery_price_original !== null && <Text style={[styles.line, styles.struck]}>{`${values.calculated_delivery_price_original} د`}</Text>}
+                <Text style={styles.line}>{`${values.calculated_delivery_price} د`}</Text>
+              </View>
+            )}
+            {values.calculated_distance !== null && (
+              <View style={styles.fact}>
+                <FontAwesome name="road" size={13} color={Palette.primary} />
+                <Text style={styles.line}>{`${values.calculated_distance}km`}</Text>
+              </View>
+            )}
+          </View>
+        )}
+        {values.store_labels !== null && (
+          <FlatList
+            horizontal
+            data={values.store_labels}
+            keyExtractor={(label, index) => `${label.label}-${index}`}
+            renderItem={({ item }) => <LabelCard label={item} />}
+            showsHorizontalScrollIndicator={false}
+            style={styles.labels}
+          />
+        )}
+        {values.extra_note !== null && <Text style={[styles.line, styles.note]}>{values.extra_note}</Text>}
+      </View>
+      <FlatList
+        horizontal
+        data={categories}
+        keyExtractor={keyOfCategory}
+        extraData={selectedId}
+        renderItem={({ item }) => <CategoryTile category={item} mode="picture" selected={String(item.id) === String(selectedId)} onChoose={onChoose} />}
+        showsHorizontalScrollIndicator={false}
+        style={styles.categories}
+        contentContainerStyle={styles.categoriesContent}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  logo: { position: 'absolute', end: 16, width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: Palette.white, backgroundColor: Palette.white },
+  texts: { paddingHorizontal: 14, paddingTop: 8, paddingEnd: 124, minHeight: 58, gap: 2 },
+  name: { fontSize: 18 },
+  line: { fontSize: 13, color: Palette.gray },
+  accent: { color: Palette.primary },
+  delivery: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  struck: { textDecorationLine: 'line-through', color: Palette.darkGray },
+  labels: { marginTop: 4, flexGrow: 0 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray, paddingHorizontal: 8, paddingVertical: 2, marginEnd: 6 },
+  labelText: { fontSize: 12 },
+  note: { marginTop: 4, color: Palette.black },
+  categories: { marginTop: 10, marginBottom: 6, flexGrow: 0 },
+  categoriesContent: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,257 @@
+import { asList, asNumber, asText, isRecord, type ApiResponse, type Json } from '../../core/transport';
+
+// Records the store screens read from the service, read defensively: numbers may come as
+// digits, lists may be missing, entries that are not records are dropped.
+
+export type StoreRecord = {
+  restuarant_id: number | string;
+  name: string;
+  tags: string;
+  image: string;
+  header_image: string;
+  available: number;
+  // null when the service gave none: no closing badge can be drawn from it.
+  close_minutes: number | null;
+  store_profile: number;
+  menu_type: number;
+  store_type: number;
+  offer_label: string;
+  delivery_offer_amount: string;
+  delivery_offer: string;
+  calculated_distance: number | null;
+  calculated_delivery_price: number | null;
+  calculated_delivery_price_original: number | null;
+};
+
+export type HomeCategory = { store_type: number; name: string; image: string };
+
+export type TrendEntry = {
+  store_id: number | string;
+  name: string;
+  available: number;
+  image: string;
+  menu_type: number;
+  header_image: string;
+  latitude: number | string | undefined;
+  longitude: number | string | undefined;
+};
+
+export type StoreListReply = {
+  store_category: HomeCategory[];
+  store_list: StoreRecord[];
+  // null when the reply has no banner list at all (the placeholder picture is shown).
+  slider: string[] | null;
+  selected_list: TrendEntry[];
+  trend_list: TrendEntry[];
+  new_list: TrendEntry[];
+  popup_city_message: string;
+  popup_city_image: string;
+  show_city_popup: boolean;
+  phone_shake: boolean;
+};
+
+export function optionalNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = asNumber(value, NaN);
+  return Number.isFinite(n) ? n : null;
+}
+
+function id(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
+// Tags may come as a text, a number or a list; they are searched as text.
+export function tagsText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((entry) => asText(entry)).join(',');
+  return asText(value);
+}
+
+function readStore(entry: Json): StoreRecord | undefined {
+  const storeId = id(entry.restuarant_id);
+  if (storeId === undefined) return undefined;
+  return {
+    restuarant_id: storeId,
+    name: asText(entry.name),
+    tags: tagsText(entry.tags),
+    image: asText(entry.image),
+    header_image: asText(entry.header_image),
+    available: asNumber(entry.available),
+    close_minutes: optionalNumber(entry.close_minutes),
+    store_profile: asNumber(entry.store_profile),
+    menu_type: asNumber(entry.menu_type),
+    store_type: asNumber(entry.store_type),
+    offer_label: asText(entry.offer_label),
+    delivery_offer_amount: asText(entry.delivery_offer_amount),
+    delivery_offer: asText(entry.delivery_offer),
+    calculated_distance: optionalNumber(entry.calculated_distance),
+    calculated_delivery_price: optionalNumber(entry.calculated_delivery_price),
+    calculated_delivery_price_original: optionalNumber(entry.calculated_delivery_price_original),
+  };
+}
+
+function readTrend(entry: Json): TrendEntry | undefined {
+  const storeId = id(entry.store_id);
+  if (storeId === undefined) return undefined;
+  const position = (value: unknown): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
+  return {
+    store_id: storeId,
+    name: asText(entry.name),
+    available: asNumber(entry.available),
+    image: asText(entry.image),
+    menu_type: asNumber(entry.menu_type),
+    header_image: asText(entry.header_image),
+    latitude: position(entry.latitude),
+    longitude: position(entry.longitude),
+  };
+}
+
+// A list field of the wrong kind (a text, a number) is a reply of the wrong shape.
+function listOrMissing(value: unknown): boolean {
+  return value === undefined || value === null || Array.isArray(value);
+}
+
+export function readStoreList(reply: ApiResponse): StoreListReply | undefined {
+  const lists = ['store_category', 'store_list', 'slider', 'selected_list', 'trend_list', 'new_list'] as const;
+  if (!lists.every((name) => listOrMissing(reply[name]))) return undefined;
+  return {
+    store_category: asList(reply.store_category, (entry) => ({ store_type: asNumber(entry.store_type), name: asText(entry.name), image: asText(entry.image) })),
+    store_list: asList(reply.store_list, readStore),
+    slider: Array.isArray(reply.slider) ? asList(reply.slider, (entry) => asText(entry.img)).filter((img) => img !== '') : null,
+    selected_list: asList(reply.selected_list, readTrend),
+    trend_list: asList(reply.trend_list, readTrend),
+    new_list: asList(reply.new_list, readTrend),
+    popup_city_message: asText(reply.popup_city_message),
+    popup_city_image: asText(reply.popup_city_image),
+    show_city_popup: reply.show_city_popup === true,
+    phone_shake: reply.phone_shake === true,
+  };
+}
+
+// ---- Menu ----
+
+export type StoreCategory = {
+  id: number | string;
+  name: string;
+  description: string;
+  service_fee: string;
+  pickup_address: boolean;
+  image: string;
+  store_id: number | string;
+};
+
+// An item as the menu delivered it; `record` is kept whole because it becomes the cart line.
+export type MenuItem = {
+  record: Json;
+  menu_id: number | string;
+  name: string;
+  image: string;
+  menu_detail: string;
+  price: number;
+  priceText: string;
+  discount_price: number;
+  // present (not null) means the item is priced by its add-ons.
+  pricing_type: string | null;
+  item_offer: string;
+  has_addons: number;
+  out_of_stock: number;
+  min_options: number;
+  max_options: number | null;
+  max_addons: number | null;
+};
+
+export type MenuSection = { title: string; data: MenuItem[]; isShow: boolean; index: number };
+
+export type StoreLabel = { label: string; icon: string | null; icon_color: string | null };
+
+export type MenuReply = { store_category: StoreCategory[]; store_items: { category_name: string; category_rank: number; items: MenuItem[] }[] };
+
+export type MenuHeader = {
+  delivery_label: string | null;
+  extra_note: string | null;
+  open_close_hours: string | null;
+  store_labels: StoreLabel[] | null;
+  calculated_delivery_price_original: string | null;
+  calculated_delivery_price: string | null;
+  calculated_distance: string | null;
+};
+
+function presentText(value: unknown): string | null {
+  if (value === null || value === undefined || value === false) return null;
+  const text = asText(value);
+  return text === '' ? null : text;
+}
+
+export function readMenuItem(entry: Json): MenuItem | undefined {
+  const menuId = id(entry.menu_id);
+  if (menuId === undefined) return undefined;
+  return {
+    record: entry,
+    menu_id: menuId,
+    name: asText(entry.name),
+    image: asText(entry.image),
+    menu_detail: asText(entry.menu_detail),
+    price: asNumber(entry.price),
+    priceText: asText(entry.price, '0'),
+    discount_price: asNumber(entry.discount_price),
+    pricing_type: entry.pricing_type === null || entry.pricing_type === undefined ? null : asText(entry.pricing_type),
+    item_offer: asText(entry.item_offer),
+    has_addons: asNumber(entry.has_addons),
+    out_of_stock: asNumber(entry.out_of_stock),
+    min_options: asNumber(entry.min_options),
+    max_options: optionalNumber(entry.max_options),
+    max_addons: optionalNumber(entry.max_addons),
+  };
+}
+
+function readCategory(entry: Json): StoreCategory | undefined {
+  const categoryId = id(entry.id);
+  if (categoryId === undefined) return undefined;
+  const pickup = entry.pickup_address;
+  return {
+    id: categoryId,
+    name: asText(entry.name),
+    description: asText(entry.description),
+    service_fee: asText(entry.service_fee),
+    pickup_address: !(pickup === 0 || pickup === false || pickup === '0' || pickup === null || pickup === undefined || pickup === ''),
+    image: asText(entry.image),
+    store_id: id(entry.store_id) ?? '',
+  };
+}
+
+export function readMenu(reply: ApiResponse): MenuReply | undefined {
+  if (!listOrMissing(reply.store_category) || !listOrMissing(reply.store_items)) return undefined;
+  return {
+    store_category: asList(reply.store_category, readCategory),
+    store_items: asList(reply.store_items, (entry) => ({
+      category_name: asText(entry.category_name),
+      category_rank: asNumber(entry.category_rank),
+      items: asList(entry.items, readMenuItem),
+    })),
+  };
+}
+
+export function readMenuHeader(reply: ApiResponse): MenuHeader {
+  const labels = Array.isArray(reply.store_labels)
+    ? asList(reply.store_labels, (entry) => ({ label: asText(entry.label), icon: presentText(entry.icon), icon_color: presentText(entry.icon_color) }))
+    : null;
+  return {
+    delivery_label: presentText(reply.delivery_label),
+    extra_note: presentText(reply.extra_note),
+    open_close_hours: presentText(reply.open_close_hours),
+    store_labels: labels && labels.length > 0 ? labels : null,
+    calculated_delivery_price_original: presentText(reply.calculated_delivery_price_original),
+    calculated_delivery_price: presentText(reply.calculated_delivery_price),
+    calculated_distance: presentText(reply.calculated_distance),
+  };
+}
+
+export type ItemDetails = { item_options: Json[]; item_addons: Json[] };
+
+// Options and add-ons are kept as received: a radio choice is stored as the record itself.
+export function readItemDetails(reply: ApiResponse): ItemDetails | undefined {
+  if (!listOrMissing(reply.item_options) || !listOrMissing(reply.item_addons)) return undefined;
+  const keep = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+  return { item_options: keep(reply.item_options), item_addons: keep(reply.item_addons) };
+}

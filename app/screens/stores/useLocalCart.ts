@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+
+import { saveCartCount, useAppDispatch } from '../../core/state';
+import { getCartList } from '../../core/storage';
+import { showBanner, showValidationAlert } from '../../ui';
+import { asStoredCart, cartSummary, makeLine, storeLine, truncateCart, type CartLine, type LineChoices } from './localCart';
+import type { MenuItem } from './records';
+
+export const ADDED_LINE = 'تم اضافة الصنف للسلة';
+export const CLOSED_STORE_NOTICE = 'تمت الاضافة للسلة. لا يمكنك اتمام الطلب الآن، ولكن ما زال بإمكانك اضافة المواد للسلة واتمام عملية الشراء لاحقا.';
+const ADDED_BANNER_MS = 2000;
+
+// Stores that take no orders now still let the customer fill the cart.
+export const takesNoOrders = (isOpen: number | undefined): boolean => isOpen === 0 || isOpen === 2;
+
+export type LocalCart = {
+  cart_data: CartLine[];
+  cart_total: number;
+  readStoredCart: () => void;
+  updateCount: (lines: CartLine[] | null) => void;
+  addItem: (item: MenuItem, choices: LineChoices, message: string) => void;
+  truncateCart: () => void;
+};
+
+// The local cart as a store menu sees it: the summary on screen, the count in the state store,
+// and adds that reach storage one after the other.
+export function useLocalCart(resId: number | string, isOpen: number | undefined): LocalCart {
+  const dispatch = useAppDispatch();
+  const [summary, setSummary] = useState<{ cart_data: CartLine[]; cart_total: number }>({ cart_data: [], cart_total: 0 });
+
+  const updateCount = useCallback(
+    (lines: CartLine[] | null) => {
+      const { count, total } = cartSummary(lines);
+      setSummary({ cart_data: lines ?? [], cart_total: total });
+      dispatch(saveCartCount(count));
+    },
+    [dispatch],
+  );
+
+  const readStoredCart = useCallback(() => {
+    getCartList(
+      (stored) => updateCount(asStoredCart(stored)?.items ?? null),
+      () => updateCount(null),
+      () => undefined,
+    );
+  }, [updateCount]);
+
+  const addItem = useCallback(
+    (item: MenuItem, choices: LineChoices, message: string) => {
+      showBanner({ message, description: ADDED_LINE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: ADDED_BANNER_MS });
+      if (takesNoOrders(isOpen)) {
+        setTimeout(
+          () => showBanner({ message: item.name, description: CLOSED_STORE_NOTICE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: 3000 }),
+          ADDED_BANNER_MS,
+        );
+      }
+      void storeLine(makeLine(item.record, choices), resId, { updateCount, alert: showValidationAlert });
+    },
+    [isOpen, resId, updateCount],
+  );
+
+  const truncate = useCallback(() => {
+    void truncateCart({ updateCount });
+  }, [updateCount]);
+
+  return { ...summary, readStoredCart, updateCount, addItem, truncateCart: truncate };
+}

@@ -1,0 +1,40 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { Palette } from './theme';
+
+export type ChoiceRowProps = {
+  kind: 'checkbox' | 'radio';
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  // A text at the end of the row, a price for instance.
+  detail?: string;
+};
+
+// One check box or radio button with its label; checked marks are in the app's colour.
+export const ChoiceRow = memo(function ChoiceRow({ kind, label, checked, onPress, detail }: ChoiceRowProps) {
+  const icon = kind === 'checkbox' ? (checked ? 'checkbox' : 'square-outline') : checked ? 'radio-button-on' : 'radio-button-off';
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole={kind} accessibilityLabel={label} accessibilityState={{ checked }}>
+      <Ionicons name={icon} size={22} color={checked ? Palette.primary : Palette.darkGray} />
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+      {detail !== undefined && detail !== '' && (
+        <View style={styles.detail}>
+          <Text style={styles.detailText}>{detail}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  label: { flex: 1, fontSize: 14 },
+  detail: { paddingHorizontal: 4 },
+  detailText: { fontSize: 13, color: Palette.gray },
+});

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, I18nManager, Image, PanResponder, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+
+export type ImageSliderProps = {
+  images: ImageSourcePropType[];
+  height: number;
+  // Turns to the next picture on its own this often; 0 stops it.
+  intervalMs?: number;
+  accessibilityLabel?: string;
+};
+
+const SWIPE = 40;
+
+// Pictures filling a band, sliding to the next one on a timer or on a swipe.
+export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLabel }: ImageSliderProps) {
+  const [slide, setSlide] = useState<{ index: number; from: number | null }>({ index: 0, from: null });
+  const [width, setWidth] = useState(0);
+  const [progress] = useState(() => new Animated.Value(1));
+  const count = images.length;
+  const shown = count > 0 ? slide.index % count : 0;
+  const from = slide.from;
+  // A swipe restarts the timer.
+  const [turn, setTurn] = useState(0);
+
+  const step = useCallback(
+    (by: number) =>
+      setSlide((s) => {
+        if (count < 2) return s;
+        const at = s.index % count;
+        return { index: (((at + by) % count) + count) % count, from: at };
+      }),
+    [count],
+  );
+
+  useEffect(() => {
+    if (count < 2 || intervalMs <= 0) return;
+    const timer = setInterval(() => step(1), intervalMs);
+    return () => clearInterval(timer);
+  }, [count, intervalMs, step, turn]);
+
+  useEffect(() => {
+    if (from === null) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setSlide((s) => ({ ...s, from: null }));
+    });
+    return () => animation.stop();
+  }, [from, slide.index, progress]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < SWIPE) return;
+          const forward = I18nManager.isRTL ? g.dx > 0 : g.dx < 0;
+          step(forward ? 1 : -1);
+          setTurn((n) => n + 1);
+        },
+      }),
+    [step],
+  );
+
+  const side = I18nManager.isRTL ? -1 : 1;
+  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [side * width, 0] });
+  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -side * width] });
+
+  return (
+    <View
+      style={[styles.band, { height }]}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      {...swipe.panHandlers}
+    >
+      {from !== null && from < count && (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: outgoing }] }]}>
+          <Image source={images[from]} style={styles.picture} resizeMode="cover" />
+        </Animated.View>
+      )}
+      {count > 0 && (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: from === null ? 0 : incoming }] }]}>
+          <Image source={images[shown]} style={styles.picture} resizeMode="cover" testID="slider-picture" />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+});
