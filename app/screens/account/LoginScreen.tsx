@@ -1,0 +1,301 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APP_VERSION, REGISTRATION_URL, SITE_LOGIN_IMAGE, SITE_TERMS_PAGE, VERIFY_ACCOUNT } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
+import { saveUserLogin } from '../../core/storage';
+import { StrictApi, type ApiResponse } from '../../core/transport';
+import { links } from '../../platform/links';
+import { pushService } from '../../platform/push';
+import { callService, FontSet, LoaderOverlay, Palette, showValidationAlert, Text } from '../../ui';
+import { ActionButton, Choice } from './controls';
+import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
+import { filterDigits, loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
+
+type LoginState = {
+  phoneNumber: string;
+  isLoading: boolean;
+  showCreateAccount: boolean;
+  termsConditions: string;
+  firebaseToken: string;
+  usernameError: string;
+  fullNameError: string;
+  firstName: string;
+  ref_question: ReferralChoice | null;
+  promocode: string;
+};
+
+const initialState = (): LoginState => ({
+  phoneNumber: '',
+  isLoading: false,
+  showCreateAccount: false,
+  termsConditions: SITE_TERMS_PAGE,
+  firebaseToken: '',
+  usernameError: '',
+  fullNameError: '',
+  firstName: '',
+  ref_question: 'NOCODE',
+  promocode: '',
+});
+
+// The phone keypad on Android; elsewhere the ordinary keyboard.
+const PHONE_KEYBOARD = Platform.OS === 'android' ? 'phone-pad' : 'default';
+
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const isCheckout = route.params?.isCheckout ?? false;
+  const isCustomOrder = route.params?.isCustomOrder ?? false;
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState<LoginState>(initialState);
+  const patch = (change: Partial<LoginState>): void => setState((current) => ({ ...current, ...change }));
+  const setBusy = (busy: boolean): void => patch({ isLoading: busy });
+
+  useEffect(() => {
+    let mounted = true;
+    // Without permission the token stays empty and the requests carry the empty text.
+    pushService.currentToken().then(
+      (token) => {
+        if (mounted) setState((current) => ({ ...current, firebaseToken: token }));
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const typePhone = (text: string): void => patch({ phoneNumber: filterDigits(text, PHONE_LENGTH) });
+
+  const openVerification = (phone: string, disabled: boolean): void => {
+    openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder });
+  };
+
+  const openRegistration = (reply: ApiResponse | undefined): void => {
+    patch({ showCreateAccount: true, termsConditions: termsPage(reply, SITE_TERMS_PAGE) });
+  };
+
+  const checkAccount = (): void => {
+    const error = loginPhoneError(state.phoneNumber);
+    patch({ usernameError: error });
+    if (error !== '') return;
+    const phone = state.phoneNumber.trim();
+    callService({
+      send: (ok, fail) =>
+        StrictApi.apiPost(VERIFY_ACCOUNT, { PhoneNumber: phone, firebase_token: state.firebaseToken, app_version: APP_VERSION, os: Platform.OS }, ok, fail),
+      read: readAccountCheck,
+      setBusy,
+      onSuccess: (check, reply) => {
+        switch (accountStep(check)) {
+          case 'loggedIn':
+            if (check.login) {
+              dispatch(saveUserDetailsInRedux(check.login));
+              saveUserLogin(check.login);
+            }
+            navigation.replace('MainMap');
+            return;
+          case 'verify':
+            openVerification(phone, false);
+            return;
+          case 'disabled':
+            openVerification(phone, true);
+            return;
+          case 'register':
+            openRegistration(reply);
+        }
+      },
+      // No account for the number: the service's message is not shown, the dialog opens instead.
+      onRefused: (reply) => openRegistration(reply),
+    });
+  };
+
+  const register = (): void => {
+    const verdict = registrationVerdict(state.firstName, state.phoneNumber);
+    if (verdict.kind === 'nameError') {
+      patch({ fullNameError: verdict.text });
+      return;
+    }
+    if (verdict.kind === 'alert') {
+      showValidationAlert(verdict.text);
+      return;
+    }
+    const phone = state.phoneNumber.trim();
+    callService({
+      send: (ok, fail) =>
+        StrictApi.apiPost(
+          REGISTRATION_URL,
+          {
+            FirstName: state.firstName,
+            PhoneNumber: phone,
+            Password: phone,
+            referral_type: state.ref_question,
+            referral_promocode: state.promocode,
+            firebase_token: state.firebaseToken,
+            app_version: APP_VERSION,
+            os: Platform.OS,
+          },
+          ok,
+          fail,
+        ),
+      read: () => true,
+      setBusy,
+      onSuccess: () => {
+        patch({ showCreateAccount: false });
+        openVerification(phone, false);
+      },
+      failureText: t('messages.internetConnnection'),
+    });
+  };
+
+  const chooseReferral = (choice: ReferralChoice): void => patch({ ref_question: choice, promocode: '' });
+
+  return (
+    <View style={styles.root}>
+      <ImageBackground source={{ uri: SITE_LOGIN_IMAGE }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+        <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.panel}>
+              <TextInput
+                value={state.phoneNumber}
+                onChangeText={typePhone}
+                placeholder={t('login.hint_mobile')}
+                placeholderTextColor={Palette.darkGray}
+                keyboardType={PHONE_KEYBOARD}
+                maxLength={PHONE_LENGTH}
+                returnKeyType="go"
+                onSubmitEditing={checkAccount}
+                accessibilityLabel={t('login.phone_number')}
+                style={styles.phoneField}
+              />
+              {state.usernameError !== '' && <Text style={styles.error}>{state.usernameError}</Text>}
+              <ActionButton label={t('login.login_button')} onPress={checkAccount} style={styles.gap} />
+              <ActionButton label={t('login.skip_button')} tone="secondary" onPress={() => openRoute(navigation, 'MainMap')} style={styles.gap} />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+
+      <Modal
+        transparent
+        visible={state.showCreateAccount}
+        animationType="fade"
+        // The back key closes the dialog and keeps the referral choice.
+        onRequestClose={() => patch({ showCreateAccount: false })}
+        statusBarTranslucent
+      >
+        <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.veilContent} keyboardShouldPersistTaps="handled">
+            <View style={styles.dialog} accessibilityViewIsModal testID="registration-dialog">
+              <Pressable
+                onPress={() => patch({ showCreateAccount: false, ref_question: null })}
+                accessibilityRole="button"
+                accessibilityLabel="إغلاق النافذة"
+                hitSlop={10}
+                style={styles.close}
+              >
+                <Ionicons name="close" size={24} color={Palette.gray} />
+              </Pressable>
+              <Text weight="bold" style={styles.dialogTitle}>
+                إنشاء حساب جديد
+              </Text>
+              <TextInput
+                value={state.firstName}
+                onChangeText={(text) => patch({ firstName: text })}
+                placeholder="الاسم الأول"
+                placeholderTextColor={Palette.darkGray}
+                maxLength={100}
+                autoFocus
+                accessibilityLabel="الاسم الأول"
+                style={styles.dialogField}
+              />
+              {state.fullNameError !== '' && <Text style={styles.error}>{state.fullNameError}</Text>}
+              <TextInput
+                value={state.phoneNumber}
+                onChangeText={typePhone}
+                placeholder={t('login.hint_mobile')}
+                placeholderTextColor={Palette.darkGray}
+                keyboardType={PHONE_KEYBOARD}
+                maxLength={PHONE_LENGTH}
+                accessibilityLabel={t('login.phone_number')}
+                style={styles.dialogField}
+              />
+              <Text style={styles.referralLine}>اذا كنت تملك كورفيل-كود يمكنك ادخاله الآن</Text>
+              <View accessibilityRole="radiogroup">
+                {REFERRAL_CHOICES.map((choice) => (
+                  <Choice
+                    key={choice.value}
+                    kind="radio"
+                    label={choice.label}
+                    checked={state.ref_question === choice.value}
+                    onPress={() => chooseReferral(choice.value)}
+                  />
+                ))}
+              </View>
+              {asksForCode(state.ref_question) && (
+                <TextInput
+                  value={state.promocode}
+                  onChangeText={(text) => patch({ promocode: text })}
+                  placeholder="كورفيل كود"
+                  placeholderTextColor={Palette.darkGray}
+                  maxLength={100}
+                  autoFocus
+                  autoCapitalize="characters"
+                  accessibilityLabel="كورفيل كود"
+                  style={[styles.dialogField, styles.centred]}
+                />
+              )}
+              <ActionButton label="موافق" onPress={register} style={styles.gap} />
+              <Text style={styles.terms}>
+                {'بتسجيلك حساب على التطبيق فإنك توافق على '}
+                <Text
+                  style={styles.termsLink}
+                  accessibilityRole="link"
+                  onPress={() => {
+                    void links.open(state.termsConditions);
+                  }}
+                >
+                  الشروط والأحكام
+                </Text>
+              </Text>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Modal>
+
+      {state.isLoading && <LoaderOverlay />}
+    </View>
+  );
+}
+
+const field = {
+  backgroundColor: Palette.white,
+  borderRadius: 8,
+  paddingHorizontal: 14,
+  minHeight: 46,
+  fontFamily: FontSet.regular,
+  fontSize: 16,
+  color: Palette.black,
+} as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.primary },
+  safe: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', padding: 24, paddingBottom: 48 },
+  panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  phoneField: { ...field, textAlign: 'center', writingDirection: 'ltr' },
+  error: { color: Palette.error, fontSize: 13, marginTop: 4 },
+  gap: { marginTop: 12 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  veilContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: 20, paddingTop: 16 },
+  close: { alignSelf: 'flex-end', padding: 2 },
+  dialogTitle: { fontSize: 18, textAlign: 'center', marginBottom: 12, color: Palette.primary },
+  dialogField: { ...field, borderWidth: 1, borderColor: Palette.darkGray, marginTop: 10, textAlign: 'right' },
+  centred: { textAlign: 'center' },
+  referralLine: { marginTop: 14, marginBottom: 4, color: Palette.gray },
+  terms: { marginTop: 14, fontSize: 12, color: Palette.gray, textAlign: 'center' },
+  termsLink: { textDecorationLine: 'underline', color: Palette.primary, fontSize: 12 },
+});

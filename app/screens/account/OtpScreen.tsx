@@ -1,0 +1,368 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { CHECK_OTP, GET_SUPPORT, LOAD_OTP, SEND_OTP } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
+import { getLocation, saveUserLogin } from '../../core/storage';
+import { asNumber, asText, StrictApi } from '../../core/transport';
+import { links } from '../../platform/links';
+import { callService, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text } from '../../ui';
+import { ActionButton, Choice } from './controls';
+import { isUsableLogin } from './loginRules';
+import {
+  canConfirmCode,
+  codeProblem,
+  COUNTDOWN_SECONDS,
+  countdownText,
+  DEFAULT_OTP_METHOD,
+  markAfterLoad,
+  readOtpOptions,
+  secondsLeft,
+  smsSupportLink,
+  targetRoute,
+  whatsappSupportLink,
+  type OtpMethod,
+} from './otpRules';
+import { CODE_LENGTH, filterDigits } from './phoneRules';
+
+type OtpState = {
+  isLoading: boolean;
+  phoneNumber: string;
+  showAccountDisabled: boolean;
+  enableSupport: boolean;
+  show_otp_method_dialog: boolean;
+  button_send_otp_method_disabled: boolean;
+  otp_methods: OtpMethod[];
+  selected_otp_method: string | null;
+  final_selected_otp_method: string | null;
+  whatsapp_notification: boolean;
+  whatsapp_support_number: string | null;
+  sms_support_number: string | null;
+  codeInput: string;
+  latitude: number;
+  longitude: number;
+};
+
+const WELCOME_LINE = 'تبقى خطوة أخيرة لتسجيل الدخول. الآن بامكانك اختيار انسب طريقة لارسال رمز التفعيل';
+const SUCCESS_TEXT = 'نتمنى أن ينال التطبيق والخدمة على اعجابك. يمكنك دائما التواصل مع الدعم الفني من خلال القائمة الجانبية';
+
+function showCodeProblem(problem: 'notSent' | 'badLength'): void {
+  if (problem === 'notSent') {
+    showBanner({ message: 'رمز التفعيل', description: 'تأكد من ارسال رمز التفعيل.', type: 'warning', floating: true, icon: 'auto' });
+  } else {
+    showBanner({ message: t('otp.invalid_alert'), description: t('otp.failed_otp'), type: 'danger', floating: true, icon: 'auto' });
+  }
+}
+
+export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
+  const { phNo, showAccountDisabled, isCheckout, isCustomOrder } = route.params;
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState<OtpState>(() => ({
+    isLoading: false,
+    phoneNumber: phNo,
+    showAccountDisabled,
+    enableSupport: false,
+    show_otp_method_dialog: false,
+    button_send_otp_method_disabled: false,
+    otp_methods: [],
+    selected_otp_method: DEFAULT_OTP_METHOD,
+    final_selected_otp_method: null,
+    whatsapp_notification: true,
+    whatsapp_support_number: null,
+    sms_support_number: null,
+    codeInput: '',
+    latitude: 0,
+    longitude: 0,
+  }));
+  const patch = useCallback((change: Partial<OtpState>): void => setState((current) => ({ ...current, ...change })), []);
+  const setBusy = useCallback((busy: boolean): void => patch({ isLoading: busy }), [patch]);
+
+  const codeField = useRef<TextInput>(null);
+  // The countdown runs once per visit of the screen.
+  const countdownStarted = useRef(false);
+  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [countdownLeft, setCountdownLeft] = useState(COUNTDOWN_SECONDS);
+
+  useEffect(() => {
+    let mounted = true;
+    getLocation(
+      (record) => {
+        if (!mounted) return;
+        patch({ latitude: asNumber(record?.lat, 0), longitude: asNumber(record?.lng, 0) });
+      },
+      // No stored position: the target is chosen without one.
+      () => undefined,
+    );
+    callService({
+      send: (ok, fail) => StrictApi.apiPost(LOAD_OTP, { PhoneNumber: phNo }, ok, fail),
+      read: readOtpOptions,
+      setBusy: (busy) => {
+        if (mounted) setBusy(busy);
+      },
+      onSuccess: (options) => {
+        if (!mounted) return;
+        setState((current) => ({
+          ...current,
+          otp_methods: options.methods,
+          whatsapp_support_number: options.whatsappSupport,
+          sms_support_number: options.smsSupport,
+          selected_otp_method: markAfterLoad(current.selected_otp_method, options.methods),
+        }));
+      },
+    });
+    return () => {
+      mounted = false;
+      if (countdownTimer.current) clearInterval(countdownTimer.current);
+    };
+  }, [phNo, patch, setBusy]);
+
+  const startCountdownOnce = (): void => {
+    if (countdownStarted.current) return;
+    countdownStarted.current = true;
+    const deadline = Date.now() + COUNTDOWN_SECONDS * 1000;
+    countdownTimer.current = setInterval(() => {
+      const left = secondsLeft(deadline, Date.now());
+      setCountdownLeft(left);
+      if (left === 0) {
+        if (countdownTimer.current) clearInterval(countdownTimer.current);
+        countdownTimer.current = null;
+        patch({ enableSupport: true, button_send_otp_method_disabled: false });
+      }
+    }, 1000);
+  };
+
+  const sendCode = (): void => {
+    const method = state.selected_otp_method;
+    if (method === null) return;
+    patch({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
+    startCountdownOnce();
+    callService({
+      send: (ok, fail) =>
+        StrictApi.apiPost(SEND_OTP, { PhoneNumber: state.phoneNumber, otp_method: method, whatsapp_notification: state.whatsapp_notification }, ok, fail),
+      read: () => true,
+      setBusy,
+      onSuccess: (_sent, reply) => {
+        showBanner({ message: reply.message, type: 'info', floating: true, duration: 3000, position: 'center', icon: 'auto' });
+      },
+    });
+    codeField.current?.focus();
+  };
+
+  const checkCode = (): void => {
+    callService({
+      send: (ok, fail) =>
+        StrictApi.apiPost(CHECK_OTP, { PhoneNumber: state.phoneNumber, otp_method: state.selected_otp_method, otp_code: state.codeInput }, ok, fail),
+      read: (reply) => (isUsableLogin(reply.login) ? reply.login : undefined),
+      setBusy,
+      onSuccess: (login) => {
+        showBanner({
+          message: `أهلا ${asText(login.FirstName)}`,
+          description: SUCCESS_TEXT,
+          type: 'success',
+          floating: true,
+          duration: 3000,
+          backgroundColor: 'primary',
+          position: 'center',
+          icon: 'auto',
+        });
+        saveUserLogin(login);
+        dispatch(saveUserDetailsInRedux(login));
+        const target = targetRoute({ isCheckout, isCustomOrder, latitude: state.latitude, longitude: state.longitude });
+        if (target.name === 'Home') openRoute(navigation, 'Home', target.params);
+        else openRoute(navigation, target.name);
+      },
+      // A failed check is silent; the customer may try again.
+      onFailure: () => undefined,
+    });
+  };
+
+  const submitCodeFromKeyboard = (): void => {
+    const problem = codeProblem(state.final_selected_otp_method, state.codeInput);
+    if (problem) showCodeProblem(problem);
+    else checkCode();
+  };
+
+  const confirmCode = (): void => {
+    if (state.codeInput.length !== CODE_LENGTH) showCodeProblem('badLength');
+    else checkCode();
+  };
+
+  const askSupport = (kind: 'sms' | 'call', link: string): void => {
+    callService({
+      send: (ok, fail) => StrictApi.apiPost(GET_SUPPORT, { PhoneNumber: state.phoneNumber, SupportType: kind, message: '' }, ok, fail),
+      read: () => true,
+      onSuccess: () => undefined,
+    });
+    void links.open(link);
+    openRoute(navigation, 'Home');
+  };
+
+  const sms = state.sms_support_number;
+  const whatsapp = state.whatsapp_support_number;
+  const sent = state.final_selected_otp_method !== null && state.final_selected_otp_method !== '';
+
+  return (
+    <ScreenFrame title={t('otp.title')} onRight={() => navigation.goBack()}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {!state.showAccountDisabled && (
+          <View style={styles.block}>
+            <Text weight="bold" style={styles.welcome}>
+              أهلا بك 🎉
+            </Text>
+            <Text style={styles.line}>{WELCOME_LINE}</Text>
+            <ActionButton
+              label={t('otp.sent_request')}
+              onPress={() => patch({ show_otp_method_dialog: true })}
+              disabled={state.button_send_otp_method_disabled}
+              style={styles.gap}
+            />
+            {sent && (
+              <View style={styles.sentBox}>
+                <Text weight="bold" style={styles.countdown} accessibilityRole="timer" accessibilityLabel={countdownText(countdownLeft)}>
+                  {countdownText(countdownLeft)}
+                </Text>
+                <Text style={styles.line}>
+                  {t('otp.sent_confirm')}
+                  <Text weight="bold" style={styles.phone}>
+                    {state.phoneNumber}
+                  </Text>
+                </Text>
+              </View>
+            )}
+            <Text weight="bold" style={styles.codeLabel}>
+              {t('otp.enter_code')}
+            </Text>
+            <TextInput
+              ref={codeField}
+              value={state.codeInput}
+              onChangeText={(text) => patch({ codeInput: filterDigits(text, CODE_LENGTH) })}
+              placeholder={t('otp.placeholder')}
+              placeholderTextColor={Palette.darkGray}
+              keyboardType="phone-pad"
+              maxLength={CODE_LENGTH}
+              returnKeyType="go"
+              onSubmitEditing={submitCodeFromKeyboard}
+              accessibilityLabel={t('otp.enter_code')}
+              style={styles.codeField}
+            />
+            <ActionButton
+              label={t('otp.verify')}
+              onPress={confirmCode}
+              disabled={!canConfirmCode(state.final_selected_otp_method, state.codeInput)}
+              style={styles.gap}
+            />
+          </View>
+        )}
+
+        {(state.enableSupport || state.showAccountDisabled) && (
+          <View style={styles.supportBox} testID="otp-support">
+            <Text style={styles.line}>{t('otp.otp_quorvel_support')}</Text>
+            {sms !== null && (
+              <ActionButton
+                label="أرسل رسالة نصية"
+                tone="secondary"
+                onPress={() => askSupport('sms', smsSupportLink(sms, state.phoneNumber, Platform.OS))}
+                style={styles.gap}
+              />
+            )}
+            {whatsapp !== null && (
+              <ActionButton
+                label="ارسال رسالة واتساب"
+                tone="secondary"
+                onPress={() => askSupport('call', whatsappSupportLink(whatsapp, state.phoneNumber))}
+                style={styles.gap}
+              />
+            )}
+          </View>
+        )}
+      </ScrollView>
+
+      <Modal transparent visible={state.show_otp_method_dialog} animationType="fade" onRequestClose={() => patch({ show_otp_method_dialog: false })}>
+        <View style={styles.veil}>
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <Text weight="bold" style={styles.dialogTitle}>
+              طريقة ارسال الرمز
+            </Text>
+            <View accessibilityRole="radiogroup">
+              {state.otp_methods.map((method) => (
+                <Choice
+                  key={method.value}
+                  kind="radio"
+                  label={method.label}
+                  checked={state.selected_otp_method === method.value}
+                  disabled={method.active === 0}
+                  onPress={() => patch({ selected_otp_method: method.value })}
+                />
+              ))}
+            </View>
+            <View style={styles.separator} />
+            <Choice
+              kind="checkbox"
+              label="أود استقبال عروض التوصيل والمنيو على الواتساب"
+              checked={state.whatsapp_notification}
+              onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
+            />
+            <View style={styles.dialogButtons}>
+              <ActionButton label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
+              <ActionButton
+                label={t('general.cancel')}
+                tone="plain"
+                onPress={() => patch({ show_otp_method_dialog: false, selected_otp_method: null })}
+                style={styles.dialogButton}
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      {state.isLoading && <LoaderOverlay />}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Palette.light_secondary_2 },
+  content: { padding: 20, paddingBottom: 40 },
+  block: { width: '100%', maxWidth: 460, alignSelf: 'center' },
+  welcome: { fontSize: 20, color: Palette.primary, textAlign: 'center' },
+  line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 8, lineHeight: 24 },
+  gap: { marginTop: 14 },
+  sentBox: { marginTop: 16, alignItems: 'center' },
+  countdown: { fontSize: 26, color: Palette.primary, writingDirection: 'ltr' },
+  phone: { fontSize: 18, color: Palette.black },
+  codeLabel: { marginTop: 20, fontSize: 15, textAlign: 'center' },
+  codeField: {
+    marginTop: 8,
+    alignSelf: 'center',
+    width: 160,
+    minHeight: 48,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.secondary_2,
+    borderRadius: 8,
+    textAlign: 'center',
+    fontFamily: FontSet.bold,
+    fontSize: 22,
+    letterSpacing: 6,
+    color: Palette.black,
+  },
+  supportBox: {
+    width: '100%',
+    maxWidth: 460,
+    alignSelf: 'center',
+    marginTop: 24,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: Palette.secondary_2,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+  },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
+  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
+  dialogTitle: { fontSize: 17, textAlign: 'center', marginBottom: 10 },
+  separator: { height: 1, backgroundColor: Palette.lightGray, marginVertical: 8 },
+  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  dialogButton: { flex: 1 },
+});
