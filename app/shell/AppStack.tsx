@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../core/navigation';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { OtpScreen } from '../screens/account/OtpScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 
@@ -10,8 +12,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Pending = {
   MainMap: makePlaceholder('اختيار المدينة'),
   Home: makePlaceholder('القائمة الرئيسية'),
-  Login: makePlaceholder('تسجيل الدخول'),
-  OTP: makePlaceholder('تأكيد رقم الهاتف'),
   ReferralModal: makePlaceholder('كود الدعوة'),
   MoreModal: makePlaceholder('حسابي'),
   Menu: makePlaceholder('قائمة المتجر'),
@@ -41,8 +41,8 @@ export function AppStack() {
       <Stack.Screen name="InitialContainer" component={SplashScreen} />
       <Stack.Screen name="MainMap" component={Pending.MainMap} />
       <Stack.Screen name="Home" component={Pending.Home} />
-      <Stack.Screen name="Login" component={Pending.Login} />
-      <Stack.Screen name="OTP" component={Pending.OTP} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="OTP" component={OtpScreen} />
       <Stack.Screen name="ReferralModal" component={Pending.ReferralModal} />
       <Stack.Screen name="MoreModal" component={Pending.MoreModal} />
       <Stack.Screen name="Menu" component={Pending.Menu} />
