@@ -11,12 +11,13 @@ import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerLocationRoutes } from './routes/location';
 import { registerSiteRoutes } from './routes/site';
+import { registerStoreRoutes } from './routes/stores';
 
 export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 // Routes of each subsystem; a subsystem adds its module here.
-const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [registerAccountRoutes, registerLocationRoutes];
+const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [registerAccountRoutes, registerLocationRoutes, registerStoreRoutes];
 
 function allowDevOrigins(app: FastifyInstance): void {
   // The Expo development server runs on another port; only loopback and private addresses may call.

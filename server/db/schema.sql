@@ -100,3 +100,142 @@ CREATE TABLE IF NOT EXISTS addresses (
 CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses (user_id, deleted);
 
 -- Stores: categories, stores, menus, items.
+-- Kinds of store for the home strips; 7 stands for every store that has a kind.
+CREATE TABLE IF NOT EXISTS store_types (
+  store_type INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  sort_order INTEGER NOT NULL
+);
+
+-- What the home screen of a city shows besides its stores.
+CREATE TABLE IF NOT EXISTS store_city_settings (
+  city_id INTEGER PRIMARY KEY REFERENCES cities(id),
+  show_popup INTEGER NOT NULL DEFAULT 0,
+  popup_message TEXT NOT NULL DEFAULT '',
+  popup_image TEXT NOT NULL DEFAULT '',
+  phone_shake INTEGER NOT NULL DEFAULT 0,
+  shake_message TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS store_banners (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  image TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+
+-- Pictures are paths under uploads/ ('' for none); the service answers full addresses.
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  -- Branches made for load runs show another store's menu; NULL: the store's own.
+  menu_store_id INTEGER REFERENCES stores(id),
+  name TEXT NOT NULL,
+  tags TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  header_image TEXT NOT NULL DEFAULT '',
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  -- The store delivers to positions within this many km.
+  delivery_radius_km REAL NOT NULL,
+  -- Delivery price: base + per_km x distance; a discount in percent leaves the undiscounted price shown struck through.
+  delivery_base REAL NOT NULL,
+  delivery_per_km REAL NOT NULL,
+  delivery_discount_pct REAL NOT NULL DEFAULT 0,
+  -- 0 closed, 1 open, 2 menu to browse only, 3 coming soon, 4 open at peak time.
+  available INTEGER NOT NULL CHECK (available BETWEEN 0 AND 4),
+  close_minutes INTEGER NOT NULL DEFAULT 0,
+  store_profile INTEGER NOT NULL DEFAULT 0,
+  menu_type INTEGER NOT NULL DEFAULT 1,
+  store_type INTEGER NOT NULL DEFAULT 0,
+  offer_label TEXT NOT NULL DEFAULT '',
+  delivery_offer_amount TEXT NOT NULL DEFAULT '',
+  delivery_offer TEXT NOT NULL DEFAULT '',
+  delivery_label TEXT NOT NULL DEFAULT '',
+  extra_note TEXT NOT NULL DEFAULT '',
+  open_close_hours TEXT NOT NULL DEFAULT '',
+  store_note TEXT NOT NULL DEFAULT '',
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS stores_by_city ON stores (city_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS store_labels (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  label TEXT NOT NULL,
+  icon TEXT,
+  icon_color TEXT,
+  sort_order INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS store_labels_by_store ON store_labels (store_id, sort_order);
+
+-- The home screen's suggested, trending and newly joined stores.
+CREATE TABLE IF NOT EXISTS store_trends (
+  list TEXT NOT NULL CHECK (list IN ('selected', 'trend', 'new')),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  sort_order INTEGER NOT NULL,
+  PRIMARY KEY (list, store_id)
+);
+
+-- A category without sections is ordered in free text (custom order) for its service fee.
+CREATE TABLE IF NOT EXISTS menu_categories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  service_fee REAL NOT NULL DEFAULT 0,
+  pickup_address INTEGER NOT NULL DEFAULT 0,
+  image TEXT NOT NULL DEFAULT '',
+  sort_order INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS menu_categories_by_store ON menu_categories (store_id, sort_order);
+
+-- Sections of a category (also its subcategories); category_rank 1 starts expanded.
+CREATE TABLE IF NOT EXISTS menu_sections (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  category_id INTEGER NOT NULL REFERENCES menu_categories(id),
+  name TEXT NOT NULL DEFAULT '',
+  category_rank INTEGER NOT NULL DEFAULT 0,
+  sort_order INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS menu_sections_by_category ON menu_sections (category_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS menu_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  section_id INTEGER NOT NULL REFERENCES menu_sections(id),
+  name TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  menu_detail TEXT NOT NULL DEFAULT '',
+  price REAL NOT NULL,
+  -- Amount taken off the price.
+  discount_price REAL NOT NULL DEFAULT 0,
+  -- NULL: a fixed price; otherwise the text shown instead, and the item is priced by its add-ons.
+  pricing_type TEXT,
+  item_offer TEXT,
+  out_of_stock INTEGER NOT NULL DEFAULT 0,
+  min_options INTEGER NOT NULL DEFAULT 0,
+  -- NULL: no limit. Options are one choice unless max_options is above 1.
+  max_options INTEGER,
+  max_addons INTEGER,
+  sort_order INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS menu_items_by_section ON menu_items (section_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS item_options (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  item_id INTEGER NOT NULL REFERENCES menu_items(id),
+  label TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  sort_order INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS item_options_by_item ON item_options (item_id, sort_order);
+
+CREATE TABLE IF NOT EXISTS item_addons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  item_id INTEGER NOT NULL REFERENCES menu_items(id),
+  label TEXT NOT NULL,
+  price REAL NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS item_addons_by_item ON item_addons (item_id, sort_order);

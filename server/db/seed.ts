@@ -1,6 +1,7 @@
 import type { ServerSettings } from '../config';
 import type { Database } from './database';
 import { seedLocation } from './seedLocation';
+import { seedStores } from './seedStores';
 
 export const DEMO_CITIES = [
   { id: 1, name: 'عمان', latitude: 31.991118, longitude: 35.868408, radius_km: 25 },
@@ -28,5 +29,6 @@ function seedCore(db: Database): void {
 export function seedDemoData(db: Database, settings: ServerSettings): void {
   seedCore(db);
   seedLocation(db, settings);
+  seedStores(db, settings);
   void settings;
 }
