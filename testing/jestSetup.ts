@@ -29,15 +29,19 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The native map has no module under jest: a plain view that keeps the map's props, so a test can
-// fire its events.
+// The native map has no module under jest: a plain view that keeps the map's props (so a test can
+// fire its events) and shows the region it was last moved to as `shownRegion`.
 jest.mock('react-native-maps', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class MapView extends React.Component<Record<string, unknown>> {
-    animateToRegion(): void {}
+  class MapView extends React.Component<Record<string, unknown> & { initialRegion?: unknown }, { region: unknown }> {
+    override state = { region: this.props.initialRegion };
+    animateToRegion(region: unknown): void {
+      this.setState({ region });
+    }
     override render() {
-      return React.createElement(View, this.props);
+      const props: Record<string, unknown> = { ...this.props, shownRegion: this.state.region };
+      return React.createElement(View, props);
     }
   }
   const Marker = (props: Record<string, unknown>) => React.createElement(View, props);

@@ -1,0 +1,347 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { getLocation, getUserToken, type LoginRecord } from '../../core/storage';
+import { TolerantApi } from '../../core/transport';
+import { MapArea } from '../../platform/map';
+import { callService, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { pushAlert } from '../../ui/alerts/alertQueue';
+import {
+  addressThirdLine,
+  chosenAddress,
+  distanceFromMain,
+  needsDistanceWarning,
+  parseDecimal,
+  readAddressList,
+  selectionAfterReload,
+  tokenOf,
+  userIdOf,
+  type AddressRecord,
+  type Id,
+} from './rules';
+import { useScreenState } from './useScreenState';
+
+export const DISTANCE_WARNING_TEXT = 'العنوان المحدد يبعد عن موقعك الحالي ومن الممكن أن تتغير قيمة التوصيل وفقا لذلك وقد يتم التواصل معك لتأكيد الطلب.';
+export const DISTANCE_WARNING_QUESTION = 'هل انت متأكد من انك تريد التوصيل لهذا العنوان؟';
+export const CUSTOM_ORDER_CONTINUE = 'استلام الطلب من هذا العنوان';
+const PREVIEW_SPANS = { latitudeDelta: 0.003922, longitudeDelta: 0.00022 };
+
+export type AddressListState = {
+  // undefined until the first load has ended.
+  addressList: AddressRecord[] | undefined;
+  selectedIndex: number;
+  check_address_distance: number;
+  max_valid_distance: number;
+  main_lat: number;
+  main_lng: number;
+  ConfirmLocation: boolean;
+  disableAddAddress: boolean;
+  customOrder: boolean;
+  isLoading: boolean;
+};
+
+export const initialAddressListState = (isCustomOrder: boolean | undefined): AddressListState => ({
+  addressList: undefined,
+  selectedIndex: -1,
+  check_address_distance: 0,
+  max_valid_distance: 0,
+  main_lat: 0,
+  main_lng: 0,
+  ConfirmLocation: false,
+  disableAddAddress: false,
+  customOrder: isCustomOrder === true,
+  isLoading: false,
+});
+
+export function AddressListScreen({ navigation, route }: ScreenProps<'AddressList'>) {
+  const dispatch = useAppDispatch();
+  const checkoutNow = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
+  // The order in preparation as it was when the list opened.
+  const [checkoutAtStart] = useState(checkoutNow);
+  const [state, update, current] = useScreenState(() => initialAddressListState(route.params?.isCustomOrder));
+  const login = useRef<LoginRecord | null>(null);
+
+  const requestBody = () => ({ user_id: userIdOf(login.current), token: tokenOf(login.current) });
+
+  const loadData = (): void => {
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(GET_ADDRESS, requestBody(), ok, fail),
+      read: readAddressList,
+      setBusy: (busy) => update({ isLoading: busy }),
+      onSuccess: (data) => {
+        const { addressList, selectedIndex } = current();
+        update({
+          addressList: data.address,
+          selectedIndex: selectionAfterReload(addressList, selectedIndex, data.address),
+          check_address_distance: data.check_address_distance,
+          max_valid_distance: data.max_valid_distance,
+        });
+      },
+      onOffline: () => {
+        update({ isLoading: false });
+        showValidationAlert(t('messages.internetConnnection'));
+      },
+      onMissing: () => showValidationAlert(t('messages.serverError')),
+      failureText: t('messages.internetConnnection'),
+    });
+  };
+
+  const deleteAddress = (addressId: Id): void => {
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(DELETE_ADDRESS, { ...requestBody(), address_id: addressId }, ok, fail),
+      read: () => true,
+      // The overlay stays on through the reload that follows a deletion.
+      setBusy: (busy) => {
+        if (busy) update({ isLoading: true });
+      },
+      onSuccess: () => loadData(),
+      onRefused: (reply) => {
+        update({ isLoading: false });
+        showValidationAlert(reply.message);
+      },
+      onMissing: () => {
+        update({ isLoading: false });
+        showValidationAlert(t('messages.serverError'));
+      },
+      onFailure: () => {
+        update({ isLoading: false });
+        showValidationAlert(t('messages.internetConnnection'));
+      },
+    });
+  };
+
+  const start = useEffectEvent(() => {
+    getLocation(
+      (record) => update({ main_lat: parseDecimal(record.lat) ?? 0, main_lng: parseDecimal(record.lng) ?? 0 }),
+      () => undefined,
+    );
+    getUserToken(
+      (record) => {
+        login.current = record;
+        loadData();
+      },
+      () => {
+        update({ disableAddAddress: true });
+        if (current().customOrder) openRoute(navigation, 'Login', { isCustomOrder: true });
+        showValidationAlert(t('messages.loginValidation'));
+      },
+    );
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const askToDelete = (address: AddressRecord): void => {
+    // Only its buttons close it: a tap outside does not.
+    pushAlert({
+      title: t('general.appName'),
+      message: t('messages.deleteAddress'),
+      buttons: [{ text: t('general.cancel') }, { text: t('general.yes'), onPress: () => deleteAddress(address.address_id) }],
+      cancelable: false,
+    });
+  };
+
+  const openPicker = (): void => {
+    openRoute(navigation, 'Map', { city_id: login.current?.CityID, isCustomOrder: current().customOrder });
+  };
+
+  const goToCheckout = (address: AddressRecord): void => {
+    dispatch(saveCheckoutDetails({ ...checkoutAtStart, address_id: address.address_id }));
+    openRoute(navigation, 'Checkout');
+  };
+
+  const continueWithChoice = (): void => {
+    const s = current();
+    const address = chosenAddress(s.addressList, s.selectedIndex);
+    if (!address) {
+      showValidationAlert(t('messages.addressSelectionValidation'));
+      return;
+    }
+    if (s.customOrder) {
+      openRoute(navigation, 'Menu', { address_id: address.address_id, neighborhood_name: address.neighborhood_name, main_landmark: address.main_landmark });
+      return;
+    }
+    if (needsDistanceWarning(s.check_address_distance, s.max_valid_distance, distanceFromMain(address, s.main_lat, s.main_lng))) {
+      update({ ConfirmLocation: true });
+      return;
+    }
+    goToCheckout(address);
+  };
+
+  const confirmFarAddress = (): void => {
+    update({ ConfirmLocation: false });
+    const s = current();
+    const address = chosenAddress(s.addressList, s.selectedIndex);
+    if (address) goToCheckout(address);
+  };
+
+  const addInstead = (): void => {
+    update({ ConfirmLocation: false });
+    openPicker();
+  };
+
+  const list = state.addressList;
+
+  return (
+    <ScreenFrame title={t('address.my_address_title')} onRight={() => navigation.goBack()}>
+      <View style={styles.body}>
+        <Pressable
+          onPress={openPicker}
+          disabled={state.disableAddAddress}
+          accessibilityRole="button"
+          accessibilityLabel={t('address.add')}
+          accessibilityState={{ disabled: state.disableAddAddress }}
+          style={[styles.add, state.disableAddAddress && styles.disabled]}
+        >
+          <Ionicons name="add-circle-outline" size={20} color={Palette.primary} />
+          <Text weight="bold" style={styles.addText}>
+            {t('address.add')}
+          </Text>
+        </Pressable>
+
+        {list !== undefined && list.length === 0 && <Text style={styles.empty}>{t('address.noAddress')}</Text>}
+        {list !== undefined && list.length > 0 && (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={list}
+            keyExtractor={(address) => String(address.address_id)}
+            renderItem={({ item, index }) => (
+              <AddressRow address={item} chosen={index === state.selectedIndex} onChoose={() => update({ selectedIndex: index })} onDelete={() => askToDelete(item)} />
+            )}
+          />
+        )}
+        {list === undefined && <View style={styles.list} />}
+
+        {list !== undefined && list.length > 0 && (
+          <Pressable onPress={continueWithChoice} accessibilityRole="button" accessibilityLabel={state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')} style={styles.next}>
+            <Text weight="bold" style={styles.nextText}>
+              {state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')}
+            </Text>
+          </Pressable>
+        )}
+        <LoaderOverlay visible={state.isLoading} />
+      </View>
+
+      {state.ConfirmLocation && (
+        <Modal transparent visible animationType="fade" onRequestClose={() => update({ ConfirmLocation: false })}>
+          <View style={styles.veil}>
+            <View style={styles.dialog} accessibilityRole="alert" testID="distance-warning">
+              <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+                <Ionicons name="close" size={22} color={Palette.gray} />
+              </Pressable>
+              <Text style={styles.warningSign}>⚠</Text>
+              <Text style={styles.dialogText}>{DISTANCE_WARNING_TEXT}</Text>
+              <Text weight="bold" style={styles.dialogQuestion}>
+                {DISTANCE_WARNING_QUESTION}
+              </Text>
+              <View style={styles.dialogButtons}>
+                <Pressable onPress={confirmFarAddress} accessibilityRole="button" accessibilityLabel={t('general.yes')} style={[styles.dialogButton, styles.filled]}>
+                  <Text weight="bold" style={styles.filledText}>
+                    {t('general.yes')}
+                  </Text>
+                </Pressable>
+                <Pressable onPress={addInstead} accessibilityRole="button" accessibilityLabel={t('address.add')} style={[styles.dialogButton, styles.outlined]}>
+                  <Text weight="bold" style={styles.outlinedText}>
+                    {t('address.add')}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      )}
+    </ScreenFrame>
+  );
+}
+
+type RowProps = { address: AddressRecord; chosen: boolean; onChoose: () => void; onDelete: () => void };
+
+function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
+  const hasPosition = address.latitude !== null && address.longitude !== null;
+  return (
+    <Pressable
+      onPress={onChoose}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={`${address.neighborhood_name} ${address.address}`}
+      testID={`address-row-${address.address_id}`}
+      style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}
+    >
+      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="حذف العنوان" hitSlop={8} style={styles.trash}>
+        <Ionicons name="trash-outline" size={20} color={Palette.error} />
+      </Pressable>
+      <View style={styles.rowText}>
+        <Text weight="bold" style={styles.neighbourhood} numberOfLines={1}>
+          {address.neighborhood_name}
+        </Text>
+        <Text weight="bold" style={styles.address} numberOfLines={2}>
+          {address.address}
+        </Text>
+        <Text style={styles.third} numberOfLines={2}>
+          {addressThirdLine(address)}
+        </Text>
+      </View>
+      <View style={styles.preview}>
+        {hasPosition && (
+          <MapArea
+            region={{ latitude: address.latitude as number, longitude: address.longitude as number, ...PREVIEW_SPANS }}
+            marker={{ latitude: address.latitude as number, longitude: address.longitude as number }}
+            interactive={false}
+            accessibilityLabel="موقع العنوان"
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    margin: 12,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1.5,
+    borderColor: Palette.primary,
+    backgroundColor: Palette.white,
+  },
+  disabled: { opacity: 0.45 },
+  addText: { color: Palette.primary, fontSize: 15 },
+  empty: { textAlign: 'center', color: Palette.gray, fontSize: 15, marginTop: 40, paddingHorizontal: 24 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 10, gap: 10 },
+  rowChosen: { backgroundColor: Palette.white, borderWidth: 2.5, borderColor: Palette.primary },
+  rowPlain: { backgroundColor: Palette.lightGray, borderWidth: 1, borderColor: Palette.darkGray },
+  trash: { padding: 4, alignSelf: 'flex-start' },
+  rowText: { flex: 1 },
+  neighbourhood: { color: Palette.primary, fontSize: 15 },
+  address: { fontSize: 14, marginTop: 2 },
+  third: { fontSize: 13, color: Palette.gray, marginTop: 2 },
+  preview: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.lightGray },
+  next: { margin: 12, height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
+  nextText: { color: Palette.white, fontSize: 16 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20, alignItems: 'center' },
+  close: { alignSelf: 'flex-end' },
+  warningSign: { fontSize: 34, color: Palette.gold, lineHeight: 44 },
+  dialogText: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black, marginTop: 4 },
+  dialogQuestion: { fontSize: 15, lineHeight: 24, textAlign: 'center', marginTop: 10 },
+  dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10, alignSelf: 'stretch' },
+  dialogButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: Palette.primary },
+  filled: { backgroundColor: Palette.primary },
+  outlined: { backgroundColor: Palette.white },
+  filledText: { color: Palette.white, fontSize: 15 },
+  outlinedText: { color: Palette.primary, fontSize: 15 },
+});

@@ -1,0 +1,352 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { getUserToken, type LoginRecord } from '../../core/storage';
+import { netStatus, TolerantApi } from '../../core/transport';
+import { MapArea } from '../../platform/map';
+import { callService, LoaderOverlay, Palette, FontSet, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { SearchablePicker } from '../../ui/SearchablePicker';
+import {
+  afterNeighbourhoodChosen,
+  firstSaveFailure,
+  parseDecimal,
+  readLandmarks,
+  readNeighbourhoods,
+  readNewAddressId,
+  tokenOf,
+  userIdOf,
+  type Id,
+  type LandmarkEntry,
+  type NeighbourhoodEntry,
+} from './rules';
+import { useScreenState } from './useScreenState';
+
+export const LOCATION_NOTE = 'تأكد من تحديد موقعك بدقة وادخال عنوانك بشكل صحيح لضمان وصول الطلب بأسرع وقت';
+const FIELD_MAX = 100;
+const PREVIEW_SPANS = { latitudeDelta: 0.003922, longitudeDelta: 0.00022 };
+
+export type AddressFormState = {
+  addressLine1: string;
+  nearLandmark: string;
+  houseNumber: string;
+  street: string;
+  selectedNeighborhoodId: Id | null;
+  selectedNeighborhoodName: string;
+  selectedLandmarkId: Id | null;
+  selectedLandmarkName: string;
+  showNeighborhoods: boolean;
+  showLandmarks: boolean;
+  address_error: boolean;
+  nearlandmark_error: boolean;
+  neighborhood_error: boolean;
+  isLoading: boolean;
+  neighborhoods: NeighbourhoodEntry[];
+  landmarks: LandmarkEntry[];
+  openPicker: 'neighborhood' | 'landmark' | null;
+};
+
+export const initialAddressFormState = (): AddressFormState => ({
+  addressLine1: '',
+  nearLandmark: '',
+  houseNumber: '',
+  street: '',
+  selectedNeighborhoodId: null,
+  selectedNeighborhoodName: '',
+  selectedLandmarkId: null,
+  selectedLandmarkName: '',
+  showNeighborhoods: true,
+  showLandmarks: false,
+  address_error: false,
+  nearlandmark_error: false,
+  neighborhood_error: false,
+  isLoading: false,
+  neighborhoods: [],
+  landmarks: [],
+  openPicker: null,
+});
+
+export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'>) {
+  const { getDataAll, isCustomOrder } = route.params;
+  const { height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const checkoutNow = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
+  // The order in preparation as it was when the form opened.
+  const [checkoutAtStart] = useState(checkoutNow);
+  const [state, update, current] = useScreenState(initialAddressFormState);
+  const login = useRef<LoginRecord | null>(null);
+
+  const setBusy = (busy: boolean): void => update({ isLoading: busy });
+  const failureAlert = (error: Error): void => showValidationAlert(error.message || t('messages.generalWebServiceError'));
+
+  const loadNeighborhoods = (): void => {
+    const body = { latitude: getDataAll.latitude, longitude: getDataAll.longitude };
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(GET_NEIGHBORHOODS, body, ok, fail),
+      read: readNeighbourhoods,
+      setBusy,
+      onSuccess: (data) => update({ neighborhoods: data.neighborhoods, showNeighborhoods: data.show_neighborhoods }),
+      onFailure: failureAlert,
+    });
+  };
+
+  const loadLandmarks = (neighborhoodId: Id): void => {
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(GET_LANDMARKS, { neighborhood_id: neighborhoodId }, ok, fail),
+      read: readLandmarks,
+      setBusy,
+      onSuccess: (landmarks) => {
+        // A late answer for a neighbourhood the customer has since changed is not shown.
+        if (current().selectedNeighborhoodId !== neighborhoodId) return;
+        update({ landmarks, showLandmarks: true });
+      },
+      onFailure: failureAlert,
+    });
+  };
+
+  const start = useEffectEvent(() => {
+    getUserToken(
+      (record) => {
+        login.current = record;
+        loadNeighborhoods();
+      },
+      () => showValidationAlert(t('messages.loginValidation')),
+    );
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const chooseNeighbourhood = (entry: NeighbourhoodEntry): void => {
+    const next = afterNeighbourhoodChosen(entry, current().showLandmarks);
+    update({
+      selectedNeighborhoodId: entry.Id,
+      selectedNeighborhoodName: entry.Name,
+      selectedLandmarkId: null,
+      selectedLandmarkName: '',
+      neighborhood_error: false,
+      showLandmarks: next.showLandmarks,
+      openPicker: null,
+    });
+    if (next.loadLandmarks) loadLandmarks(entry.Id);
+  };
+
+  const clearNeighbourhood = (): void =>
+    update({ selectedNeighborhoodId: null, selectedNeighborhoodName: '', selectedLandmarkId: null, selectedLandmarkName: '', showLandmarks: false, openPicker: null });
+
+  const chooseLandmark = (entry: LandmarkEntry): void => update({ selectedLandmarkId: entry.Id, selectedLandmarkName: entry.Name, openPicker: null });
+  const clearLandmark = (): void => update({ selectedLandmarkId: null, selectedLandmarkName: '', openPicker: null });
+
+  const openNeighbourhoods = (): void => {
+    if (current().neighborhoods.length > 0) update({ openPicker: 'neighborhood' });
+  };
+  const openLandmarks = (): void => {
+    if (current().landmarks.length > 0) update({ openPicker: 'landmark' });
+  };
+
+  const checkData = (addressId: Id): void => {
+    if (isCustomOrder === true) {
+      openRoute(navigation, 'Menu', { isCustomOrder: true, address_id: addressId });
+      return;
+    }
+    dispatch(saveCheckoutDetails({ ...checkoutAtStart, address_id: addressId }));
+    openRoute(navigation, 'Checkout');
+  };
+
+  const sendAddress = (): void => {
+    const s = current();
+    const body = {
+      address: s.addressLine1,
+      landmark: s.nearLandmark,
+      street: s.street,
+      houseNumber: s.houseNumber,
+      neighborhood_id: s.selectedNeighborhoodId,
+      landmark_id: s.selectedLandmarkId,
+      latitude: getDataAll.latitude,
+      longitude: getDataAll.longitude,
+      user_id: userIdOf(login.current),
+      token: tokenOf(login.current),
+    };
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(ADD_ADDRESS, body, ok, fail),
+      read: readNewAddressId,
+      setBusy,
+      onSuccess: checkData,
+      failureText: t('messages.internetConnnection'),
+    });
+  };
+
+  const save = (): void => {
+    const early = firstSaveFailure({ ...current(), isConnected: true });
+    if (early && early.mark) {
+      update({ [early.mark]: true });
+      showValidationAlert(t(early.message));
+      return;
+    }
+    netStatus((isConnected) => {
+      const failure = firstSaveFailure({ ...current(), isConnected });
+      if (failure) {
+        if (failure.mark) update({ [failure.mark]: true });
+        showValidationAlert(t(failure.message));
+        return;
+      }
+      sendAddress();
+    });
+  };
+
+  const latitude = parseDecimal(getDataAll.latitude);
+  const longitude = parseDecimal(getDataAll.longitude);
+  const hasPosition = latitude !== null && longitude !== null;
+
+  return (
+    <ScreenFrame title={t('address.select_address_title')} onRight={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.preview, { height: height / 5 }]}>
+          {hasPosition && (
+            <MapArea
+              region={{ latitude, longitude, ...PREVIEW_SPANS }}
+              marker={{ latitude, longitude }}
+              interactive={false}
+              onPress={() => navigation.goBack()}
+              accessibilityLabel="تعديل الموقع على الخريطة"
+              testID="address-preview-map"
+            />
+          )}
+        </View>
+
+        <Field
+          label={state.showNeighborhoods ? 'العنوان بالتفصيل' : 'اسم الحي/العنوان'}
+          value={state.addressLine1}
+          error={state.address_error}
+          lines={4}
+          onChange={(text) => update({ addressLine1: text, address_error: false })}
+        />
+        <Field label="أقرب معلم" value={state.nearLandmark} error={state.nearlandmark_error} onChange={(text) => update({ nearLandmark: text, nearlandmark_error: false })} />
+        <Field label="رقم المنزل/الشقة" value={state.houseNumber} onChange={(text) => update({ houseNumber: text })} />
+        <Field label="اسم الشارع" value={state.street} onChange={(text) => update({ street: text })} />
+
+        {state.showNeighborhoods && (
+          <Chooser placeholder="إختر الحي أو المنطقة" chosen={state.selectedNeighborhoodName} error={state.neighborhood_error} onPress={openNeighbourhoods} />
+        )}
+        {state.showLandmarks && <Chooser placeholder="إختر أقرب معلم رئيسي" chosen={state.selectedLandmarkName} error={false} onPress={openLandmarks} />}
+
+        {state.selectedNeighborhoodId === null && (
+          <View style={styles.note}>
+            <Text style={styles.noteSign}>{'\u2139\uFE0F'}</Text>
+            <Text style={styles.noteText}>{LOCATION_NOTE}</Text>
+          </View>
+        )}
+
+        <Pressable onPress={save} accessibilityRole="button" accessibilityLabel={t('address.saveButton2')} style={styles.save}>
+          <Text weight="bold" style={styles.saveText}>
+            {t('address.saveButton2')}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <LoaderOverlay visible={state.isLoading} />
+
+      <SearchablePicker
+        visible={state.openPicker === 'neighborhood'}
+        title="إختر الحي أو المنطقة"
+        entries={state.neighborhoods}
+        selectedId={state.selectedNeighborhoodId}
+        searchPlaceholder="ابحث عن الحي"
+        onChoose={chooseNeighbourhood}
+        onClear={clearNeighbourhood}
+        onClose={() => update({ openPicker: null })}
+      />
+      <SearchablePicker
+        visible={state.openPicker === 'landmark'}
+        title="إختر أقرب معلم رئيسي"
+        entries={state.landmarks}
+        selectedId={state.selectedLandmarkId}
+        searchPlaceholder="ابحث عن أقرب معلم"
+        onChoose={chooseLandmark}
+        onClear={clearLandmark}
+        onClose={() => update({ openPicker: null })}
+      />
+    </ScreenFrame>
+  );
+}
+
+type FieldProps = { label: string; value: string; onChange: (text: string) => void; error?: boolean; lines?: number };
+
+function Field({ label, value, onChange, error = false, lines = 1 }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text weight="bold" style={[styles.label, error && styles.errorText]}>
+        {label}
+      </Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        maxLength={FIELD_MAX}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        accessibilityLabel={label}
+        style={[styles.input, lines > 1 && { minHeight: 24 * lines + 16, textAlignVertical: 'top' }, error && styles.inputError]}
+      />
+    </View>
+  );
+}
+
+type ChooserProps = { placeholder: string; chosen: string; error: boolean; onPress: () => void };
+
+function Chooser({ placeholder, chosen, error, onPress }: ChooserProps) {
+  const hasChoice = chosen !== '';
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hasChoice ? chosen : placeholder} style={[styles.chooser, error && styles.chooserError]}>
+      <Ionicons name={hasChoice ? 'checkmark-circle' : 'star'} size={18} color={hasChoice ? Palette.secondary : Palette.error} />
+      <Text weight={hasChoice ? 'bold' : 'regular'} style={styles.chooserText} numberOfLines={1}>
+        {hasChoice ? chosen : placeholder}
+      </Text>
+      <Ionicons name="chevron-down" size={18} color={Palette.gray} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  preview: { backgroundColor: Palette.lightGray, marginBottom: 8 },
+  field: { paddingHorizontal: 16, marginTop: 10 },
+  label: { fontSize: 13, color: Palette.gray, marginBottom: 4 },
+  errorText: { color: Palette.error },
+  input: {
+    borderWidth: 1,
+    borderColor: Palette.darkGray,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontFamily: FontSet.regular,
+    fontSize: 14,
+    color: Palette.black,
+    textAlign: 'right',
+    minHeight: 44,
+  },
+  inputError: { borderColor: Palette.error, borderWidth: 1.5 },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 14,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.darkGray,
+    backgroundColor: Palette.white,
+    gap: 8,
+  },
+  chooserError: { borderColor: Palette.error, borderWidth: 3 },
+  chooserText: { flex: 1, fontSize: 14 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, marginTop: 16, gap: 6 },
+  noteSign: { fontSize: 16 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 22, color: Palette.gray },
+  save: { marginHorizontal: 16, marginTop: 22, height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: Palette.white, fontSize: 16 },
+});

@@ -1,0 +1,352 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { I18nManager, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { APP_VERSION, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, NEW_SESSION_URL } from '../../core/config';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { getLocation, getUserToken, saveLocation } from '../../core/storage';
+import { asText, TolerantApi } from '../../core/transport';
+import { deviceInfo } from '../../platform/device';
+import { locationService } from '../../platform/location';
+import { CentrePin, MapArea, type Region } from '../../platform/map';
+import { BottomTabs, callService, Palette, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
+import { parseDecimal, readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
+import { useScreenState } from './useScreenState';
+
+export const ADVICE_BAR_MS = 15000;
+const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 10000, maximumAge: 1000 };
+const SWITCH_ON_REQUEST = { interval: 10000, fastestInterval: 5000 };
+
+export type MainMapState = {
+  region: Region;
+  gps_on: boolean;
+  // null once a successful session reply carried no list: the city button is then hidden.
+  city_list: CityRecord[] | null;
+  selected_city?: string;
+  selected_city_id: Id | null;
+  show_city_dialog: boolean;
+  mapZoomLevel: number;
+  show_snackbar: boolean;
+  confirmRefresh: boolean;
+  errorId: number;
+};
+
+export const initialMainMapState = (): MainMapState => ({
+  region: regionAt(DEFAULT_LATITUDE, DEFAULT_LONGITUDE, 0.959, 0.1979999),
+  gps_on: false,
+  city_list: [],
+  selected_city: undefined,
+  selected_city_id: null,
+  show_city_dialog: false,
+  mapZoomLevel: 0,
+  show_snackbar: false,
+  confirmRefresh: false,
+  errorId: 1,
+});
+
+// The spec of the layout names the physical left for the city button; on native the layout is
+// mirrored (left means start there), on the web it is not.
+const physicalLeft = (distance: number) => (I18nManager.isRTL ? { right: distance } : { left: distance });
+
+export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
+  const { width } = useWindowDimensions();
+  const [state, update, current] = useScreenState(initialMainMapState);
+  const login = useRef<{ phone: string; userId: unknown }>({ phone: '', userId: 0 });
+  const left = useRef(false);
+  const adviceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const leaveForHome = (latitude: number, longitude: number): void => {
+    if (left.current) return;
+    left.current = true;
+    navigation.replace('Home', { latitude, longitude });
+  };
+
+  const showAdvice = (): void => {
+    update({ show_snackbar: true });
+    if (adviceTimer.current) clearTimeout(adviceTimer.current);
+    adviceTimer.current = setTimeout(() => update({ show_snackbar: false }), ADVICE_BAR_MS);
+  };
+
+  const hideAdvice = (): void => {
+    if (adviceTimer.current) clearTimeout(adviceTimer.current);
+    adviceTimer.current = null;
+    update({ show_snackbar: false });
+  };
+
+  const openRefreshDialog = (): void => update({ confirmRefresh: true });
+
+  const getCurrentAddress = (): void => {
+    locationService.currentPosition(POSITION_REQUEST).then(
+      ({ latitude, longitude }) => {
+        if (left.current) return;
+        saveLocation({ lat: latitude, lng: longitude });
+        leaveForHome(latitude, longitude);
+      },
+      () => update({ gps_on: false }),
+    );
+  };
+
+  const applySession = (data: SessionReply): void => {
+    update({ city_list: data.city_list });
+    if (current().gps_on) return;
+    if (data.user_latitude !== 0 && data.user_longitude !== 0 && data.city_name !== '') {
+      update({ region: regionAt(data.user_latitude, data.user_longitude, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
+      return;
+    }
+    getLocation(
+      (record) => {
+        const lat = parseDecimal(record.lat);
+        const lng = parseDecimal(record.lng);
+        // The device may have been switched on meanwhile; then its position decides.
+        if (lat === null || lng === null || current().gps_on) return;
+        update({ region: regionAt(lat, lng, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
+      },
+      () => undefined,
+    );
+  };
+
+  const newSession = (): void => {
+    const device = deviceInfo();
+    const body = {
+      app_version: APP_VERSION,
+      platform: device.platform,
+      token: login.current.phone,
+      user_id: login.current.userId,
+      device_brand: device.brand,
+      device_uid: '123',
+      sys_verion: device.osVersion,
+    };
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(NEW_SESSION_URL, body, ok, fail),
+      read: readSession,
+      onSuccess: applySession,
+      // Another status changes nothing and shows nothing; no reply at all offers the refresh dialog.
+      onRefused: () => undefined,
+      onOffline: openRefreshDialog,
+      onMissing: openRefreshDialog,
+      onFailure: openRefreshDialog,
+    });
+  };
+
+  // Two independent chains on first show: locating the device, and opening the session.
+  const startChains = useEffectEvent(() => {
+    if (locationService.promptsToSwitchOn) {
+      locationService.switchServicesOn(SWITCH_ON_REQUEST).then((on) => {
+        if (left.current) return;
+        if (on) {
+          update({ gps_on: true });
+          getCurrentAddress();
+        } else {
+          showAdvice();
+        }
+      });
+    } else {
+      locationService.currentPosition(POSITION_REQUEST).then(
+        () => getCurrentAddress(),
+        () => undefined,
+      );
+    }
+
+    getUserToken(
+      (record) => {
+        login.current = { phone: asText(record.PhoneNumber), userId: record.UserID ?? 0 };
+        newSession();
+      },
+      () => newSession(),
+    );
+  });
+
+  useEffect(() => {
+    startChains();
+    return () => {
+      if (adviceTimer.current) clearTimeout(adviceTimer.current);
+    };
+  }, []);
+
+  const mapMoved = (moved: Region): void => update(regionAfterMove(current(), moved, width));
+
+  const showNearby = (): void => {
+    const { latitude, longitude } = current().region;
+    saveLocation({ lat: latitude, lng: longitude });
+    leaveForHome(latitude, longitude);
+  };
+
+  const openCityDialog = (): void => update({ show_city_dialog: true });
+
+  const confirmCity = (): void => {
+    const { city_list, selected_city_id } = current();
+    const city = (city_list ?? []).find((entry) => entry.id === selected_city_id);
+    if (city) update({ region: regionAt(city.latitude, city.longitude, 0.03, 0.009), show_city_dialog: false });
+    else update({ show_city_dialog: false });
+  };
+
+  const cancelCity = (): void => update({ show_city_dialog: false, selected_city_id: null });
+
+  const openOrders = (): void => {
+    if (login.current.phone === '') openRoute(navigation, 'Login');
+    else openRoute(navigation, 'CurrentOrders');
+  };
+
+  const strong = showNearbyIsStrong(state.mapZoomLevel);
+
+  return (
+    <ScreenFrame navbar={false}>
+      <View style={styles.body}>
+        <MapArea
+          region={state.region}
+          onRegionChangeComplete={mapMoved}
+          mapType="standard"
+          showsUserLocation
+          showsMyLocationButton
+          showsCompass
+          zoomControls
+          testID="main-map"
+          accessibilityLabel="الخريطة"
+        />
+        <CentrePin color={Palette.primary} />
+        {state.city_list !== null && (
+          <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel="اختيار المدينة" style={[styles.cityButton, physicalLeft(12)]}>
+            <Ionicons name="business" size={22} color={Palette.primary} />
+          </Pressable>
+        )}
+        <View style={styles.bottom} pointerEvents="box-none">
+          {state.show_snackbar && (
+            <View style={styles.snackbar} accessibilityRole="alert">
+              <Text style={styles.snackbarText}>ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع</Text>
+              <Pressable onPress={hideAdvice} accessibilityRole="button" accessibilityLabel="موافق" hitSlop={8}>
+                <Text weight="bold" style={styles.snackbarAction}>
+                  موافق
+                </Text>
+              </Pressable>
+            </View>
+          )}
+          <Pressable
+            onPress={showNearby}
+            accessibilityRole="button"
+            accessibilityLabel="عرض المطاعـم القريبــة"
+            testID="show-nearby"
+            style={[styles.nearby, strong ? styles.nearbyStrong : styles.nearbyPale]}
+          >
+            <Text weight={strong ? 'bold' : 'regular'} style={styles.nearbyText}>
+              عرض المطاعـم القريبــة
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+      <BottomTabs
+        tabs={[
+          { key: 'MoreModal', label: 'حسابي', icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
+          { key: 'City', label: 'المدينة', icon: 'trail-sign', onPress: openCityDialog },
+          { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: openOrders },
+        ]}
+      />
+      <CityDialog
+        visible={state.show_city_dialog}
+        cities={state.city_list ?? []}
+        markedId={state.selected_city_id}
+        onMark={(id) => update({ selected_city_id: id })}
+        onConfirm={confirmCity}
+        onCancel={cancelCity}
+      />
+      <RefreshErrorDialog visible={state.confirmRefresh} onClose={() => update({ confirmRefresh: false })} />
+    </ScreenFrame>
+  );
+}
+
+type CityDialogProps = {
+  visible: boolean;
+  cities: CityRecord[];
+  markedId: Id | null;
+  onMark: (id: Id) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: CityDialogProps) {
+  if (!visible) return null;
+  const canConfirm = markedId !== null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.veil}>
+        <View style={styles.dialog} accessibilityRole="radiogroup" accessibilityLabel="المدينة" testID="city-dialog">
+          <Text weight="bold" style={styles.dialogTitle}>
+            المدينة
+          </Text>
+          {cities.map((city) => {
+            const checked = city.id === markedId;
+            return (
+              <Pressable
+                key={String(city.id)}
+                onPress={() => onMark(city.id)}
+                accessibilityRole="radio"
+                accessibilityLabel={city.label}
+                accessibilityState={{ checked }}
+                style={styles.radioRow}
+              >
+                <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? Palette.primary : Palette.darkGray} />
+                <Text style={styles.radioLabel}>{city.label}</Text>
+              </Pressable>
+            );
+          })}
+          <View style={styles.dialogButtons}>
+            <Pressable
+              onPress={onConfirm}
+              disabled={!canConfirm}
+              accessibilityRole="button"
+              accessibilityLabel="موافق"
+              accessibilityState={{ disabled: !canConfirm }}
+              style={[styles.dialogButton, canConfirm ? styles.dialogButtonFilled : styles.dialogButtonOutlined]}
+            >
+              <Text weight="bold" style={canConfirm ? styles.dialogButtonFilledText : styles.dialogButtonOutlinedText}>
+                موافق
+              </Text>
+            </Pressable>
+            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="الغاء" style={[styles.dialogButton, styles.dialogButtonOutlined]}>
+              <Text weight="bold" style={styles.dialogButtonOutlinedText}>
+                الغاء
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  cityButton: {
+    position: 'absolute',
+    top: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 16, paddingEnd: 64 },
+  snackbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#323232', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 10, gap: 12 },
+  snackbarText: { flex: 1, color: Palette.white, fontSize: 13, lineHeight: 20 },
+  snackbarAction: { color: Palette.secondary_2, fontSize: 14 },
+  nearby: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  nearbyStrong: { backgroundColor: Palette.primary },
+  nearbyPale: { backgroundColor: Palette.lightPrimary_5 },
+  nearbyText: { color: Palette.white, fontSize: 16 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
+  dialogTitle: { fontSize: 16, marginBottom: 8 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  radioLabel: { fontSize: 15 },
+  dialogButtons: { flexDirection: 'row', marginTop: 14, gap: 10 },
+  dialogButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: Palette.primary },
+  dialogButtonFilled: { backgroundColor: Palette.primary },
+  dialogButtonOutlined: { backgroundColor: Palette.white },
+  dialogButtonFilledText: { color: Palette.white, fontSize: 15 },
+  dialogButtonOutlinedText: { color: Palette.primary, fontSize: 15 },
+});

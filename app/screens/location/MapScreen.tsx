@@ -1,0 +1,244 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { getLocation } from '../../core/storage';
+import { distanceMetres } from '../../platform/distance';
+import { locationService } from '../../platform/location';
+import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
+import { LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text } from '../../ui';
+import { parseDecimal, pickerStep, regionAt, type Id } from './rules';
+import { useScreenState } from './useScreenState';
+
+export const PICKER_SETTLE_MS = 3000;
+const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 20000, maximumAge: 5000 };
+const SWITCH_ON_REQUEST = { interval: 10000, fastestInterval: 5000 };
+const DEVICE_SPANS = { latitudeDelta: 0.0059, longitudeDelta: 0.00099 };
+
+export const LOCATION_ACCURACY_ADVICE = 'تأكد من تحديد العنوان بدقة. قد تختلف قيمة التوصيل اذا كان هناك خطأ بالموقع.';
+export const PIN_FAR_QUESTION = 'الموقع المحدد ربما يبعد عن موقعك الحالي وقد تتغير قيمة التوصيل وفقا لذلك. هل انت متاكد من انك تريد التوصيل لهذا الموقع؟';
+
+export type MapPickerState = {
+  region: Region;
+  latitude1: number;
+  longitude1: number;
+  mapType: MapType;
+  ConfirmLocation: boolean;
+  customOrder: boolean;
+  isLoading: boolean;
+};
+
+// City 1 is Amman; any other id (none included) is Mafraq.
+export function cityCentre(cityId: Id | undefined): { latitude: number; longitude: number } {
+  return Number(cityId) === 1 ? { latitude: AMMAN_LATITUDE, longitude: AMMAN_LONGITUDE } : { latitude: MAFRAQ_LATITUDE, longitude: MAFRAQ_LONGITUDE };
+}
+
+export function initialMapPickerState(cityId: Id | undefined, isCustomOrder: boolean | undefined, os: string): MapPickerState {
+  const centre = cityCentre(cityId);
+  return {
+    region: regionAt(centre.latitude, centre.longitude, DEVICE_SPANS.latitudeDelta, DEVICE_SPANS.longitudeDelta),
+    latitude1: 0,
+    longitude1: 0,
+    mapType: os === 'ios' ? 'satellite' : 'standard',
+    ConfirmLocation: false,
+    customOrder: isCustomOrder === true,
+    isLoading: false,
+  };
+}
+
+export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
+  const [state, update, current] = useScreenState(() => initialMapPickerState(route.params?.city_id, route.params?.isCustomOrder, Platform.OS));
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const deviceKnown = (): boolean => current().latitude1 !== 0 || current().longitude1 !== 0;
+
+  const getCurrentAddress = (): void => {
+    locationService.currentPosition(POSITION_REQUEST).then(
+      ({ latitude, longitude }) =>
+        update({ latitude1: latitude, longitude1: longitude, region: regionAt(latitude, longitude, DEVICE_SPANS.latitudeDelta, DEVICE_SPANS.longitudeDelta), isLoading: false }),
+      () => update({ isLoading: false }),
+    );
+  };
+
+  const readStoredPosition = useEffectEvent(() => {
+    getLocation(
+      (record) => {
+        const lat = parseDecimal(record.lat);
+        const lng = parseDecimal(record.lng);
+        // The device position, once it has come, wins over the stored one.
+        if (lat === null || lng === null || deviceKnown()) return;
+        update({ region: regionAt(lat, lng, 0.03, 0.03) });
+      },
+      () => undefined,
+    );
+  });
+
+  useEffect(() => {
+    readStoredPosition();
+  }, []);
+
+  const locateOnFocus = useEffectEvent(() => {
+    update({ isLoading: true });
+    if (locationService.promptsToSwitchOn) {
+      locationService.switchServicesOn(SWITCH_ON_REQUEST).then((on) => {
+        if (on) {
+          settleTimer.current = setTimeout(() => {
+            settleTimer.current = null;
+            getCurrentAddress();
+          }, PICKER_SETTLE_MS);
+        } else {
+          update({ isLoading: false });
+          showValidationAlert(LOCATION_ACCURACY_ADVICE);
+        }
+      });
+      return;
+    }
+    locationService.currentPosition(POSITION_REQUEST).then(
+      () => getCurrentAddress(),
+      () => {
+        update({ isLoading: false });
+        showDialogue(t('messages.AllowGPSAddress'), [{ text: 'اعدادات التطبيق', onPress: () => void locationService.openAppSettings() }, { text: 'إلغاء' }]);
+      },
+    );
+  });
+
+  // Each time the screen comes into view (the first time included), once per visit.
+  useEffect(() => {
+    let inView = false;
+    const stopWaiting = (): void => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+    };
+    const enter = (): void => {
+      if (inView) return;
+      inView = true;
+      locateOnFocus();
+    };
+    const leave = (): void => {
+      inView = false;
+      stopWaiting();
+    };
+    if (navigation.isFocused()) enter();
+    const offFocus = navigation.addListener('focus', enter);
+    const offBlur = navigation.addListener('blur', leave);
+    return () => {
+      offFocus();
+      offBlur();
+      stopWaiting();
+    };
+  }, [navigation]);
+
+  const mapMoved = (moved: Region): void => update({ region: moved });
+
+  const switchMapType = (): void => update({ mapType: current().mapType === 'standard' ? 'satellite' : 'standard' });
+
+  const openForm = (latitude: number, longitude: number): void => {
+    openRoute(navigation, 'AddressMap', { getDataAll: { latitude, longitude }, isCustomOrder: current().customOrder });
+  };
+
+  const confirmPosition = (): void => {
+    const { region, latitude1, longitude1 } = current();
+    const device = { latitude: latitude1, longitude: longitude1 };
+    const step = pickerStep(distanceMetres({ latitude: region.latitude, longitude: region.longitude }, device), device);
+    if (step.kind === 'confirm') update({ ConfirmLocation: true });
+    else openForm(step.latitude, step.longitude);
+  };
+
+  const keepPin = (): void => {
+    update({ ConfirmLocation: false });
+    const { region } = current();
+    openForm(region.latitude, region.longitude);
+  };
+
+  const backToDevice = (): void => {
+    update({ ConfirmLocation: false });
+    getCurrentAddress();
+  };
+
+  return (
+    <ScreenFrame title={t('address.select_address_title')} onRight={() => navigation.goBack()}>
+      <View style={styles.body}>
+        <MapArea
+          region={state.region}
+          onRegionChangeComplete={mapMoved}
+          mapType={state.mapType}
+          showsUserLocation
+          showsMyLocationButton
+          showsCompass={false}
+          zoomControls
+          testID="picker-map"
+          accessibilityLabel="الخريطة"
+        />
+        <CentrePin color={Palette.primary} />
+        <Pressable onPress={switchMapType} accessibilityRole="button" accessibilityLabel="نوع الخريطة" style={styles.mapTypeButton}>
+          {/* The icon shows the type the button switches to. */}
+          <MaterialCommunityIcons name={state.mapType === 'satellite' ? 'map' : 'satellite-variant'} size={24} color={Palette.primary} />
+        </Pressable>
+        <View style={styles.bottom} pointerEvents="box-none">
+          <Pressable onPress={confirmPosition} accessibilityRole="button" accessibilityLabel={t('address.deliverToAddress')} style={styles.confirm}>
+            <Text weight="bold" style={styles.confirmText}>
+              {t('address.deliverToAddress')}
+            </Text>
+          </Pressable>
+        </View>
+        <LoaderOverlay visible={state.isLoading} />
+      </View>
+      {state.ConfirmLocation && (
+        <Modal transparent visible animationType="fade" onRequestClose={() => update({ ConfirmLocation: false })}>
+          <View style={styles.veil}>
+            <View style={styles.dialog} accessibilityRole="alert">
+              <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
+              <View style={styles.dialogButtons}>
+                <Pressable onPress={keepPin} accessibilityRole="button" accessibilityLabel={t('general.yes')} style={[styles.dialogButton, styles.filled]}>
+                  <Text weight="bold" style={styles.filledText}>
+                    {t('general.yes')}
+                  </Text>
+                </Pressable>
+                <Pressable onPress={backToDevice} accessibilityRole="button" accessibilityLabel={t('general.no')} style={[styles.dialogButton, styles.outlined]}>
+                  <Text weight="bold" style={styles.outlinedText}>
+                    {t('general.no')}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  mapTypeButton: {
+    position: 'absolute',
+    top: 12,
+    end: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 16, paddingEnd: 64 },
+  confirm: { height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: Palette.white, fontSize: 16 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
+  dialogText: { fontSize: 15, lineHeight: 26, color: Palette.black },
+  dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10 },
+  dialogButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: Palette.primary },
+  filled: { backgroundColor: Palette.primary },
+  outlined: { backgroundColor: Palette.white },
+  filledText: { color: Palette.white, fontSize: 15 },
+  outlinedText: { color: Palette.primary, fontSize: 15 },
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createAppStore, saveCheckoutDetails } from '../../../core/state';
+import { renderScreen } from '../../../../testing/renderScreen';
+import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
+import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT, paramsOf, storeLogin, shows } from './helpers';
+
+const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
+const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';
+const SAVE = 'حفظ العنوان والمتابعة';
+
+let svc: TestService;
+
+beforeEach(async () => {
+  svc = await startTestService();
+});
+afterEach(async () => {
+  await svc.stop();
+});
+
+async function open(getDataAll: { latitude: number | string; longitude: number | string }, isCustomOrder?: boolean) {
+  const store = createAppStore();
+  store.dispatch(saveCheckoutDetails({ order_type: 1, store_id: 5, address_id: null }));
+  const view = renderScreen('AddressMap', AddressMapScreen, { getDataAll, isCustomOrder }, { store, below: [{ name: 'AddressList' }, { name: 'Map' }] });
+  await waitFor(() => expect(svc.requests.map((r) => r.endpoint)).toContain('getCityNeighborhoods'));
+  await waitFor(() => expect(shows('loader-overlay')).toBe(false));
+  return view;
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const SEARCH_NEIGHBOURHOOD = 'ابحث عن الحي';
+const SEARCH_LANDMARK = 'ابحث عن أقرب معلم';
+
+async function pick(chooser: string, searchLabel: string, query: string, entry: string) {
+  const landmarkLoads = svc.requests.filter((r) => r.endpoint === 'getLandmarks').length;
+  fireEvent.press(screen.getByRole('button', { name: chooser }));
+  fireEvent.changeText(await screen.findByLabelText(searchLabel), query);
+  fireEvent.press(screen.getByRole('button', { name: entry }));
+  // A neighbourhood with landmarks loads them; wait until that answer is in.
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  if (svc.requests.filter((r) => r.endpoint === 'getLandmarks').length > landmarkLoads) {
+    await waitFor(() => expect(shows('loader-overlay')).toBe(false));
+  }
+}
+
+const newestAddressId = () => (svc.ctx.db.prepare('SELECT MAX(address_id) AS id FROM addresses').get() as { id: number }).id;
+
+function savedBody(): Record<string, unknown> {
+  return svc.requests.filter((r) => r.endpoint === 'addAddress').at(-1)!.body as Record<string, unknown>;
+}
+
+describe('where the service uses neighbourhoods', () => {
+  it('saves with a neighbourhood and a landmark and goes on to the checkout with the new address', async () => {
+    await storeLogin(LAYLA);
+    const view = await open({ latitude: String(AMMAN_SPOT.latitude), longitude: AMMAN_SPOT.longitude });
+    expect(screen.getByText('العنوان بالتفصيل')).toBeTruthy();
+    expect(screen.getByText(LOCATION_NOTE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: CHOOSE_LANDMARK })).toBeNull();
+
+    type('العنوان بالتفصيل', 'عمارة 4، الطابق الأول');
+    type('أقرب معلم', 'مقابل المخبز');
+    type('رقم المنزل/الشقة', '4');
+    type('اسم الشارع', 'شارع الرينبو');
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'جبل ع', 'جبل عمان');
+    expect(screen.queryByText(LOCATION_NOTE)).toBeNull();
+    await pick(CHOOSE_LANDMARK, SEARCH_LANDMARK, '', 'الدوار الثاني');
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+
+    expect(await screen.findByText('route:Checkout')).toBeTruthy();
+    const id = newestAddressId();
+    expect(Object.entries(savedBody())).toEqual([
+      ['address', 'عمارة 4، الطابق الأول'],
+      ['landmark', 'مقابل المخبز'],
+      ['street', 'شارع الرينبو'],
+      ['houseNumber', '4'],
+      ['neighborhood_id', expect.any(Number)],
+      ['landmark_id', expect.any(Number)],
+      ['latitude', String(AMMAN_SPOT.latitude)],
+      ['longitude', AMMAN_SPOT.longitude],
+      ['user_id', 1],
+      ['token', '0791234567'],
+    ]);
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5, address_id: id });
+    // Open pops nothing here: the form stays under the checkout.
+    expect(view.stack()).toEqual(['AddressList', 'Map', 'AddressMap', 'Checkout']);
+  });
+
+  it('clears the landmark and hides its chooser when a neighbourhood without landmarks is chosen', async () => {
+    await storeLogin(LAYLA);
+    await open(AMMAN_SPOT);
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, '', 'جبل عمان');
+    await pick(CHOOSE_LANDMARK, SEARCH_LANDMARK, '', 'الدوار الأول');
+    await pick('جبل عمان', SEARCH_NEIGHBOURHOOD, 'دابوق', 'دابوق');
+    expect(screen.queryByRole('button', { name: CHOOSE_LANDMARK })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'الدوار الأول' })).toBeNull();
+
+    type('العنوان بالتفصيل', 'فيلا 9');
+    type('أقرب معلم', 'قرب المسجد');
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+    expect(await screen.findByText('route:Checkout')).toBeTruthy();
+    expect(savedBody()).toMatchObject({ landmark_id: null, street: '', houseNumber: '' });
+  });
+
+  it('stops at the first missing field and keeps what was typed when the service refuses', async () => {
+    await storeLogin({ ...LAYLA, PhoneNumber: '0700000000' });
+    const view = await open(AMMAN_SPOT);
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+    expect(screen.getByText('يجب ادخال عنوانك بالتفصيل')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    type('العنوان بالتفصيل', 'عمارة 4');
+    type('أقرب معلم', 'مقابل المخبز');
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+    expect(screen.getByText('تأكد من اختيار الحي/المنطقة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'دابوق', 'دابوق');
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+    // The stored phone number is not this customer's: the service refuses and nothing is lost.
+    expect(await screen.findByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
+    expect(screen.getByLabelText('العنوان بالتفصيل').props.value).toBe('عمارة 4');
+    expect(screen.getByRole('button', { name: 'دابوق' })).toBeTruthy();
+    expect(view.stack()).toEqual(['AddressList', 'Map', 'AddressMap']);
+  });
+});
+
+describe('where the service does not use neighbourhoods', () => {
+  it('asks for no neighbourhood and returns to the store menu in the custom-order flow', async () => {
+    await storeLogin(LAYLA);
+    const view = renderScreen(
+      'AddressMap',
+      AddressMapScreen,
+      { getDataAll: MAFRAQ_SPOT, isCustomOrder: true },
+      { below: [{ name: 'Menu', params: { restId: 9 } }, { name: 'AddressList', params: { isCustomOrder: true } }, { name: 'Map' }] },
+    );
+    expect(await screen.findByText('اسم الحي/العنوان')).toBeTruthy();
+    await waitFor(() => expect(shows('loader-overlay')).toBe(false));
+    expect(screen.queryByRole('button', { name: CHOOSE_NEIGHBOURHOOD })).toBeNull();
+
+    type('اسم الحي/العنوان', 'حي الزهور');
+    type('أقرب معلم', 'مسجد الزهور');
+    fireEvent.press(screen.getByRole('button', { name: SAVE }));
+    expect(await screen.findByText('route:Menu')).toBeTruthy();
+    expect(savedBody()).toMatchObject({ neighborhood_id: null, landmark_id: null });
+    // Back on the store menu that opened the list, with the new address added to its parameters.
+    expect(view.stack()).toEqual(['Menu']);
+    expect(paramsOf('Menu')).toEqual({ restId: 9, isCustomOrder: true, address_id: newestAddressId() });
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({});
+  });
+});
+
+it('asks for a login when none is stored and loads nothing', async () => {
+  renderScreen('AddressMap', AddressMapScreen, { getDataAll: AMMAN_SPOT });
+  expect(await screen.findByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
+  await act(async () => undefined);
+  expect(svc.requests).toEqual([]);
+});

@@ -1,0 +1,182 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Text } from './Text';
+import { FontSet, Palette } from './theme';
+
+export type PickerEntry = { Id: number | string; Name: string };
+
+// Diacritics, the elongation stroke and the forms of alef, teh marbuta and alef maksura do not
+// count when searching or indexing: "أبو نصير" is found by "ابو".
+export function foldForSearch(text: string): string {
+  return text
+    .replace(/[\u064B-\u0652\u0670\u0640]/g, '')
+    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
+    .replace(/\u0629/g, '\u0647')
+    .replace(/\u0649/g, '\u064A')
+    .toLowerCase()
+    .trim();
+}
+
+// The letter an entry is indexed under: its first letter, folded; digits and signs go under "#".
+export function indexLetter(name: string): string {
+  const first = foldForSearch(name).charAt(0);
+  if (first === '') return '#';
+  if (/[\u0621-\u064A]/.test(first)) return first;
+  if (/[a-z]/.test(first)) return first.toUpperCase();
+  return '#';
+}
+
+const isArabic = (letter: string): boolean => /[\u0621-\u064A]/.test(letter);
+
+// Arabic letters in alphabetical (code) order, then Latin ones, then "#".
+function compareLetters(a: string, b: string): number {
+  const rank = (letter: string): number => (isArabic(letter) ? 0 : letter === '#' ? 2 : 1);
+  return rank(a) - rank(b) || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+export type IndexEntry = { letter: string; position: number };
+
+// One index entry per first letter present, pointing at the first entry under it; the entries
+// themselves keep the order they came in.
+export function letterIndex(entries: readonly PickerEntry[]): IndexEntry[] {
+  const first = new Map<string, number>();
+  entries.forEach((entry, position) => {
+    const letter = indexLetter(entry.Name);
+    if (!first.has(letter)) first.set(letter, position);
+  });
+  return [...first.entries()].map(([letter, position]) => ({ letter, position })).sort((a, b) => compareLetters(a.letter, b.letter));
+}
+
+export function filterEntries<T extends PickerEntry>(entries: readonly T[], query: string): T[] {
+  const wanted = foldForSearch(query);
+  if (wanted === '') return [...entries];
+  return entries.filter((entry) => foldForSearch(entry.Name).includes(wanted));
+}
+
+const ROW_HEIGHT = 52;
+
+export type SearchablePickerProps<T extends PickerEntry> = {
+  visible: boolean;
+  title: string;
+  entries: readonly T[];
+  selectedId: number | string | null;
+  searchPlaceholder: string;
+  onChoose: (entry: T) => void;
+  onClear: () => void;
+  // The back action: closes the list and changes nothing.
+  onClose: () => void;
+};
+
+// A full-screen list with a search field and an index of first letters at its side.
+export function SearchablePicker<T extends PickerEntry>({ visible, title, entries, selectedId, searchPlaceholder, onChoose, onClear, onClose }: SearchablePickerProps<T>) {
+  const [query, setQuery] = useState('');
+  const list = useRef<FlatList<T>>(null);
+  const shown = useMemo(() => filterEntries(entries, query), [entries, query]);
+  const index = useMemo(() => letterIndex(shown), [shown]);
+
+  if (!visible) return null;
+
+  const close = (): void => {
+    setQuery('');
+    onClose();
+  };
+  const choose = (entry: T): void => {
+    setQuery('');
+    onChoose(entry);
+  };
+  const clear = (): void => {
+    setQuery('');
+    onClear();
+  };
+  const jumpTo = (position: number): void => {
+    list.current?.scrollToIndex({ index: position, animated: false });
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={close}>
+      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.headerIcon}>
+            <Ionicons name="arrow-forward" size={22} color={Palette.white} />
+          </Pressable>
+          <Text weight="bold" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {selectedId !== null && (
+            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="مسح الاختيار" hitSlop={10} style={styles.headerIcon}>
+              <Text weight="bold" style={styles.clearText}>
+                مسح الاختيار
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.searchBox}>
+          <Ionicons name="search" size={18} color={Palette.darkGray} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={searchPlaceholder}
+            placeholderTextColor={Palette.darkGray}
+            accessibilityLabel={searchPlaceholder}
+            style={styles.searchInput}
+            autoCorrect={false}
+          />
+        </View>
+        <View style={styles.body}>
+          <FlatList
+            ref={list}
+            style={styles.list}
+            data={shown}
+            keyExtractor={(entry) => String(entry.Id)}
+            getItemLayout={(_data, position) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * position, index: position })}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => {
+              const chosen = selectedId !== null && String(item.Id) === String(selectedId);
+              return (
+                <Pressable onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item.Name} accessibilityState={{ selected: chosen }} style={styles.row}>
+                  <Text weight={chosen ? 'bold' : 'regular'} style={[styles.rowText, chosen && styles.rowChosen]} numberOfLines={1}>
+                    {item.Name}
+                  </Text>
+                  {chosen && <Ionicons name="checkmark" size={20} color={Palette.primary} />}
+                </Pressable>
+              );
+            }}
+          />
+          {index.length > 1 && (
+            <View style={styles.index} accessibilityLabel="فهرس الحروف">
+              {index.map((entry) => (
+                <Pressable key={entry.letter} onPress={() => jumpTo(entry.position)} accessibilityRole="button" accessibilityLabel={`حرف ${entry.letter}`} hitSlop={4} style={styles.indexLetter}>
+                  <Text weight="bold" style={styles.indexText}>
+                    {entry.letter}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.white },
+  header: { height: 48, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  headerIcon: { paddingHorizontal: 6, justifyContent: 'center' },
+  title: { flex: 1, color: Palette.white, fontSize: 15, marginHorizontal: 6 },
+  clearText: { color: Palette.white, fontSize: 13 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1, borderColor: Palette.darkGray, gap: 8 },
+  searchInput: { flex: 1, height: 44, fontFamily: FontSet.regular, fontSize: 14, textAlign: 'right', color: Palette.black },
+  body: { flex: 1, flexDirection: 'row' },
+  list: { flex: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.darkGray },
+  rowText: { flex: 1, fontSize: 15 },
+  rowChosen: { color: Palette.primary },
+  index: { width: 28, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
+  indexLetter: { paddingVertical: 1, paddingHorizontal: 4 },
+  indexText: { fontSize: 12, color: Palette.primary, lineHeight: 18 },
+});
