@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../core/navigation';
+import { AddressListScreen, AddressMapScreen, MainMapScreen, MapScreen } from '../screens/location';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { OtpScreen } from '../screens/account/OtpScreen';
 import { makePlaceholder } from './PlaceholderScreen';
@@ -10,7 +11,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens not built yet show their title until they are.
 const Pending = {
-  MainMap: makePlaceholder('اختيار المدينة'),
   Home: makePlaceholder('القائمة الرئيسية'),
   ReferralModal: makePlaceholder('كود الدعوة'),
   MoreModal: makePlaceholder('حسابي'),
@@ -18,9 +18,6 @@ const Pending = {
   StoreMenu: makePlaceholder('قائمة الأصناف'),
   StoreProfile: makePlaceholder('صفحة المتجر'),
   Cart: makePlaceholder('السلة'),
-  AddressList: makePlaceholder('العناوين'),
-  AddressMap: makePlaceholder('تفاصيل العنوان'),
-  Map: makePlaceholder('حدد موقعك'),
   Checkout: makePlaceholder('تأكيد الطلب'),
   CurrentOrders: makePlaceholder('طلباتي'),
   Chat: makePlaceholder('الدعم'),
@@ -39,7 +36,7 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="InitialContainer" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Stack.Screen name="InitialContainer" component={SplashScreen} />
-      <Stack.Screen name="MainMap" component={Pending.MainMap} />
+      <Stack.Screen name="MainMap" component={MainMapScreen} />
       <Stack.Screen name="Home" component={Pending.Home} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="OTP" component={OtpScreen} />
@@ -49,9 +46,9 @@ export function AppStack() {
       <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
       <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
       <Stack.Screen name="Cart" component={Pending.Cart} />
-      <Stack.Screen name="AddressList" component={Pending.AddressList} />
-      <Stack.Screen name="AddressMap" component={Pending.AddressMap} />
-      <Stack.Screen name="Map" component={Pending.Map} />
+      <Stack.Screen name="AddressList" component={AddressListScreen} />
+      <Stack.Screen name="AddressMap" component={AddressMapScreen} />
+      <Stack.Screen name="Map" component={MapScreen} />
       <Stack.Screen name="Checkout" component={Pending.Checkout} />
       <Stack.Screen name="CurrentOrders" component={Pending.CurrentOrders} />
       <Stack.Screen name="Chat" component={Pending.Chat} />
