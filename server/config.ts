@@ -10,7 +10,8 @@ export type ServerSettings = {
   logRequests: boolean;
   // The exported web app served at "/" (absent: the service runs without it).
   webRoot: string | null;
-  // Multiplies the demo stores and items for load and benchmark runs.
+  // Multiplies the demo stores and items for load and benchmark runs, when the database is created:
+  // M gives 20 x M stores at the centre of Amman and 30 x M items in store 1's first menu (seedStores.ts).
   storeMultiplier: number;
   // Settings of the account endpoints.
   supportPhone: string;
