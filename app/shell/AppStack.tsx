@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../core/navigation';
 import { AddressListScreen, AddressMapScreen, MainMapScreen, MapScreen } from '../screens/location';
+import { HomeScreen, MenuScreen } from '../screens/stores';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { OtpScreen } from '../screens/account/OtpScreen';
 import { makePlaceholder } from './PlaceholderScreen';
@@ -11,10 +12,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens not built yet show their title until they are.
 const Pending = {
-  Home: makePlaceholder('القائمة الرئيسية'),
   ReferralModal: makePlaceholder('كود الدعوة'),
   MoreModal: makePlaceholder('حسابي'),
-  Menu: makePlaceholder('قائمة المتجر'),
   StoreMenu: makePlaceholder('قائمة الأصناف'),
   StoreProfile: makePlaceholder('صفحة المتجر'),
   Cart: makePlaceholder('السلة'),
@@ -37,12 +36,12 @@ export function AppStack() {
     <Stack.Navigator initialRouteName="InitialContainer" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Stack.Screen name="InitialContainer" component={SplashScreen} />
       <Stack.Screen name="MainMap" component={MainMapScreen} />
-      <Stack.Screen name="Home" component={Pending.Home} />
+      <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="OTP" component={OtpScreen} />
       <Stack.Screen name="ReferralModal" component={Pending.ReferralModal} />
       <Stack.Screen name="MoreModal" component={Pending.MoreModal} />
-      <Stack.Screen name="Menu" component={Pending.Menu} />
+      <Stack.Screen name="Menu" component={MenuScreen} />
       <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
       <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
       <Stack.Screen name="Cart" component={Pending.Cart} />

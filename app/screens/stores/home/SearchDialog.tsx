@@ -60,5 +60,5 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 10, paddingHorizontal: 12, height: 46, borderRadius: 23, backgroundColor: Palette.lightGray },
-  input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: 15, color: Palette.black, writingDirection: 'rtl' },
+  input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: 15, color: Palette.black, writingDirection: 'rtl', outlineWidth: 0 },
 });

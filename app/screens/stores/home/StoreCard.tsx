@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, lineHeight: 22 },
   tags: { fontSize: 12, color: Palette.gray, lineHeight: 18 },
   chips: { flexDirection: 'row', gap: 4, flexWrap: 'nowrap', overflow: 'hidden' },
-  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 120 },
+  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 140, flexShrink: 1 },
   chipText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
   offerLine: { fontSize: 11, color: Palette.primary, lineHeight: 17 },
   badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginTop: 1 },

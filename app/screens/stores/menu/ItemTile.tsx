@@ -7,7 +7,7 @@ import type { MenuItem } from '../records';
 import { currentPrice, itemAction, MENU_TEXTS, tileOldPrice, type ItemAction } from './menuRules';
 
 // A tile block is the tile (picture, prices, name) and its button under it; all have one height.
-export const ITEM_TILE_BLOCK_HEIGHT = 196;
+export const ITEM_TILE_BLOCK_HEIGHT = 218;
 
 type Props = {
   item: MenuItem;
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   prices: { alignItems: 'center', marginTop: 2, minHeight: 36, justifyContent: 'center' },
   oldPrice: { fontSize: 11, color: Palette.darkGray, textDecorationLine: 'line-through', lineHeight: 16 },
   price: { fontSize: 13, color: Palette.primary, lineHeight: 20 },
-  name: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4, lineHeight: 18 },
+  name: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4, lineHeight: 18, height: 36 },
   button: { height: 30, borderRadius: 15, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
 });

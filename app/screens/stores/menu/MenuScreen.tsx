@@ -268,10 +268,17 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   const renderRow = useCallback(
     ({ item: row }: { item: ListRow }) => {
       if (row.kind === 'row') return <ItemRow item={row.item} inCart={cartIds.has(String(row.item.menu_id))} onPress={openItem} onAction={onRowAction} />;
-      const tiles = row.items.map((item, index) => (
-        <ItemTile key={tileKey(item, index)} item={item} inCart={cartIds.has(String(item.menu_id))} onPress={openItem} onAction={onTileAction} />
-      ));
-      if (row.kind === 'grid') return <View style={styles.gridRow}>{tiles}</View>;
+      if (row.kind === 'grid') {
+        return (
+          <View style={styles.gridRow}>
+            {row.items.map((item, index) => (
+              <View key={tileKey(item, index)} style={styles.gridCell}>
+                <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={openItem} onAction={onTileAction} />
+              </View>
+            ))}
+          </View>
+        );
+      }
       return (
         <FlatList
           horizontal
@@ -415,7 +422,8 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  gridRow: { height: ITEM_TILE_BLOCK_HEIGHT, flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 4 },
+  gridRow: { height: ITEM_TILE_BLOCK_HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
+  gridCell: { width: '33.33%', alignItems: 'center' },
   badgeHeader: { height: BADGE_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   badge: { backgroundColor: Palette.primary, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 3, maxWidth: '80%' },
   badgeText: { color: Palette.white, fontSize: 14 },
