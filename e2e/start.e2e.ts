@@ -19,7 +19,7 @@ describe('app start', () => {
     const pictures = await page.locator('img').evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
     assert.ok(pictures.some((src) => /\/uploads\/bg\/splash\.jpeg\?.+/.test(src)), 'the splash picture is requested with a query');
     await screenshot(page, 'start-splash');
-    await page.getByText('تسجيل الدخول').first().waitFor({ timeout: 6000 });
+    await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
     assert.equal(await page.getByTestId('splash').count(), 0);
     await screenshot(page, 'start-login');
 
@@ -40,7 +40,7 @@ describe('app start', () => {
   it('lays the page out right to left in Cairo', async () => {
     const { page } = await harness.open();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    const title = page.getByText('تسجيل الدخول').first();
+    const title = page.getByText('تسجيل دخول', { exact: true }).first();
     await title.waitFor({ timeout: 6000 });
     assert.match(await title.evaluate((node) => getComputedStyle(node).fontFamily), /Cairo/);
     const loaded = await page.evaluate(async () => {

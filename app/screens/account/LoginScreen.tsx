@@ -170,7 +170,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 accessibilityLabel={t('login.phone_number')}
                 style={styles.phoneField}
               />
-              {state.usernameError !== '' && <Text style={styles.error}>{state.usernameError}</Text>}
+              {state.usernameError !== '' && <Text style={[styles.error, styles.errorOnPicture]}>{state.usernameError}</Text>}
               <ActionButton label={t('login.login_button')} onPress={checkAccount} style={styles.gap} />
               <ActionButton label={t('login.skip_button')} tone="secondary" onPress={() => openRoute(navigation, 'MainMap')} style={styles.gap} />
             </View>
@@ -287,6 +287,8 @@ const styles = StyleSheet.create({
   panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   phoneField: { ...field, textAlign: 'center', writingDirection: 'ltr' },
   error: { color: Palette.error, fontSize: 13, marginTop: 4 },
+  // Over the picture the error sits on a light strip to stay readable.
+  errorOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
   gap: { marginTop: 12 },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   veilContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
