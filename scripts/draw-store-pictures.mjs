@@ -100,16 +100,18 @@ function html(p) {
       ${motif(p.motif, (w - s) / 2, h * 0.8 - s, s, b, 'rgba(255,255,255,.85)')}</div>`;
   }
   const wide = w / h > 1.6;
-  const s = Math.round(Math.min(w, h) * (wide ? 0.62 : textual ? 0.5 : 0.6));
-  const mx = wide ? w * 0.08 : (w - s) / 2;
-  const my = wide ? (h - s) / 2 : textual ? h * 0.1 : (h - s) / 2;
+  // The menu screen lays the store's round logo over the lower trailing corner of a header.
+  const header = p.file.includes('/headers/');
+  const s = Math.round(Math.min(w, h) * (header ? 0.5 : wide ? 0.62 : textual ? 0.5 : 0.6));
+  const mx = header ? w * 0.94 - s : wide ? w * 0.08 : (w - s) / 2;
+  const my = header ? h * 0.1 : wide ? (h - s) / 2 : textual ? h * 0.1 : (h - s) / 2;
   const dots = Array.from({ length: 8 }, (_, i) => {
     const d = Math.round(Math.min(w, h) * (0.2 + ((i * 37) % 40) / 100));
     return `<div class="a r" style="width:${d}px;height:${d}px;left:${(i * 173) % w}px;top:${(i * 97) % h}px;background:rgba(255,255,255,.08)"></div>`;
   }).join('');
   const titleSize = Math.round(wide ? h / 6 : w / (p.title.length > 6 ? 7 : 5.5));
   const text = wide
-    ? `<div class="a" style="right:${w * 0.06}px;top:0;height:${h}px;width:${w * 0.6}px;display:flex;flex-direction:column;justify-content:center">
+    ? `<div class="a" style="${header ? 'left' : 'right'}:${w * 0.06}px;top:0;height:${h}px;width:${w * 0.6}px;display:flex;flex-direction:column;justify-content:center">
         <div style="font-size:${titleSize}px;line-height:1.4">${p.title}</div><div style="font-size:${Math.round(titleSize / 2.2)}px;opacity:.9">${p.sub}</div></div>`
     : `<div class="a" style="left:0;right:0;bottom:${h * 0.06}px;font-size:${titleSize}px;line-height:1.3">${p.title}
         <div style="font-size:${Math.round(titleSize / 2)}px;opacity:.9">${p.sub}</div></div>`;
