@@ -32,7 +32,7 @@ describe('app start', () => {
     const { context, page } = await harness.open();
     await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' })));
     await page.reload();
-    await page.getByText('اختيار المدينة').first().waitFor({ timeout: 6000 });
+    await page.getByRole('button', { name: 'اختيار المدينة' }).waitFor({ timeout: 6000 });
     await screenshot(page, 'start-stored-login');
     await context.close();
   });
