@@ -36,6 +36,10 @@ jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   class MapView extends React.Component<Record<string, unknown> & { initialRegion?: unknown }, { region: unknown }> {
     override state = { region: this.props.initialRegion };
+    override componentDidMount(): void {
+      const onMapReady = this.props.onMapReady;
+      if (typeof onMapReady === 'function') onMapReady();
+    }
     animateToRegion(region: unknown): void {
       this.setState({ region });
     }

@@ -28,14 +28,24 @@ export function MapArea({
   const map = useRef<MapView>(null);
   // What the map shows now, as last asked for or reported.
   const shown = useRef<Region>(region);
+  // A move asked for before the native map was ready is made once it is.
+  const ready = useRef(false);
+  const waiting = useRef<Region | null>(null);
 
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   useEffect(() => {
     const wanted = { latitude, longitude, latitudeDelta, longitudeDelta };
     if (sameRegion(shown.current, wanted)) return;
     shown.current = wanted;
-    map.current?.animateToRegion(wanted, 300);
+    if (ready.current) map.current?.animateToRegion(wanted, 300);
+    else waiting.current = wanted;
   }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+
+  const mapReady = (): void => {
+    ready.current = true;
+    if (waiting.current) map.current?.animateToRegion(waiting.current, 0);
+    waiting.current = null;
+  };
 
   const settled = (next: NativeRegion, details?: Details): void => {
     shown.current = next;
@@ -53,7 +63,8 @@ export function MapArea({
   const ownZoomButtons = zoomControls && interactive && Platform.OS !== 'android';
 
   return (
-    <View style={[styles.fill, style]}>
+    // A preview without an action lets touches through to what it sits in (an address row).
+    <View style={[styles.fill, style]} pointerEvents={!interactive && !onPress ? 'none' : 'auto'}>
       <MapView
         ref={map}
         testID={testID}
@@ -72,6 +83,7 @@ export function MapArea({
         zoomEnabled={interactive}
         rotateEnabled={interactive}
         pitchEnabled={interactive}
+        onMapReady={mapReady}
         onRegionChangeComplete={settled}
         onPress={onPress}
       >
