@@ -1,17 +1,34 @@
-import FlashMessage, { showMessage } from 'react-native-flash-message';
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontSet, Palette, type PaletteColor } from './theme';
+import { Text } from './Text';
+import { Palette, type PaletteColor } from './theme';
+
+export type BannerType = 'info' | 'success' | 'warning' | 'danger';
 
 export type BannerRequest = {
   message: string;
   description?: string;
-  type: 'info' | 'success' | 'warning' | 'danger';
+  type: BannerType;
   floating?: boolean;
   duration?: number;
   icon?: 'auto';
   position?: 'center' | 'bottom' | 'top';
   backgroundColor?: PaletteColor;
 };
+
+const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' | 'checkmark-circle' | 'warning' | 'close-circle' }> = {
+  info: { color: '#5bc0de', icon: 'information-circle' },
+  success: { color: '#5cb85c', icon: 'checkmark-circle' },
+  warning: { color: '#f0ad4e', icon: 'warning' },
+  danger: { color: '#d9534f', icon: 'close-circle' },
+};
+
+function isBannerType(value: unknown): value is BannerType {
+  return typeof value === 'string' && value in TYPE_LOOK;
+}
 
 export function showBanner(request: BannerRequest): void {
   showMessage({
@@ -23,12 +40,43 @@ export function showBanner(request: BannerRequest): void {
     icon: request.icon,
     position: request.position,
     backgroundColor: request.backgroundColor ? Palette[request.backgroundColor] : undefined,
-    titleStyle: { fontFamily: FontSet.bold, textAlign: 'right' },
-    textStyle: { fontFamily: FontSet.regular, textAlign: 'right' },
   });
+}
+
+// Our own drawing of a banner: icon at the start, texts that wrap, right to left.
+function BannerView({ message, position, floating, icon }: MessageComponentProps) {
+  const insets = useSafeAreaInsets();
+  const type = isBannerType(message.type) ? message.type : 'info';
+  const look = TYPE_LOOK[type];
+  const where = typeof position === 'string' ? position : 'top';
+  const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: message.backgroundColor ?? look.color }]}
+    >
+      {icon !== null && icon !== undefined && <Ionicons name={look.icon} size={22} color={Palette.white} style={styles.icon} />}
+      <View style={styles.texts}>
+        <Text weight="bold" style={styles.title}>
+          {message.message}
+        </Text>
+        {!!message.description && <Text style={styles.description}>{message.description}</Text>}
+      </View>
+    </View>
+  );
 }
 
 // The one banner host, drawn on top of everything at the root.
 export function BannerHost() {
-  return <FlashMessage position="top" />;
+  return <FlashMessage position="top" MessageComponent={BannerView} />;
 }
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, paddingHorizontal: 16 },
+  floating: { marginHorizontal: 12, marginVertical: 10, borderRadius: 8, alignSelf: 'stretch' },
+  icon: { marginEnd: 10, marginTop: 1 },
+  texts: { flex: 1, flexShrink: 1 },
+  title: { color: Palette.white, fontSize: 15, lineHeight: 22 },
+  description: { color: Palette.white, fontSize: 13, lineHeight: 20, marginTop: 2 },
+});

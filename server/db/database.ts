@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { ServerSettings } from '../config';
@@ -9,7 +9,15 @@ import { seedDemoData } from './seed';
 export type Database = BetterSqlite3.Database;
 
 const SCHEMA = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
-const SCHEMA_HASH = createHash('sha256').update(SCHEMA).digest('hex');
+
+// A demo database is rebuilt when the schema, the demo data or the load multiplier changes.
+function contentHash(settings: ServerSettings): string {
+  const hash = createHash('sha256').update(SCHEMA).update(`multiplier:${settings.storeMultiplier}`);
+  for (const name of readdirSync(__dirname).filter((file) => /\.(ts|js)$/.test(file)).sort()) {
+    hash.update(name).update(readFileSync(join(__dirname, name)));
+  }
+  return hash.digest('hex');
+}
 
 function storedHash(db: Database): string | null {
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
@@ -17,22 +25,23 @@ function storedHash(db: Database): string | null {
   return row?.value ?? null;
 }
 
-function create(db: Database, settings: ServerSettings): void {
+function create(db: Database, settings: ServerSettings, hash: string): void {
   db.exec(SCHEMA);
   db.transaction(() => {
     seedDemoData(db, settings);
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_hash', ?)").run(SCHEMA_HASH);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_hash', ?)").run(hash);
   })();
 }
 
 // Opens the database and fills it with the demo data on first use. A demo database written by an
-// older schema is rebuilt; any other one is refused rather than half-migrated.
+// older version is rebuilt; any other one is refused rather than half-migrated.
 export function openDatabase(settings: ServerSettings): Database {
   const memory = settings.dbFile === ':memory:';
   if (!memory) mkdirSync(dirname(settings.dbFile), { recursive: true });
+  const expected = contentHash(settings);
   let db = new BetterSqlite3(settings.dbFile);
   const hash = storedHash(db);
-  if (hash !== null && hash !== SCHEMA_HASH) {
+  if (hash !== null && hash !== expected) {
     if (!settings.demo) {
       db.close();
       throw new Error(`The database ${settings.dbFile} was written by another version of the service.`);
@@ -44,6 +53,6 @@ export function openDatabase(settings: ServerSettings): Database {
   }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (hash !== SCHEMA_HASH) create(db, settings);
+  if (hash !== expected) create(db, settings, expected);
   return db;
 }
