@@ -24,6 +24,45 @@ async function startLoggedIn(page: Page): Promise<void> {
   await page.reload();
 }
 
+// React's developer-tools hook, installed before the app loads, hands over the rendered roots; the
+// test reads the screens' navigation from them. It stands in for the cart's next button (the way
+// a customer reaches the address list) until the cart is built.
+const ROOTS_HOOK = `
+  window.__quorvelRoots = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    onCommitFiberRoot: function (_id, root) { window.__quorvelRoots.add(root); },
+    onCommitFiberUnmount: function () {},
+    onPostCommitFiberRoot: function () {},
+    checkDCE: function () {},
+  };
+`;
+
+async function openAddressListFrom(page: Page, from: string): Promise<void> {
+  const opened = await page.evaluate(
+    `(() => {
+      for (const root of window.__quorvelRoots) {
+        const fibers = [root.current];
+        while (fibers.length) {
+          const fiber = fibers.pop();
+          const props = fiber.memoizedProps;
+          if (props && props.route && props.route.name === ${JSON.stringify(from)} && props.navigation && typeof props.navigation.navigate === 'function') {
+            props.navigation.navigate('AddressList');
+            return true;
+          }
+          if (fiber.child) fibers.push(fiber.child);
+          if (fiber.sibling) fibers.push(fiber.sibling);
+        }
+      }
+      return false;
+    })()`,
+  );
+  assert.equal(opened, true, `the ${from} screen is on the page`);
+  await page.getByText('عناويني').first().waitFor({ timeout: 6000 });
+}
+
 async function storedLocation(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('location') ?? 'null'));
 }
@@ -79,6 +118,61 @@ describe('city choice and session start', () => {
     await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 10000 });
     // The service named the customer's city, so dragging did not change the chosen position.
     assert.deepEqual(await storedLocation(page), MAFRAQ);
+    await context.close();
+  });
+});
+
+describe('delivery addresses', () => {
+  it('lets a logged-in customer add an address through the map and the form and find it in the list', async () => {
+    const { context, page } = await harness.open({ geolocation: IN_AMMAN, permissions: ['geolocation'] });
+    await page.addInitScript(ROOTS_HOOK);
+    await startLoggedIn(page);
+    await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 10000 });
+    await openAddressListFrom(page, 'Home');
+    // The demo customer's one saved address is chosen without a tap.
+    await page.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12').waitFor();
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    await screenshot(page, 'location-address-list');
+
+    await page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().click();
+    const confirm = page.getByRole('button', { name: 'التوصيل لهذا الموقع' });
+    await confirm.waitFor();
+    // The picker waits for the browser position, then centres on it.
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await screenshot(page, 'location-map-picker');
+    await confirm.click();
+
+    await page.getByText('العنوان بالتفصيل').first().waitFor();
+    await page.getByLabel('العنوان بالتفصيل').fill('عمارة 4، الطابق الأول');
+    await page.getByLabel('أقرب معلم', { exact: true }).fill('مقابل المخبز');
+    await page.getByLabel('رقم المنزل/الشقة').fill('4');
+    await page.getByLabel('اسم الشارع').fill('شارع الرينبو');
+    await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
+    await page.getByLabel('ابحث عن الحي').fill('جبل ع');
+    // Past the list's slide-in, for the picture only.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'location-neighbourhood-picker');
+    await page.getByRole('button', { name: 'جبل عمان' }).click();
+    await page.getByRole('button', { name: 'إختر أقرب معلم رئيسي' }).click();
+    await page.getByRole('button', { name: 'الدوار الثاني' }).click();
+    await screenshot(page, 'location-address-form');
+    await page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click();
+    await page.getByText('تأكيد الطلب').first().waitFor({ timeout: 6000 });
+
+    const saved = harness.service.ctx.db
+      .prepare('SELECT address, latitude, longitude FROM addresses WHERE user_id = 1 AND deleted = 0 ORDER BY address_id DESC')
+      .get() as { address: string; latitude: number; longitude: number };
+    // The pin stayed on the browser position, so the form got that position.
+    assert.deepEqual(saved, { address: 'عمارة 4، الطابق الأول', ...IN_AMMAN });
+
+    // Back to Home through the form, the picker and the list, then to the list again.
+    for (let step = 0; step < 4; step += 1) await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.getByText('القائمة الرئيسية').first().waitFor();
+    await openAddressListFrom(page, 'Home');
+    await page.getByText('مقابل المخبز/شارع الرينبو/4').waitFor();
+    assert.equal(await page.getByText('جبل عمان').count(), 1);
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
+    await screenshot(page, 'location-address-list-added');
     await context.close();
   });
 });

@@ -137,7 +137,7 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
             renderItem={({ item }) => {
               const chosen = selectedId !== null && String(item.Id) === String(selectedId);
               return (
-                <Pressable onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item.Name} accessibilityState={{ selected: chosen }} style={styles.row}>
+                <Pressable onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item.Name} aria-selected={chosen} style={styles.row}>
                   <Text weight={chosen ? 'bold' : 'regular'} style={[styles.rowText, chosen && styles.rowChosen]} numberOfLines={1}>
                     {item.Name}
                   </Text>

@@ -104,26 +104,28 @@ function RegionSync({ region, onSettled }: SyncProps) {
 }
 
 // The browser's position, only where the customer already allowed it: a map never asks by itself.
+// One request, not a watch: a standing watch keeps the screens' own position requests waiting in
+// Chromium until the position changes.
 function useAllowedPosition(enabled: boolean): LatLng | null {
   const [position, setPosition] = useState<LatLng | null>(null);
   useEffect(() => {
     if (!enabled || typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) return undefined;
-    let watch: number | null = null;
     let ended = false;
     navigator.permissions
       .query({ name: 'geolocation' })
       .then((status) => {
         if (ended || status.state !== 'granted') return;
-        watch = navigator.geolocation.watchPosition(
-          (fix) => setPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }),
+        navigator.geolocation.getCurrentPosition(
+          (fix) => {
+            if (!ended) setPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+          },
           () => undefined,
-          { enableHighAccuracy: false, maximumAge: 5000 },
+          { enableHighAccuracy: false, maximumAge: 60000, timeout: 20000 },
         );
       })
       .catch(() => undefined);
     return () => {
       ended = true;
-      if (watch !== null) navigator.geolocation.clearWatch(watch);
     };
   }, [enabled]);
   return position;

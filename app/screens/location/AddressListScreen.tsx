@@ -196,7 +196,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
           disabled={state.disableAddAddress}
           accessibilityRole="button"
           accessibilityLabel={t('address.add')}
-          accessibilityState={{ disabled: state.disableAddAddress }}
+          aria-disabled={state.disableAddAddress}
           style={[styles.add, state.disableAddAddress && styles.disabled]}
         >
           <Ionicons name="add-circle-outline" size={20} color={Palette.primary} />
@@ -269,7 +269,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
     <Pressable
       onPress={onChoose}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={`${address.neighborhood_name} ${address.address}`}
       testID={`address-row-${address.address_id}`}
       style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}

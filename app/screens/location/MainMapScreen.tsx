@@ -280,7 +280,7 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
                 onPress={() => onMark(city.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={city.label}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 style={styles.radioRow}
               >
                 <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? Palette.primary : Palette.darkGray} />
@@ -294,7 +294,7 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
               disabled={!canConfirm}
               accessibilityRole="button"
               accessibilityLabel="موافق"
-              accessibilityState={{ disabled: !canConfirm }}
+              aria-disabled={!canConfirm}
               style={[styles.dialogButton, canConfirm ? styles.dialogButtonFilled : styles.dialogButtonOutlined]}
             >
               <Text weight="bold" style={canConfirm ? styles.dialogButtonFilledText : styles.dialogButtonOutlinedText}>

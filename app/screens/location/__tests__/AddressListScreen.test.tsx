@@ -114,7 +114,8 @@ describe('the checkout flow', () => {
     fireEvent.press(row(demoAddressId()));
     await deleteRow(fourth);
     expect(row(demoAddressId())).toBeChecked();
-    expect([row(third), row(second)].some((other) => other.props.accessibilityState?.checked)).toBe(false);
+    expect(row(third)).not.toBeChecked();
+    expect(row(second)).not.toBeChecked();
 
     // The chosen one goes: nothing is chosen, rather than whatever moved into its place.
     await deleteRow(demoAddressId());
