@@ -48,6 +48,7 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
             renderItem={renderStore}
             getItemLayout={layout}
             keyboardShouldPersistTaps="handled"
+            testID="search-results"
             initialNumToRender={8}
             windowSize={7}
           />

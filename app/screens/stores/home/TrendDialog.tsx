@@ -42,7 +42,7 @@ export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpe
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.veil}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityViewIsModal testID="trend-dialog">
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
             <Ionicons name="close" size={24} color={Palette.gray} />
           </Pressable>

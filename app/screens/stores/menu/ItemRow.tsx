@@ -22,45 +22,48 @@ export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }
   const oldPrice = rowOldPrice(item);
   const caption = !inStock ? MENU_TEXTS.unavailable : action === 'quick' ? MENU_TEXTS.quickAdd : MENU_TEXTS.options;
   return (
-    <Pressable onPress={() => onPress(item)} style={styles.row} accessibilityRole="button" accessibilityLabel={item.name}>
-      <Image source={item.image !== '' ? { uri: item.image } : ImageSet.item_default} style={[styles.picture, inCart && styles.inCart]} testID={inCart ? 'item-in-cart' : undefined} />
-      <View style={styles.body}>
-        <View style={styles.nameLine}>
-          <Text weight="bold" style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-          {item.item_offer !== '' && (
-            <View style={styles.offer}>
-              <Text weight="bold" style={styles.offerText} numberOfLines={1}>
-                {item.item_offer}
-              </Text>
-            </View>
+    <View style={styles.row}>
+      <Pressable onPress={() => onPress(item)} style={styles.main} accessibilityRole="button" accessibilityLabel={item.name}>
+        <Image source={item.image !== '' ? { uri: item.image } : ImageSet.item_default} style={[styles.picture, inCart && styles.inCart]} testID={inCart ? 'item-in-cart' : undefined} />
+        <View style={styles.body}>
+          <View style={styles.nameLine}>
+            <Text weight="bold" style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            {item.item_offer !== '' && (
+              <View style={styles.offer}>
+                <Text weight="bold" style={styles.offerText} numberOfLines={1}>
+                  {item.item_offer}
+                </Text>
+              </View>
+            )}
+          </View>
+          {item.menu_detail !== '' && (
+            <Text style={styles.detail} numberOfLines={1}>
+              {item.menu_detail}
+            </Text>
           )}
+          <View style={styles.prices}>
+            {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
+            <Text weight="bold" style={styles.price}>
+              {currentPrice(item)}
+            </Text>
+          </View>
         </View>
-        {item.menu_detail !== '' && (
-          <Text style={styles.detail} numberOfLines={1}>
-            {item.menu_detail}
-          </Text>
-        )}
-        <View style={styles.prices}>
-          {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
-          <Text weight="bold" style={styles.price}>
-            {currentPrice(item)}
-          </Text>
-        </View>
-      </View>
+      </Pressable>
       <Pressable onPress={() => onAction(item, action)} style={styles.action} accessibilityRole="button" accessibilityLabel={`${caption} ${item.name}`} hitSlop={6}>
         <Ionicons name={action === 'quick' ? 'add-circle' : 'grid'} size={26} color={inStock ? Palette.primary : Palette.darkGray} />
         <Text style={[styles.caption, !inStock && styles.captionOff]} numberOfLines={1}>
           {caption}
         </Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { height: ITEM_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.lightGray },
+  row: { height: ITEM_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.lightGray },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: Palette.lightGray },
   inCart: { borderWidth: 3, borderColor: Palette.secondary_2 },
   body: { flex: 1, gap: 1 },

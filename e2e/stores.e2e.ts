@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, startHarness, type Harness } from './harness';
+
+// Demo customer 1 in Amman: the city choice finds the device position and leads to Home.
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+type StoredCart = { resId: number | string; cart_id?: number; items: { menu_id: number; quantity: number; item_options: { label: string }[]; item_addons: { label: string }[]; item_note: string }[] };
+
+async function storedCart(page: Page): Promise<StoredCart | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('cartList');
+    return text === null ? null : (JSON.parse(text) as StoredCart | null);
+  });
+}
+
+// Modals fade in; a picture is taken once they have settled.
+const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
+
+async function openHome(): Promise<Page> {
+  const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+  await page.evaluate((at) => {
+    localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+    localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+  }, AMMAN);
+  await page.reload();
+  await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+  return page;
+}
+
+async function searchAndOpen(page: Page, text: string, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'بحث' }).click();
+  await page.getByLabel('ابحث عن مطعم أو صنف').fill(text);
+  // The results lie over the list, which holds the same cards.
+  await page.getByRole('button', { name, exact: true }).last().click();
+  await page.getByTestId('menu-header').getByText(name).waitFor();
+}
+
+describe('stores and the local cart', () => {
+  it('searches, adds an item with choices and a plain item twice, then another store replaces the cart', async () => {
+    const page = await openHome();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await screenshot(page, 'stores-home');
+
+    await page.getByRole('tab', { name: 'بحث' }).click();
+    await page.getByLabel('ابحث عن مطعم أو صنف').fill('كنافة');
+    await page.getByRole('button', { name: 'حلويات نفيسة', exact: true }).last().waitFor();
+    await settled(page);
+    await screenshot(page, 'stores-search');
+    await page.getByLabel('اغلاق البحث').click();
+
+    await searchAndOpen(page, 'شاورما', 'شاورما الريم');
+    await page.getByRole('button', { name: 'الأكثر طلباً' }).first().waitFor();
+    await screenshot(page, 'stores-menu-accordion');
+
+    // An item with options (at least one) and add-ons (at most two).
+    await page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click();
+    const dialog = page.getByTestId('item-dialog');
+    await dialog.getByRole('checkbox', { name: 'ثومية' }).click();
+    await dialog.getByRole('checkbox', { name: 'بيبسي' }).click();
+    await settled(page);
+    await screenshot(page, 'stores-item-dialog');
+    await dialog.getByRole('button', { name: 'اضافة', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // A plain item twice: one line of two.
+    const quick = page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' });
+    await quick.click();
+    await quick.click();
+    await page.getByTestId('cart-bar-count').getByText('3', { exact: true }).waitFor();
+    // 3.50 (the full price) + 0.50 for the add-on, and 2 x 4.25.
+    assert.equal(await page.getByTestId('cart-bar-total').innerText(), '12.50د');
+    await screenshot(page, 'stores-cart-bar');
+
+    const cart = await storedCart(page);
+    assert.ok(cart);
+    assert.equal(cart.resId, 1);
+    assert.equal(cart.cart_id, 0);
+    assert.deepEqual(
+      cart.items.map((line) => [line.menu_id, line.quantity, line.item_options.map((o) => o.label), line.item_addons.map((a) => a.label), line.item_note]),
+      [
+        [2, 1, ['ثومية'], ['بيبسي'], ''],
+        [4, 2, [], [], ''],
+      ],
+    );
+
+    // Another store: the one-store alert, and a cart of its one line.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await searchAndOpen(page, 'برجر', 'برجر الحارة');
+    await screenshot(page, 'stores-menu-tiles');
+    await page.getByRole('button', { name: 'اضافة سريعة بطاطا مقلية' }).click();
+    await page.getByText('كان لديك طلب من محل آخر..تم حذفه وتحديث السلة بنجاح!').waitFor();
+    await settled(page);
+    await screenshot(page, 'stores-one-store-alert');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('cart-bar-count').getByText('1', { exact: true }).waitFor();
+    const replaced = await storedCart(page);
+    assert.ok(replaced);
+    assert.equal(replaced.resId, 3);
+    assert.equal(replaced.cart_id, 0);
+    assert.equal(replaced.items.length, 1);
+    assert.equal(replaced.items[0].quantity, 1);
+
+    // Home counts the cart again on its return.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByTestId('tab-badge-Cart').getByText('1', { exact: true }).waitFor();
+  });
+
+  it('shows the grid layout and the picture viewer', async () => {
+    const page = await openHome();
+    await searchAndOpen(page, 'الشرق', 'حلويات الشرق');
+    await page.getByText('حلويات شرقية').first().waitFor();
+    await screenshot(page, 'stores-menu-grid');
+    await page.getByRole('button', { name: 'كنافة ناعمة بالوزن', exact: true }).click();
+    await page.getByTestId('item-dialog').waitFor();
+    await page.getByLabel('عرض الصورة').click();
+    await page.getByTestId('picture-viewer').waitFor();
+    await settled(page);
+    await screenshot(page, 'stores-picture-viewer');
+    await page.getByTestId('picture-viewer').getByRole('button', { name: 'اغلاق' }).click();
+    await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+  });
+});
