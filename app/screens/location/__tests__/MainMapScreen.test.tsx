@@ -17,6 +17,10 @@ let device: ReturnType<typeof fakeDevice>;
 async function open(setup: FakeDevice) {
   device = fakeDevice(setup);
   const view = renderScreen('MainMap', MainMapScreen);
+  // The fake device answers at once; let its answer land inside act.
+  await act(async () => {
+    await Promise.resolve();
+  });
   return view;
 }
 
@@ -99,9 +103,6 @@ describe('without the device position', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await open(REFUSED);
     // (findBy* would run the fake clock on by itself.)
-    await act(async () => {
-      await Promise.resolve();
-    });
     expect(screen.getByText(ADVICE)).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(ADVICE_BAR_MS - 1);
@@ -176,9 +177,18 @@ describe('tabs and failures', () => {
   });
 
   it('hides the city button after a reply without a city list', async () => {
-    const restore = setHttpFetch(async () => new Response(JSON.stringify({ status: 1, message: '' }), { status: 200 }));
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const restore = setHttpFetch(async () => {
+      await answered;
+      return new Response(JSON.stringify({ status: 1, message: '' }), { status: 200 });
+    });
     await open(REFUSED);
+    // There from the start, while the list is still empty.
     expect(screen.getByRole('button', { name: 'اختيار المدينة' })).toBeTruthy();
+    answer();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'اختيار المدينة' })).toBeNull());
     restore();
   });
