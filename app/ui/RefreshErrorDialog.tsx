@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26 },
   pill: { width: 120, height: 44, borderRadius: 22 },
-  captioned: { width: undefined, paddingHorizontal: 22 },
+  captioned: { width: 'auto', minWidth: 120, paddingHorizontal: 22 },
   caption: { color: Palette.white, fontSize: 14 },
 });
