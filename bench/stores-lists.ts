@@ -119,7 +119,9 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
     const menuExpand: number[] = [];
     let stores = 0;
     let items = 0;
-    for (let run = 0; run < RUNS; run += 1) {
+    // Run -1 warms the browser and the service up and is not counted.
+    for (let run = -1; run < RUNS; run += 1) {
+      const keep = run >= 0;
       const { context, page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
       // tsx names the functions it compiles through a helper the page does not have.
       await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -133,7 +135,7 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
       await page.evaluate(() => (window as unknown as BenchWindow).__paintedWhen('شاورما الريم', 'home'));
       await waitMark(page, 'home');
       const home = await marks(page);
-      homeRender.push(home.home - home['reply:getStoreList']);
+      if (keep) homeRender.push(home.home - home['reply:getStoreList']);
 
       if (run === 0) {
         stores = await page.evaluate(async () => {
@@ -148,7 +150,10 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
 
       await page.getByRole('tab', { name: 'بحث' }).click();
       await page.getByLabel('ابحث عن مطعم أو صنف').waitFor();
-      for (const text of ['شاورما', 'حلويات', 'ح', 'قهوة']) homeSearch.push(await timeSearch(page, text));
+      for (const text of ['شاورما', 'حلويات', 'ح', 'قهوة']) {
+        const took = await timeSearch(page, text);
+        if (keep) homeSearch.push(took);
+      }
       await page.getByLabel('اغلاق البحث').click();
 
       await resetMarks(page);
@@ -156,7 +161,7 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
       await page.getByRole('button', { name: 'شاورما الريم', exact: true }).first().click();
       await waitMark(page, 'menu');
       const menu = await marks(page);
-      menuRender.push(menu.menu - menu['reply:getStoreMenu']);
+      if (keep) menuRender.push(menu.menu - menu['reply:getStoreMenu']);
       if (run === 0) {
         items = await page.evaluate(async () => {
           const res = await fetch('/v1/api/getStoreMenu', {
@@ -169,7 +174,8 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
         });
       }
       await page.locator('[aria-label="سندويشات"]').waitFor({ timeout: 60000 });
-      menuExpand.push(await timeTap(page, 'سندويشات', 'سندويش شاورما دجاج صغير'));
+      const expand = await timeTap(page, 'سندويشات', 'سندويش شاورما دجاج صغير');
+      if (keep) menuExpand.push(expand);
       await context.close();
     }
     return { stores, items, homeRender: median(homeRender), homeSearch: median(homeSearch), menuRender: median(menuRender), menuExpand: median(menuExpand) };
