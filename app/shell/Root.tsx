@@ -10,7 +10,7 @@ import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
 import { AlertHost, BannerHost, ErrorBoundary, FONT_ASSETS, Palette } from '../ui';
 import { AppStack } from './AppStack';
-import { applyLayoutDirection } from './layoutDirection';
+import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 
 applyLayoutDirection();
 
@@ -28,16 +28,18 @@ export default function Root() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider style={styles.fill}>
-        <StatusBar style="light" />
-        <ErrorBoundary onRestart={() => setGeneration((n) => n + 1)}>
-          <NavigationContainer key={generation} theme={DefaultTheme}>
-            <AppStack />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <AlertHost />
-        <BannerHost />
-      </SafeAreaProvider>
+      <DirectionRoot>
+        <SafeAreaProvider style={styles.fill}>
+          <StatusBar style="light" />
+          <ErrorBoundary onRestart={() => setGeneration((n) => n + 1)}>
+            <NavigationContainer key={generation} theme={DefaultTheme}>
+              <AppStack />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <AlertHost />
+          <BannerHost />
+        </SafeAreaProvider>
+      </DirectionRoot>
     </Provider>
   );
 }
