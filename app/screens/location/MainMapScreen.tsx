@@ -44,7 +44,7 @@ export const initialMainMapState = (): MainMapState => ({
   errorId: 1,
 });
 
-// The spec of the layout names the physical left for the city button; on native the layout is
+// The city button sits at the physical left; on native the layout is
 // mirrored (left means start there), on the web it is not.
 const physicalLeft = (distance: number) => (I18nManager.isRTL ? { right: distance } : { left: distance });
 
