@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { DialogCard } from './DialogCard';
 import { Text } from './Text';
 import { Palette } from './theme';
 
@@ -23,36 +24,31 @@ export type RefreshErrorDialogProps = {
 export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TITLE, line = REFRESH_ERROR_LINE, shape = 'circle', onPress, caption }: RefreshErrorDialogProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Text weight="bold" style={styles.title}>
-            {title}
+    <DialogCard onRequestClose={onClose} role="alert" style={styles.card}>
+      <Text weight="bold" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      <Pressable
+        onPress={onPress ?? onClose}
+        accessibilityRole="button"
+        accessibilityLabel={caption ?? 'تحديث'}
+        style={[styles.button, shape === 'pill' ? styles.pill : styles.circle, caption !== undefined && styles.captioned]}
+      >
+        {caption !== undefined ? (
+          <Text weight="bold" style={styles.caption}>
+            {caption}
           </Text>
-          <Text style={styles.line}>{line}</Text>
-          <Pressable
-            onPress={onPress ?? onClose}
-            accessibilityRole="button"
-            accessibilityLabel={caption ?? 'تحديث'}
-            style={[styles.button, shape === 'pill' ? styles.pill : styles.circle, caption !== undefined && styles.captioned]}
-          >
-            {caption !== undefined ? (
-              <Text weight="bold" style={styles.caption}>
-                {caption}
-              </Text>
-            ) : (
-              <Ionicons name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
-            )}
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        ) : (
+          <Ionicons name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
+        )}
+      </Pressable>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 14, padding: 22, alignItems: 'center' },
+  card: { borderRadius: 14, padding: 22, alignItems: 'center' },
   title: { fontSize: 16, color: Palette.black, textAlign: 'center' },
   line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 6 },
   button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },

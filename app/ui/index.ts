@@ -1,11 +1,13 @@
 export { AlertHost, showDialogue, showValidationAlert, type AlertButton } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
 export { callService, type ServiceCall } from './callService';
+export { DialogCard, type DialogCardProps } from './DialogCard';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FONT_ASSETS } from './fonts';
 export { HeaderBar } from './HeaderBar';
 export { ImageSet } from './images';
 export { LoaderOverlay } from './LoaderOverlay';
+export { PillButton, type PillButtonProps } from './PillButton';
 export { ScreenFrame } from './ScreenFrame';
 export { Text } from './Text';
 export { FontSet, Palette, type PaletteColor } from './theme';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { CHECK_OTP, GET_SUPPORT, LOAD_OTP, SEND_OTP } from '../../core/config';
 import { t } from '../../core/i18n';
@@ -8,7 +8,7 @@ import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { getLocation, saveUserLogin } from '../../core/storage';
 import { asNumber, asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { callService, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text } from '../../ui';
+import { callService, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text } from '../../ui';
 import { ActionButton, Choice } from './controls';
 import { isUsableLogin } from './loginRules';
 import {
@@ -279,43 +279,45 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         )}
       </ScrollView>
 
-      <Modal transparent visible={state.show_otp_method_dialog} animationType="fade" onRequestClose={() => patch({ show_otp_method_dialog: false })}>
-        <View style={styles.veil}>
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <Text weight="bold" style={styles.dialogTitle}>
-              طريقة ارسال الرمز
-            </Text>
-            <View accessibilityRole="radiogroup">
-              {state.otp_methods.map((method) => (
-                <Choice
-                  key={method.value}
-                  kind="radio"
-                  label={method.label}
-                  checked={state.selected_otp_method === method.value}
-                  disabled={method.active === 0}
-                  onPress={() => patch({ selected_otp_method: method.value })}
-                />
-              ))}
-            </View>
-            <View style={styles.separator} />
+      <DialogCard
+        visible={state.show_otp_method_dialog}
+        onRequestClose={() => patch({ show_otp_method_dialog: false })}
+        accessibilityViewIsModal
+        style={styles.dialog}
+        veilStyle={styles.veil}
+      >
+        <Text weight="bold" style={styles.dialogTitle}>
+          طريقة ارسال الرمز
+        </Text>
+        <View accessibilityRole="radiogroup">
+          {state.otp_methods.map((method) => (
             <Choice
-              kind="checkbox"
-              label="أود استقبال عروض التوصيل والمنيو على الواتساب"
-              checked={state.whatsapp_notification}
-              onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
+              key={method.value}
+              kind="radio"
+              label={method.label}
+              checked={state.selected_otp_method === method.value}
+              disabled={method.active === 0}
+              onPress={() => patch({ selected_otp_method: method.value })}
             />
-            <View style={styles.dialogButtons}>
-              <ActionButton label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
-              <ActionButton
-                label={t('general.cancel')}
-                tone="plain"
-                onPress={() => patch({ show_otp_method_dialog: false, selected_otp_method: null })}
-                style={styles.dialogButton}
-              />
-            </View>
-          </View>
+          ))}
         </View>
-      </Modal>
+        <View style={styles.separator} />
+        <Choice
+          kind="checkbox"
+          label="أود استقبال عروض التوصيل والمنيو على الواتساب"
+          checked={state.whatsapp_notification}
+          onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
+        />
+        <View style={styles.dialogButtons}>
+          <ActionButton label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
+          <ActionButton
+            label={t('general.cancel')}
+            tone="plain"
+            onPress={() => patch({ show_otp_method_dialog: false, selected_otp_method: null })}
+            style={styles.dialogButton}
+          />
+        </View>
+      </DialogCard>
 
       {state.isLoading && <LoaderOverlay />}
     </ScreenFrame>
@@ -359,8 +361,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.white,
   },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
-  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
+  // Like the registration dialog: a darker veil and a wider card than the common dialog.
+  veil: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 20 },
+  dialog: { maxWidth: 420 },
   dialogTitle: { fontSize: 17, textAlign: 'center', marginBottom: 10 },
   separator: { height: 1, backgroundColor: Palette.lightGray, marginVertical: 8 },
   dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },

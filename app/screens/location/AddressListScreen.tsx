@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
 import { t } from '../../core/i18n';
@@ -9,7 +9,7 @@ import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/
 import { getLocation, getUserToken, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { callService, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { callService, DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { pushAlert } from '../../ui/alerts/alertQueue';
 import {
   addressThirdLine,
@@ -230,32 +230,20 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       </View>
 
       {state.ConfirmLocation && (
-        <Modal transparent visible animationType="fade" onRequestClose={() => update({ ConfirmLocation: false })}>
-          <View style={styles.veil}>
-            <View style={styles.dialog} accessibilityRole="alert" testID="distance-warning">
-              <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
-                <Ionicons name="close" size={22} color={Palette.gray} />
-              </Pressable>
-              <Text style={styles.warningSign}>⚠</Text>
-              <Text style={styles.dialogText}>{DISTANCE_WARNING_TEXT}</Text>
-              <Text weight="bold" style={styles.dialogQuestion}>
-                {DISTANCE_WARNING_QUESTION}
-              </Text>
-              <View style={styles.dialogButtons}>
-                <Pressable onPress={confirmFarAddress} accessibilityRole="button" accessibilityLabel={t('general.yes')} style={[styles.dialogButton, styles.filled]}>
-                  <Text weight="bold" style={styles.filledText}>
-                    {t('general.yes')}
-                  </Text>
-                </Pressable>
-                <Pressable onPress={addInstead} accessibilityRole="button" accessibilityLabel={t('address.add')} style={[styles.dialogButton, styles.outlined]}>
-                  <Text weight="bold" style={styles.outlinedText}>
-                    {t('address.add')}
-                  </Text>
-                </Pressable>
-              </View>
-            </View>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert" testID="distance-warning" style={styles.dialog}>
+          <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+            <Ionicons name="close" size={22} color={Palette.gray} />
+          </Pressable>
+          <Text style={styles.warningSign}>⚠</Text>
+          <Text style={styles.dialogText}>{DISTANCE_WARNING_TEXT}</Text>
+          <Text weight="bold" style={styles.dialogQuestion}>
+            {DISTANCE_WARNING_QUESTION}
+          </Text>
+          <View style={styles.dialogButtons}>
+            <PillButton label={t('general.yes')} onPress={confirmFarAddress} style={styles.dialogButton} />
+            <PillButton label={t('address.add')} variant="outlined" onPress={addInstead} style={styles.dialogButton} />
           </View>
-        </Modal>
+        </DialogCard>
       )}
     </ScreenFrame>
   );
@@ -332,16 +320,11 @@ const styles = StyleSheet.create({
   preview: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.lightGray },
   next: { margin: 12, height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   nextText: { color: Palette.white, fontSize: 16 },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20, alignItems: 'center' },
+  dialog: { alignItems: 'center' },
   close: { alignSelf: 'flex-end' },
   warningSign: { fontSize: 34, color: Palette.gold, lineHeight: 44 },
   dialogText: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black, marginTop: 4 },
   dialogQuestion: { fontSize: 15, lineHeight: 24, textAlign: 'center', marginTop: 10 },
   dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10, alignSelf: 'stretch' },
-  dialogButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: Palette.primary },
-  filled: { backgroundColor: Palette.primary },
-  outlined: { backgroundColor: Palette.white },
-  filledText: { color: Palette.white, fontSize: 15 },
-  outlinedText: { color: Palette.primary, fontSize: 15 },
+  dialogButton: { flex: 1 },
 });

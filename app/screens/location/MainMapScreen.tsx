@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { I18nManager, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APP_VERSION, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, NEW_SESSION_URL } from '../../core/config';
 import { openRoute, type ScreenProps } from '../../core/navigation';
@@ -9,7 +9,7 @@ import { asText, TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { BottomTabs, callService, Palette, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
+import { BottomTabs, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
 import { parseDecimal, readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { useScreenState } from './useScreenState';
 
@@ -266,50 +266,31 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
   if (!visible) return null;
   const canConfirm = markedId !== null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.veil}>
-        <View style={styles.dialog} accessibilityRole="radiogroup" accessibilityLabel="المدينة" testID="city-dialog">
-          <Text weight="bold" style={styles.dialogTitle}>
-            المدينة
-          </Text>
-          {cities.map((city) => {
-            const checked = city.id === markedId;
-            return (
-              <Pressable
-                key={String(city.id)}
-                onPress={() => onMark(city.id)}
-                accessibilityRole="radio"
-                accessibilityLabel={city.label}
-                aria-checked={checked}
-                style={styles.radioRow}
-              >
-                <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? Palette.primary : Palette.darkGray} />
-                <Text style={styles.radioLabel}>{city.label}</Text>
-              </Pressable>
-            );
-          })}
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={onConfirm}
-              disabled={!canConfirm}
-              accessibilityRole="button"
-              accessibilityLabel="موافق"
-              aria-disabled={!canConfirm}
-              style={[styles.dialogButton, canConfirm ? styles.dialogButtonFilled : styles.dialogButtonOutlined]}
-            >
-              <Text weight="bold" style={canConfirm ? styles.dialogButtonFilledText : styles.dialogButtonOutlinedText}>
-                موافق
-              </Text>
-            </Pressable>
-            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="الغاء" style={[styles.dialogButton, styles.dialogButtonOutlined]}>
-              <Text weight="bold" style={styles.dialogButtonOutlinedText}>
-                الغاء
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogCard onRequestClose={onCancel} role="radiogroup" accessibilityLabel="المدينة" testID="city-dialog">
+      <Text weight="bold" style={styles.dialogTitle}>
+        المدينة
+      </Text>
+      {cities.map((city) => {
+        const checked = city.id === markedId;
+        return (
+          <Pressable
+            key={String(city.id)}
+            onPress={() => onMark(city.id)}
+            accessibilityRole="radio"
+            accessibilityLabel={city.label}
+            aria-checked={checked}
+            style={styles.radioRow}
+          >
+            <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? Palette.primary : Palette.darkGray} />
+            <Text style={styles.radioLabel}>{city.label}</Text>
+          </Pressable>
+        );
+      })}
+      <View style={styles.dialogButtons}>
+        <PillButton label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
+        <PillButton label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
@@ -338,15 +319,9 @@ const styles = StyleSheet.create({
   nearbyStrong: { backgroundColor: Palette.primary },
   nearbyPale: { backgroundColor: Palette.lightPrimary_5 },
   nearbyText: { color: Palette.white, fontSize: 16 },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
   dialogTitle: { fontSize: 16, marginBottom: 8 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
   radioLabel: { fontSize: 15 },
   dialogButtons: { flexDirection: 'row', marginTop: 14, gap: 10 },
-  dialogButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: Palette.primary },
-  dialogButtonFilled: { backgroundColor: Palette.primary },
-  dialogButtonOutlined: { backgroundColor: Palette.white },
-  dialogButtonFilledText: { color: Palette.white, fontSize: 15 },
-  dialogButtonOutlinedText: { color: Palette.primary, fontSize: 15 },
+  dialogButton: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../core/config';
 import { t } from '../../core/i18n';
@@ -9,7 +9,7 @@ import { getLocation } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
-import { LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text } from '../../ui';
+import { DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showDialogue, showValidationAlert, Text } from '../../ui';
 import { parseDecimal, pickerStep, regionAt, type Id } from './rules';
 import { useScreenState } from './useScreenState';
 
@@ -187,25 +187,13 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         <LoaderOverlay visible={state.isLoading} />
       </View>
       {state.ConfirmLocation && (
-        <Modal transparent visible animationType="fade" onRequestClose={() => update({ ConfirmLocation: false })}>
-          <View style={styles.veil}>
-            <View style={styles.dialog} accessibilityRole="alert">
-              <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
-              <View style={styles.dialogButtons}>
-                <Pressable onPress={keepPin} accessibilityRole="button" accessibilityLabel={t('general.yes')} style={[styles.dialogButton, styles.filled]}>
-                  <Text weight="bold" style={styles.filledText}>
-                    {t('general.yes')}
-                  </Text>
-                </Pressable>
-                <Pressable onPress={backToDevice} accessibilityRole="button" accessibilityLabel={t('general.no')} style={[styles.dialogButton, styles.outlined]}>
-                  <Text weight="bold" style={styles.outlinedText}>
-                    {t('general.no')}
-                  </Text>
-                </Pressable>
-              </View>
-            </View>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert">
+          <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
+          <View style={styles.dialogButtons}>
+            <PillButton label={t('general.yes')} onPress={keepPin} style={styles.dialogButton} />
+            <PillButton label={t('general.no')} variant="outlined" onPress={backToDevice} style={styles.dialogButton} />
           </View>
-        </Modal>
+        </DialogCard>
       )}
     </ScreenFrame>
   );
@@ -232,13 +220,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 16, paddingEnd: 64 },
   confirm: { height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: Palette.white, fontSize: 16 },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
   dialogText: { fontSize: 15, lineHeight: 26, color: Palette.black },
   dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10 },
-  dialogButton: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: Palette.primary },
-  filled: { backgroundColor: Palette.primary },
-  outlined: { backgroundColor: Palette.white },
-  filledText: { color: Palette.white, fontSize: 15 },
-  outlinedText: { color: Palette.primary, fontSize: 15 },
+  dialogButton: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogCard } from '../DialogCard';
 import { Text } from '../Text';
 import { Palette } from '../theme';
 import { closeCurrentAlert, currentAlert, subscribeAlerts, type AlertRequest } from './alertQueue';
@@ -16,40 +17,41 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={styles.veil}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} testID="alert-veil" />
-        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
-          {alert.title !== '' && (
-            <Text weight="bold" style={styles.title}>
-              {alert.title}
+    <DialogCard
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      role="alert"
+      accessibilityViewIsModal
+      style={styles.box}
+      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} testID="alert-veil" />}
+    >
+      {alert.title !== '' && (
+        <Text weight="bold" style={styles.title}>
+          {alert.title}
+        </Text>
+      )}
+      <Text style={styles.message}>{alert.message}</Text>
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => closeCurrentAlert(button.onPress)}
+            style={styles.button}
+          >
+            <Text weight="bold" style={styles.buttonText}>
+              {button.text}
             </Text>
-          )}
-          <Text style={styles.message}>{alert.message}</Text>
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => closeCurrentAlert(button.onPress)}
-                style={styles.button}
-              >
-                <Text weight="bold" style={styles.buttonText}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 360, backgroundColor: Palette.white, borderRadius: 10, padding: 20 },
+  box: { maxWidth: 360, borderRadius: 10 },
   title: { fontSize: 17, marginBottom: 8, color: Palette.black },
   message: { fontSize: 15, color: Palette.gray, lineHeight: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
