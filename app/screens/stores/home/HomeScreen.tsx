@@ -12,6 +12,7 @@ import { shake } from '../../../platform/shake';
 import { BottomTabs, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../localCart';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
+import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
 import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, TEXTS, trendOpenParams } from './homeRules';
@@ -70,7 +71,7 @@ const STRIP_HEIGHT = 44;
 const CHIP_STRIP_HEIGHT = 96;
 const keyOfStore = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
 const keyOfCategory = (category: HomeCategory, index: number): string => `${category.store_type}-${index}`;
-const useNative = Platform.OS !== 'web';
+const HOME_STRIP_RANGE = [0, HOME_STRIP_FULL_AT] as const;
 
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const latitude = route.params?.latitude;
@@ -81,8 +82,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const userId = useRef<number | string>(0);
   const stopShake = useRef<(() => void) | null>(null);
   const listRef = useRef<FlatList<StoreRecord>>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [stripActive, setStripActive] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   const { height: windowHeight } = useWindowDimensions();
   const bannerHeight = windowHeight / 4;
@@ -261,18 +260,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openRoute(navigation, phoneNumber.current === '' ? 'Login' : 'CurrentOrders') },
   ];
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: useNative,
-        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-          const active = event.nativeEvent.contentOffset.y > 8;
-          setStripActive((was) => (was === active ? was : active));
-        },
-      }),
-    [scrollY],
-  );
-  const stripOpacity = scrollY.interpolate({ inputRange: [0, HOME_STRIP_FULL_AT], outputRange: [0, 1], extrapolate: 'clamp' });
+  const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
 
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={openStore} />, [openStore]);
   const storeLayout = useCallback(
@@ -313,8 +301,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               renderItem={renderStore}
               getItemLayout={storeLayout}
               ListHeaderComponent={listHeader}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
+              {...scrollProps}
               initialNumToRender={8}
               maxToRenderPerBatch={10}
               windowSize={9}

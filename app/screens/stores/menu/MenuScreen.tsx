@@ -14,6 +14,7 @@ import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
 import type { LineChoices } from '../localCart';
 import { readMenu, readMenuHeader, type MenuHeader as HeaderValues, type MenuItem, type MenuSection, type StoreCategory } from '../records';
+import { useFloatingStrip } from '../useFloatingStrip';
 import { useLocalCart } from '../useLocalCart';
 import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';
 import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from './ItemTile';
@@ -71,7 +72,6 @@ const INITIAL: MenuState = {
 const STRIP_HEIGHT = 48;
 const ACCORDION_HEADER_HEIGHT = 50;
 const BADGE_HEADER_HEIGHT = 46;
-const useNative = Platform.OS !== 'web';
 const sectionKey = (row: ListRow, index: number): string => (row.kind === 'row' ? `item-${row.item.menu_id}-${index}` : `${row.kind}-${index}`);
 const tileKey = (item: MenuItem, index: number): string => `${item.menu_id}-${index}`;
 
@@ -106,8 +106,6 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   const { height: windowHeight } = useWindowDimensions();
   const listRef = useRef<SectionList<ListRow, ListSection>>(null);
   const scrollRef = useRef<ScrollView>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [stripActive, setStripActive] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [scrollTarget, setScrollTarget] = useState<{ section: number; serial: number } | null>(null);
 
@@ -328,18 +326,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
     [layout, toggle],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: useNative,
-        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-          const active = event.nativeEvent.contentOffset.y > 8;
-          setStripActive((was) => (was === active ? was : active));
-        },
-      }),
-    [scrollY],
-  );
-  const stripOpacity = scrollY.interpolate({ inputRange: stripOpacityRange(windowHeight), outputRange: [0, 1], extrapolate: 'clamp' });
+  const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
   const header = (
     <MenuHeader
@@ -374,8 +361,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
             stickySectionHeadersEnabled={false}
             ListHeaderComponent={header}
             getItemLayout={getItemLayout}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
+            {...scrollProps}
             initialNumToRender={10}
             maxToRenderPerBatch={10}
             windowSize={9}
@@ -384,7 +370,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
             testID="menu-list"
           />
         ) : (
-          <Animated.ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16}>
+          <Animated.ScrollView ref={scrollRef} {...scrollProps}>
             {header}
             {state.store_category_name !== '' && (
               <View style={styles.customOrder} testID="custom-order-panel">
