@@ -1,27 +1,13 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-export type DeviceInfo = {
-  platform: string;
-  brand: string;
-  osVersion: string;
-};
+import { fixableDeviceInfo } from './layer';
 
-let fake: DeviceInfo | null = null;
+export type { DeviceInfo } from './layer';
 
 // A browser reports no brand; the maker from the user agent is the closest there is.
-export function deviceInfo(): DeviceInfo {
-  if (fake) return fake;
-  return {
-    platform: Platform.OS,
-    brand: Device.manufacturer ?? '',
-    osVersion: Device.osVersion ?? '',
-  };
-}
-
-export function setDeviceInfo(info: DeviceInfo): () => void {
-  fake = info;
-  return () => {
-    fake = null;
-  };
-}
+export const { deviceInfo, setDeviceInfo } = fixableDeviceInfo(() => ({
+  platform: Platform.OS,
+  brand: Device.manufacturer ?? '',
+  osVersion: Device.osVersion ?? '',
+}));

@@ -1,10 +1,8 @@
 import * as Linking from 'expo-linking';
 
-export type LinkOpener = {
-  // Opens the address with the app that handles it; false when nothing could open it.
-  open(url: string): Promise<boolean>;
-  canOpen(url: string): Promise<boolean>;
-};
+import { swappableOpener, type LinkOpener } from './layer';
+
+export type { LinkOpener } from './layer';
 
 const platformOpener: LinkOpener = {
   async open(url) {
@@ -24,17 +22,4 @@ const platformOpener: LinkOpener = {
   },
 };
 
-let current: LinkOpener = platformOpener;
-
-export const links: LinkOpener = {
-  open: (url) => current.open(url),
-  canOpen: (url) => current.canOpen(url),
-};
-
-// Tests put a fake opener in place; the returned function restores the platform's.
-export function setLinkOpener(fake: LinkOpener): () => void {
-  current = fake;
-  return () => {
-    current = platformOpener;
-  };
-}
+export const { links, setLinkOpener } = swappableOpener(platformOpener);

@@ -1,7 +1,6 @@
-export type LinkOpener = {
-  open(url: string): Promise<boolean>;
-  canOpen(url: string): Promise<boolean>;
-};
+import { swappableOpener, type LinkOpener } from './layer';
+
+export type { LinkOpener } from './layer';
 
 const WEB_PAGE = /^https?:\/\//i;
 const WHATSAPP_SEND = /^whatsapp:\/\/send\?/i;
@@ -33,16 +32,4 @@ const browserOpener: LinkOpener = {
   },
 };
 
-let current: LinkOpener = browserOpener;
-
-export const links: LinkOpener = {
-  open: (url) => current.open(url),
-  canOpen: (url) => current.canOpen(url),
-};
-
-export function setLinkOpener(fake: LinkOpener): () => void {
-  current = fake;
-  return () => {
-    current = browserOpener;
-  };
-}
+export const { links, setLinkOpener } = swappableOpener(browserOpener);

@@ -3,28 +3,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Details, type Region as NativeRegion } from 'react-native-maps';
 
 import { ZoomButtons } from './MapButtons';
-import { sameRegion, zoomedRegion, type MapAreaProps, type Region } from './types';
+import { sameRegion, withMapDefaults, zoomedRegion, type MapAreaProps, type Region } from './types';
 
 export { CentrePin } from './CentrePin';
 export type { LatLng, MapAreaProps, MapType, Region } from './types';
 
-export function MapArea({
-  region,
-  onRegionChangeComplete,
-  mapType = 'standard',
-  showsUserLocation = false,
-  showsMyLocationButton = false,
-  showsCompass = false,
-  followsUserLocation = false,
-  zoomControls = false,
-  googleOnAndroid = true,
-  interactive = true,
-  marker,
-  onPress,
-  style,
-  accessibilityLabel,
-  testID,
-}: MapAreaProps) {
+export function MapArea(props: MapAreaProps) {
+  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, showsCompass, followsUserLocation, zoomControls, googleOnAndroid, interactive, marker, onPress, style, accessibilityLabel, testID } =
+    withMapDefaults(props);
   const map = useRef<MapView>(null);
   // What the map shows now, as last asked for or reported.
   const shown = useRef<Region>(region);

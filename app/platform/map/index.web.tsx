@@ -7,7 +7,7 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMap } from 'react-lea
 
 import { BUILD_SETTINGS } from '../../core/config/settings';
 import { MyLocationButton, ZoomButtons } from './MapButtons';
-import { sameRegion, type LatLng, type MapAreaProps, type MapType, type Region } from './types';
+import { sameRegion, withMapDefaults, type LatLng, type MapAreaProps, type MapType, type Region } from './types';
 
 export { CentrePin } from './CentrePin';
 export type { LatLng, MapAreaProps, MapType, Region } from './types';
@@ -131,21 +131,8 @@ function useAllowedPosition(enabled: boolean): LatLng | null {
   return position;
 }
 
-export function MapArea({
-  region,
-  onRegionChangeComplete,
-  mapType = 'standard',
-  showsUserLocation = false,
-  showsMyLocationButton = false,
-  followsUserLocation = false,
-  zoomControls = false,
-  interactive = true,
-  marker,
-  onPress,
-  style,
-  accessibilityLabel,
-  testID,
-}: MapAreaProps) {
+export function MapArea(props: MapAreaProps) {
+  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, followsUserLocation, zoomControls, interactive, marker, onPress, style, accessibilityLabel, testID } = withMapDefaults(props);
   const [map, setMap] = useState<L.Map | null>(null);
   const userPosition = useAllowedPosition(showsUserLocation);
   const tileUrl = BUILD_SETTINGS.mapTileUrl;

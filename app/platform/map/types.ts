@@ -27,6 +27,24 @@ export type MapAreaProps = {
   testID?: string;
 };
 
+type Defaulted = 'mapType' | 'showsUserLocation' | 'showsMyLocationButton' | 'showsCompass' | 'followsUserLocation' | 'zoomControls' | 'googleOnAndroid' | 'interactive';
+export type MapSettings = Omit<MapAreaProps, Defaulted> & Required<Pick<MapAreaProps, Defaulted>>;
+
+// The props with the defaults both maps share, so a screen gets the same map on every platform.
+export function withMapDefaults(props: MapAreaProps): MapSettings {
+  return {
+    ...props,
+    mapType: props.mapType ?? 'standard',
+    showsUserLocation: props.showsUserLocation ?? false,
+    showsMyLocationButton: props.showsMyLocationButton ?? false,
+    showsCompass: props.showsCompass ?? false,
+    followsUserLocation: props.followsUserLocation ?? false,
+    zoomControls: props.zoomControls ?? false,
+    googleOnAndroid: props.googleOnAndroid ?? true,
+    interactive: props.interactive ?? true,
+  };
+}
+
 // Equal within a few millimetres and a tiny span: a region the map reported back is not a new one.
 export function sameRegion(a: Region, b: Region): boolean {
   const near = (x: number, y: number, eps: number): boolean => Math.abs(x - y) <= eps;
