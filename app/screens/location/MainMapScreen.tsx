@@ -12,6 +12,7 @@ import { CentrePin, MapArea, type Region } from '../../platform/map';
 import { BottomTabs, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
 import { parseDecimal, readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { useScreenState } from './useScreenState';
+import { floatingMapButton } from './floatingButton';
 
 export const ADVICE_BAR_MS = 15000;
 const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 10000, maximumAge: 1000 };
@@ -296,21 +297,7 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  cityButton: {
-    position: 'absolute',
-    top: 14,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: Palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  cityButton: { ...floatingMapButton, top: 14, borderRadius: 22 },
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 16, paddingEnd: 64 },
   snackbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#323232', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 10, gap: 12 },
   snackbarText: { flex: 1, color: Palette.white, fontSize: 13, lineHeight: 20 },

@@ -12,6 +12,7 @@ import { CentrePin, MapArea, type MapType, type Region } from '../../platform/ma
 import { DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showDialogue, showValidationAlert, Text } from '../../ui';
 import { parseDecimal, pickerStep, regionAt, type Id } from './rules';
 import { useScreenState } from './useScreenState';
+import { floatingMapButton } from './floatingButton';
 
 export const PICKER_SETTLE_MS = 3000;
 const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 20000, maximumAge: 5000 };
@@ -202,20 +203,10 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   mapTypeButton: {
-    position: 'absolute',
+    ...floatingMapButton,
     top: 12,
     end: 12,
-    width: 44,
-    height: 44,
     borderRadius: 6,
-    backgroundColor: Palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 16, paddingEnd: 64 },
   confirm: { height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
