@@ -5,6 +5,7 @@ import type { Database } from '../db/database';
 import type { ServerSettings } from '../config';
 import { refuse, TEXTS, type Envelope } from './envelope';
 import type { Outbox } from './outbox';
+import { findUser, type UserRow } from './users';
 
 export type UploadedFile = { filename: string; mimetype: string; data: Buffer };
 
@@ -68,3 +69,18 @@ export const field = {
 
 // The customer of a user-scoped request: user_id and token (the phone number) must match.
 export const userFields = { user_id: field.id, token: z.coerce.string().trim().min(1).max(20) };
+
+const userSchema = z.object(userFields);
+type UserShape = z.ZodObject<typeof userFields & z.ZodRawShape>;
+export type UserHandler<S extends UserShape> = (body: z.infer<S>, user: UserRow, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
+
+// A user-scoped endpoint: the customer is checked before the handler runs, so no handler can forget it.
+export function userEndpoint<S extends UserShape>(app: FastifyInstance, ctx: Context, name: string, schema: S, handler: UserHandler<S>): void {
+  endpoint(app, name, schema, (body, files, request) => {
+    // The schema already holds these fields; read them again so their types need no cast.
+    const who = userSchema.safeParse(body);
+    const user = who.success ? findUser(ctx.db, who.data.user_id, who.data.token) : null;
+    if (!user) return refuse(TEXTS.notLoggedIn);
+    return handler(body, user, files, request);
+  });
+}

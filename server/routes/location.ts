@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Database } from '../db/database';
-import { endpoint, field, userFields, type Context } from '../lib/endpoint';
-import { ok, refuse, TEXTS } from '../lib/envelope';
+import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { ok, refuse } from '../lib/envelope';
 import { findUser } from '../lib/users';
 
 export const LOCATION_TEXTS = {
@@ -163,9 +163,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
     return ok({ landmarks });
   });
 
-  endpoint(app, 'addAddress', addAddressSchema, (body) => {
-    const user = findUser(db, body.user_id, body.token);
-    if (!user) return refuse(TEXTS.notLoggedIn);
+  userEndpoint(app, ctx, 'addAddress', addAddressSchema, (body, user) => {
     const address = body.address.trim();
     const landmark = body.landmark.trim();
     if (address === '') return refuse(LOCATION_TEXTS.emptyAddress);
@@ -196,9 +194,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
     return ok({ address_id: Number(result.lastInsertRowid) }, LOCATION_TEXTS.addressSaved);
   });
 
-  endpoint(app, 'getUserAddress', z.object(userFields), (body) => {
-    const user = findUser(db, body.user_id, body.token);
-    if (!user) return refuse(TEXTS.notLoggedIn);
+  userEndpoint(app, ctx, 'getUserAddress', z.object(userFields), (_body, user) => {
     return ok({
       address: userAddresses(db, user.UserID).map(publicAddress),
       check_address_distance: ctx.settings.checkAddressDistance ? 1 : 0,
@@ -206,9 +202,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
     });
   });
 
-  endpoint(app, 'deleteAddress', deleteAddressSchema, (body) => {
-    const user = findUser(db, body.user_id, body.token);
-    if (!user) return refuse(TEXTS.notLoggedIn);
+  userEndpoint(app, ctx, 'deleteAddress', deleteAddressSchema, (body, user) => {
     // Kept as deleted rather than removed: orders delivered to it still name it.
     const changed = db.prepare('UPDATE addresses SET deleted = 1 WHERE address_id = ? AND user_id = ? AND deleted = 0').run(body.address_id, user.UserID).changes;
     if (changed === 0) return refuse(LOCATION_TEXTS.noSuchAddress);
