@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { readSettings, type ServerSettings } from './config';
+import { MIN_CODE_SECRET_LENGTH, readSettings, type ServerSettings } from './config';
 import { openDatabase } from './db/database';
 import type { Context } from './lib/endpoint';
 import { refuse, TEXTS } from './lib/envelope';
@@ -37,6 +37,9 @@ export type Service = { app: FastifyInstance; ctx: Context };
 
 // Builds the service without listening; tests inject requests or listen on port 0.
 export async function buildService(settings: ServerSettings = readSettings()): Promise<Service> {
+  if (settings.codeSecret.length < MIN_CODE_SECRET_LENGTH) {
+    throw new Error(`QUORVEL_CODE_SECRET must be set to at least ${MIN_CODE_SECRET_LENGTH} characters (demo mode makes one per run).`);
+  }
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
   if (settings.logRequests) {
     // Only method, path and status: bodies carry codes and tokens.

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 export type ServerSettings = {
@@ -21,7 +22,15 @@ export type ServerSettings = {
   // Settings of the address endpoints.
   checkAddressDistance: boolean;
   maxValidDistance: number;
+  // Keys the HMAC of the one-time codes; never stored in the database. Empty outside demo mode
+  // without the setting, and then the service refuses to start.
+  codeSecret: string;
 };
+
+// Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
+export const MIN_CODE_SECRET_LENGTH = 32;
+
+const runSecret = (): string => randomBytes(32).toString('hex');
 
 const projectRoot = join(__dirname, '..');
 
@@ -50,10 +59,12 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     otpWhatsappEnabled: flag(env.QUORVEL_OTP_WHATSAPP, true),
     checkAddressDistance: flag(env.QUORVEL_CHECK_ADDRESS_DISTANCE, true),
     maxValidDistance: whole(env.QUORVEL_MAX_VALID_DISTANCE, 300),
+    // Demo mode makes one per run: codes of a demo do not outlive it.
+    codeSecret: env.QUORVEL_CODE_SECRET || (flag(env.QUORVEL_DEMO, false) ? runSecret() : ''),
   };
 }
 
 // Settings for tests: an in-memory database, demo mode, no web app.
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, ...overrides };
+  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, codeSecret: runSecret(), ...overrides };
 }

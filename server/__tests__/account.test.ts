@@ -1,6 +1,7 @@
 import { buildService, type Service } from '../app';
 import { testSettings, type ServerSettings } from '../config';
-import { ACCOUNT_TEXTS, OTP_RULES } from '../routes/account';
+import { DEFAULT_CODE_RULES as OTP_RULES } from '../lib/codes';
+import { ACCOUNT_TEXTS } from '../routes/account';
 
 const VERIFIED = '0791234567';
 const UNVERIFIED = '0781234567';
@@ -144,7 +145,7 @@ describe('one-time codes', () => {
     expect(message).toEqual(expect.objectContaining({ to: UNVERIFIED, channel: 'sms', code: expect.stringMatching(/^\d{4}$/) }));
     expect(message.text).toContain(message.code);
 
-    const stored = service.ctx.db.prepare('SELECT * FROM otp_codes').all() as Record<string, unknown>[];
+    const stored = service.ctx.db.prepare('SELECT * FROM one_time_codes').all() as Record<string, unknown>[];
     expect(stored).toHaveLength(1);
     expect(Object.values(stored[0]).some((value) => String(value) === message.code)).toBe(false);
 
@@ -174,8 +175,8 @@ describe('one-time codes', () => {
   });
 
   it.each([
-    ['a second before its lifetime ends', OTP_RULES.codeLifetimeMs - 1000, { status: 1, message: ACCOUNT_TEXTS.verified }],
-    ['once its lifetime has ended', OTP_RULES.codeLifetimeMs, { status: 0, message: ACCOUNT_TEXTS.expired }],
+    ['a second before its lifetime ends', OTP_RULES.lifetimeMs - 1000, { status: 1, message: ACCOUNT_TEXTS.verified }],
+    ['once its lifetime has ended', OTP_RULES.lifetimeMs, { status: 0, message: ACCOUNT_TEXTS.expired }],
   ])('judges a code %s', async (_case, later, expected) => {
     await send(UNVERIFIED);
     clock += later;

@@ -7,6 +7,7 @@ import type { ServerSettings } from '../config';
 import { seedDemoData } from './seed';
 
 export type Database = BetterSqlite3.Database;
+export type Statement = BetterSqlite3.Statement;
 
 const SCHEMA = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
 

@@ -30,11 +30,14 @@ CREATE TABLE IF NOT EXISTS users (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 
--- Account: one-time codes.
--- A code is kept only as a salted hash; times are milliseconds since the epoch.
-CREATE TABLE IF NOT EXISTS otp_codes (
+-- One-time codes.
+-- One-time codes of every purpose (login, wallet, number confirmation), for a subject such as a phone
+-- number. A code is kept only as an HMAC keyed with the service's secret (never in the database) and a
+-- per-code salt; times are milliseconds since the epoch.
+CREATE TABLE IF NOT EXISTS one_time_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  PhoneNumber TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  subject TEXT NOT NULL,
   channel TEXT NOT NULL,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
@@ -44,7 +47,7 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   -- 1 once accepted or replaced by a newer code.
   spent INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS otp_codes_phone ON otp_codes (PhoneNumber, created_ms);
+CREATE INDEX IF NOT EXISTS one_time_codes_subject ON one_time_codes (purpose, subject, created_ms);
 
 -- Consent to offers by the messaging app, given in the code dialog.
 CREATE TABLE IF NOT EXISTS whatsapp_consent (

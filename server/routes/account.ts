@@ -1,20 +1,12 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerSettings } from '../config';
-import type { Database } from '../db/database';
+import type { Database, Statement } from '../db/database';
+import { oneTimeCodes, type CheckResult } from '../lib/codes';
 import { endpoint, field, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
-
-// Limits of the one-time codes: a code lives ten minutes and takes five tries; a number gets at
-// most three codes in fifteen minutes.
-export const OTP_RULES = {
-  codeLifetimeMs: 10 * 60 * 1000,
-  maxTries: 5,
-  maxSends: 3,
-  sendWindowMs: 15 * 60 * 1000,
-} as const;
 
 export const ACCOUNT_TEXTS = {
   badPhone: 'رقم الهاتف يجب أن يتكون من 10 أرقام ويبدأ بـ07',
@@ -51,14 +43,27 @@ type AccountRow = {
   referral_code: string;
 };
 
-type CodeRow = { id: number; salt: string; code_hash: string; expires_ms: number; tries: number };
-
 type OtpMethod = { value: string; label: string; active: number };
 
 const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
 
-function findAccount(db: Database, phone: string): AccountRow | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE PhoneNumber = ?`).get(phone) as AccountRow | undefined;
+// The module's statements, prepared once when the routes are registered.
+function accountStatements(db: Database) {
+  return {
+    findAccount: db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE PhoneNumber = ?`),
+    referralTaken: db.prepare('SELECT 1 FROM users WHERE referral_code = ?'),
+    saveDevice: db.prepare('UPDATE users SET firebase_token = ?, os = ?, app_version = ? WHERE UserID = ?'),
+    insertAccount: db.prepare(
+      `INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status, referral_code, invited_by, firebase_token, os, app_version)
+       VALUES (?, ?, 0, 1, ?, ?, ?, ?, ?)`,
+    ),
+    saveConsent: db.prepare(
+      `INSERT INTO whatsapp_consent (PhoneNumber, agreed, updated_ms) VALUES (?, ?, ?)
+       ON CONFLICT (PhoneNumber) DO UPDATE SET agreed = excluded.agreed, updated_ms = excluded.updated_ms`,
+    ),
+    markVerified: db.prepare('UPDATE users SET otp_status = 2 WHERE UserID = ?'),
+    insertSupport: db.prepare('INSERT INTO support_requests (PhoneNumber, SupportType, message, created_ms) VALUES (?, ?, ?, ?)'),
+  };
 }
 
 // The user record the app stores as its login.
@@ -73,24 +78,18 @@ export function otpMethods(settings: ServerSettings): OtpMethod[] {
   ];
 }
 
-function hashCode(salt: string, code: string): Buffer {
-  return createHmac('sha256', salt).update(code).digest();
-}
-
-function sameCode(row: CodeRow, typed: string): boolean {
-  const stored = Buffer.from(row.code_hash, 'hex');
-  const given = hashCode(row.salt, typed);
-  return stored.length === given.length && timingSafeEqual(stored, given);
-}
-
-function newReferralCode(db: Database): string {
+function newReferralCode(taken: Statement): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  const taken = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
   for (;;) {
     let code = 'Q';
     for (let i = 0; i < 6; i += 1) code += letters[randomInt(letters.length)];
     if (!taken.get(code)) return code;
   }
+}
+
+function refusalOf(result: Exclude<CheckResult, { accepted: true }>): string {
+  if (result.reason === 'wrong') return `${ACCOUNT_TEXTS.wrongCode}${result.triesLeft}`;
+  return ACCOUNT_TEXTS[result.reason];
 }
 
 function isYes(value: unknown): boolean {
@@ -130,11 +129,14 @@ const schemas = {
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const nowMs = (): number => ctx.now().getTime();
+  const sql = accountStatements(db);
+  const codes = oneTimeCodes(ctx, 'login');
+  const findAccount = (phone: string): AccountRow | undefined => sql.findAccount.get(phone) as AccountRow | undefined;
 
   endpoint(app, 'verifyAccount', schemas.verifyAccount, (body, _files, request) => {
-    const account = PHONE.test(body.PhoneNumber) ? findAccount(db, body.PhoneNumber) : undefined;
+    const account = PHONE.test(body.PhoneNumber) ? findAccount(body.PhoneNumber) : undefined;
     if (!account) return refuse(ACCOUNT_TEXTS.noAccount, { terms_conditions_link: termsLink(request) });
-    db.prepare('UPDATE users SET firebase_token = ?, os = ?, app_version = ? WHERE UserID = ?').run(
+    sql.saveDevice.run(
       body.firebase_token ?? '',
       body.os ?? '',
       body.app_version ?? '',
@@ -154,19 +156,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const name = body.FirstName.trim();
     if (name === '') return refuse(ACCOUNT_TEXTS.emptyName);
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
-    if (findAccount(db, body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.phoneTaken);
+    if (findAccount(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.phoneTaken);
     const type = body.referral_type === 'FRIEND' || body.referral_type === 'DRIVER' ? body.referral_type : null;
     const code = (body.referral_promocode ?? '').trim();
-    db.prepare(
-      `INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status, referral_code, invited_by, firebase_token, os, app_version)
-       VALUES (?, ?, 0, 1, ?, ?, ?, ?, ?)`,
-    ).run(body.PhoneNumber, name, newReferralCode(db), type && code !== '' ? `${type}:${code}` : '', body.firebase_token ?? '', body.os ?? '', body.app_version ?? '');
+    sql.insertAccount.run(body.PhoneNumber, name, newReferralCode(sql.referralTaken), type && code !== '' ? `${type}:${code}` : '', body.firebase_token ?? '', body.os ?? '', body.app_version ?? '');
     return ok({}, ACCOUNT_TEXTS.registered);
   });
 
   endpoint(app, 'loadOTP', schemas.loadOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
-    if (!findAccount(db, body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.noAccount);
+    if (!findAccount(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.noAccount);
     return ok({
       otp_methods_list: otpMethods(settings),
       // An empty setting means that way of support is not offered.
@@ -177,67 +176,40 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
 
   endpoint(app, 'sendOTP', schemas.sendOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
-    const account = findAccount(db, body.PhoneNumber);
+    const account = findAccount(body.PhoneNumber);
     if (!account) return refuse(ACCOUNT_TEXTS.noAccount);
     if (account.account_status !== 1) return refuse(ACCOUNT_TEXTS.accountDisabled);
     const method = otpMethods(settings).find((entry) => entry.value === body.otp_method);
     if (!method || method.active !== 1) return refuse(ACCOUNT_TEXTS.methodOff);
-    const now = nowMs();
-    const recent = db
-      .prepare('SELECT COUNT(*) AS sent FROM otp_codes WHERE PhoneNumber = ? AND created_ms > ?')
-      .get(body.PhoneNumber, now - OTP_RULES.sendWindowMs) as { sent: number };
-    if (recent.sent >= OTP_RULES.maxSends) return refuse(ACCOUNT_TEXTS.tooManySends);
-
-    const code = String(randomInt(10000)).padStart(4, '0');
-    const salt = randomBytes(16).toString('hex');
     const channel = method.value === OTP_METHODS.sms ? 'sms' : 'whatsapp';
-    db.transaction(() => {
-      // Only the newest code counts.
-      db.prepare('UPDATE otp_codes SET spent = 1 WHERE PhoneNumber = ? AND spent = 0').run(body.PhoneNumber);
-      db.prepare('INSERT INTO otp_codes (PhoneNumber, channel, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
-        body.PhoneNumber,
-        channel,
-        salt,
-        hashCode(salt, code).toString('hex'),
-        now,
-        now + OTP_RULES.codeLifetimeMs,
-      );
-      db.prepare(
-        `INSERT INTO whatsapp_consent (PhoneNumber, agreed, updated_ms) VALUES (?, ?, ?)
-         ON CONFLICT (PhoneNumber) DO UPDATE SET agreed = excluded.agreed, updated_ms = excluded.updated_ms`,
-      ).run(body.PhoneNumber, isYes(body.whatsapp_notification) ? 1 : 0, now);
+    const issued = db.transaction(() => {
+      const result = codes.issue(body.PhoneNumber, channel);
+      if (result.issued) sql.saveConsent.run(body.PhoneNumber, isYes(body.whatsapp_notification) ? 1 : 0, nowMs());
+      return result;
     })();
+    if (!issued.issued) return refuse(ACCOUNT_TEXTS.tooManySends);
+    const { code } = issued;
     ctx.outbox.send({ to: body.PhoneNumber, channel, text: `رمز التفعيل الخاص بك في كورفيل: ${code}`, code });
     return ok({}, channel === 'sms' ? ACCOUNT_TEXTS.sentSms : ACCOUNT_TEXTS.sentWhatsapp);
   });
 
   endpoint(app, 'checkOTP', schemas.checkOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
-    const account = findAccount(db, body.PhoneNumber);
+    const account = findAccount(body.PhoneNumber);
     if (!account) return refuse(ACCOUNT_TEXTS.noAccount);
     if (account.account_status !== 1) return refuse(ACCOUNT_TEXTS.accountDisabled);
-    const row = db
-      .prepare('SELECT id, salt, code_hash, expires_ms, tries FROM otp_codes WHERE PhoneNumber = ? AND spent = 0 ORDER BY id DESC LIMIT 1')
-      .get(body.PhoneNumber) as CodeRow | undefined;
-    if (!row) return refuse(ACCOUNT_TEXTS.noCode);
-    if (nowMs() >= row.expires_ms) return refuse(ACCOUNT_TEXTS.expired);
-    if (row.tries >= OTP_RULES.maxTries) return refuse(ACCOUNT_TEXTS.tooManyTries);
-
-    if (!sameCode(row, body.otp_code)) {
-      db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE id = ?').run(row.id);
-      const left = OTP_RULES.maxTries - row.tries - 1;
-      return refuse(left > 0 ? `${ACCOUNT_TEXTS.wrongCode}${left}` : ACCOUNT_TEXTS.tooManyTries);
-    }
-    db.transaction(() => {
-      db.prepare('UPDATE otp_codes SET spent = 1 WHERE id = ?').run(row.id);
-      db.prepare('UPDATE users SET otp_status = 2 WHERE UserID = ?').run(account.UserID);
+    const result = db.transaction((): CheckResult => {
+      const checked = codes.check(body.PhoneNumber, body.otp_code);
+      if (checked.accepted) sql.markVerified.run(account.UserID);
+      return checked;
     })();
+    if (!result.accepted) return refuse(refusalOf(result));
     return ok({ login: loginRecord({ ...account, otp_status: 2 }) }, ACCOUNT_TEXTS.verified);
   });
 
   endpoint(app, 'getSupport', schemas.getSupport, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
-    db.prepare('INSERT INTO support_requests (PhoneNumber, SupportType, message, created_ms) VALUES (?, ?, ?, ?)').run(
+    sql.insertSupport.run(
       body.PhoneNumber,
       body.SupportType,
       body.message ?? '',
