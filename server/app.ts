@@ -7,17 +7,32 @@ import { openDatabase } from './db/database';
 import type { Context } from './lib/endpoint';
 import { refuse, TEXTS } from './lib/envelope';
 import { Outbox } from './lib/outbox';
+import { firestoreMirror } from './lib/firestoreMirror';
+import { orderClock } from './lib/orderClock';
+import { OrderDocuments } from './lib/orderDocuments';
 import { registerAccountRoutes } from './routes/account';
+import { registerCheckoutRoutes } from './routes/checkout';
 import { registerDevRoutes } from './routes/dev';
+import { registerLiveRoutes } from './routes/live';
 import { registerLocationRoutes } from './routes/location';
+import { registerOrderRoutes } from './routes/orders';
 import { registerSiteRoutes } from './routes/site';
 import { registerStoreRoutes } from './routes/stores';
+import { registerWalletRoutes } from './routes/wallet';
 
 export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 // Routes of each subsystem; a subsystem adds its module here.
-const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [registerAccountRoutes, registerLocationRoutes, registerStoreRoutes];
+const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [
+  registerAccountRoutes,
+  registerLocationRoutes,
+  registerStoreRoutes,
+  registerCheckoutRoutes,
+  registerWalletRoutes,
+  registerOrderRoutes,
+  registerLiveRoutes,
+];
 
 function allowDevOrigins(app: FastifyInstance): void {
   // The Expo development server runs on another port; only loopback and private addresses may call.
@@ -48,8 +63,16 @@ export async function buildService(settings: ServerSettings = readSettings()): P
     });
   }
   const db = openDatabase(settings);
-  const ctx: Context = { db, settings, outbox: new Outbox(settings.demo), now: () => new Date() };
+  const ctx: Context = {
+    db,
+    settings,
+    outbox: new Outbox(settings.demo),
+    now: () => new Date(),
+    orderDocuments: new OrderDocuments(db, () => ctx.now().getTime(), firestoreMirror(settings)),
+  };
+  const stopClock = orderClock(ctx).start();
   app.addHook('onClose', async () => {
+    stopClock();
     db.close();
   });
 

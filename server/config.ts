@@ -25,6 +25,15 @@ export type ServerSettings = {
   // Keys the HMAC of the one-time codes; never stored in the database. Empty outside demo mode
   // without the setting, and then the service refuses to start.
   codeSecret: string;
+  // Settings of the orders: the demo clock's step (0 stops it), how long a finished order stays
+  // among the current orders, the live feed's heartbeat.
+  orderStepSeconds: number;
+  finishedHoldMinutes: number;
+  liveHeartbeatSeconds: number;
+  // Settings of the wallet: the smallest top-up.
+  minTransfer: number;
+  // A Google service account key file (JSON): the realtime document is also written to its Firestore project.
+  firestoreServiceAccount: string;
 };
 
 // Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
@@ -44,6 +53,11 @@ function whole(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) ? Math.floor(n) : fallback;
 }
 
+function number(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback;
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
     host: env.HOST || '127.0.0.1',
@@ -61,6 +75,11 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     maxValidDistance: whole(env.QUORVEL_MAX_VALID_DISTANCE, 300),
     // Demo mode makes one per run: codes of a demo do not outlive it.
     codeSecret: env.QUORVEL_CODE_SECRET || (flag(env.QUORVEL_DEMO, false) ? runSecret() : ''),
+    orderStepSeconds: Math.max(0, whole(env.QUORVEL_ORDER_STEP_S, flag(env.QUORVEL_DEMO, false) ? 20 : 0)),
+    finishedHoldMinutes: Math.max(0, whole(env.QUORVEL_FINISHED_HOLD_MIN, 60)),
+    liveHeartbeatSeconds: Math.max(1, whole(env.QUORVEL_LIVE_HEARTBEAT_S, 15)),
+    minTransfer: Math.max(0, number(env.QUORVEL_MIN_TRANSFER, 1)),
+    firestoreServiceAccount: env.QUORVEL_FIRESTORE_SERVICE_ACCOUNT ?? '',
   };
 }
 

@@ -242,3 +242,177 @@ CREATE TABLE IF NOT EXISTS item_addons (
   sort_order INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS item_addons_by_item ON item_addons (item_id, sort_order);
+
+-- Checkout: what a store allows at the checkout (absent: pickup and coupons allowed, no popup).
+CREATE TABLE IF NOT EXISTS store_checkout (
+  store_id INTEGER PRIMARY KEY REFERENCES stores(id),
+  no_pickup INTEGER NOT NULL DEFAULT 0,
+  coupon_flag INTEGER NOT NULL DEFAULT 1,
+  popup_message TEXT NOT NULL DEFAULT '',
+  popup_image TEXT NOT NULL DEFAULT '',
+  checkout_msg TEXT NOT NULL DEFAULT '',
+  -- Demo: the store turns every order down (status 41).
+  rejects_orders INTEGER NOT NULL DEFAULT 0
+);
+
+-- Codes are kept in upper case; store_id NULL: any store. A discount is a percent (capped) or an amount.
+CREATE TABLE IF NOT EXISTS coupons (
+  code TEXT PRIMARY KEY,
+  store_id INTEGER REFERENCES stores(id),
+  percent REAL NOT NULL DEFAULT 0,
+  amount REAL NOT NULL DEFAULT 0,
+  max_discount REAL,
+  min_subtotal REAL NOT NULL DEFAULT 0,
+  expires_ms INTEGER NOT NULL
+);
+
+-- A free-text order of a category without items; priced at its recorded fee, ordered once.
+CREATE TABLE IF NOT EXISTS custom_orders (
+  custom_order_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  store_category_id INTEGER NOT NULL REFERENCES menu_categories(id),
+  note TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  address_id INTEGER REFERENCES addresses(address_id),
+  service_fee REAL NOT NULL,
+  created_ms INTEGER NOT NULL,
+  order_id INTEGER
+);
+
+-- Wallet: the simulated payment provider's wallets (a number not listed holds the default balance).
+CREATE TABLE IF NOT EXISTS provider_wallets (
+  wallet_number TEXT PRIMARY KEY,
+  balance REAL NOT NULL
+);
+
+-- A transfer asked for and waiting for its code; the second step must repeat the same data.
+CREATE TABLE IF NOT EXISTS wallet_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  sender_wallet TEXT NOT NULL,
+  wallet_type INTEGER NOT NULL,
+  amount REAL NOT NULL,
+  purpose INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL,
+  done INTEGER NOT NULL DEFAULT 0
+);
+
+-- A completed transfer. Purpose 1 pays one order (order_id set when it is placed).
+CREATE TABLE IF NOT EXISTS wallet_transfers (
+  transaction_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  sender_wallet TEXT NOT NULL,
+  wallet_type INTEGER NOT NULL,
+  amount REAL NOT NULL,
+  purpose INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL,
+  order_id INTEGER UNIQUE
+);
+
+-- The customer's two balances with the service, as signed operations.
+CREATE TABLE IF NOT EXISTS balance_operations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  account TEXT NOT NULL CHECK (account IN ('wallet', 'delivery')),
+  amount REAL NOT NULL,
+  order_id INTEGER,
+  transaction_id TEXT,
+  message TEXT NOT NULL DEFAULT '',
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS balance_operations_by_user ON balance_operations (user_id, account, id);
+
+-- Orders: drivers, orders, their lines and reviews.
+-- store_id: a driver kept for that store's orders (demo cases); NULL: any store of the city.
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  store_id INTEGER REFERENCES stores(id),
+  name TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  -- Demo: the driver never completes a delivery (status 42).
+  fails INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  order_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  address_id INTEGER REFERENCES addresses(address_id),
+  -- 0 pickup, 1 delivery.
+  order_type INTEGER NOT NULL,
+  payment_type INTEGER NOT NULL,
+  payment_transaction_id TEXT UNIQUE REFERENCES wallet_transfers(transaction_id),
+  order_status INTEGER NOT NULL,
+  driver_id INTEGER REFERENCES drivers(id),
+  -- When the clock takes the next step, and when the running preparation or arrival ends.
+  step_due_ms INTEGER NOT NULL,
+  phase_due_ms INTEGER NOT NULL DEFAULT 0,
+  finished_ms INTEGER NOT NULL DEFAULT 0,
+  -- 1 once the order left the current orders (reviewed, or held long enough after it finished).
+  closed INTEGER NOT NULL DEFAULT 0,
+  subtotal REAL NOT NULL,
+  custom_order_service_fee REAL NOT NULL,
+  delivery_fee REAL NOT NULL,
+  delivery_discount REAL NOT NULL,
+  extra_discount REAL NOT NULL,
+  coupon_code TEXT NOT NULL,
+  coupon_discount REAL NOT NULL,
+  quorvel_wallet REAL NOT NULL,
+  total REAL NOT NULL,
+  extra_notes TEXT NOT NULL,
+  mobile_number2 TEXT NOT NULL,
+  money_change TEXT NOT NULL,
+  order_action_request TEXT NOT NULL,
+  delivery_option TEXT NOT NULL,
+  callback_flag INTEGER NOT NULL,
+  parent_order INTEGER NOT NULL,
+  -- The priced invoice rows as the checkout showed them (JSON).
+  invoice TEXT NOT NULL,
+  -- Folds a confirmation sent twice into one order.
+  confirmation_key TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, closed, order_id);
+CREATE INDEX IF NOT EXISTS orders_by_key ON orders (confirmation_key, created_ms);
+CREATE INDEX IF NOT EXISTS orders_due ON orders (closed, step_due_ms);
+
+CREATE TABLE IF NOT EXISTS order_lines (
+  order_id INTEGER NOT NULL REFERENCES orders(order_id),
+  line_no INTEGER NOT NULL,
+  menu_id INTEGER NOT NULL,
+  custom_order_id INTEGER REFERENCES custom_orders(custom_order_id),
+  name TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  item_price REAL NOT NULL,
+  addons_total REAL NOT NULL,
+  item_total REAL NOT NULL,
+  -- The chosen add-ons and options as "+label" texts ('' when none).
+  item_addons TEXT NOT NULL,
+  item_options TEXT NOT NULL,
+  item_note TEXT NOT NULL,
+  PRIMARY KEY (order_id, line_no)
+);
+
+CREATE TABLE IF NOT EXISTS order_reviews (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(order_id),
+  rating_store INTEGER NOT NULL,
+  rating_driver INTEGER NOT NULL,
+  review_store TEXT NOT NULL,
+  review_driver TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+
+-- The realtime document order_user/{UserID}, as last written.
+CREATE TABLE IF NOT EXISTS order_user (
+  user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
+  active_order INTEGER NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
+
+-- A customer who must confirm the phone number before asking for help.
+CREATE TABLE IF NOT EXISTS number_confirmations (
+  user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
+  confirmed_ms INTEGER
+);

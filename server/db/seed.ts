@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../config';
 import type { Database } from './database';
+import { seedCheckout } from './seedCheckout';
 import { seedLocation } from './seedLocation';
 import { seedStores } from './seedStores';
 
@@ -30,5 +31,6 @@ export function seedDemoData(db: Database, settings: ServerSettings): void {
   seedCore(db);
   seedLocation(db, settings);
   seedStores(db, settings);
+  seedCheckout(db);
   void settings;
 }

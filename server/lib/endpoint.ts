@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Database } from '../db/database';
 import type { ServerSettings } from '../config';
 import { refuse, TEXTS, type Envelope } from './envelope';
+import type { OrderDocuments } from './orderDocuments';
 import type { Outbox } from './outbox';
 import { findUser, type UserRow } from './users';
 
@@ -14,6 +15,8 @@ export type Context = {
   settings: ServerSettings;
   outbox: Outbox;
   now: () => Date;
+  // The customers' realtime documents (order_user/{UserID}).
+  orderDocuments: OrderDocuments;
 };
 
 export type Handler<S extends z.ZodType> = (body: z.infer<S>, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;

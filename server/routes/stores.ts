@@ -105,9 +105,14 @@ const money = (value: number): number => Math.round(Number((value * 20).toFixed(
 // A host header that is not a plain host name (or address) and port is not echoed back.
 const PLAIN_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
-function pictures(request: FastifyRequest, ctx: Context): (path: string) => string {
+// The address the app called, for links to the service's own site.
+export function siteOrigin(request: FastifyRequest, ctx: Context): string {
   const host = PLAIN_HOST.test(request.host) ? request.host : `${ctx.settings.host}:${ctx.settings.port}`;
-  const origin = `${request.protocol}://${host}`;
+  return `${request.protocol}://${host}`;
+}
+
+export function pictures(request: FastifyRequest, ctx: Context): (path: string) => string {
+  const origin = siteOrigin(request, ctx);
   return (path) => (path === '' ? '' : `${origin}/uploads/${path}`);
 }
 

@@ -25,7 +25,30 @@ export const SITE_PAGES: Record<string, string> = {
   ),
   chat: page(
     'الدعم الفني',
-    `<p>أهلاً بك في دعم كورفيل. اكتب رسالتك وسيرد عليك أحد موظفينا خلال دقائق.</p>
-<div class="box"><p>ساعات الدعم: يومياً من ٩ صباحاً حتى ١٢ منتصف الليل.</p></div>`,
+    `<p id="oid" class="box" dir="ltr"></p>
+<p>أهلاً بك في دعم كورفيل. اكتب رسالتك وسيرد عليك أحد موظفينا خلال دقائق.</p>
+<div class="box"><p>ساعات الدعم: يومياً من ٩ صباحاً حتى ١٢ منتصف الليل.</p></div>
+<script>
+// The app in a browser frame cannot run a script in this page; it posts the order id instead.
+// Only a number is taken, and only as text.
+window.addEventListener('message', function (event) {
+  var data = event.data;
+  if (!data || data.type !== 'quorvel:oid' || !/^[0-9]{1,12}$/.test(String(data.oid))) return;
+  document.getElementById('oid').textContent = 'Order ' + String(data.oid);
+});
+</script>`,
+  ),
+  game: page(
+    'لعبة الانتظار',
+    `<p>طلبك في الطريق! كم مرة تستطيع أن تلمس الكنافة قبل أن يصل؟</p>
+<button id="tap" type="button" aria-label="المس الكنافة" style="font-size:40px;border:0;border-radius:16px;padding:12px 24px;background:#ca1b66;color:white">🍰</button>
+<p>عدد اللمسات: <b id="count">0</b></p>
+<script>
+var count = 0;
+document.getElementById('tap').addEventListener('click', function () {
+  count += 1;
+  document.getElementById('count').textContent = String(count);
+});
+</script>`,
   ),
 };

@@ -1,0 +1,113 @@
+import type { Context } from './endpoint';
+
+// The road of an order the demo clock walks, one step at a time.
+export const ORDER_ROAD = [10, 20, 21, 25, 30, 32, 35] as const;
+export const ORDER_STATUS = { NEW: 10, NEW_STORE: 20, PREPARING: 21, READY: 25, ON_WAY: 30, AT_CUSTOMER: 32, DELIVERED: 35, REJECTED_STORE: 41, FAILED_DRIVER: 42 } as const;
+
+// The countdowns when the clock is stopped (tests, or a service without the demo clock).
+const NOMINAL_PREPARATION_MS = 20 * 60 * 1000;
+const NOMINAL_ARRIVAL_MS = 15 * 60 * 1000;
+
+export type ClockOrder = {
+  order_id: number;
+  user_id: number;
+  store_id: number;
+  order_status: number;
+  driver_id: number | null;
+  closed: number;
+  step_due_ms: number;
+};
+
+export const isFinished = (status: number): boolean => status === ORDER_STATUS.DELIVERED || status >= 40;
+
+// The next status; a store that turns orders down does so at once, a failing driver on the way.
+export function nextStatus(status: number, storeRejects: boolean, driverFails: boolean): number | null {
+  if (isFinished(status)) return null;
+  if (status === ORDER_STATUS.NEW && storeRejects) return ORDER_STATUS.REJECTED_STORE;
+  if (status === ORDER_STATUS.ON_WAY && driverFails) return ORDER_STATUS.FAILED_DRIVER;
+  const at = ORDER_ROAD.findIndex((entry) => entry === status);
+  return at === -1 ? null : ORDER_ROAD[at + 1] ?? null;
+}
+
+// A delivered order ends here: points and other rewards for it are credited in this function.
+export function onOrderDelivered(ctx: Context, order: ClockOrder): void {
+  void ctx;
+  void order;
+}
+
+export type OrderClock = {
+  /** One step for every open order (or the one given), due or not: how tests move the clock. */
+  advance: (orderId?: number) => void;
+  /** Steps the orders that are due. */
+  tick: () => void;
+  /** Runs tick on a timer when the step length is above 0; returns the stop. */
+  start: () => () => void;
+};
+
+export function orderClock(ctx: Context): OrderClock {
+  const { db } = ctx;
+  const stepMs = ctx.settings.orderStepSeconds * 1000;
+  const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
+  const open = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms FROM orders WHERE closed = 0 ORDER BY order_id');
+  const due = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms FROM orders WHERE closed = 0 AND step_due_ms <= ? ORDER BY order_id');
+  const storeRejects = db.prepare('SELECT COALESCE((SELECT rejects_orders FROM store_checkout WHERE store_id = ?), 0) AS rejects');
+  const driverFails = db.prepare('SELECT fails FROM drivers WHERE id = ?');
+  const storeDrivers = db.prepare('SELECT id FROM drivers WHERE store_id = ? ORDER BY id');
+  const cityDrivers = db.prepare('SELECT d.id FROM drivers d JOIN stores s ON s.city_id = d.city_id WHERE s.id = ? AND d.store_id IS NULL ORDER BY d.id');
+  const moveTo = db.prepare('UPDATE orders SET order_status = ?, step_due_ms = ?, phase_due_ms = ?, driver_id = ?, finished_ms = ? WHERE order_id = ?');
+  const keepPhase = db.prepare('SELECT phase_due_ms, finished_ms FROM orders WHERE order_id = ?');
+  const close = db.prepare('UPDATE orders SET closed = 1 WHERE order_id = ?');
+
+  function driverFor(order: ClockOrder): number | null {
+    const own = storeDrivers.all(order.store_id) as { id: number }[];
+    const pool = own.length > 0 ? own : (cityDrivers.all(order.store_id) as { id: number }[]);
+    return pool.length === 0 ? null : (pool[order.order_id % pool.length]?.id ?? null);
+  }
+
+  const step = db.transaction((order: ClockOrder): number | null => {
+    const now = ctx.now().getTime();
+    if (isFinished(order.order_status)) {
+      close.run(order.order_id);
+      return null;
+    }
+    const rejects = (storeRejects.get(order.store_id) as { rejects: number }).rejects === 1;
+    const fails = order.driver_id !== null && (driverFails.get(order.driver_id) as { fails: number } | undefined)?.fails === 1;
+    const next = nextStatus(order.order_status, rejects, fails);
+    if (next === null) return null;
+    const kept = keepPhase.get(order.order_id) as { phase_due_ms: number; finished_ms: number };
+    let phaseDue = kept.phase_due_ms;
+    let driver = order.driver_id;
+    // The driver is on the way to the store while it prepares the order.
+    if (next === ORDER_STATUS.PREPARING) {
+      driver = driver ?? driverFor(order);
+      phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_PREPARATION_MS);
+    }
+    if (next === ORDER_STATUS.ON_WAY) phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_ARRIVAL_MS);
+    const finished = isFinished(next);
+    moveTo.run(next, now + (finished ? holdMs : stepMs), phaseDue, driver, finished ? now : kept.finished_ms, order.order_id);
+    return next;
+  });
+
+  function run(order: ClockOrder): void {
+    const next = step(order);
+    ctx.orderDocuments.write(order.user_id);
+    if (next === ORDER_STATUS.DELIVERED) onOrderDelivered(ctx, { ...order, order_status: next });
+  }
+
+  const tick = (): void => {
+    for (const order of due.all(ctx.now().getTime()) as ClockOrder[]) run(order);
+  };
+
+  return {
+    advance: (orderId) => {
+      for (const order of open.all() as ClockOrder[]) if (orderId === undefined || order.order_id === orderId) run(order);
+    },
+    tick,
+    start: () => {
+      if (stepMs <= 0) return () => undefined;
+      const timer = setInterval(tick, Math.min(1000, stepMs));
+      timer.unref();
+      return () => clearInterval(timer);
+    },
+  };
+}

@@ -1,0 +1,273 @@
+import type { Database } from '../db/database';
+import { dinarText, roundMoney } from './money';
+
+export const PRICING_TEXTS = {
+  badItems: 'بيانات السلة غير صحيحة',
+  unknownStore: 'هذا المحل غير موجود أو لم يعد متاحاً',
+  linesRemoved: 'تم حذف بعض الأصناف من سلتك لأنها لم تعد متوفرة',
+  couponUnknown: 'كود الخصم غير صحيح',
+  couponExpired: 'انتهت صلاحية كود الخصم',
+  couponOtherStore: 'كود الخصم غير صالح لهذا المحل',
+  couponNotHere: 'هذا المحل لا يقبل أكواد الخصم',
+  couponMinimum: 'كود الخصم يتطلب طلباً بقيمة لا تقل عن ',
+} as const;
+
+// Quantities beyond this are not a cart line but a mistake.
+export const MAX_QUANTITY = 99;
+export const CUSTOM_ORDER_MENU_ID = -1;
+const NOTE_MAX = 255;
+
+export type Json = Record<string, unknown>;
+
+export type CartStore = {
+  id: number;
+  city_id: number;
+  name: string;
+  available: number;
+  latitude: number;
+  longitude: number;
+  menu_store_id: number | null;
+  no_pickup: number;
+  coupon_flag: number;
+  popup_message: string;
+  popup_image: string;
+  checkout_msg: string;
+  rejects_orders: number;
+};
+
+// What an order keeps of a line.
+export type OrderLine = {
+  menu_id: number;
+  custom_order_id: number | null;
+  name: string;
+  quantity: number;
+  item_price: number;
+  addons_total: number;
+  item_total: number;
+  item_addons: string;
+  item_options: string;
+  item_note: string;
+};
+
+export type CouponOutcome =
+  | { kind: 'none' }
+  | { kind: 'applied'; code: string; discount: number }
+  | { kind: 'refused'; code: string; message: string };
+
+export type PricedCart = {
+  store: CartStore;
+  // The answered lines: every member the client sent, with the service's figures over them.
+  items: Json[];
+  lines: OrderLine[];
+  dropped: number;
+  subtotal: number;
+  customOrderFee: number;
+  coupon: CouponOutcome;
+  total: number;
+};
+
+type ItemRow = {
+  id: number;
+  name: string;
+  price: number;
+  discount_price: number;
+  pricing_type: string | null;
+  out_of_stock: number;
+  min_options: number;
+  max_options: number | null;
+  max_addons: number | null;
+  store_id: number;
+};
+type ChoiceRow = { id: number; label: string; price: number };
+type CustomRow = { custom_order_id: number; service_fee: number; note: string; category_name: string };
+type CouponRow = { code: string; store_id: number | null; percent: number; amount: number; max_discount: number | null; min_subtotal: number; expires_ms: number };
+
+const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A whole number given as a number or as digits; anything else is null.
+function wholeNumber(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+// The cart's `items` text: {"items": [ ...lines ]}. Null when it is not that.
+export function readCartItems(text: string): Json[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed.items) || !parsed.items.every(isRecord)) return null;
+  return parsed.items;
+}
+
+// The ids of the chosen entries, in the line's order; null when one is not an id.
+function chosenIds(value: unknown): number[] | null {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return null;
+  const ids: number[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) return null;
+    if (entry.checked === false) continue;
+    const id = wholeNumber(entry.value);
+    if (id === null) return null;
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+function entryById(value: unknown, id: number): Json {
+  const list = Array.isArray(value) ? value.filter(isRecord) : [];
+  return list.find((entry) => wholeNumber(entry.value) === id) ?? {};
+}
+
+const plusLabels = (labels: string[]): string => labels.map((label) => `+${label}`).join('');
+
+export function cartPricing(db: Database) {
+  const storeById = db.prepare(
+    `SELECT s.id, s.city_id, s.name, s.available, s.latitude, s.longitude, s.menu_store_id,
+            COALESCE(c.no_pickup, 0) AS no_pickup, COALESCE(c.coupon_flag, 1) AS coupon_flag, COALESCE(c.popup_message, '') AS popup_message,
+            COALESCE(c.popup_image, '') AS popup_image, COALESCE(c.checkout_msg, '') AS checkout_msg, COALESCE(c.rejects_orders, 0) AS rejects_orders
+       FROM stores s LEFT JOIN store_checkout c ON c.store_id = s.id WHERE s.id = ?`,
+  );
+  const itemById = db.prepare(
+    `SELECT i.id, i.name, i.price, i.discount_price, i.pricing_type, i.out_of_stock, i.min_options, i.max_options, i.max_addons, c.store_id
+       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id WHERE i.id = ?`,
+  );
+  const optionsOf = db.prepare('SELECT id, label, 0 AS price FROM item_options WHERE item_id = ?');
+  const addonsOf = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ?');
+  const customOrder = db.prepare(
+    `SELECT o.custom_order_id, o.service_fee, o.note, c.name AS category_name
+       FROM custom_orders o JOIN menu_categories c ON c.id = o.store_category_id
+      WHERE o.custom_order_id = ? AND o.user_id = ? AND o.store_id = ? AND o.order_id IS NULL`,
+  );
+  const couponByCode = db.prepare('SELECT * FROM coupons WHERE code = ?');
+
+  function store(id: number): CartStore | null {
+    return (storeById.get(id) as CartStore | undefined) ?? null;
+  }
+
+  // Catalogue entries for the chosen ids, or null when one is not the item's.
+  function catalogue(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
+    const picked: ChoiceRow[] = [];
+    for (const id of ids) {
+      const row = rows.find((entry) => entry.id === id);
+      if (!row) return null;
+      picked.push(row);
+    }
+    return picked;
+  }
+
+  function itemLine(cart: CartStore, line: Json): { item: Json; line: OrderLine } | null {
+    const menuId = wholeNumber(line.menu_id);
+    const quantity = wholeNumber(line.quantity);
+    if (menuId === null || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return null;
+    const item = itemById.get(menuId) as ItemRow | undefined;
+    if (!item || item.out_of_stock === 1 || item.store_id !== (cart.menu_store_id ?? cart.id)) return null;
+    const optionIds = chosenIds(line.item_options);
+    const addonIds = chosenIds(line.item_addons);
+    if (!optionIds || !addonIds) return null;
+    const allOptions = optionsOf.all(item.id) as ChoiceRow[];
+    const options = catalogue(allOptions, optionIds);
+    const addons = catalogue(addonsOf.all(item.id) as ChoiceRow[], addonIds);
+    if (!options || !addons) return null;
+    if (item.max_options !== null && options.length > item.max_options) return null;
+    if (allOptions.length > 0 && options.length < item.min_options) return null;
+    if (item.max_addons !== null && addons.length > item.max_addons) return null;
+    // An item priced by its add-ons is nothing without one.
+    if (item.pricing_type !== null && addons.length === 0) return null;
+
+    const unit = roundMoney(Math.max(0, item.price - item.discount_price));
+    const addonsTotal = roundMoney(addons.reduce((sum, addon) => sum + addon.price, 0) * quantity);
+    const total = roundMoney(unit * quantity + addonsTotal);
+    const note = typeof line.item_note === 'string' ? line.item_note.slice(0, NOTE_MAX) : '';
+    return {
+      item: {
+        ...line,
+        menu_id: item.id,
+        name: item.name,
+        price: item.price,
+        discount_price: item.discount_price,
+        pricing_type: item.pricing_type,
+        out_of_stock: item.out_of_stock,
+        quantity,
+        item_options: options.map((option) => ({ ...entryById(line.item_options, option.id), value: option.id, label: option.label })),
+        item_addons: addons.map((addon) => ({ ...entryById(line.item_addons, addon.id), value: addon.id, label: addon.label, price: addon.price, checked: true })),
+        item_note: note,
+        item_price: unit,
+        total_addons_price: addonsTotal,
+        total_item_price: total,
+      },
+      line: {
+        menu_id: item.id,
+        custom_order_id: null,
+        name: item.name,
+        quantity,
+        item_price: unit,
+        addons_total: addonsTotal,
+        item_total: total,
+        item_addons: plusLabels(addons.map((addon) => addon.label)),
+        item_options: plusLabels(options.map((option) => option.label)),
+        item_note: note,
+      },
+    };
+  }
+
+  // Only the customer's own custom order of this store, not ordered yet, at its recorded fee.
+  function customLine(cart: CartStore, line: Json, userId: number | null): { item: Json; line: OrderLine } | null {
+    const id = wholeNumber(line.custom_order_id);
+    if (userId === null || id === null) return null;
+    const row = customOrder.get(id, userId, cart.id) as CustomRow | undefined;
+    if (!row) return null;
+    const name = `طلب خدمات: ${row.category_name}`;
+    return {
+      item: { ...line, menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, price: row.service_fee, quantity: 1, item_options: [], item_addons: [], item_note: row.note, item_price: row.service_fee, total_addons_price: 0, total_item_price: row.service_fee },
+      line: { menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, quantity: 1, item_price: row.service_fee, addons_total: 0, item_total: row.service_fee, item_addons: '', item_options: '', item_note: row.note },
+    };
+  }
+
+  function couponFor(cart: CartStore, code: string, subtotal: number, nowMs: number): CouponOutcome {
+    const wanted = code.trim().toUpperCase();
+    if (wanted === '') return { kind: 'none' };
+    const row = couponByCode.get(wanted) as CouponRow | undefined;
+    const refused = (message: string): CouponOutcome => ({ kind: 'refused', code: wanted, message });
+    if (!row) return refused(PRICING_TEXTS.couponUnknown);
+    if (nowMs >= row.expires_ms) return refused(PRICING_TEXTS.couponExpired);
+    if (cart.coupon_flag !== 1) return refused(PRICING_TEXTS.couponNotHere);
+    if (row.store_id !== null && row.store_id !== cart.id) return refused(PRICING_TEXTS.couponOtherStore);
+    if (subtotal < row.min_subtotal) return refused(`${PRICING_TEXTS.couponMinimum}${dinarText(row.min_subtotal)}`);
+    const byPercent = row.max_discount === null ? (subtotal * row.percent) / 100 : Math.min(row.max_discount, (subtotal * row.percent) / 100);
+    return { kind: 'applied', code: wanted, discount: roundMoney(Math.min(subtotal, row.amount + byPercent)) };
+  }
+
+  // Prices the lines from the catalogue; the client's figures are never read.
+  function price(cart: CartStore, lines: Json[], userId: number | null, couponCode: string, nowMs: number): PricedCart {
+    const items: Json[] = [];
+    const kept: OrderLine[] = [];
+    for (const line of lines) {
+      const priced = wholeNumber(line.menu_id) === CUSTOM_ORDER_MENU_ID ? customLine(cart, line, userId) : itemLine(cart, line);
+      if (!priced) continue;
+      items.push(priced.item);
+      kept.push(priced.line);
+    }
+    const subtotal = roundMoney(kept.filter((line) => line.custom_order_id === null).reduce((sum, line) => sum + line.item_total, 0));
+    const customOrderFee = roundMoney(kept.filter((line) => line.custom_order_id !== null).reduce((sum, line) => sum + line.item_total, 0));
+    const coupon = couponFor(cart, couponCode, subtotal, nowMs);
+    const discount = coupon.kind === 'applied' ? coupon.discount : 0;
+    return { store: cart, items, lines: kept, dropped: lines.length - kept.length, subtotal, customOrderFee, coupon, total: roundMoney(subtotal + customOrderFee - discount) };
+  }
+
+  return { store, price };
+}
+
+export type CartPricing = ReturnType<typeof cartPricing>;
+
+// The cart's summary rows.
+export function cartPriceRows(cart: PricedCart): { label: string; value: string }[] {
+  const rows = [{ label: 'Subtotal', value: dinarText(cart.subtotal) }];
+  if (cart.customOrderFee > 0) rows.push({ label: 'Service Fee', value: dinarText(cart.customOrderFee) });
+  if (cart.coupon.kind === 'applied') rows.push({ label: 'Coupon Discount', value: `-${dinarText(cart.coupon.discount)}` });
+  rows.push({ label: 'Total', value: dinarText(cart.total) });
+  return rows;
+}

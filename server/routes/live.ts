@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Context } from '../lib/endpoint';
+import { refuse, TEXTS } from '../lib/envelope';
+import type { OrderDocument } from '../lib/orderDocuments';
+import { findUser } from '../lib/users';
+
+const params = z.object({ userId: z.coerce.number().int().positive() });
+const query = z.object({ token: z.coerce.string().trim().min(1).max(20) });
+
+// One event per snapshot: the document, or null while it was never written.
+const snapshot = (document: OrderDocument | null): string => `event: snapshot\ndata: ${JSON.stringify(document)}\n\n`;
+
+// The customer's realtime document as server-sent events: the current document first, then one
+// event per change, and a comment line as heartbeat so proxies keep the stream open. An event
+// source sends no headers, so the token comes in the query (the request log drops query strings).
+export function registerLiveRoutes(app: FastifyInstance, ctx: Context): void {
+  const streams = new Set<() => void>();
+  app.addHook('onClose', async () => {
+    for (const end of [...streams]) end();
+  });
+
+  app.get('/v1/live/order_user/:userId', (request, reply) => {
+    const id = params.safeParse(request.params);
+    const who = query.safeParse(request.query);
+    const user = id.success && who.success ? findUser(ctx.db, id.data.userId, who.data.token) : null;
+    if (!user) return reply.code(401).send(refuse(TEXTS.notLoggedIn));
+
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+      ...(typeof reply.getHeader('Access-Control-Allow-Origin') === 'string' ? { 'Access-Control-Allow-Origin': String(reply.getHeader('Access-Control-Allow-Origin')), Vary: 'Origin' } : {}),
+    });
+    raw.write(`retry: 2000\n${snapshot(ctx.orderDocuments.read(user.UserID))}`);
+    const unsubscribe = ctx.orderDocuments.subscribe(user.UserID, (document) => raw.write(snapshot(document)));
+    const heartbeat = setInterval(() => raw.write(': heartbeat\n\n'), ctx.settings.liveHeartbeatSeconds * 1000);
+    heartbeat.unref();
+    const end = (): void => {
+      if (!streams.delete(end)) return;
+      clearInterval(heartbeat);
+      unsubscribe();
+      raw.end();
+    };
+    streams.add(end);
+    request.raw.on('close', end);
+  });
+}
