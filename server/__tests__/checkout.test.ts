@@ -88,14 +88,19 @@ describe('placing an order', () => {
     expect(service.ctx.orderDocuments.read(1)).toBeNull();
   });
 
-  it('folds a confirmation sent twice into one order, and takes the same order again later', async () => {
+  it.each([
+    { case: 'paid cash', walletBalance: 0 },
+    { case: 'paid partly from the wallet balance', walletBalance: 4 },
+  ])('folds a confirmation sent twice into one order, and takes the same order again later: $case', async ({ walletBalance }) => {
+    if (walletBalance > 0) await payByWallet(service, LAYLA, walletBalance, 2);
     const { checkout } = await checkoutFor(service, LAYLA, 1, meal);
     const first = await service.post('placeOrderV2', checkout);
     const again = await service.post('placeOrderV2', checkout);
     expect(again).toEqual(first);
     expect(count(service, 'orders')).toBe(1);
+    expect(count(service, 'balance_operations')).toBe(walletBalance > 0 ? 2 : 0);
     service.setNow(Date.parse('2025-03-01T10:00:00Z') + DUPLICATE_WINDOW_MS + 1);
-    const later = await service.post('placeOrderV2', checkout);
+    const later = await service.post('placeOrderV2', { ...checkout, quorvel_wallet: 0, total: 10.5 });
     expect(later.order_id).not.toBe(first.order_id);
     expect(count(service, 'orders')).toBe(2);
   });

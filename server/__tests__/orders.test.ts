@@ -179,3 +179,17 @@ describe('another customer\'s identifiers', () => {
     expect((await service.post('oldOrderDetail', OMAR)).past).toEqual({ past: [] });
   });
 });
+
+describe('the site pages of the orders', () => {
+  it.each([
+    { path: '/chat', shows: ['id="oid"', "data.type !== 'quorvel:oid'", 'textContent'] },
+    { path: '/game', shows: ['id="tap"', 'aria-label='] },
+  ])('$path', async ({ path, shows }) => {
+    const res = await service.app.inject({ method: 'GET', url: path });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    for (const text of shows) expect(res.body).toContain(text);
+    // The order id is written as text, never as markup or code.
+    expect(res.body).not.toMatch(/innerHTML|eval\(/);
+  });
+});

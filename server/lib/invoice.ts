@@ -4,7 +4,7 @@ import { distanceMetres, userAddress } from '../routes/location';
 import { quoteDelivery } from '../routes/stores';
 import type { Balances } from './balances';
 import { dinarText, roundMoney } from './money';
-import type { CartPricing, Json, PricedCart } from './pricing';
+import { PRICING_TEXTS, type CartPricing, type Json, type PricedCart } from './pricing';
 
 export const INVOICE_TEXTS = {
   storeClosed: 'المحل لا يستقبل الطلبات حالياً، يمكنك اتمام الطلب عند فتحه',
@@ -83,7 +83,7 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
   function invoice(request: InvoiceRequest): Invoice | string {
     const store = pricing.store(request.storeId);
     const row = storeRow.get(request.storeId) as StoreRow | undefined;
-    if (!store || !row) return 'هذا المحل غير موجود أو لم يعد متاحاً';
+    if (!store || !row) return PRICING_TEXTS.unknownStore;
     if (store.available !== 1 && store.available !== 4) return INVOICE_TEXTS.storeClosed;
     const cart = pricing.price(store, request.items, request.userId, request.couponCode, request.nowMs);
     if (cart.items.length === 0) return INVOICE_TEXTS.emptyCart;

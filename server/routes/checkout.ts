@@ -238,6 +238,16 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   userEndpoint(app, ctx, 'placeOrderV2', schemas.placeOrder, (body, user) => {
+    const wallet = WALLET_TYPES.includes(body.payment_type);
+    const paymentId = wallet && body.payment_transaction_id !== undefined && body.payment_transaction_id !== null ? String(body.payment_transaction_id).trim() : null;
+    // The confirmation as sent: the same one again (a lost reply, a double tap) is answered with its order,
+    // before anything is priced again (the first one may have used the wallet balance).
+    const { token: _token, ...sent } = body;
+    const key = createHash('sha256').update(JSON.stringify([user.UserID, sent, paymentId])).digest('hex');
+    const placedAlready = (orderId: number) => ok({ order_id: orderId }, CHECKOUT_TEXTS.placed);
+    const recent = recentByKey.get(key, nowMs() - DUPLICATE_WINDOW_MS) as { order_id: number; user_id: number } | undefined;
+    if (recent && recent.user_id === user.UserID) return placedAlready(recent.order_id);
+
     const lines = readCartItems(body.items);
     if (!lines) return refuse(PRICING_TEXTS.badItems);
     const cartStore = pricing.store(body.restaurant_id);
@@ -272,13 +282,6 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     ];
     if (!figures.every(([client, own]) => sameAmount(client, own))) return refuse(CHECKOUT_TEXTS.totalsChanged);
 
-    const wallet = WALLET_TYPES.includes(body.payment_type);
-    const paymentId = wallet && body.payment_transaction_id !== undefined && body.payment_transaction_id !== null ? String(body.payment_transaction_id).trim() : null;
-    const key = createHash('sha256')
-      .update(JSON.stringify([user.UserID, invoice.cart.store.id, invoice.addressId, body.order_type, invoice.cart.lines, invoice.total, body.payment_type, paymentId, (body.extra_notes ?? '').trim(), (body.mobile_number2 ?? '').trim(), change, action, option]))
-      .digest('hex');
-    const placedAlready = (orderId: number) => ok({ order_id: orderId }, CHECKOUT_TEXTS.placed);
-
     if (wallet) {
       if (paymentId === null || paymentId === '') return refuse(CHECKOUT_TEXTS.paymentMissing);
       const transfer = transferById.get(paymentId) as TransferRow | undefined;
@@ -290,9 +293,6 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
       }
       if (!sameAmount(transfer.amount, invoice.total)) return refuse(CHECKOUT_TEXTS.paymentAmount);
     }
-    const recent = recentByKey.get(key, nowMs() - DUPLICATE_WINDOW_MS) as { order_id: number; user_id: number } | undefined;
-    if (recent && recent.user_id === user.UserID) return placedAlready(recent.order_id);
-
     const orderId = store({ invoice, key, paymentId, choices: { change, action, option }, body, userId: user.UserID });
     ctx.orderDocuments.write(user.UserID);
     return placedAlready(orderId);
