@@ -10,7 +10,7 @@ import { Outbox } from './lib/outbox';
 import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerLocationRoutes } from './routes/location';
-import { registerSiteRoutes } from './routes/site';
+import { isAppScreenPath, registerSiteRoutes } from './routes/site';
 import { registerStoreRoutes } from './routes/stores';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -62,6 +62,9 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/v1/api/')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
+    if (request.method === 'GET' && settings.webRoot && isAppScreenPath(request.url) && typeof reply.sendFile === 'function') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webRoot);
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
