@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { TEXTS } from '../lib/envelope';
 import { CUSTOM_ORDER_PICTURES, pictureKind, STORE_FRONT_TEXTS } from '../routes/storeFront';
 import { STORE_TEXTS } from '../routes/stores';
-import { build, type FormFile, type TestService } from '../testing/service';
+import { build, type FormFile, type Reply, type TestService } from '../testing/service';
 
 const LAYLA = { user_id: '1', token: '0791234567' };
 const OMAR = { user_id: '2', token: '0781234567' };
@@ -141,7 +141,7 @@ describe('the category menu', () => {
   type Menu = { store_category: Category[]; store_subcategory: { id: number; name: string }[]; store_items: { subcategory_id: number; category_id: number; store_id: number; menu_id: number }[] };
 
   it('-1 loads the first category, with its subcategories and a flat list of items naming theirs', async () => {
-    const reply = (await categoryMenu(12, -1)) as unknown as Menu & { status: number };
+    const reply = (await categoryMenu(12, -1)) as Reply & Menu;
     expect(reply.status).toBe(1);
     expect(reply.store_category.map((category) => category.name)).toEqual(['خضار وفواكه', 'مواد تموينية', 'ألبان وأجبان', 'منظفات', 'اطلب أي غرض', PICKUP.name]);
     expect(reply.store_category.every((category) => category.image.endsWith('.jpeg') && category.store_id === 12)).toBe(true);
@@ -157,7 +157,7 @@ describe('the category menu', () => {
     { store: 34, city: 'Mafraq', at: { customer_lat: 32.341673, customer_lng: 36.20200279 } },
   ])('store $store ($city) has a subcategory without items beside one with items', async ({ store, at }) => {
     const dairy = categoryId(store, 'ألبان وأجبان');
-    const reply = (await categoryMenu(store, dairy, at)) as unknown as Menu;
+    const reply = (await categoryMenu(store, dairy, at)) as Reply & Menu;
     expect(reply.store_subcategory.map((sub) => sub.name)).toEqual(['ألبان', 'أجبان مستوردة']);
     const empty = reply.store_subcategory[1].id;
     expect(reply.store_items.length).toBeGreaterThan(0);
@@ -170,14 +170,14 @@ describe('the category menu', () => {
     ['one with a pickup address and no fee', 34, 'استلام أغراض من بيتك', { service_fee: 0, pickup_address: 1 }],
   ])('%s', async (_case, store, name, expected) => {
     const id = categoryId(store, name);
-    const reply = (await categoryMenu(store, id, {})) as unknown as Menu;
+    const reply = (await categoryMenu(store, id, {})) as Reply & Menu;
     expect(reply.store_subcategory).toEqual([]);
     expect(reply.store_items).toEqual([]);
     expect(reply.store_category.find((category) => category.id === id)).toMatchObject(expected);
   });
 
   it('store 19 has a single category', async () => {
-    const reply = (await categoryMenu(19, -1)) as unknown as Menu;
+    const reply = (await categoryMenu(19, -1)) as Reply & Menu;
     expect(reply.store_category).toHaveLength(1);
   });
 
@@ -195,7 +195,7 @@ describe('profile stores of the demo', () => {
     { city: 'Amman', at: { latitude: 31.991118, longitude: 35.868408 }, profiles: [12, 19] },
     { city: 'Mafraq', at: { latitude: 32.341673, longitude: 36.20200279 }, profiles: [34] },
   ])('$city lists $profiles as profile stores, with the texts of their header', async ({ at, profiles }) => {
-    const list = (await service.post('getStoreList', { ...at, store_type: '', token: '', user_id: 0, app_version: '5.00' })) as { store_list: { restuarant_id: number; store_profile: number }[] };
+    const list = (await service.post('getStoreList', { ...at, store_type: '', token: '', user_id: 0, app_version: '5.00' })) as Reply & { store_list: { restuarant_id: number; store_profile: number }[] };
     expect(list.store_list.filter((store) => store.store_profile === 1).map((store) => store.restuarant_id)).toEqual(profiles);
     for (const id of profiles) {
       const menu = await service.post('getStoreMenu', { store_id: id, store_category_id: -1 });
