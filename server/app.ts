@@ -13,7 +13,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerLocationRoutes } from './routes/location';
 import { registerPointsRoutes } from './routes/points';
 import { registerProfileRoutes } from './routes/profile';
-import { registerSiteRoutes } from './routes/site';
+import { isAppScreenPath, registerSiteRoutes } from './routes/site';
 import { registerStoreFrontRoutes } from './routes/storeFront';
 import { registerStoreRoutes } from './routes/stores';
 
@@ -74,6 +74,9 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/v1/api/')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
+    if (request.method === 'GET' && settings.webRoot && isAppScreenPath(request.url) && typeof reply.sendFile === 'function') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webRoot);
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
