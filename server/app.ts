@@ -12,11 +12,15 @@ import { orderClock } from './lib/orderClock';
 import { OrderDocuments } from './lib/orderDocuments';
 import { registerAccountRoutes } from './routes/account';
 import { registerCheckoutRoutes } from './routes/checkout';
+import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
 import { registerLiveRoutes } from './routes/live';
 import { registerLocationRoutes } from './routes/location';
 import { registerOrderRoutes } from './routes/orders';
-import { registerSiteRoutes } from './routes/site';
+import { registerPointsRoutes } from './routes/points';
+import { registerProfileRoutes } from './routes/profile';
+import { isAppScreenPath, registerSiteRoutes } from './routes/site';
+import { registerStoreFrontRoutes } from './routes/storeFront';
 import { registerStoreRoutes } from './routes/stores';
 import { registerWalletRoutes } from './routes/wallet';
 
@@ -28,6 +32,10 @@ const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [
   registerAccountRoutes,
   registerLocationRoutes,
   registerStoreRoutes,
+  registerStoreFrontRoutes,
+  registerProfileRoutes,
+  registerPointsRoutes,
+  registerContentRoutes,
   registerCheckoutRoutes,
   registerWalletRoutes,
   registerOrderRoutes,
@@ -88,6 +96,9 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/v1/api/')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
+    if (request.method === 'GET' && settings.webRoot && isAppScreenPath(request.url) && typeof reply.sendFile === 'function') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webRoot);
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

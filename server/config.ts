@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export type ServerSettings = {
@@ -34,6 +35,13 @@ export type ServerSettings = {
   minTransfer: number;
   // A Google service account key file (JSON): the realtime document is also written to its Firestore project.
   firestoreServiceAccount: string;
+  // Custom-order photos are written here and served under uploads/custom-orders/.
+  uploadsDir: string;
+  // Working days (Sunday to Thursday in Amman) between a request to remove an account and its removal.
+  removalWorkingDays: number;
+  // Points for the daily claim, and for the inviter once an invited account is verified.
+  dailyPoints: number;
+  referralPoints: number;
 };
 
 // Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
@@ -80,10 +88,23 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     liveHeartbeatSeconds: Math.max(1, whole(env.QUORVEL_LIVE_HEARTBEAT_S, 15)),
     minTransfer: Math.max(0, number(env.QUORVEL_MIN_TRANSFER, 1)),
     firestoreServiceAccount: env.QUORVEL_FIRESTORE_SERVICE_ACCOUNT ?? '',
+    uploadsDir: env.QUORVEL_UPLOADS_DIR || join(projectRoot, '.data', 'uploads'),
+    removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),
+    dailyPoints: Math.max(0, whole(env.QUORVEL_DAILY_POINTS, 10)),
+    referralPoints: Math.max(0, whole(env.QUORVEL_REFERRAL_POINTS, 50)),
   };
 }
 
 // Settings for tests: an in-memory database, demo mode, no web app.
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, codeSecret: runSecret(), ...overrides };
+  return {
+    ...readSettings({}),
+    dbFile: ':memory:',
+    demo: true,
+    logRequests: false,
+    webRoot: null,
+    codeSecret: runSecret(),
+    uploadsDir: join(tmpdir(), `quorvel-test-uploads-${process.pid}`),
+    ...overrides,
+  };
 }

@@ -74,6 +74,23 @@ describe('the cart is priced from the catalogue', () => {
   });
 });
 
+describe('a custom order placed through the store front', () => {
+  it('is priced in the cart at its category\'s fee', async () => {
+    const { reply: placed } = await service.postForm('placeCustomOrder', [
+      ['store_category_id', '22'],
+      ['custom_order_name', 'اطلب أي غرض'],
+      ['custom_order_note', 'كيلو بندورة'],
+      ['address_id', 'null'],
+      ['store_id', '12'],
+      ['user_id', '1'],
+      ['token', LAYLA.token],
+    ]);
+    expect(placed).toMatchObject({ status: 1, custom_order_id: expect.any(Number), service_fee: 0.5 });
+    const reply = await manageCart(service, LAYLA, 12, [{ menu_id: -1, custom_order_id: placed.custom_order_id, name: 'طلب خدمات: اطلب أي غرض', price: 0.5, quantity: 1, item_options: [], item_addons: [], item_note: 'كيلو بندورة' }]);
+    expect(reply).toMatchObject({ status: 1, custom_order: 1, custom_order_service_fee: 0.5, total: 0.5 });
+  });
+});
+
 describe('coupons', () => {
   const cart = [line(7, 1)];
   it.each([

@@ -121,6 +121,8 @@ describe('the order endpoints', () => {
 
     const clock = orderClock(service.ctx);
     for (let i = 0; i < 6; i += 1) clock.advance();
+    // Delivery credits the order's points once.
+    expect(service.ctx.db.prepare("SELECT order_id, kind FROM points_transactions WHERE kind = 'order'").all()).toEqual([{ order_id: orderId, kind: 'order' }]);
     const past = ((await service.post('oldOrderDetail', LAYLA)).past as { past: Json[] }).past;
     expect(past).toEqual([expect.objectContaining({ order_id: orderId, order_date: '2025-03-01 13:00:00', store_name: 'شاورما الريم' })]);
     const info = await service.post('getOrderInfo', { ...LAYLA, order_id: orderId });

@@ -2,6 +2,8 @@ import type { ServerSettings } from '../config';
 import type { Database } from './database';
 import { seedCheckout } from './seedCheckout';
 import { seedLocation } from './seedLocation';
+import { seedPoints } from './seedPoints';
+import { seedStoreFront } from './seedStoreFront';
 import { seedStores } from './seedStores';
 
 export const DEMO_CITIES = [
@@ -31,6 +33,8 @@ export function seedDemoData(db: Database, settings: ServerSettings): void {
   seedCore(db);
   seedLocation(db, settings);
   seedStores(db, settings);
+  seedStoreFront(db);
+  seedPoints(db);
   seedCheckout(db);
   void settings;
 }

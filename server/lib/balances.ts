@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
 import { roundMoney } from './money';
+import { ammanDateTime as ammanMinute } from './points';
 
 // The customer's two balances with the service: the wallet, and the delivery balance.
 export type BalanceAccount = 'wallet' | 'delivery';
@@ -10,20 +11,10 @@ type OperationRow = { amount: number; order_id: number | null; message: string; 
 
 const LATEST = 20;
 
-// "YYYY-MM-DD HH:mm:ss" in Amman's time.
+// "YYYY-MM-DD HH:mm:ss" in Amman's time (its offset is whole minutes, so the seconds are UTC's).
 export function ammanDateTime(ms: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Amman',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(ms));
-  const part = (type: string): string => parts.find((entry) => entry.type === type)?.value ?? '00';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+  const at = new Date(ms);
+  return `${ammanMinute(at)}:${String(at.getUTCSeconds()).padStart(2, '0')}`;
 }
 
 export function balances(db: Database) {

@@ -1,4 +1,5 @@
 import type { Context } from './endpoint';
+import { creditOrderPoints } from './points';
 
 // The road of an order the demo clock walks, one step at a time.
 export const ORDER_ROAD = [10, 20, 21, 25, 30, 32, 35] as const;
@@ -16,6 +17,7 @@ export type ClockOrder = {
   driver_id: number | null;
   closed: number;
   step_due_ms: number;
+  total: number;
 };
 
 export const isFinished = (status: number): boolean => status === ORDER_STATUS.DELIVERED || status >= 40;
@@ -31,8 +33,7 @@ export function nextStatus(status: number, storeRejects: boolean, driverFails: b
 
 // A delivered order ends here: points and other rewards for it are credited in this function.
 export function onOrderDelivered(ctx: Context, order: ClockOrder): void {
-  void ctx;
-  void order;
+  creditOrderPoints(ctx.db, order.user_id, order.order_id, order.total, ctx.now());
 }
 
 export type OrderClock = {
@@ -48,8 +49,8 @@ export function orderClock(ctx: Context): OrderClock {
   const { db } = ctx;
   const stepMs = ctx.settings.orderStepSeconds * 1000;
   const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
-  const open = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms FROM orders WHERE closed = 0 ORDER BY order_id');
-  const due = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms FROM orders WHERE closed = 0 AND step_due_ms <= ? ORDER BY order_id');
+  const open = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms, total FROM orders WHERE closed = 0 ORDER BY order_id');
+  const due = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms, total FROM orders WHERE closed = 0 AND step_due_ms <= ? ORDER BY order_id');
   const storeRejects = db.prepare('SELECT COALESCE((SELECT rejects_orders FROM store_checkout WHERE store_id = ?), 0) AS rejects');
   const driverFails = db.prepare('SELECT fails FROM drivers WHERE id = ?');
   const storeDrivers = db.prepare('SELECT id FROM drivers WHERE store_id = ? ORDER BY id');

@@ -138,9 +138,9 @@ export function cartPricing(db: Database) {
   const optionsOf = db.prepare('SELECT id, label, 0 AS price FROM item_options WHERE item_id = ?');
   const addonsOf = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ?');
   const customOrder = db.prepare(
-    `SELECT o.custom_order_id, o.service_fee, o.note, c.name AS category_name
-       FROM custom_orders o JOIN menu_categories c ON c.id = o.store_category_id
-      WHERE o.custom_order_id = ? AND o.user_id = ? AND o.store_id = ? AND o.order_id IS NULL`,
+    `SELECT o.id AS custom_order_id, o.service_fee, o.note, c.name AS category_name
+       FROM custom_orders o JOIN menu_categories c ON c.id = o.category_id
+      WHERE o.id = ? AND o.user_id = ? AND o.store_id = ? AND o.order_id IS NULL`,
   );
   const couponByCode = db.prepare('SELECT * FROM coupons WHERE code = ?');
 

@@ -189,7 +189,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     `INSERT INTO order_lines (order_id, line_no, menu_id, custom_order_id, name, quantity, item_price, addons_total, item_total, item_addons, item_options, item_note)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const useCustomOrder = db.prepare('UPDATE custom_orders SET order_id = ? WHERE custom_order_id = ? AND order_id IS NULL');
+  const useCustomOrder = db.prepare('UPDATE custom_orders SET order_id = ? WHERE id = ? AND order_id IS NULL');
   const useTransfer = db.prepare('UPDATE wallet_transfers SET order_id = ? WHERE transaction_id = ? AND order_id IS NULL');
 
   type Placed = { invoice: Invoice; key: string; paymentId: string | null; choices: { change: number; action: number; option: number }; body: z.infer<typeof schemas.placeOrder>; userId: number };

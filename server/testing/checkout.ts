@@ -28,7 +28,7 @@ export function addAddress(service: TestService, userId: number, latitude: numbe
 export function addCustomOrder(service: TestService, userId: number, storeId: number, categoryId: number, fee: number): number {
   return Number(
     service.ctx.db
-      .prepare("INSERT INTO custom_orders (user_id, store_id, store_category_id, note, service_fee, created_ms) VALUES (?, ?, ?, 'كيلو بندورة وخبز', ?, 0)")
+      .prepare("INSERT INTO custom_orders (user_id, store_id, category_id, name, note, service_fee, created_ms) VALUES (?, ?, ?, 'اطلب أي غرض', 'كيلو بندورة وخبز', ?, 0)")
       .run(userId, storeId, categoryId, fee).lastInsertRowid,
   );
 }
