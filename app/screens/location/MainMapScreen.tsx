@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -9,9 +8,8 @@ import { asText, TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { BottomTabs, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
+import { BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, Palette, RefreshErrorDialog, ScreenFrame, Text, useScreenState } from '../../ui';
 import { parseDecimal, readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
-import { useScreenState } from './useScreenState';
 import { floatingMapButton } from './floatingButton';
 
 export const ADVICE_BAR_MS = 15000;
@@ -207,7 +205,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
         <CentrePin color={Palette.primary} />
         {state.city_list !== null && (
           <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel="اختيار المدينة" style={[styles.cityButton, physicalLeft(12)]}>
-            <Ionicons name="business" size={22} color={Palette.primary} />
+            <Icon name="business" size={22} color={Palette.primary} />
           </Pressable>
         )}
         <View style={styles.bottom} pointerEvents="box-none">
@@ -271,25 +269,12 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
       <Text weight="bold" style={styles.dialogTitle}>
         المدينة
       </Text>
-      {cities.map((city) => {
-        const checked = city.id === markedId;
-        return (
-          <Pressable
-            key={String(city.id)}
-            onPress={() => onMark(city.id)}
-            accessibilityRole="radio"
-            accessibilityLabel={city.label}
-            aria-checked={checked}
-            style={styles.radioRow}
-          >
-            <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? Palette.primary : Palette.darkGray} />
-            <Text style={styles.radioLabel}>{city.label}</Text>
-          </Pressable>
-        );
-      })}
+      {cities.map((city) => (
+        <ChoiceRow key={String(city.id)} kind="radio" label={city.label} checked={city.id === markedId} onPress={() => onMark(city.id)} />
+      ))}
       <View style={styles.dialogButtons}>
-        <PillButton label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
-        <PillButton label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
+        <Button label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
+        <Button label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
       </View>
     </DialogCard>
   );
@@ -307,8 +292,6 @@ const styles = StyleSheet.create({
   nearbyPale: { backgroundColor: Palette.lightPrimary_5 },
   nearbyText: { color: Palette.white, fontSize: 16 },
   dialogTitle: { fontSize: 16, marginBottom: 8 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  radioLabel: { fontSize: 15 },
   dialogButtons: { flexDirection: 'row', marginTop: 14, gap: 10 },
   dialogButton: { flex: 1 },
 });
