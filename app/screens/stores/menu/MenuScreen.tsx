@@ -8,7 +8,7 @@ import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
-import type { LineChoices } from '../localCart';
+import type { LineChoices } from '../../../core/cart';
 import type { MenuItem, StoreCategory } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { useLocalCart } from '../useLocalCart';
