@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Text } from '../../ui';
-import { money } from './menu/menuRules';
+import { money } from '../../core/cart';
 
 // The bottom bar of the store menus: pieces in the cart and its total; both open the cart.
 export function CartBar({ count, total, onOpen }: { count: number; total: number; onOpen: () => void }) {

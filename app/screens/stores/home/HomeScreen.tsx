@@ -10,7 +10,7 @@ import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
 import { BottomTabs, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
-import { asStoredCart, cartSummary } from '../localCart';
+import { asStoredCart, cartSummary } from '../../../core/cart';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';

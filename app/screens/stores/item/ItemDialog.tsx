@@ -5,7 +5,8 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Platform, Pressa
 import { t } from '../../../core/i18n';
 import { asText } from '../../../core/transport';
 import { ChoiceRow, FontSet, ImageSet, Palette, Text, ZoomableImageViewer } from '../../../ui';
-import { isChecked, type ItemChoice } from '../localCart';
+import type { ItemChoice } from '../../../core/cart';
+import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
 import type { ItemDialogControl } from './useItemDialog';
 

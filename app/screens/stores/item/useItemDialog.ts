@@ -4,7 +4,8 @@ import { ITEM_DETAILS } from '../../../core/config/endpoints';
 import { t } from '../../../core/i18n';
 import { TolerantApi } from '../../../core/transport';
 import { callService, showValidationAlert } from '../../../ui';
-import { addRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice, type ItemChoice, type LineChoices } from '../localCart';
+import type { ItemChoice, LineChoices } from '../../../core/cart';
+import { addRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice } from './choiceRules';
 import { readItemDetails, type MenuItem } from '../records';
 
 export type ItemDialogState = {

@@ -1,3 +1,4 @@
+import { money } from '../../../core/cart';
 import type { MenuItem, MenuReply, MenuSection } from '../records';
 
 export const MENU_TEXTS = {
@@ -32,7 +33,6 @@ export function toggleSection(sections: readonly MenuSection[], index: number): 
 
 // ---- Price texts ----
 
-export const money = (amount: number): string => `${amount.toFixed(2)}د`;
 
 export function hasPricingType(item: Pick<MenuItem, 'pricing_type'>): boolean {
   return item.pricing_type !== null;
