@@ -9,7 +9,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'ac
   // The field's Arabic name for readers; shown above the field too with `showLabel`.
   label: string;
   showLabel?: boolean;
-  value: string;
+  // Left out for a field the screen reads only as it changes (a note).
+  value?: string;
   onChangeText: (text: string) => void;
   // A text is shown under the field; true only marks the field (and its label) in the error colour.
   error?: string | boolean;

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 
-import { Palette, Text } from '../../../ui';
+import { Icon, Palette, Text } from '../../../ui';
 import type { MenuItem, MenuSection } from '../records';
 import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';
 import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from './ItemTile';
@@ -119,12 +118,12 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
           style={styles.accordionHeader}
           accessibilityRole="button"
           accessibilityLabel={section.title}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           <Text weight="bold" style={styles.accordionTitle} numberOfLines={1}>
             {section.title}
           </Text>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.primary} />
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.primary} />
         </Pressable>
       );
     },
