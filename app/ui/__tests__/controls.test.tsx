@@ -5,6 +5,7 @@ import { AlertHost, showConfirm } from '../alerts';
 import { Button, type ButtonProps } from '../Button';
 import { ChoiceRow } from '../ChoiceRow';
 import { filterDigits } from '../digits';
+import { isFontAwesomeName } from '../Icon';
 import { TextField } from '../TextField';
 import { secondsLeft, useCountdown } from '../useCountdown';
 
@@ -82,6 +83,17 @@ describe('ChoiceRow', () => {
     if (disabled) expect(radio).toBeDisabled();
     else expect(radio).toBeEnabled();
     expect(radio).not.toBeChecked();
+  });
+});
+
+describe('icon names from the service', () => {
+  it.each([
+    ['a glyph of the family', 'car', true],
+    ['an unknown name', 'no-such-icon', false],
+    ["a name only the object's prototype has", 'constructor', false],
+    ['nothing', '', false],
+  ])('%s', (_case, name, known) => {
+    expect(isFontAwesomeName(name)).toBe(known);
   });
 });
 
