@@ -6,7 +6,8 @@ import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
-import { getLocation, getUserToken, type LoginRecord } from '../../core/storage';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
+import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
 import { callService, DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showValidationAlert, Text } from '../../ui';
@@ -16,11 +17,8 @@ import {
   chosenAddress,
   distanceFromMain,
   needsDistanceWarning,
-  parseDecimal,
   readAddressList,
   selectionAfterReload,
-  tokenOf,
-  userIdOf,
   type AddressRecord,
   type Id,
 } from './rules';
@@ -66,7 +64,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   const [state, update, current] = useScreenState(() => initialAddressListState(route.params?.isCustomOrder));
   const login = useRef<LoginRecord | null>(null);
 
-  const requestBody = () => ({ user_id: userIdOf(login.current), token: tokenOf(login.current) });
+  const requestBody = () => customerOf(login.current) ?? NO_CUSTOMER;
 
   const loadData = (): void => {
     callService({
@@ -117,12 +115,15 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
 
   const start = useEffectEvent(() => {
     getLocation(
-      (record) => update({ main_lat: parseDecimal(record.lat) ?? 0, main_lng: parseDecimal(record.lng) ?? 0 }),
+      (stored) => {
+        const position = readPosition(stored);
+        update({ main_lat: position?.lat ?? 0, main_lng: position?.lng ?? 0 });
+      },
       () => undefined,
     );
     getUserToken(
       (record) => {
-        login.current = record;
+        login.current = loginOf(record);
         loadData();
       },
       () => {

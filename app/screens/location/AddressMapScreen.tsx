@@ -6,20 +6,18 @@ import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
-import { netStatus, TolerantApi } from '../../core/transport';
+import { netStatus, readDecimal, TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
 import { callService, LoaderOverlay, Palette, FontSet, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
   firstSaveFailure,
-  parseDecimal,
   readLandmarks,
   readNeighbourhoods,
   readNewAddressId,
-  tokenOf,
-  userIdOf,
   type Id,
   type LandmarkEntry,
   type NeighbourhoodEntry,
@@ -111,7 +109,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
   const start = useEffectEvent(() => {
     getUserToken(
       (record) => {
-        login.current = record;
+        login.current = loginOf(record);
         loadNeighborhoods();
       },
       () => showValidationAlert(t('messages.loginValidation')),
@@ -169,8 +167,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       landmark_id: s.selectedLandmarkId,
       latitude: getDataAll.latitude,
       longitude: getDataAll.longitude,
-      user_id: userIdOf(login.current),
-      token: tokenOf(login.current),
+      ...(customerOf(login.current) ?? NO_CUSTOMER),
     };
     callService({
       send: (ok, fail) => TolerantApi.apiPost(ADD_ADDRESS, body, ok, fail),
@@ -199,8 +196,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     });
   };
 
-  const latitude = parseDecimal(getDataAll.latitude);
-  const longitude = parseDecimal(getDataAll.longitude);
+  const latitude = readDecimal(getDataAll.latitude);
+  const longitude = readDecimal(getDataAll.longitude);
   const hasPosition = latitude !== null && longitude !== null;
 
   return (

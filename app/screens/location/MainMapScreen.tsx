@@ -4,13 +4,14 @@ import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'r
 
 import { APP_VERSION, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, NEW_SESSION_URL } from '../../core/config';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { getLocation, getUserToken, saveLocation } from '../../core/storage';
-import { asText, TolerantApi } from '../../core/transport';
+import { customerOf, NO_CUSTOMER, type Customer } from '../../core/session';
+import { getLocation, getUserToken, readPosition, saveLocation } from '../../core/storage';
+import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
 import { BottomTabs, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
-import { parseDecimal, readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
+import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { useScreenState } from './useScreenState';
 import { floatingMapButton } from './floatingButton';
 
@@ -52,7 +53,7 @@ const physicalLeft = (distance: number) => (I18nManager.isRTL ? { right: distanc
 export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   const { width } = useWindowDimensions();
   const [state, update, current] = useScreenState(initialMainMapState);
-  const login = useRef<{ phone: string; userId: unknown }>({ phone: '', userId: 0 });
+  const customer = useRef<Customer | null>(null);
   const left = useRef(false);
   const adviceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -95,12 +96,11 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       return;
     }
     getLocation(
-      (record) => {
-        const lat = parseDecimal(record.lat);
-        const lng = parseDecimal(record.lng);
+      (stored) => {
+        const position = readPosition(stored);
         // The device may have been switched on meanwhile; then its position decides.
-        if (lat === null || lng === null || current().gps_on) return;
-        update({ region: regionAt(lat, lng, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
+        if (position === null || current().gps_on) return;
+        update({ region: regionAt(position.lat, position.lng, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
       },
       () => undefined,
     );
@@ -111,8 +111,8 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
     const body = {
       app_version: APP_VERSION,
       platform: device.platform,
-      token: login.current.phone,
-      user_id: login.current.userId,
+      token: (customer.current ?? NO_CUSTOMER).token,
+      user_id: (customer.current ?? NO_CUSTOMER).user_id,
       device_brand: device.brand,
       device_uid: '123',
       sys_verion: device.osVersion,
@@ -150,7 +150,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
 
     getUserToken(
       (record) => {
-        login.current = { phone: asText(record.PhoneNumber), userId: record.UserID ?? 0 };
+        customer.current = customerOf(record);
         newSession();
       },
       () => newSession(),
@@ -184,7 +184,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   const cancelCity = (): void => update({ show_city_dialog: false, selected_city_id: null });
 
   const openOrders = (): void => {
-    if (login.current.phone === '') openRoute(navigation, 'Login');
+    if (customer.current === null) openRoute(navigation, 'Login');
     else openRoute(navigation, 'CurrentOrders');
   };
 

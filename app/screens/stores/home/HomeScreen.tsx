@@ -6,6 +6,7 @@ import { APP_VERSION } from '../../../core/config/constants';
 import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
 import { t } from '../../../core/i18n';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
+import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
@@ -78,8 +79,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const longitude = route.params?.longitude;
   const [state, setState] = useState<HomeState>(INITIAL);
   const patch = useCallback((change: Partial<HomeState>) => setState((s) => ({ ...s, ...change })), []);
-  const phoneNumber = useRef('');
-  const userId = useRef<number | string>(0);
+  const customer = useRef<Customer | null>(null);
   const stopShake = useRef<(() => void) | null>(null);
   const listRef = useRef<FlatList<StoreRecord>>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -97,7 +97,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const sendShake = useCallback(() => {
     shake.vibrate(500);
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: phoneNumber.current, user_id: userId.current }, ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id }, ok, fail),
       read: () => true,
       onSuccess: (_data, reply) => showValidationAlert(reply.message),
       onRefused: () => undefined,
@@ -111,7 +111,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     (viaRefresh: boolean) => {
       callService({
         send: (ok, fail) =>
-          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: phoneNumber.current, user_id: userId.current, app_version: APP_VERSION }, ok, fail),
+          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id, app_version: APP_VERSION }, ok, fail),
         read: readStoreList,
         setBusy: (busy) => {
           if (busy) {
@@ -156,8 +156,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     firstShow.current = false;
     getUserToken(
       (record) => {
-        phoneNumber.current = typeof record.PhoneNumber === 'string' ? record.PhoneNumber : '';
-        userId.current = typeof record.UserID === 'number' || typeof record.UserID === 'string' ? record.UserID : 0;
+        customer.current = customerOf(record);
         loadData(false);
       },
       () => loadData(false),
@@ -257,7 +256,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       },
     },
     { key: 'Search', label: 'بحث', icon: 'search', onPress: () => needsStores(() => patch({ showSearchDialog: true })) },
-    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openRoute(navigation, phoneNumber.current === '' ? 'Login' : 'CurrentOrders') },
+    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openRoute(navigation, customer.current === null ? 'Login' : 'CurrentOrders') },
   ];
 
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
