@@ -1,6 +1,6 @@
 export { AlertHost, showDialogue, showValidationAlert, type AlertButton } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
-export { callService, type ServiceCall } from './callService';
+export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FONT_ASSETS } from './fonts';

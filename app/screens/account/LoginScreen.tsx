@@ -11,7 +11,7 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { callService, FontSet, LoaderOverlay, Palette, showValidationAlert, Text } from '../../ui';
+import { alertFailure, callService, FontSet, LoaderOverlay, Palette, showValidationAlert, Text } from '../../ui';
 import { ActionButton, Choice } from './controls';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
 import { filterDigits, loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
@@ -107,7 +107,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         }
       },
       // No account for the number: the service's message is not shown, the dialog opens instead.
-      onRefused: (reply) => openRegistration(reply),
+      report: (failure) => (failure.kind === 'refused' ? openRegistration(failure.reply) : alertFailure(failure)),
     });
   };
 
@@ -145,7 +145,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         patch({ showCreateAccount: false });
         openVerification(phone, false);
       },
-      failureText: t('messages.internetConnnection'),
+      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 

@@ -9,7 +9,7 @@ import { isUsableLogin } from '../../core/session';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { callService, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text } from '../../ui';
+import { alertFailure, callService, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text } from '../../ui';
 import { ActionButton, Choice } from './controls';
 import {
   canConfirmCode,
@@ -175,7 +175,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         else openRoute(navigation, target.name);
       },
       // A failed check is silent; the customer may try again.
-      onFailure: () => undefined,
+      report: (failure) => {
+        if (failure.kind !== 'transport') alertFailure(failure);
+      },
     });
   };
 

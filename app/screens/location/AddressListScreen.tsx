@@ -10,7 +10,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { callService, DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, callService, DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { pushAlert } from '../../ui/alerts/alertQueue';
 import {
   addressThirdLine,
@@ -80,12 +80,11 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
           max_valid_distance: data.max_valid_distance,
         });
       },
-      onOffline: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.internetConnnection'));
+      report: (failure) => {
+        if (failure.kind === 'offline') update({ isLoading: false });
+        if (failure.kind === 'missing') showValidationAlert(t('messages.serverError'));
+        else alertFailure(failure, t('messages.internetConnnection'));
       },
-      onMissing: () => showValidationAlert(t('messages.serverError')),
-      failureText: t('messages.internetConnnection'),
     });
   };
 
@@ -98,17 +97,11 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
         if (busy) update({ isLoading: true });
       },
       onSuccess: () => loadData(),
-      onRefused: (reply) => {
-        update({ isLoading: false });
-        showValidationAlert(reply.message);
-      },
-      onMissing: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.serverError'));
-      },
-      onFailure: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.internetConnnection'));
+      // The overlay, kept on for the reload, goes off with any failure after sending.
+      report: (failure) => {
+        if (failure.kind !== 'offline') update({ isLoading: false });
+        if (failure.kind === 'missing') showValidationAlert(t('messages.serverError'));
+        else alertFailure(failure, t('messages.internetConnnection'));
       },
     });
   };

@@ -10,7 +10,7 @@ import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { BottomTabs, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
+import { BottomTabs, alertFailure, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
 import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { useScreenState } from './useScreenState';
 import { floatingMapButton } from './floatingButton';
@@ -122,10 +122,10 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       read: readSession,
       onSuccess: applySession,
       // Another status changes nothing and shows nothing; no reply at all offers the refresh dialog.
-      onRefused: () => undefined,
-      onOffline: openRefreshDialog,
-      onMissing: openRefreshDialog,
-      onFailure: openRefreshDialog,
+      report: (failure) => {
+        if (failure.kind === 'error') alertFailure(failure);
+        else if (failure.kind !== 'refused') openRefreshDialog();
+      },
     });
   };
 

@@ -10,7 +10,7 @@ import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
-import { BottomTabs, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
+import { BottomTabs, alertFailure, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
@@ -100,10 +100,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id }, ok, fail),
       read: () => true,
       onSuccess: (_data, reply) => showValidationAlert(reply.message),
-      onRefused: () => undefined,
-      onMissing: () => showRefreshError(1),
-      onFailure: () => showRefreshError(1),
-      onOffline: () => showRefreshError(1),
+      // A refusal is silent; an error member alerts; anything else offers the refresh dialog.
+      report: (failure) => {
+        if (failure.kind === 'error') alertFailure(failure);
+        else if (failure.kind !== 'refused') showRefreshError(1);
+      },
     });
   }, [showRefreshError]);
 
@@ -120,12 +121,22 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             patch({ isLoading: false, refreshing: false });
           }
         },
-        onOffline: () => {
-          showRefreshError(1);
-          showBanner({ message: TEXTS.checkInternet, description: TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
+        report: (failure) => {
+          switch (failure.kind) {
+            case 'offline':
+              showRefreshError(1);
+              showBanner({ message: TEXTS.checkInternet, description: TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
+              return;
+            case 'missing':
+              showRefreshError(1);
+              return;
+            case 'transport':
+              showRefreshError(100, failure.error.message);
+              return;
+            default:
+              alertFailure(failure);
+          }
         },
-        onMissing: () => showRefreshError(1),
-        onFailure: (error) => showRefreshError(100, error.message),
         onSuccess: (data) => {
           if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
           setState((s) => ({
