@@ -1,5 +1,6 @@
 export { AlertHost, showDialogue, showValidationAlert, type AlertButton } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
+export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab } from './tabRules';
 export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { ErrorBoundary } from './ErrorBoundary';

@@ -10,7 +10,7 @@ import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { BottomTabs, alertFailure, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
+import { alertFailure, BottomTabs, callService, openOrdersTab, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
 import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { useScreenState } from './useScreenState';
 import { floatingMapButton } from './floatingButton';
@@ -183,10 +183,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
 
   const cancelCity = (): void => update({ show_city_dialog: false, selected_city_id: null });
 
-  const openOrders = (): void => {
-    if (customer.current === null) openRoute(navigation, 'Login');
-    else openRoute(navigation, 'CurrentOrders');
-  };
+  const openOrders = (): void => openOrdersTab(navigation, customer.current !== null);
 
   const strong = showNearbyIsStrong(state.mapZoomLevel);
 

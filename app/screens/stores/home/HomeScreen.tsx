@@ -10,7 +10,7 @@ import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
-import { BottomTabs, alertFailure, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
+import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
@@ -261,13 +261,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       label: 'السلة',
       icon: 'cart',
       badge: state.count,
-      onPress: () => {
-        if (state.count === 0) showBanner({ message: TEXTS.emptyCart, description: TEXTS.emptyCartLine, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
-        else openRoute(navigation, 'Cart');
-      },
+      onPress: () => openCartTab(navigation, state.count),
     },
     { key: 'Search', label: 'بحث', icon: 'search', onPress: () => needsStores(() => patch({ showSearchDialog: true })) },
-    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openRoute(navigation, customer.current === null ? 'Login' : 'CurrentOrders') },
+    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openOrdersTab(navigation, customer.current !== null) },
   ];
 
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
