@@ -1,6 +1,7 @@
 export { AlertHost, showConfirm, showDialogue, showValidationAlert, type AlertButton, type ConfirmRequest } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
-export { callService, type ServiceCall } from './callService';
+export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab } from './tabRules';
+export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FONT_ASSETS } from './fonts';

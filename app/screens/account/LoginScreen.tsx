@@ -10,7 +10,7 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { Button, callService, ChoiceRow, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField } from '../../ui';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
@@ -105,7 +105,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         }
       },
       // No account for the number: the service's message is not shown, the dialog opens instead.
-      onRefused: (reply) => openRegistration(reply),
+      report: (failure) => (failure.kind === 'refused' ? openRegistration(failure.reply) : alertFailure(failure)),
     });
   };
 
@@ -143,7 +143,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         patch({ showCreateAccount: false });
         openVerification(phone, false);
       },
-      failureText: t('messages.internetConnnection'),
+      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 

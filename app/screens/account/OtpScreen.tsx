@@ -5,11 +5,11 @@ import { CHECK_OTP, GET_SUPPORT, LOAD_OTP, SEND_OTP } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
-import { getLocation, saveUserLogin } from '../../core/storage';
-import { asNumber, asText, StrictApi } from '../../core/transport';
+import { isUsableLogin } from '../../core/session';
+import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
+import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCountdown } from '../../ui';
-import { isUsableLogin } from './loginRules';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCountdown } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -85,9 +85,10 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   useEffect(() => {
     let mounted = true;
     getLocation(
-      (record) => {
+      (stored) => {
         if (!mounted) return;
-        patch({ latitude: asNumber(record?.lat, 0), longitude: asNumber(record?.lng, 0) });
+        const position = readPosition(stored);
+        patch({ latitude: position?.lat ?? 0, longitude: position?.lng ?? 0 });
       },
       // No stored position: the target is chosen without one.
       () => undefined,
@@ -161,7 +162,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         else openRoute(navigation, target.name);
       },
       // A failed check is silent; the customer may try again.
-      onFailure: () => undefined,
+      report: (failure) => {
+        if (failure.kind !== 'transport') alertFailure(failure);
+      },
     });
   };
 

@@ -5,20 +5,18 @@ import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
-import { getLocation, getUserToken, type LoginRecord } from '../../core/storage';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
+import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState } from '../../ui';
 import {
   addressThirdLine,
   chosenAddress,
   distanceFromMain,
   needsDistanceWarning,
-  parseDecimal,
   readAddressList,
   selectionAfterReload,
-  tokenOf,
-  userIdOf,
   type AddressRecord,
   type Id,
 } from './rules';
@@ -63,7 +61,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   const [state, update, current] = useScreenState(() => initialAddressListState(route.params?.isCustomOrder));
   const login = useRef<LoginRecord | null>(null);
 
-  const requestBody = () => ({ user_id: userIdOf(login.current), token: tokenOf(login.current) });
+  const requestBody = () => customerOf(login.current) ?? NO_CUSTOMER;
 
   const loadData = (): void => {
     callService({
@@ -79,12 +77,11 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
           max_valid_distance: data.max_valid_distance,
         });
       },
-      onOffline: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.internetConnnection'));
+      report: (failure) => {
+        if (failure.kind === 'offline') update({ isLoading: false });
+        if (failure.kind === 'missing') showValidationAlert(t('messages.serverError'));
+        else alertFailure(failure, t('messages.internetConnnection'));
       },
-      onMissing: () => showValidationAlert(t('messages.serverError')),
-      failureText: t('messages.internetConnnection'),
     });
   };
 
@@ -97,29 +94,26 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
         if (busy) update({ isLoading: true });
       },
       onSuccess: () => loadData(),
-      onRefused: (reply) => {
-        update({ isLoading: false });
-        showValidationAlert(reply.message);
-      },
-      onMissing: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.serverError'));
-      },
-      onFailure: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.internetConnnection'));
+      // The overlay, kept on for the reload, goes off with any failure after sending.
+      report: (failure) => {
+        if (failure.kind !== 'offline') update({ isLoading: false });
+        if (failure.kind === 'missing') showValidationAlert(t('messages.serverError'));
+        else alertFailure(failure, t('messages.internetConnnection'));
       },
     });
   };
 
   const start = useEffectEvent(() => {
     getLocation(
-      (record) => update({ main_lat: parseDecimal(record.lat) ?? 0, main_lng: parseDecimal(record.lng) ?? 0 }),
+      (stored) => {
+        const position = readPosition(stored);
+        update({ main_lat: position?.lat ?? 0, main_lng: position?.lng ?? 0 });
+      },
       () => undefined,
     );
     getUserToken(
       (record) => {
-        login.current = record;
+        login.current = loginOf(record);
         loadData();
       },
       () => {

@@ -5,20 +5,18 @@ import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
-import { netStatus, TolerantApi } from '../../core/transport';
+import { readDecimal, TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useScreenState, type ServiceFailure } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
   firstSaveFailure,
-  parseDecimal,
   readLandmarks,
   readNeighbourhoods,
   readNewAddressId,
-  tokenOf,
-  userIdOf,
   type Id,
   type LandmarkEntry,
   type NeighbourhoodEntry,
@@ -79,7 +77,9 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
   const login = useRef<LoginRecord | null>(null);
 
   const setBusy = (busy: boolean): void => update({ isLoading: busy });
-  const failureAlert = (error: Error): void => showValidationAlert(error.message || t('messages.generalWebServiceError'));
+  // A failed request shows its own text.
+  const failureAlert = (failure: ServiceFailure): void =>
+    failure.kind === 'transport' ? alertFailure(failure, failure.error.message || t('messages.generalWebServiceError')) : alertFailure(failure);
 
   const loadNeighborhoods = (): void => {
     const body = { latitude: getDataAll.latitude, longitude: getDataAll.longitude };
@@ -88,7 +88,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       read: readNeighbourhoods,
       setBusy,
       onSuccess: (data) => update({ neighborhoods: data.neighborhoods, showNeighborhoods: data.show_neighborhoods }),
-      onFailure: failureAlert,
+      report: failureAlert,
     });
   };
 
@@ -102,14 +102,14 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         if (current().selectedNeighborhoodId !== neighborhoodId) return;
         update({ landmarks, showLandmarks: true });
       },
-      onFailure: failureAlert,
+      report: failureAlert,
     });
   };
 
   const start = useEffectEvent(() => {
     getUserToken(
       (record) => {
-        login.current = record;
+        login.current = loginOf(record);
         loadNeighborhoods();
       },
       () => showValidationAlert(t('messages.loginValidation')),
@@ -156,7 +156,16 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     openRoute(navigation, 'Checkout');
   };
 
-  const sendAddress = (): void => {
+  // The field checks run before the probe; offline, the convention says so and sends nothing.
+  const fieldsValid = (): boolean => {
+    const failure = firstSaveFailure({ ...current(), isConnected: true });
+    if (!failure) return true;
+    if (failure.mark) update({ [failure.mark]: true });
+    showValidationAlert(t(failure.message));
+    return false;
+  };
+
+  const save = (): void => {
     const s = current();
     const body = {
       address: s.addressLine1,
@@ -167,38 +176,20 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       landmark_id: s.selectedLandmarkId,
       latitude: getDataAll.latitude,
       longitude: getDataAll.longitude,
-      user_id: userIdOf(login.current),
-      token: tokenOf(login.current),
+      ...(customerOf(login.current) ?? NO_CUSTOMER),
     };
     callService({
       send: (ok, fail) => TolerantApi.apiPost(ADD_ADDRESS, body, ok, fail),
+      validate: fieldsValid,
       read: readNewAddressId,
       setBusy,
       onSuccess: checkData,
-      failureText: t('messages.internetConnnection'),
+      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 
-  const save = (): void => {
-    const early = firstSaveFailure({ ...current(), isConnected: true });
-    if (early && early.mark) {
-      update({ [early.mark]: true });
-      showValidationAlert(t(early.message));
-      return;
-    }
-    netStatus((isConnected) => {
-      const failure = firstSaveFailure({ ...current(), isConnected });
-      if (failure) {
-        if (failure.mark) update({ [failure.mark]: true });
-        showValidationAlert(t(failure.message));
-        return;
-      }
-      sendAddress();
-    });
-  };
-
-  const latitude = parseDecimal(getDataAll.latitude);
-  const longitude = parseDecimal(getDataAll.longitude);
+  const latitude = readDecimal(getDataAll.latitude);
+  const longitude = readDecimal(getDataAll.longitude);
   const hasPosition = latitude !== null && longitude !== null;
 
   return (

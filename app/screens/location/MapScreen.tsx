@@ -4,12 +4,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { getLocation } from '../../core/storage';
+import { getLocation, readPosition } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
 import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
-import { parseDecimal, pickerStep, regionAt, type Id } from './rules';
+import { pickerStep, regionAt, type Id } from './rules';
 import { floatingMapButton } from './floatingButton';
 
 export const PICKER_SETTLE_MS = 3000;
@@ -64,12 +64,11 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
 
   const readStoredPosition = useEffectEvent(() => {
     getLocation(
-      (record) => {
-        const lat = parseDecimal(record.lat);
-        const lng = parseDecimal(record.lng);
+      (stored) => {
+        const position = readPosition(stored);
         // The device position, once it has come, wins over the stored one.
-        if (lat === null || lng === null || deviceKnown()) return;
-        update({ region: regionAt(lat, lng, 0.03, 0.03) });
+        if (position === null || deviceKnown()) return;
+        update({ region: regionAt(position.lat, position.lng, 0.03, 0.03) });
       },
       () => undefined,
     );

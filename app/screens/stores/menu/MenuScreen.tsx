@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { openRoute, type ScreenProps } from '../../../core/navigation';
+import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
-import { LoaderOverlay, Palette, RefreshErrorDialog, ScreenFrame, showBanner } from '../../../ui';
+import { LoaderOverlay, openCartTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
@@ -84,11 +84,6 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   const onRowAction = useCallback((item: MenuItem, action: ItemAction) => rowAction(item, action, 'info'), [rowAction]);
   const onTileAction = useCallback((item: MenuItem, action: ItemAction) => rowAction(item, action, 'warning'), [rowAction]);
 
-  const openCart = (): void => {
-    if (cartCount === 0) showBanner({ message: MENU_TEXTS.emptyCart, description: MENU_TEXTS.emptyCartLine, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
-    else openRoute(navigation, 'Cart');
-  };
-
   const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
@@ -150,7 +145,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
           </ScrollView>
         </Animated.View>
       </View>
-      <CartBar count={cartCount} total={cart_total} onOpen={openCart} />
+      <CartBar count={cartCount} total={cart_total} onOpen={() => openCartTab(navigation, cartCount)} />
       <ItemDialog control={dialog} />
       <RefreshErrorDialog
         visible={state.confirmRefresh}

@@ -9,8 +9,6 @@ export const MENU_TEXTS = {
   emptyMenuTitle: 'نعتذر..لا يمكن عرض المنيو',
   emptyMenuLine: 'يبدو أن موقعك غير مدعوم الآن',
   backToStores: 'رجوع لقائمة المحلات',
-  emptyCart: 'السلة فارغة',
-  emptyCartLine: 'العديد من الأصناف من أشهر المطاعم والمحلات. تصفح المنيو واستمتع باضافة الأصناف المميزة',
 } as const;
 
 export type Layout = 'tiles' | 'grid' | 'accordion';

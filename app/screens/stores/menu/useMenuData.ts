@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { STORE_MENU, STORE_MENU_HEADER } from '../../../core/config/endpoints';
 import type { PickupAddressParams } from '../../../core/navigation';
 import { TolerantApi } from '../../../core/transport';
-import { callService } from '../../../ui';
+import { alertFailure, callService, type ServiceFailure } from '../../../ui';
 import { readMenu, readMenuHeader, type MenuHeader as HeaderValues, type MenuSection, type StoreCategory } from '../records';
 import { buildSections, toggleSection } from './menuRules';
 
@@ -81,6 +81,14 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
   const patch = useCallback((change: Partial<MenuState>) => setState((s) => ({ ...s, ...change })), []);
 
   const refreshWanted = useCallback(() => patch({ confirmRefresh: true, isLoading: false }), [patch]);
+  // Offline, no reply or a failed request offer the refresh dialog; a refusal or an error member alerts.
+  const reportFailure = useCallback(
+    (failure: ServiceFailure) => {
+      if (failure.kind === 'offline' || failure.kind === 'missing' || failure.kind === 'transport') refreshWanted();
+      else alertFailure(failure);
+    },
+    [refreshWanted],
+  );
   const busy = useCallback(
     (on: boolean) => patch(on ? { isLoading: true, addressId: null, custom_order_note: '' } : { isLoading: false }),
     [patch],
@@ -93,9 +101,7 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
         send: (ok, fail) => TolerantApi.apiPost(STORE_MENU, { store_id: storeId, store_category_id: categoryId, customer_lat, customer_lng }, ok, fail),
         read: readMenu,
         setBusy: busy,
-        onOffline: refreshWanted,
-        onMissing: refreshWanted,
-        onFailure: refreshWanted,
+        report: reportFailure,
         onSuccess: (menu) => {
           setState((s) => {
             let next: MenuState = { ...s, arrayStoreCategory: menu.store_category, isLoading: false, storeItem: buildSections(menu.store_items) };
@@ -108,7 +114,7 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
         },
       });
     },
-    [busy, refreshWanted, customer_lat, customer_lng],
+    [busy, reportFailure, customer_lat, customer_lng],
   );
 
   const loadHeader = useCallback(
@@ -117,13 +123,11 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
         send: (ok, fail) => TolerantApi.apiPost(STORE_MENU_HEADER, { store_id: storeId, customer_lat, customer_lng }, ok, fail),
         read: readMenuHeader,
         setBusy: busy,
-        onOffline: refreshWanted,
-        onMissing: refreshWanted,
-        onFailure: refreshWanted,
+        report: reportFailure,
         onSuccess: (header) => patch({ isLoading: false, header }),
       });
     },
-    [busy, patch, refreshWanted, customer_lat, customer_lng],
+    [busy, patch, reportFailure, customer_lat, customer_lng],
   );
 
   // A pickup address chosen in the address list comes back as route parameters.
