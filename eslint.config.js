@@ -2,7 +2,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const SUBSYSTEMS = ['account', 'location', 'stores', 'cart', 'orders', 'wallet', 'content'];
+const ENTRY_AND_SHELL = ['./app/shell', './index.ts'];
+
+// Layering by resolved path, so a nested folder (screens/stores/home) cannot slip past a "../x" pattern.
+const zones = [
+  ...SUBSYSTEMS.map((name) => ({
+    target: `./app/screens/${name}`,
+    from: './app/screens',
+    except: [`./${name}`],
+    message: "A screen never imports another subsystem's files: screens meet only through routes, storage and the state store.",
+  })),
+  { target: './app/core', from: ['./app/ui', './app/platform', './app/screens', './app/shell'], message: 'core depends on nothing else of the app.' },
+  { target: ['./app/ui', './app/platform'], from: ['./app/screens', './app/shell'], message: 'ui and platform layers depend only on core.' },
+  { target: './app/ui', from: './app/platform', message: 'ui does not reach into platform layers.' },
+  { target: './app/platform', from: './app/ui', message: 'platform layers do not draw with the kit.' },
+  { target: ['./app/core', './app/ui', './app/platform', './app/screens'], from: ENTRY_AND_SHELL, message: 'Only the entry imports the shell.' },
+  { target: './app', from: ['./server', './testing'], message: 'The app never imports the service or test helpers.' },
+];
+
+// The package's index re-exports all nineteen icon families; each family has its own module.
+const ICON_INDEX = { name: '@expo/vector-icons', message: "Import the family's own module (@expo/vector-icons/Ionicons) — the index ships every family." };
+const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: "Use the kit's Icon." };
+const ALERT_QUEUE = { group: ['**/ui/alerts/*', '**/ui/alerts'], message: 'Alerts go through showValidationAlert, showConfirm or showDialogue from the kit.' };
+
+const restrict = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,44 +38,22 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: ['**/*.{ts,tsx,js,mjs}'], rules: restrict({ paths: [ICON_INDEX] }) },
   {
+    // Platform layers draw their own few glyphs (they cannot reach the kit); everything else uses Icon.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/**/__tests__/**'],
-    rules: {
-      ...restrict([
-        { group: ['**/server/**', '**/testing/**'], message: 'The app never imports the service or test helpers.' },
-        { group: ['**/shell/**', '../shell', '../../shell'], message: 'Only the entry imports the shell.' },
-      ]),
-    },
-  },
-  {
-    files: ['app/core/**/*.{ts,tsx}'],
-    ignores: ['app/**/__tests__/**'],
-    rules: {
-      ...restrict([
-        { group: ['**/ui', '**/ui/**', '**/platform/**', '**/screens/**', '**/shell/**', '**/server/**'], message: 'core depends on nothing else of the app.' },
-      ]),
-    },
-  },
-  {
-    files: ['app/ui/**/*.{ts,tsx}', 'app/platform/**/*.{ts,tsx}'],
-    ignores: ['app/**/__tests__/**'],
-    rules: {
-      ...restrict([
-        { group: ['**/screens/**', '**/shell/**', '**/server/**'], message: 'ui and platform layers depend only on core.' },
-        { group: ['../platform/**', '../../platform/**'], message: 'ui does not reach into platform layers.' },
-      ]),
-    },
+    ignores: ['app/ui/Icon.tsx', 'app/platform/**'],
+    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES] }),
   },
   {
     files: ['app/screens/**/*.{ts,tsx}'],
     ignores: ['app/**/__tests__/**'],
-    rules: {
-      ...restrict([
-        { group: ['**/shell/**', '**/server/**', '**/testing/**'], message: 'Screens meet only through routes, storage and the state store.' },
-        { group: ['../account/**', '../location/**', '../stores/**', '../cart/**', '../orders/**', '../wallet/**', '../content/**'], message: 'A screen never imports another subsystem\'s files.' },
-      ]),
-    },
+    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, ALERT_QUEUE] }),
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
     files: ['app/screens/**/*.tsx', 'app/ui/**/*.tsx'],
@@ -66,7 +68,10 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
     rules: {
-      ...restrict([{ group: ['**/app/**'], message: 'The service and the app share nothing but the wire format.' }]),
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: ['./server', './e2e', './bench', './scripts'], from: './app', message: 'The service and the app share nothing but the wire format.' }] },
+      ],
     },
   },
 ]);

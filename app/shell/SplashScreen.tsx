@@ -5,15 +5,12 @@ import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 
 import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
 import type { ScreenProps } from '../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../core/state';
-import { getUserToken, type LoginRecord } from '../core/storage';
+import { loginOf } from '../core/session';
+import { getUserToken } from '../core/storage';
 import { ImageSet, Palette } from '../ui';
 import { useFontsReady } from './fontsReady';
 
 export const SPLASH_WAIT_MS = 2000;
-
-export function hasStoredPhone(record: LoginRecord | null | undefined): boolean {
-  return typeof record?.PhoneNumber === 'string' && record.PhoneNumber !== '';
-}
 
 export function splashPicture(): { uri: string } {
   return { uri: `${SITE_SPLASH_IMAGE}?${new Date().toISOString()}` };
@@ -42,8 +39,9 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
     if (!due || !fontsReady || left.current) return;
     left.current = true;
     getUserToken(
-      (record) => {
-        if (hasStoredPhone(record)) {
+      (stored) => {
+        const record = loginOf(stored);
+        if (record) {
           dispatch(saveUserDetailsInRedux(record));
           navigation.replace('MainMap');
         } else {

@@ -1,14 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon, type IoniconName } from './Icon';
 import { Text } from './Text';
 import { Palette } from './theme';
 
 export type BottomTab = {
   key: string;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   // Shown whenever given, 0 included.
   badge?: number;
   onPress: () => void;
@@ -20,7 +19,7 @@ export function BottomTabs({ tabs }: { tabs: BottomTab[] }) {
       {tabs.map((tab) => (
         <Pressable key={tab.key} style={styles.tab} onPress={tab.onPress} accessibilityRole="tab" accessibilityLabel={tab.label}>
           <View>
-            <Ionicons name={tab.icon} size={22} color={Palette.activeTabColor} />
+            <Icon name={tab.icon} size={22} color={Palette.activeTabColor} />
             {tab.badge !== undefined && (
               <View style={styles.badge} testID={`tab-badge-${tab.key}`}>
                 <Text weight="bold" style={styles.badgeText}>

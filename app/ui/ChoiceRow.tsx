@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette } from './theme';
 
@@ -10,17 +10,30 @@ export type ChoiceRowProps = {
   label: string;
   checked: boolean;
   onPress: () => void;
+  // A choice that cannot be taken now: greyed and inert.
+  disabled?: boolean;
   // A text at the end of the row, a price for instance.
   detail?: string;
+  testID?: string;
 };
 
 // One check box or radio button with its label; checked marks are in the app's colour.
-export const ChoiceRow = memo(function ChoiceRow({ kind, label, checked, onPress, detail }: ChoiceRowProps) {
+export const ChoiceRow = memo(function ChoiceRow({ kind, label, checked, onPress, disabled = false, detail, testID }: ChoiceRowProps) {
   const icon = kind === 'checkbox' ? (checked ? 'checkbox' : 'square-outline') : checked ? 'radio-button-on' : 'radio-button-off';
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole={kind} accessibilityLabel={label} accessibilityState={{ checked }}>
-      <Ionicons name={icon} size={22} color={checked ? Palette.primary : Palette.darkGray} />
-      <Text style={styles.label} numberOfLines={2}>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.row}
+      hitSlop={4}
+      accessibilityRole={kind}
+      accessibilityLabel={label}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      testID={testID}
+    >
+      <Icon name={icon} size={22} color={checked && !disabled ? Palette.primary : Palette.darkGray} />
+      <Text style={[styles.label, disabled && styles.off]} numberOfLines={2}>
         {label}
       </Text>
       {detail !== undefined && detail !== '' && (
@@ -35,6 +48,7 @@ export const ChoiceRow = memo(function ChoiceRow({ kind, label, checked, onPress
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   label: { flex: 1, fontSize: 14 },
+  off: { color: Palette.darkGray },
   detail: { paddingHorizontal: 4 },
   detailText: { fontSize: 13, color: Palette.gray },
 });

@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../core/log/logger';
+import { Button } from './Button';
 import { Text } from './Text';
 import { Palette } from './theme';
 
@@ -33,11 +34,7 @@ export class ErrorBoundary extends Component<Props, State> {
           حصل خطأ غير متوقع
         </Text>
         <Text style={styles.body}>نعتذر عن ذلك. يمكنك العودة إلى البداية والمتابعة من جديد.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="العودة إلى البداية" onPress={this.restart} style={styles.button}>
-          <Text weight="bold" style={styles.buttonText}>
-            العودة إلى البداية
-          </Text>
-        </Pressable>
+        <Button label="العودة إلى البداية" onPress={this.restart} style={styles.button} />
       </View>
     );
   }
@@ -47,6 +44,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Palette.white },
   title: { fontSize: 20, color: Palette.primary, marginBottom: 8 },
   body: { fontSize: 15, color: Palette.gray, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: Palette.primary, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 28 },
-  buttonText: { color: Palette.white, fontSize: 15 },
+  button: { paddingHorizontal: 28 },
 });

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette } from './theme';
 
@@ -17,7 +17,7 @@ export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
       {!hideBack && (
         <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.icon}>
           {/* Right to left: going back points to the right. */}
-          <Ionicons name="arrow-forward" size={22} color={Palette.white} />
+          <Icon name="arrow-forward" size={22} color={Palette.white} />
         </Pressable>
       )}
       <Text weight="bold" style={styles.title} numberOfLines={1}>
@@ -25,7 +25,7 @@ export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
       </Text>
       {right === 'Trend' && (
         <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel="الأكثر طلباً" hitSlop={10} style={styles.icon}>
-          <Ionicons name="trending-up" size={22} color={Palette.white} />
+          <Icon name="trending-up" size={22} color={Palette.white} />
         </Pressable>
       )}
     </View>

@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './Icon';
+import { Button } from './Button';
 import { DialogCard } from './DialogCard';
 import { Text } from './Text';
 import { Palette } from './theme';
@@ -29,20 +30,13 @@ export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TIT
         {title}
       </Text>
       <Text style={styles.line}>{line}</Text>
-      <Pressable
-        onPress={onPress ?? onClose}
-        accessibilityRole="button"
-        accessibilityLabel={caption ?? 'تحديث'}
-        style={[styles.button, shape === 'pill' ? styles.pill : styles.circle, caption !== undefined && styles.captioned]}
-      >
-        {caption !== undefined ? (
-          <Text weight="bold" style={styles.caption}>
-            {caption}
-          </Text>
-        ) : (
-          <Ionicons name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
-        )}
-      </Pressable>
+      {caption !== undefined ? (
+        <Button label={caption} onPress={onPress ?? onClose} style={styles.captioned} />
+      ) : (
+        <Pressable onPress={onPress ?? onClose} accessibilityRole="button" accessibilityLabel="تحديث" style={[styles.button, shape === 'pill' ? styles.pill : styles.circle]}>
+          <Icon name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
+        </Pressable>
+      )}
     </DialogCard>
   );
 }
@@ -54,6 +48,5 @@ const styles = StyleSheet.create({
   button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26 },
   pill: { width: 120, height: 44, borderRadius: 22 },
-  captioned: { width: 'auto', minWidth: 120, paddingHorizontal: 22 },
-  caption: { color: Palette.white, fontSize: 14 },
+  captioned: { marginTop: 18, minWidth: 120, paddingHorizontal: 22 },
 });

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { FontSet, Palette } from './theme';
 
@@ -100,7 +100,7 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.headerIcon}>
-            <Ionicons name="arrow-forward" size={22} color={Palette.white} />
+            <Icon name="arrow-forward" size={22} color={Palette.white} />
           </Pressable>
           <Text weight="bold" style={styles.title} numberOfLines={1}>
             {title}
@@ -114,7 +114,7 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
           )}
         </View>
         <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={Palette.darkGray} />
+          <Icon name="search" size={18} color={Palette.darkGray} />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -141,7 +141,7 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
                   <Text weight={chosen ? 'bold' : 'regular'} style={[styles.rowText, chosen && styles.rowChosen]} numberOfLines={1}>
                     {item.Name}
                   </Text>
-                  {chosen && <Ionicons name="checkmark" size={20} color={Palette.primary} />}
+                  {chosen && <Icon name="checkmark" size={20} color={Palette.primary} />}
                 </Pressable>
               );
             }}

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from './Icon';
 import { Palette } from './theme';
 
 export type ZoomableImageViewerProps = {
@@ -131,7 +131,7 @@ export function ZoomableImageViewer({ visible, source, onClose }: ZoomableImageV
           <Image source={source} style={styles.fill} resizeMode="contain" accessibilityRole="image" accessibilityLabel="صورة الصنف" />
         </Animated.View>
         <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={12}>
-          <Ionicons name="close" size={28} color={Palette.white} />
+          <Icon name="close" size={28} color={Palette.white} />
         </Pressable>
       </View>
     </Modal>

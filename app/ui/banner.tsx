@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette, type PaletteColor } from './theme';
 
@@ -56,7 +56,7 @@ function BannerView({ message, position, floating, icon }: MessageComponentProps
       accessibilityLiveRegion="polite"
       style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: message.backgroundColor ?? look.color }]}
     >
-      {icon !== null && icon !== undefined && <Ionicons name={look.icon} size={22} color={Palette.white} style={styles.icon} />}
+      {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={Palette.white} style={styles.icon} />}
       <View style={styles.texts}>
         <Text weight="bold" style={styles.title}>
           {message.message}

@@ -1,7 +1,23 @@
 import { RESPONSE_SUCCESS } from '../core/config/constants';
 import { t } from '../core/i18n';
-import { judgeReply, netStatus, type ApiResponse, type OnFailure, type OnSuccess, type TransportError } from '../core/transport';
+import { logger } from '../core/log/logger';
+import { judgeReply, netStatus, toTransportError, type ApiResponse, type OnFailure, type OnSuccess, type TransportError } from '../core/transport';
 import { showValidationAlert } from './alerts';
+
+// The closed list of ways a call can fail, as a screen sees them.
+export type ServiceFailure =
+  // The probe said offline; nothing was sent.
+  | { kind: 'offline' }
+  // No reply record, or a successful reply the screen cannot read.
+  | { kind: 'missing' }
+  // A status the screen does not take, with the reply (its `message` is for the customer).
+  | { kind: 'refused'; reply: ApiResponse }
+  // The reply's `error` member; its text when it has one.
+  | { kind: 'error'; message: string | null }
+  // The request failed, or the success step threw.
+  | { kind: 'transport'; error: TransportError };
+
+export type ServiceFailureKind = ServiceFailure['kind'];
 
 export type ServiceCall<T> = {
   // Sends the request with the client and body the screen uses.
@@ -12,56 +28,124 @@ export type ServiceCall<T> = {
   setBusy?: (busy: boolean) => void;
   // Statuses that count as success (the cart also takes the coupon refusal).
   accepted?: readonly number[];
-  // Replace the default alerts where a screen does something else.
-  onRefused?: (reply: ApiResponse) => void;
-  onFailure?: (error: TransportError) => void;
-  onOffline?: () => void;
-  // Replaces the generic alert when the reply is missing (an empty or non-object body).
-  onMissing?: () => void;
-  // Text shown on a transport failure when onFailure is not given.
-  failureText?: string;
+  // Runs before the probe; false stops the call (the screen has already shown what is wrong).
+  validate?: () => boolean;
+  // The one place a screen hears of a failure; without it `alertFailure` shows the usual alert.
+  report?: (failure: ServiceFailure) => void;
 };
 
-// The calling convention of every screen: probe, busy flag, judge the reply, alert the right text.
+// The alerts of the convention; `transportText` is the text a screen names for a transport failure.
+export function alertFailure(failure: ServiceFailure, transportText: string = t('messages.generalWebServiceError')): void {
+  switch (failure.kind) {
+    case 'offline':
+      showValidationAlert(t('messages.internetConnnection'));
+      return;
+    case 'missing':
+      showValidationAlert(t('messages.generalWebServiceError'));
+      return;
+    case 'refused':
+      showValidationAlert(failure.reply.message);
+      return;
+    case 'error':
+      showValidationAlert(failure.message ?? t('messages.generalWebServiceError'));
+      return;
+    case 'transport':
+      showValidationAlert(transportText);
+  }
+}
+
+// One line per failure, naming only its kind: never a body, a code or a token.
+function logFailure(failure: ServiceFailure): void {
+  switch (failure.kind) {
+    case 'offline':
+      logger.warn('service call: offline, nothing sent');
+      return;
+    case 'missing':
+      logger.warn('service call: no usable reply');
+      return;
+    case 'refused':
+      logger.warn(`service call: refused with status ${String(failure.reply.status)}`);
+      return;
+    case 'error':
+      logger.warn('service call: reply with an error member');
+      return;
+    case 'transport':
+      logger.warn(`service call: transport failure (${failure.error.kind})`);
+  }
+}
+
+// The calling convention of every screen: validate, probe, busy flag, judge the reply, report a failure.
 export function callService<T>(call: ServiceCall<T>): void {
+  if (call.validate && !call.validate()) return;
+  let settled = false;
+  let busy = false;
+  const setBusy = (on: boolean): void => {
+    if (busy === on) return;
+    busy = on;
+    call.setBusy?.(on);
+  };
+  const fail = (failure: ServiceFailure): void => {
+    logFailure(failure);
+    try {
+      (call.report ?? alertFailure)(failure);
+    } catch (error) {
+      logger.error('service call: the failure report threw', error instanceof Error ? error.name : undefined);
+    }
+  };
+  // Any throw after the request went out (in reading, in the success step) ends here, once.
+  const failAfterSend = (error: unknown): void => {
+    if (settled) return;
+    settled = true;
+    setBusy(false);
+    fail({ kind: 'transport', error: toTransportError('thrown', error) });
+  };
+  const succeed = (raw: unknown): void => {
+    if (settled) return;
+    settled = true;
+    setBusy(false);
+    const verdict = judgeReply(raw, call.accepted ?? [RESPONSE_SUCCESS]);
+    switch (verdict.kind) {
+      case 'missing':
+        fail({ kind: 'missing' });
+        return;
+      case 'error':
+        fail({ kind: 'error', message: verdict.message ?? null });
+        return;
+      case 'refused':
+        fail({ kind: 'refused', reply: verdict.reply });
+        return;
+      case 'success': {
+        const data = call.read(verdict.reply);
+        if (data === undefined) fail({ kind: 'missing' });
+        else call.onSuccess(data, verdict.reply);
+      }
+    }
+  };
   netStatus((isConnected) => {
     if (!isConnected) {
-      if (call.onOffline) call.onOffline();
-      else showValidationAlert(t('messages.internetConnnection'));
+      fail({ kind: 'offline' });
       return;
     }
-    call.setBusy?.(true);
-    call.send(
-      (raw) => {
-        call.setBusy?.(false);
-        const verdict = judgeReply(raw, call.accepted ?? [RESPONSE_SUCCESS]);
-        switch (verdict.kind) {
-          case 'missing':
-            if (call.onMissing) call.onMissing();
-            else showValidationAlert(t('messages.generalWebServiceError'));
-            return;
-          case 'error':
-            showValidationAlert(verdict.message ?? t('messages.generalWebServiceError'));
-            return;
-          case 'refused':
-            if (call.onRefused) call.onRefused(verdict.reply);
-            else showValidationAlert(verdict.reply.message);
-            return;
-          case 'success': {
-            const data = call.read(verdict.reply);
-            if (data === undefined) {
-              showValidationAlert(t('messages.generalWebServiceError'));
-              return;
-            }
-            call.onSuccess(data, verdict.reply);
+    setBusy(true);
+    try {
+      call.send(
+        (raw) => {
+          try {
+            succeed(raw);
+          } catch (error) {
+            settled = false;
+            failAfterSend(error);
           }
-        }
-      },
-      (error) => {
-        call.setBusy?.(false);
-        if (call.onFailure) call.onFailure(error);
-        else showValidationAlert(call.failureText ?? t('messages.generalWebServiceError'));
-      },
-    );
+        },
+        (error) => {
+          if (settled) return;
+          settled = true;
+          setBusy(false);
+          fail({ kind: 'transport', error });
+        },
+      );
+    } catch (error) {
+      failAfterSend(error);
+    }
   });
 }

@@ -1,13 +1,13 @@
-export { AlertHost, showDialogue, showValidationAlert, type AlertButton } from './alerts';
+export { AlertHost, showConfirm, showDialogue, showValidationAlert, type AlertButton, type ConfirmRequest } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
-export { callService, type ServiceCall } from './callService';
+export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab } from './tabRules';
+export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FONT_ASSETS } from './fonts';
 export { HeaderBar } from './HeaderBar';
 export { ImageSet } from './images';
 export { LoaderOverlay } from './LoaderOverlay';
-export { PillButton, type PillButtonProps } from './PillButton';
 export { ScreenFrame } from './ScreenFrame';
 export { Text } from './Text';
 export { FontSet, Palette, type PaletteColor } from './theme';
@@ -16,3 +16,9 @@ export { REFRESH_ERROR_LINE, REFRESH_ERROR_TITLE, RefreshErrorDialog } from './R
 export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { ImageSlider, type ImageSliderProps } from './ImageSlider';
 export { ZoomableImageViewer, type ZoomableImageViewerProps } from './ZoomableImageViewer';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { filterDigits, type DigitFilter } from './digits';
+export { Icon, isFontAwesomeName, type FontAwesomeName, type IconProps, type IoniconName } from './Icon';
+export { TextField, type TextFieldProps } from './TextField';
+export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
+export { useScreenState } from './useScreenState';

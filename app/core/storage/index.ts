@@ -1,6 +1,8 @@
 import { keyValueBackend, loginBackend, type KeyValueBackend } from './backends';
 import { enqueue } from './queue';
 
+export { readPosition } from './position';
+
 export const STORAGE_KEYS = { login: 'login', location: 'location', cartList: 'cartList' } as const;
 export const TOKEN_NULL = 'Token Null';
 
@@ -23,21 +25,22 @@ function backendFor(key: string): KeyValueBackend {
   return key === STORAGE_KEYS.login ? loginBackend : keyValueBackend;
 }
 
-function isEmpty(text: string | null | undefined): boolean {
+function isEmpty(text: string | null | undefined): text is '' | null | undefined {
   return text === null || text === undefined || text === '';
 }
 
-// Empty reads go to onEmpty with what was read; damaged JSON is a failure, never a crash.
-function read<T>(key: string, onFound: (record: T) => void, onEmpty: (stored: string | null) => void, onFailure: Failed): void {
+// Empty reads go to onEmpty with what was read; damaged JSON is a failure, never a crash. What was
+// read is unknown: the callers put it through their typed readers.
+function read(key: string, onFound: (record: unknown) => void, onEmpty: (stored: string | null) => void, onFailure: Failed): void {
   enqueue(() => backendFor(key).getItem(key)).then(
     (stored) => {
       if (isEmpty(stored)) {
-        onEmpty(stored);
+        onEmpty(stored ?? null);
         return;
       }
-      let record: T;
+      let record: unknown;
       try {
-        record = JSON.parse(stored as string) as T;
+        record = JSON.parse(stored);
       } catch (error) {
         onFailure(error);
         return;
@@ -63,24 +66,27 @@ function remove(key: string, onDone: Done = nothing, onFailure: Failed = nothing
   enqueue(() => backendFor(key).removeItem(key)).then(onDone, onFailure);
 }
 
-export function getUserToken(onFound: (record: LoginRecord) => void, onFailure: Failed): void {
-  read<LoginRecord>(STORAGE_KEYS.login, onFound, () => onFailure(TOKEN_NULL), onFailure);
+// The stored login as read; `loginOf` and `customerOf` (core/session) make it typed.
+export function getUserToken(onFound: (record: unknown) => void, onFailure: Failed): void {
+  read(STORAGE_KEYS.login, onFound, () => onFailure(TOKEN_NULL), onFailure);
 }
 
 export function saveUserLogin(record: LoginRecord, onDone?: Done, onFailure?: Failed): void {
   write(STORAGE_KEYS.login, record, onDone, onFailure);
 }
 
-export function getLocation(onFound: (record: LocationRecord) => void, onFailure: Failed): void {
-  read<LocationRecord>(STORAGE_KEYS.location, onFound, () => onFailure(TOKEN_NULL), onFailure);
+// The stored position as read; `readPosition` makes it typed.
+export function getLocation(onFound: (record: unknown) => void, onFailure: Failed): void {
+  read(STORAGE_KEYS.location, onFound, () => onFailure(TOKEN_NULL), onFailure);
 }
 
 export function saveLocation(record: LocationRecord, onDone?: Done, onFailure?: Failed): void {
   write(STORAGE_KEYS.location, record, onDone, onFailure);
 }
 
-export function getCartList<T = unknown>(onFound: (record: T) => void, onEmpty: (stored: string | null) => void, onFailure: Failed): void {
-  read<T>(STORAGE_KEYS.cartList, onFound, onEmpty, onFailure);
+// The stored cart as read; `asStoredCart` (core/cart) makes it typed.
+export function getCartList(onFound: (record: unknown) => void, onEmpty: (stored: string | null) => void, onFailure: Failed): void {
+  read(STORAGE_KEYS.cartList, onFound, onEmpty, onFailure);
 }
 
 export function saveCartData(record: unknown, onDone?: Done, onFailure?: Failed): void {

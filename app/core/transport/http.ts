@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { swappable } from '../swappable';
 import { TransportError, toTransportError } from './errors';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -7,16 +8,10 @@ export type Headers = Record<string, string>;
 export type OnSuccess = (reply: unknown) => void;
 export type OnFailure = (error: TransportError) => void;
 
-let fetchImpl: FetchLike = (url, init) => fetch(url, init);
+const fetchImpl = swappable<FetchLike>((url, init) => fetch(url, init));
 
 // Tests route requests to a local service through this.
-export function setHttpFetch(next: FetchLike): () => void {
-  const previous = fetchImpl;
-  fetchImpl = next;
-  return () => {
-    fetchImpl = previous;
-  };
-}
+export const setHttpFetch = fetchImpl.set;
 
 export type StatusTest = (status: number) => boolean;
 
@@ -50,7 +45,7 @@ export function send(
   const run = async (): Promise<void> => {
     let response: Response;
     try {
-      response = await fetchImpl(url, { method: 'POST', headers: headersFor(body, headers), body });
+      response = await fetchImpl.current()(url, { method: 'POST', headers: headersFor(body, headers), body });
     } catch (error) {
       fail(toTransportError('network', error));
       return;

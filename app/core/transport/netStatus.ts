@@ -1,23 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { swappable } from '../swappable';
+
 export type ConnectivityProbe = () => Promise<boolean>;
 
 // An unknown state (null) counts as online: the request itself will tell.
 const netInfoProbe: ConnectivityProbe = async () => (await NetInfo.fetch()).isConnected !== false;
 
-let probe: ConnectivityProbe = netInfoProbe;
+const probe = swappable(netInfoProbe);
 
-export function setConnectivityProbe(next: ConnectivityProbe): () => void {
-  const previous = probe;
-  probe = next;
-  return () => {
-    probe = previous;
-  };
-}
+export const setConnectivityProbe = probe.set;
 
 // One answer per call; no subscription is kept.
 export function netStatus(callback: (isConnected: boolean) => void): void {
-  probe().then(
+  probe.current()().then(
     (isConnected) => callback(isConnected),
     () => callback(true),
   );

@@ -39,3 +39,25 @@ export function asList<T>(value: unknown, item: (entry: Json) => T | undefined):
   }
   return out;
 }
+
+// An identifier: a finite number, or a text with its surrounding spaces taken off. A blank text,
+// NaN and anything else is no identifier.
+export function readId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return text === '' ? undefined : text;
+}
+
+// A decimal from a number or a decimal text (spaces around it allowed); null for anything else,
+// the empty or blank text included.
+export function readDecimal(value: unknown): number | null {
+  const n = asNumber(value, Number.NaN);
+  return Number.isFinite(n) ? n : null;
+}
+
+// A whole number from a number or a text of digits; "12abc", 1.5 and the like are none.
+export function readWholeNumber(value: unknown): number | null {
+  const n = readDecimal(value);
+  return n !== null && Number.isInteger(n) ? n : null;
+}

@@ -1,3 +1,5 @@
+import { swappable } from '../../core/swappable';
+
 export type DeviceInfo = {
   // The platform's own name for itself: "android" or "ios" (or "web").
   platform: string;
@@ -7,14 +9,9 @@ export type DeviceInfo = {
 
 // The device as the platform reports it, unless a test has fixed it.
 export function fixableDeviceInfo(read: () => DeviceInfo) {
-  let fake: DeviceInfo | null = null;
-  const deviceInfo = (): DeviceInfo => fake ?? read();
-  // Tests fix the device; the returned function restores the real one.
-  const setDeviceInfo = (info: DeviceInfo): (() => void) => {
-    fake = info;
-    return () => {
-      fake = null;
-    };
-  };
+  const reader = swappable(read);
+  const deviceInfo = (): DeviceInfo => reader.current()();
+  // Tests fix the device; the returned function puts back the previous reader.
+  const setDeviceInfo = (info: DeviceInfo): (() => void) => reader.set(() => info);
   return { deviceInfo, setDeviceInfo };
 }

@@ -1,3 +1,5 @@
+import { swappable } from '../../core/swappable';
+
 export type DevicePosition = { latitude: number; longitude: number };
 
 // What the screens ask of the position request: coarse or fine, how long to wait, how old a fix may be.
@@ -20,23 +22,16 @@ export type LocationLayer = {
 
 // A layer that tests (and only tests) replace with a double; the screens always go through `service`.
 export function switchableLayer(initial: LocationLayer) {
-  let current = initial;
+  const layer = swappable(initial);
   const service: LocationLayer = {
     get promptsToSwitchOn() {
-      return current.promptsToSwitchOn;
+      return layer.current().promptsToSwitchOn;
     },
-    switchServicesOn: (request) => current.switchServicesOn(request),
-    currentPosition: (request) => current.currentPosition(request),
-    openAppSettings: () => current.openAppSettings(),
+    switchServicesOn: (request) => layer.current().switchServicesOn(request),
+    currentPosition: (request) => layer.current().currentPosition(request),
+    openAppSettings: () => layer.current().openAppSettings(),
   };
-  const set = (layer: LocationLayer): (() => void) => {
-    const previous = current;
-    current = layer;
-    return () => {
-      current = previous;
-    };
-  };
-  return { service, set };
+  return { service, set: layer.set };
 }
 
 export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

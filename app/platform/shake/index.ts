@@ -3,7 +3,7 @@ import { Vibration } from 'react-native';
 
 import { logger } from '../../core/log/logger';
 import { createShakeDetector } from './detector';
-import { swappable, type ShakeLayer } from './layer';
+import { swappableShake, type ShakeLayer } from './layer';
 
 export { fakeShakeLayer, type ShakeLayer } from './layer';
 
@@ -33,5 +33,5 @@ const deviceLayer: ShakeLayer = {
   vibrate: (ms) => Vibration.vibrate(ms),
 };
 
-const { shake, setShakeLayer } = swappable(deviceLayer);
+const { shake, setShakeLayer } = swappableShake(deviceLayer);
 export { setShakeLayer, shake };

@@ -1,5 +1,5 @@
 import { createShakeDetector } from './detector';
-import { swappable, type ShakeLayer } from './layer';
+import { swappableShake, type ShakeLayer } from './layer';
 
 export { fakeShakeLayer, type ShakeLayer } from './layer';
 
@@ -23,5 +23,5 @@ const browserLayer: ShakeLayer = {
   },
 };
 
-const { shake, setShakeLayer } = swappable(browserLayer);
+const { shake, setShakeLayer } = swappableShake(browserLayer);
 export { setShakeLayer, shake };

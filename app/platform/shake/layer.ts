@@ -1,3 +1,5 @@
+import { swappable } from '../../core/swappable';
+
 // What the screens need from the device: one callback per shake, and a vibration.
 export type ShakeLayer = {
   // Starts listening; the returned function stops it.
@@ -24,18 +26,11 @@ export function fakeShakeLayer() {
   };
 }
 
-export function swappable(initial: ShakeLayer) {
-  let current = initial;
+export function swappableShake(initial: ShakeLayer) {
+  const layer = swappable(initial);
   const shake: ShakeLayer = {
-    subscribe: (onShake) => current.subscribe(onShake),
-    vibrate: (ms) => current.vibrate(ms),
+    subscribe: (onShake) => layer.current().subscribe(onShake),
+    vibrate: (ms) => layer.current().vibrate(ms),
   };
-  const setShakeLayer = (next: ShakeLayer): (() => void) => {
-    const previous = current;
-    current = next;
-    return () => {
-      current = previous;
-    };
-  };
-  return { shake, setShakeLayer };
+  return { shake, setShakeLayer: layer.set };
 }

@@ -1,6 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION, REGISTRATION_URL, SITE_LOGIN_IMAGE, SITE_TERMS_PAGE, VERIFY_ACCOUNT } from '../../core/config';
@@ -11,10 +10,9 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { callService, FontSet, LoaderOverlay, Palette, showValidationAlert, Text } from '../../ui';
-import { ActionButton, Choice } from './controls';
+import { alertFailure, Button, callService, ChoiceRow, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField } from '../../ui';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
-import { filterDigits, loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
+import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
 type LoginState = {
   phoneNumber: string;
@@ -67,7 +65,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     };
   }, []);
 
-  const typePhone = (text: string): void => patch({ phoneNumber: filterDigits(text, PHONE_LENGTH) });
+  const typePhone = (text: string): void => patch({ phoneNumber: text });
 
   const openVerification = (phone: string, disabled: boolean): void => {
     openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder });
@@ -107,7 +105,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         }
       },
       // No account for the number: the service's message is not shown, the dialog opens instead.
-      onRefused: (reply) => openRegistration(reply),
+      report: (failure) => (failure.kind === 'refused' ? openRegistration(failure.reply) : alertFailure(failure)),
     });
   };
 
@@ -145,7 +143,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         patch({ showCreateAccount: false });
         openVerification(phone, false);
       },
-      failureText: t('messages.internetConnnection'),
+      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 
@@ -158,21 +156,22 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.panel}>
-              <TextInput
+              <TextField
+                label={t('login.phone_number')}
                 value={state.phoneNumber}
                 onChangeText={typePhone}
+                digits={{ max: PHONE_LENGTH }}
+                align="center"
                 placeholder={t('login.hint_mobile')}
-                placeholderTextColor={Palette.darkGray}
                 keyboardType={PHONE_KEYBOARD}
-                maxLength={PHONE_LENGTH}
                 returnKeyType="go"
                 onSubmitEditing={checkAccount}
-                accessibilityLabel={t('login.phone_number')}
-                style={styles.phoneField}
+                error={state.usernameError}
+                inputStyle={styles.phoneField}
+                errorStyle={styles.errorOnPicture}
               />
-              {state.usernameError !== '' && <Text style={[styles.error, styles.errorOnPicture]}>{state.usernameError}</Text>}
-              <ActionButton label={t('login.login_button')} onPress={checkAccount} style={styles.gap} />
-              <ActionButton label={t('login.skip_button')} tone="secondary" onPress={() => openRoute(navigation, 'MainMap')} style={styles.gap} />
+              <Button label={t('login.login_button')} onPress={checkAccount} style={styles.gap} />
+              <Button label={t('login.skip_button')} variant="secondary" onPress={() => openRoute(navigation, 'MainMap')} style={styles.gap} />
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
@@ -196,36 +195,36 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 hitSlop={10}
                 style={styles.close}
               >
-                <Ionicons name="close" size={24} color={Palette.gray} />
+                <Icon name="close" size={24} color={Palette.gray} />
               </Pressable>
               <Text weight="bold" style={styles.dialogTitle}>
                 إنشاء حساب جديد
               </Text>
-              <TextInput
+              <TextField
+                label="الاسم الأول"
                 value={state.firstName}
                 onChangeText={(text) => patch({ firstName: text })}
                 placeholder="الاسم الأول"
-                placeholderTextColor={Palette.darkGray}
                 maxLength={100}
                 autoFocus
-                accessibilityLabel="الاسم الأول"
+                error={state.fullNameError}
                 style={styles.dialogField}
+                inputStyle={styles.dialogInput}
               />
-              {state.fullNameError !== '' && <Text style={styles.error}>{state.fullNameError}</Text>}
-              <TextInput
+              <TextField
+                label={t('login.phone_number')}
                 value={state.phoneNumber}
                 onChangeText={typePhone}
+                digits={{ max: PHONE_LENGTH }}
                 placeholder={t('login.hint_mobile')}
-                placeholderTextColor={Palette.darkGray}
                 keyboardType={PHONE_KEYBOARD}
-                maxLength={PHONE_LENGTH}
-                accessibilityLabel={t('login.phone_number')}
                 style={styles.dialogField}
+                inputStyle={styles.dialogInput}
               />
               <Text style={styles.referralLine}>اذا كنت تملك كورفيل-كود يمكنك ادخاله الآن</Text>
               <View accessibilityRole="radiogroup">
                 {REFERRAL_CHOICES.map((choice) => (
-                  <Choice
+                  <ChoiceRow
                     key={choice.value}
                     kind="radio"
                     label={choice.label}
@@ -235,19 +234,20 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 ))}
               </View>
               {asksForCode(state.ref_question) && (
-                <TextInput
+                <TextField
+                  label="كورفيل كود"
                   value={state.promocode}
                   onChangeText={(text) => patch({ promocode: text })}
                   placeholder="كورفيل كود"
-                  placeholderTextColor={Palette.darkGray}
                   maxLength={100}
                   autoFocus
                   autoCapitalize="characters"
-                  accessibilityLabel="كورفيل كود"
-                  style={[styles.dialogField, styles.centred]}
+                  align="center"
+                  style={styles.dialogField}
+                  inputStyle={styles.dialogInput}
                 />
               )}
-              <ActionButton label="موافق" onPress={register} style={styles.gap} />
+              <Button label="موافق" onPress={register} style={styles.gap} />
               <Text style={styles.terms}>
                 {'بتسجيلك حساب على التطبيق فإنك توافق على '}
                 <Text
@@ -270,23 +270,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   );
 }
 
-const field = {
-  backgroundColor: Palette.white,
-  borderRadius: 8,
-  paddingHorizontal: 14,
-  minHeight: 46,
-  fontFamily: FontSet.regular,
-  fontSize: 16,
-  color: Palette.black,
-} as const;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.primary },
   safe: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end', padding: 24, paddingBottom: 48 },
   panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  phoneField: { ...field, textAlign: 'center', writingDirection: 'ltr' },
-  error: { color: Palette.error, fontSize: 13, marginTop: 4 },
+  phoneField: { borderWidth: 0, minHeight: 46, paddingHorizontal: 14, fontSize: 16 },
   // Over the picture the error sits on a light strip to stay readable.
   errorOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
   gap: { marginTop: 12 },
@@ -295,8 +284,8 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: 20, paddingTop: 16 },
   close: { alignSelf: 'flex-end', padding: 2 },
   dialogTitle: { fontSize: 18, textAlign: 'center', marginBottom: 12, color: Palette.primary },
-  dialogField: { ...field, borderWidth: 1, borderColor: Palette.darkGray, marginTop: 10, textAlign: 'right' },
-  centred: { textAlign: 'center' },
+  dialogField: { marginTop: 10 },
+  dialogInput: { minHeight: 46, paddingHorizontal: 14, fontSize: 16 },
   referralLine: { marginTop: 14, marginBottom: 4, color: Palette.gray },
   terms: { marginTop: 14, fontSize: 12, color: Palette.gray, textAlign: 'center' },
   termsLink: { textDecorationLine: 'underline', color: Palette.primary, fontSize: 12 },

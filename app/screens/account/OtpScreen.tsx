@@ -5,12 +5,11 @@ import { CHECK_OTP, GET_SUPPORT, LOAD_OTP, SEND_OTP } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
-import { getLocation, saveUserLogin } from '../../core/storage';
-import { asNumber, asText, StrictApi } from '../../core/transport';
+import { isUsableLogin } from '../../core/session';
+import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
+import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { callService, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text } from '../../ui';
-import { ActionButton, Choice } from './controls';
-import { isUsableLogin } from './loginRules';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCountdown } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -19,13 +18,12 @@ import {
   DEFAULT_OTP_METHOD,
   markAfterLoad,
   readOtpOptions,
-  secondsLeft,
   smsSupportLink,
   targetRoute,
   whatsappSupportLink,
   type OtpMethod,
 } from './otpRules';
-import { CODE_LENGTH, filterDigits } from './phoneRules';
+import { CODE_LENGTH } from './phoneRules';
 
 type OtpState = {
   isLoading: boolean;
@@ -80,17 +78,17 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const setBusy = useCallback((busy: boolean): void => patch({ isLoading: busy }), [patch]);
 
   const codeField = useRef<TextInput>(null);
-  // The countdown runs once per visit of the screen.
+  // The countdown runs once per visit of the screen; when it runs out, support is offered and a send allowed again.
   const countdownStarted = useRef(false);
-  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [countdownLeft, setCountdownLeft] = useState(COUNTDOWN_SECONDS);
+  const countdown = useCountdown(COUNTDOWN_SECONDS, () => patch({ enableSupport: true, button_send_otp_method_disabled: false }));
 
   useEffect(() => {
     let mounted = true;
     getLocation(
-      (record) => {
+      (stored) => {
         if (!mounted) return;
-        patch({ latitude: asNumber(record?.lat, 0), longitude: asNumber(record?.lng, 0) });
+        const position = readPosition(stored);
+        patch({ latitude: position?.lat ?? 0, longitude: position?.lng ?? 0 });
       },
       // No stored position: the target is chosen without one.
       () => undefined,
@@ -114,23 +112,13 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     });
     return () => {
       mounted = false;
-      if (countdownTimer.current) clearInterval(countdownTimer.current);
     };
   }, [phNo, patch, setBusy]);
 
   const startCountdownOnce = (): void => {
     if (countdownStarted.current) return;
     countdownStarted.current = true;
-    const deadline = Date.now() + COUNTDOWN_SECONDS * 1000;
-    countdownTimer.current = setInterval(() => {
-      const left = secondsLeft(deadline, Date.now());
-      setCountdownLeft(left);
-      if (left === 0) {
-        if (countdownTimer.current) clearInterval(countdownTimer.current);
-        countdownTimer.current = null;
-        patch({ enableSupport: true, button_send_otp_method_disabled: false });
-      }
-    }, 1000);
+    countdown.start();
   };
 
   const sendCode = (): void => {
@@ -174,7 +162,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         else openRoute(navigation, target.name);
       },
       // A failed check is silent; the customer may try again.
-      onFailure: () => undefined,
+      report: (failure) => {
+        if (failure.kind !== 'transport') alertFailure(failure);
+      },
     });
   };
 
@@ -212,7 +202,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
               أهلا بك 🎉
             </Text>
             <Text style={styles.line}>{WELCOME_LINE}</Text>
-            <ActionButton
+            <Button
               label={t('otp.sent_request')}
               onPress={() => patch({ show_otp_method_dialog: true })}
               disabled={state.button_send_otp_method_disabled}
@@ -220,8 +210,8 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             />
             {sent && (
               <View style={styles.sentBox}>
-                <Text weight="bold" style={styles.countdown} accessibilityRole="timer" accessibilityLabel={countdownText(countdownLeft)}>
-                  {countdownText(countdownLeft)}
+                <Text weight="bold" style={styles.countdown} accessibilityRole="timer" accessibilityLabel={countdownText(countdown.left)}>
+                  {countdownText(countdown.left)}
                 </Text>
                 <Text style={styles.line}>
                   {t('otp.sent_confirm')}
@@ -234,20 +224,21 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             <Text weight="bold" style={styles.codeLabel}>
               {t('otp.enter_code')}
             </Text>
-            <TextInput
+            <TextField
               ref={codeField}
+              label={t('otp.enter_code')}
               value={state.codeInput}
-              onChangeText={(text) => patch({ codeInput: filterDigits(text, CODE_LENGTH) })}
+              onChangeText={(text) => patch({ codeInput: text })}
+              digits={{ max: CODE_LENGTH }}
+              align="center"
               placeholder={t('otp.placeholder')}
-              placeholderTextColor={Palette.darkGray}
               keyboardType="phone-pad"
-              maxLength={CODE_LENGTH}
               returnKeyType="go"
               onSubmitEditing={submitCodeFromKeyboard}
-              accessibilityLabel={t('otp.enter_code')}
-              style={styles.codeField}
+              style={styles.codeBox}
+              inputStyle={styles.codeField}
             />
-            <ActionButton
+            <Button
               label={t('otp.verify')}
               onPress={confirmCode}
               disabled={!canConfirmCode(state.final_selected_otp_method, state.codeInput)}
@@ -260,17 +251,17 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
           <View style={styles.supportBox} testID="otp-support">
             <Text style={styles.line}>{t('otp.otp_quorvel_support')}</Text>
             {sms !== null && (
-              <ActionButton
+              <Button
                 label="أرسل رسالة نصية"
-                tone="secondary"
+                variant="secondary"
                 onPress={() => askSupport('sms', smsSupportLink(sms, state.phoneNumber, Platform.OS))}
                 style={styles.gap}
               />
             )}
             {whatsapp !== null && (
-              <ActionButton
+              <Button
                 label="ارسال رسالة واتساب"
-                tone="secondary"
+                variant="secondary"
                 onPress={() => askSupport('call', whatsappSupportLink(whatsapp, state.phoneNumber))}
                 style={styles.gap}
               />
@@ -291,7 +282,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         </Text>
         <View accessibilityRole="radiogroup">
           {state.otp_methods.map((method) => (
-            <Choice
+            <ChoiceRow
               key={method.value}
               kind="radio"
               label={method.label}
@@ -302,17 +293,17 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
           ))}
         </View>
         <View style={styles.separator} />
-        <Choice
+        <ChoiceRow
           kind="checkbox"
           label="أود استقبال عروض التوصيل والمنيو على الواتساب"
           checked={state.whatsapp_notification}
           onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
         />
         <View style={styles.dialogButtons}>
-          <ActionButton label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
-          <ActionButton
+          <Button label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
+          <Button
             label={t('general.cancel')}
-            tone="plain"
+            variant="text"
             onPress={() => patch({ show_otp_method_dialog: false, selected_otp_method: null })}
             style={styles.dialogButton}
           />
@@ -335,21 +326,8 @@ const styles = StyleSheet.create({
   countdown: { fontSize: 26, color: Palette.primary, writingDirection: 'ltr' },
   phone: { fontSize: 18, color: Palette.black },
   codeLabel: { marginTop: 20, fontSize: 15, textAlign: 'center' },
-  codeField: {
-    marginTop: 8,
-    alignSelf: 'center',
-    width: 160,
-    minHeight: 48,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.secondary_2,
-    borderRadius: 8,
-    textAlign: 'center',
-    fontFamily: FontSet.bold,
-    fontSize: 22,
-    letterSpacing: 6,
-    color: Palette.black,
-  },
+  codeBox: { marginTop: 8, alignSelf: 'center', width: 160 },
+  codeField: { minHeight: 48, borderColor: Palette.secondary_2, fontFamily: FontSet.bold, fontSize: 22, letterSpacing: 6 },
   supportBox: {
     width: '100%',
     maxWidth: 460,

@@ -1,4 +1,5 @@
-import { asNumber, asText, isRecord, type ApiResponse } from '../../core/transport';
+import { isUsableLogin } from '../../core/session';
+import { asNumber, asText, type ApiResponse } from '../../core/transport';
 import type { LoginRecord } from '../../core/storage';
 
 export type ReferralChoice = 'NOCODE' | 'FRIEND' | 'DRIVER';
@@ -13,10 +14,6 @@ export const REFERRAL_CHOICES: readonly { value: ReferralChoice; label: string }
 export const asksForCode = (choice: ReferralChoice | null): boolean => choice === 'FRIEND' || choice === 'DRIVER';
 
 export type AccountCheck = { otpStatus: number; accountStatus: number; login: LoginRecord | null };
-
-export function isUsableLogin(value: unknown): value is LoginRecord {
-  return isRecord(value) && typeof value.PhoneNumber === 'string' && value.PhoneNumber !== '';
-}
 
 // A verified account must come with a login record that can be stored; anything else is a reply of
 // the wrong shape.

@@ -52,10 +52,6 @@ export function countdownText(seconds: number): string {
   return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
 }
 
-export function secondsLeft(deadlineMs: number, nowMs: number): number {
-  return Math.max(0, Math.ceil((deadlineMs - nowMs) / 1000));
-}
-
 export type LoginOrigin = { isCheckout?: boolean; isCustomOrder?: boolean; latitude: number; longitude: number };
 
 export type LoginTarget =

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,25 +5,21 @@ import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
-import { getLocation, getUserToken, type LoginRecord } from '../../core/storage';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
+import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { callService, DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showValidationAlert, Text } from '../../ui';
-import { pushAlert } from '../../ui/alerts/alertQueue';
+import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState } from '../../ui';
 import {
   addressThirdLine,
   chosenAddress,
   distanceFromMain,
   needsDistanceWarning,
-  parseDecimal,
   readAddressList,
   selectionAfterReload,
-  tokenOf,
-  userIdOf,
   type AddressRecord,
   type Id,
 } from './rules';
-import { useScreenState } from './useScreenState';
 
 export const DISTANCE_WARNING_TEXT = 'العنوان المحدد يبعد عن موقعك الحالي ومن الممكن أن تتغير قيمة التوصيل وفقا لذلك وقد يتم التواصل معك لتأكيد الطلب.';
 export const DISTANCE_WARNING_QUESTION = 'هل انت متأكد من انك تريد التوصيل لهذا العنوان؟';
@@ -66,7 +61,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   const [state, update, current] = useScreenState(() => initialAddressListState(route.params?.isCustomOrder));
   const login = useRef<LoginRecord | null>(null);
 
-  const requestBody = () => ({ user_id: userIdOf(login.current), token: tokenOf(login.current) });
+  const requestBody = () => customerOf(login.current) ?? NO_CUSTOMER;
 
   const loadData = (): void => {
     callService({
@@ -82,12 +77,11 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
           max_valid_distance: data.max_valid_distance,
         });
       },
-      onOffline: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.internetConnnection'));
+      report: (failure) => {
+        if (failure.kind === 'offline') update({ isLoading: false });
+        if (failure.kind === 'missing') showValidationAlert(t('messages.serverError'));
+        else alertFailure(failure, t('messages.internetConnnection'));
       },
-      onMissing: () => showValidationAlert(t('messages.serverError')),
-      failureText: t('messages.internetConnnection'),
     });
   };
 
@@ -100,29 +94,26 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
         if (busy) update({ isLoading: true });
       },
       onSuccess: () => loadData(),
-      onRefused: (reply) => {
-        update({ isLoading: false });
-        showValidationAlert(reply.message);
-      },
-      onMissing: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.serverError'));
-      },
-      onFailure: () => {
-        update({ isLoading: false });
-        showValidationAlert(t('messages.internetConnnection'));
+      // The overlay, kept on for the reload, goes off with any failure after sending.
+      report: (failure) => {
+        if (failure.kind !== 'offline') update({ isLoading: false });
+        if (failure.kind === 'missing') showValidationAlert(t('messages.serverError'));
+        else alertFailure(failure, t('messages.internetConnnection'));
       },
     });
   };
 
   const start = useEffectEvent(() => {
     getLocation(
-      (record) => update({ main_lat: parseDecimal(record.lat) ?? 0, main_lng: parseDecimal(record.lng) ?? 0 }),
+      (stored) => {
+        const position = readPosition(stored);
+        update({ main_lat: position?.lat ?? 0, main_lng: position?.lng ?? 0 });
+      },
       () => undefined,
     );
     getUserToken(
       (record) => {
-        login.current = record;
+        login.current = loginOf(record);
         loadData();
       },
       () => {
@@ -139,11 +130,13 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
 
   const askToDelete = (address: AddressRecord): void => {
     // Only its buttons close it: a tap outside does not.
-    pushAlert({
+    showConfirm({
       title: t('general.appName'),
       message: t('messages.deleteAddress'),
-      buttons: [{ text: t('general.cancel') }, { text: t('general.yes'), onPress: () => deleteAddress(address.address_id) }],
-      cancelable: false,
+      cancel: t('general.cancel'),
+      confirm: t('general.yes'),
+      onConfirm: () => deleteAddress(address.address_id),
+      dismissable: false,
     });
   };
 
@@ -191,19 +184,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   return (
     <ScreenFrame title={t('address.my_address_title')} onRight={() => navigation.goBack()}>
       <View style={styles.body}>
-        <Pressable
-          onPress={openPicker}
-          disabled={state.disableAddAddress}
-          accessibilityRole="button"
-          accessibilityLabel={t('address.add')}
-          aria-disabled={state.disableAddAddress}
-          style={[styles.add, state.disableAddAddress && styles.disabled]}
-        >
-          <Ionicons name="add-circle-outline" size={20} color={Palette.primary} />
-          <Text weight="bold" style={styles.addText}>
-            {t('address.add')}
-          </Text>
-        </Pressable>
+        <Button label={t('address.add')} variant="outlined" icon="add-circle-outline" onPress={openPicker} disabled={state.disableAddAddress} style={styles.add} />
 
         {list !== undefined && list.length === 0 && <Text style={styles.empty}>{t('address.noAddress')}</Text>}
         {list !== undefined && list.length > 0 && (
@@ -220,11 +201,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
         {list === undefined && <View style={styles.list} />}
 
         {list !== undefined && list.length > 0 && (
-          <Pressable onPress={continueWithChoice} accessibilityRole="button" accessibilityLabel={state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')} style={styles.next}>
-            <Text weight="bold" style={styles.nextText}>
-              {state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')}
-            </Text>
-          </Pressable>
+          <Button label={state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')} onPress={continueWithChoice} style={styles.next} />
         )}
         <LoaderOverlay visible={state.isLoading} />
       </View>
@@ -232,7 +209,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       {state.ConfirmLocation && (
         <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert" testID="distance-warning" style={styles.dialog}>
           <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
-            <Ionicons name="close" size={22} color={Palette.gray} />
+            <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>
           <Text style={styles.warningSign}>⚠</Text>
           <Text style={styles.dialogText}>{DISTANCE_WARNING_TEXT}</Text>
@@ -240,8 +217,8 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
             {DISTANCE_WARNING_QUESTION}
           </Text>
           <View style={styles.dialogButtons}>
-            <PillButton label={t('general.yes')} onPress={confirmFarAddress} style={styles.dialogButton} />
-            <PillButton label={t('address.add')} variant="outlined" onPress={addInstead} style={styles.dialogButton} />
+            <Button label={t('general.yes')} onPress={confirmFarAddress} style={styles.dialogButton} />
+            <Button label={t('address.add')} variant="outlined" onPress={addInstead} style={styles.dialogButton} />
           </View>
         </DialogCard>
       )}
@@ -263,7 +240,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
       style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}
     >
       <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="حذف العنوان" hitSlop={8} style={styles.trash}>
-        <Ionicons name="trash-outline" size={20} color={Palette.error} />
+        <Icon name="trash-outline" size={20} color={Palette.error} />
       </Pressable>
       <View style={styles.rowText}>
         <Text weight="bold" style={styles.neighbourhood} numberOfLines={1}>
@@ -292,20 +269,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    margin: 12,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 1.5,
-    borderColor: Palette.primary,
-    backgroundColor: Palette.white,
-  },
-  disabled: { opacity: 0.45 },
-  addText: { color: Palette.primary, fontSize: 15 },
+  add: { margin: 12, minHeight: 46 },
   empty: { textAlign: 'center', color: Palette.gray, fontSize: 15, marginTop: 40, paddingHorizontal: 24 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
@@ -318,8 +282,7 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, marginTop: 2 },
   third: { fontSize: 13, color: Palette.gray, marginTop: 2 },
   preview: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.lightGray },
-  next: { margin: 12, height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
-  nextText: { color: Palette.white, fontSize: 16 },
+  next: { margin: 12, minHeight: 50 },
   dialog: { alignItems: 'center' },
   close: { alignSelf: 'flex-end' },
   warningSign: { fontSize: 34, color: Palette.gold, lineHeight: 44 },

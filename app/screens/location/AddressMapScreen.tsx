@@ -1,30 +1,26 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
-import { netStatus, TolerantApi } from '../../core/transport';
+import { readDecimal, TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { callService, LoaderOverlay, Palette, FontSet, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useScreenState, type ServiceFailure } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
   firstSaveFailure,
-  parseDecimal,
   readLandmarks,
   readNeighbourhoods,
   readNewAddressId,
-  tokenOf,
-  userIdOf,
   type Id,
   type LandmarkEntry,
   type NeighbourhoodEntry,
 } from './rules';
-import { useScreenState } from './useScreenState';
 
 export const LOCATION_NOTE = 'تأكد من تحديد موقعك بدقة وادخال عنوانك بشكل صحيح لضمان وصول الطلب بأسرع وقت';
 const FIELD_MAX = 100;
@@ -81,7 +77,9 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
   const login = useRef<LoginRecord | null>(null);
 
   const setBusy = (busy: boolean): void => update({ isLoading: busy });
-  const failureAlert = (error: Error): void => showValidationAlert(error.message || t('messages.generalWebServiceError'));
+  // A failed request shows its own text.
+  const failureAlert = (failure: ServiceFailure): void =>
+    failure.kind === 'transport' ? alertFailure(failure, failure.error.message || t('messages.generalWebServiceError')) : alertFailure(failure);
 
   const loadNeighborhoods = (): void => {
     const body = { latitude: getDataAll.latitude, longitude: getDataAll.longitude };
@@ -90,7 +88,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       read: readNeighbourhoods,
       setBusy,
       onSuccess: (data) => update({ neighborhoods: data.neighborhoods, showNeighborhoods: data.show_neighborhoods }),
-      onFailure: failureAlert,
+      report: failureAlert,
     });
   };
 
@@ -104,14 +102,14 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         if (current().selectedNeighborhoodId !== neighborhoodId) return;
         update({ landmarks, showLandmarks: true });
       },
-      onFailure: failureAlert,
+      report: failureAlert,
     });
   };
 
   const start = useEffectEvent(() => {
     getUserToken(
       (record) => {
-        login.current = record;
+        login.current = loginOf(record);
         loadNeighborhoods();
       },
       () => showValidationAlert(t('messages.loginValidation')),
@@ -158,7 +156,16 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     openRoute(navigation, 'Checkout');
   };
 
-  const sendAddress = (): void => {
+  // The field checks run before the probe; offline, the convention says so and sends nothing.
+  const fieldsValid = (): boolean => {
+    const failure = firstSaveFailure({ ...current(), isConnected: true });
+    if (!failure) return true;
+    if (failure.mark) update({ [failure.mark]: true });
+    showValidationAlert(t(failure.message));
+    return false;
+  };
+
+  const save = (): void => {
     const s = current();
     const body = {
       address: s.addressLine1,
@@ -169,38 +176,20 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       landmark_id: s.selectedLandmarkId,
       latitude: getDataAll.latitude,
       longitude: getDataAll.longitude,
-      user_id: userIdOf(login.current),
-      token: tokenOf(login.current),
+      ...(customerOf(login.current) ?? NO_CUSTOMER),
     };
     callService({
       send: (ok, fail) => TolerantApi.apiPost(ADD_ADDRESS, body, ok, fail),
+      validate: fieldsValid,
       read: readNewAddressId,
       setBusy,
       onSuccess: checkData,
-      failureText: t('messages.internetConnnection'),
+      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 
-  const save = (): void => {
-    const early = firstSaveFailure({ ...current(), isConnected: true });
-    if (early && early.mark) {
-      update({ [early.mark]: true });
-      showValidationAlert(t(early.message));
-      return;
-    }
-    netStatus((isConnected) => {
-      const failure = firstSaveFailure({ ...current(), isConnected });
-      if (failure) {
-        if (failure.mark) update({ [failure.mark]: true });
-        showValidationAlert(t(failure.message));
-        return;
-      }
-      sendAddress();
-    });
-  };
-
-  const latitude = parseDecimal(getDataAll.latitude);
-  const longitude = parseDecimal(getDataAll.longitude);
+  const latitude = readDecimal(getDataAll.latitude);
+  const longitude = readDecimal(getDataAll.longitude);
   const hasPosition = latitude !== null && longitude !== null;
 
   return (
@@ -242,11 +231,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
           </View>
         )}
 
-        <Pressable onPress={save} accessibilityRole="button" accessibilityLabel={t('address.saveButton2')} style={styles.save}>
-          <Text weight="bold" style={styles.saveText}>
-            {t('address.saveButton2')}
-          </Text>
-        </Pressable>
+        <Button label={t('address.saveButton2')} onPress={save} style={styles.save} />
       </ScrollView>
       <LoaderOverlay visible={state.isLoading} />
 
@@ -278,20 +263,7 @@ type FieldProps = { label: string; value: string; onChange: (text: string) => vo
 
 function Field({ label, value, onChange, error = false, lines = 1 }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <Text weight="bold" style={[styles.label, error && styles.errorText]}>
-        {label}
-      </Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        maxLength={FIELD_MAX}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        accessibilityLabel={label}
-        style={[styles.input, lines > 1 && { minHeight: 24 * lines + 16, textAlignVertical: 'top' }, error && styles.inputError]}
-      />
-    </View>
+    <TextField label={label} showLabel value={value} onChangeText={onChange} maxLength={FIELD_MAX} lines={lines} error={error} style={styles.field} />
   );
 }
 
@@ -301,11 +273,11 @@ function Chooser({ placeholder, chosen, error, onPress }: ChooserProps) {
   const hasChoice = chosen !== '';
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hasChoice ? chosen : placeholder} style={[styles.chooser, error && styles.chooserError]}>
-      <Ionicons name={hasChoice ? 'checkmark-circle' : 'star'} size={18} color={hasChoice ? Palette.secondary : Palette.error} />
+      <Icon name={hasChoice ? 'checkmark-circle' : 'star'} size={18} color={hasChoice ? Palette.secondary : Palette.error} />
       <Text weight={hasChoice ? 'bold' : 'regular'} style={styles.chooserText} numberOfLines={1}>
         {hasChoice ? chosen : placeholder}
       </Text>
-      <Ionicons name="chevron-down" size={18} color={Palette.gray} />
+      <Icon name="chevron-down" size={18} color={Palette.gray} />
     </Pressable>
   );
 }
@@ -314,21 +286,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   preview: { backgroundColor: Palette.lightGray, marginBottom: 8 },
   field: { paddingHorizontal: 16, marginTop: 10 },
-  label: { fontSize: 13, color: Palette.gray, marginBottom: 4 },
-  errorText: { color: Palette.error },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.darkGray,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontFamily: FontSet.regular,
-    fontSize: 14,
-    color: Palette.black,
-    textAlign: 'right',
-    minHeight: 44,
-  },
-  inputError: { borderColor: Palette.error, borderWidth: 1.5 },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,6 +304,5 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, marginTop: 16, gap: 6 },
   noteSign: { fontSize: 16 },
   noteText: { flex: 1, fontSize: 13, lineHeight: 22, color: Palette.gray },
-  save: { marginHorizontal: 16, marginTop: 22, height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: Palette.white, fontSize: 16 },
+  save: { marginHorizontal: 16, marginTop: 22, minHeight: 50 },
 });

@@ -1,17 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APP_VERSION, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, NEW_SESSION_URL } from '../../core/config';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { getLocation, getUserToken, saveLocation } from '../../core/storage';
-import { asText, TolerantApi } from '../../core/transport';
+import { customerOf, NO_CUSTOMER, type Customer } from '../../core/session';
+import { getLocation, getUserToken, readPosition, saveLocation } from '../../core/storage';
+import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { BottomTabs, callService, DialogCard, Palette, PillButton, RefreshErrorDialog, ScreenFrame, Text } from '../../ui';
-import { parseDecimal, readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
-import { useScreenState } from './useScreenState';
+import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Text, useScreenState } from '../../ui';
+import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 
 export const ADVICE_BAR_MS = 15000;
@@ -52,7 +51,7 @@ const physicalLeft = (distance: number) => (I18nManager.isRTL ? { right: distanc
 export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   const { width } = useWindowDimensions();
   const [state, update, current] = useScreenState(initialMainMapState);
-  const login = useRef<{ phone: string; userId: unknown }>({ phone: '', userId: 0 });
+  const customer = useRef<Customer | null>(null);
   const left = useRef(false);
   const adviceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -95,12 +94,11 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       return;
     }
     getLocation(
-      (record) => {
-        const lat = parseDecimal(record.lat);
-        const lng = parseDecimal(record.lng);
+      (stored) => {
+        const position = readPosition(stored);
         // The device may have been switched on meanwhile; then its position decides.
-        if (lat === null || lng === null || current().gps_on) return;
-        update({ region: regionAt(lat, lng, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
+        if (position === null || current().gps_on) return;
+        update({ region: regionAt(position.lat, position.lng, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
       },
       () => undefined,
     );
@@ -111,8 +109,8 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
     const body = {
       app_version: APP_VERSION,
       platform: device.platform,
-      token: login.current.phone,
-      user_id: login.current.userId,
+      token: (customer.current ?? NO_CUSTOMER).token,
+      user_id: (customer.current ?? NO_CUSTOMER).user_id,
       device_brand: device.brand,
       device_uid: '123',
       sys_verion: device.osVersion,
@@ -122,10 +120,10 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       read: readSession,
       onSuccess: applySession,
       // Another status changes nothing and shows nothing; no reply at all offers the refresh dialog.
-      onRefused: () => undefined,
-      onOffline: openRefreshDialog,
-      onMissing: openRefreshDialog,
-      onFailure: openRefreshDialog,
+      report: (failure) => {
+        if (failure.kind === 'error') alertFailure(failure);
+        else if (failure.kind !== 'refused') openRefreshDialog();
+      },
     });
   };
 
@@ -150,7 +148,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
 
     getUserToken(
       (record) => {
-        login.current = { phone: asText(record.PhoneNumber), userId: record.UserID ?? 0 };
+        customer.current = customerOf(record);
         newSession();
       },
       () => newSession(),
@@ -183,10 +181,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
 
   const cancelCity = (): void => update({ show_city_dialog: false, selected_city_id: null });
 
-  const openOrders = (): void => {
-    if (login.current.phone === '') openRoute(navigation, 'Login');
-    else openRoute(navigation, 'CurrentOrders');
-  };
+  const openOrders = (): void => openOrdersTab(navigation, customer.current !== null);
 
   const strong = showNearbyIsStrong(state.mapZoomLevel);
 
@@ -207,7 +202,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
         <CentrePin color={Palette.primary} />
         {state.city_list !== null && (
           <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel="اختيار المدينة" style={[styles.cityButton, physicalLeft(12)]}>
-            <Ionicons name="business" size={22} color={Palette.primary} />
+            <Icon name="business" size={22} color={Palette.primary} />
           </Pressable>
         )}
         <View style={styles.bottom} pointerEvents="box-none">
@@ -271,25 +266,12 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
       <Text weight="bold" style={styles.dialogTitle}>
         المدينة
       </Text>
-      {cities.map((city) => {
-        const checked = city.id === markedId;
-        return (
-          <Pressable
-            key={String(city.id)}
-            onPress={() => onMark(city.id)}
-            accessibilityRole="radio"
-            accessibilityLabel={city.label}
-            aria-checked={checked}
-            style={styles.radioRow}
-          >
-            <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={22} color={checked ? Palette.primary : Palette.darkGray} />
-            <Text style={styles.radioLabel}>{city.label}</Text>
-          </Pressable>
-        );
-      })}
+      {cities.map((city) => (
+        <ChoiceRow key={String(city.id)} kind="radio" label={city.label} checked={city.id === markedId} onPress={() => onMark(city.id)} />
+      ))}
       <View style={styles.dialogButtons}>
-        <PillButton label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
-        <PillButton label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
+        <Button label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
+        <Button label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
       </View>
     </DialogCard>
   );
@@ -307,8 +289,6 @@ const styles = StyleSheet.create({
   nearbyPale: { backgroundColor: Palette.lightPrimary_5 },
   nearbyText: { color: Palette.white, fontSize: 16 },
   dialogTitle: { fontSize: 16, marginBottom: 8 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  radioLabel: { fontSize: 15 },
   dialogButtons: { flexDirection: 'row', marginTop: 14, gap: 10 },
   dialogButton: { flex: 1 },
 });

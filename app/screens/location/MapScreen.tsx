@@ -1,17 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { getLocation } from '../../core/storage';
+import { getLocation, readPosition } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
-import { DialogCard, LoaderOverlay, Palette, PillButton, ScreenFrame, showDialogue, showValidationAlert, Text } from '../../ui';
-import { parseDecimal, pickerStep, regionAt, type Id } from './rules';
-import { useScreenState } from './useScreenState';
+import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
+import { pickerStep, regionAt, type Id } from './rules';
 import { floatingMapButton } from './floatingButton';
 
 export const PICKER_SETTLE_MS = 3000;
@@ -66,12 +64,11 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
 
   const readStoredPosition = useEffectEvent(() => {
     getLocation(
-      (record) => {
-        const lat = parseDecimal(record.lat);
-        const lng = parseDecimal(record.lng);
+      (stored) => {
+        const position = readPosition(stored);
         // The device position, once it has come, wins over the stored one.
-        if (lat === null || lng === null || deviceKnown()) return;
-        update({ region: regionAt(lat, lng, 0.03, 0.03) });
+        if (position === null || deviceKnown()) return;
+        update({ region: regionAt(position.lat, position.lng, 0.03, 0.03) });
       },
       () => undefined,
     );
@@ -176,14 +173,10 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         <CentrePin color={Palette.primary} />
         <Pressable onPress={switchMapType} accessibilityRole="button" accessibilityLabel="نوع الخريطة" style={styles.mapTypeButton}>
           {/* The icon shows the type the button switches to. */}
-          <MaterialCommunityIcons name={state.mapType === 'satellite' ? 'map' : 'satellite-variant'} size={24} color={Palette.primary} />
+          <Icon name={state.mapType === 'satellite' ? 'map' : 'earth'} size={24} color={Palette.primary} />
         </Pressable>
         <View style={styles.bottom} pointerEvents="box-none">
-          <Pressable onPress={confirmPosition} accessibilityRole="button" accessibilityLabel={t('address.deliverToAddress')} style={styles.confirm}>
-            <Text weight="bold" style={styles.confirmText}>
-              {t('address.deliverToAddress')}
-            </Text>
-          </Pressable>
+          <Button label={t('address.deliverToAddress')} onPress={confirmPosition} style={styles.confirm} />
         </View>
         <LoaderOverlay visible={state.isLoading} />
       </View>
@@ -191,8 +184,8 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert">
           <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
           <View style={styles.dialogButtons}>
-            <PillButton label={t('general.yes')} onPress={keepPin} style={styles.dialogButton} />
-            <PillButton label={t('general.no')} variant="outlined" onPress={backToDevice} style={styles.dialogButton} />
+            <Button label={t('general.yes')} onPress={keepPin} style={styles.dialogButton} />
+            <Button label={t('general.no')} variant="outlined" onPress={backToDevice} style={styles.dialogButton} />
           </View>
         </DialogCard>
       )}
@@ -209,8 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 16, paddingEnd: 64 },
-  confirm: { height: 50, borderRadius: 25, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: Palette.white, fontSize: 16 },
+  confirm: { minHeight: 50 },
   dialogText: { fontSize: 15, lineHeight: 26, color: Palette.black },
   dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10 },
   dialogButton: { flex: 1 },

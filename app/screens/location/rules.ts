@@ -1,18 +1,11 @@
 import type { ArabicKey } from '../../core/i18n';
-import type { LoginRecord } from '../../core/storage';
-import { asList, asNumber, asOptionalText, asText, type ApiResponse, type Json } from '../../core/transport';
+import { asList, asNumber, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Json } from '../../core/transport';
 import { distanceMetres } from '../../platform/distance';
 import type { Region } from '../../platform/map';
 
 export type Id = number | string;
 
 // ---- Positions ----
-
-// Service and stored positions come as numbers or decimal texts; anything else is no position.
-export function parseDecimal(value: unknown): number | null {
-  const n = asNumber(value, Number.NaN);
-  return Number.isFinite(n) ? n : null;
-}
 
 export function regionAt(latitude: number, longitude: number, latitudeDelta: number, longitudeDelta: number): Region {
   return { latitude, longitude, latitudeDelta, longitudeDelta };
@@ -32,8 +25,8 @@ export type SessionReply = {
 
 function readCity(entry: Json): CityRecord | undefined {
   const id = entry.id;
-  const latitude = parseDecimal(entry.latitude);
-  const longitude = parseDecimal(entry.longitude);
+  const latitude = readDecimal(entry.latitude);
+  const longitude = readDecimal(entry.longitude);
   if ((typeof id !== 'number' && typeof id !== 'string') || latitude === null || longitude === null) return undefined;
   return { id, label: asText(entry.label), latitude, longitude };
 }
@@ -42,8 +35,8 @@ export function readSession(reply: ApiResponse): SessionReply {
   return {
     city_list: Array.isArray(reply.city_list) ? asList(reply.city_list, readCity) : null,
     city_name: asText(reply.city_name),
-    user_latitude: parseDecimal(reply.user_latitude) ?? 0,
-    user_longitude: parseDecimal(reply.user_longitude) ?? 0,
+    user_latitude: readDecimal(reply.user_latitude) ?? 0,
+    user_longitude: readDecimal(reply.user_longitude) ?? 0,
   };
 }
 
@@ -84,10 +77,6 @@ export function pickerStep(distanceFromDevice: number, device: { latitude: numbe
 
 export type NeighbourhoodEntry = { Id: Id; Name: string; has_landmark: number };
 export type LandmarkEntry = { Id: Id; Name: string };
-
-function readId(value: unknown): Id | undefined {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
-}
 
 export function readNeighbourhoods(reply: ApiResponse): { neighborhoods: NeighbourhoodEntry[]; show_neighborhoods: boolean } {
   return {
@@ -138,16 +127,6 @@ export function firstSaveFailure(input: SaveCheckInput): SaveCheckFailure | null
   return null;
 }
 
-// The customer in a request body: the stored UserID read as a whole number (0 when it is none).
-export function userIdOf(record: LoginRecord | null): number {
-  const n = Number.parseInt(String(record?.UserID ?? ''), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-export function tokenOf(record: LoginRecord | null): string {
-  return asText(record?.PhoneNumber);
-}
-
 // ---- Address list ----
 
 export type AddressRecord = {
@@ -168,8 +147,8 @@ export type AddressListReply = { address: AddressRecord[]; check_address_distanc
 function readAddress(entry: Json): AddressRecord | undefined {
   const address_id = readId(entry.address_id);
   if (address_id === undefined) return undefined;
-  const latitude = parseDecimal(entry.latitude);
-  const longitude = parseDecimal(entry.longitude);
+  const latitude = readDecimal(entry.latitude);
+  const longitude = readDecimal(entry.longitude);
   const known = latitude !== null && longitude !== null;
   return {
     address_id,

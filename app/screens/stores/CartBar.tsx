@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Text } from '../../ui';
-import { money } from './menu/menuRules';
+import { Icon, Palette, Text } from '../../ui';
+import { money } from '../../core/cart';
 
 // The bottom bar of the store menus: pieces in the cart and its total; both open the cart.
 export function CartBar({ count, total, onOpen }: { count: number; total: number; onOpen: () => void }) {
@@ -10,7 +9,7 @@ export function CartBar({ count, total, onOpen }: { count: number; total: number
     <View style={styles.bar} accessibilityRole="tablist">
       <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel="السلة">
         <View>
-          <Ionicons name="cart" size={26} color={Palette.white} />
+          <Icon name="cart" size={26} color={Palette.white} />
           <View style={styles.badge} testID="cart-bar-count">
             <Text weight="bold" style={styles.badgeText}>
               {String(count)}

@@ -15,7 +15,7 @@ export const CategoryTile = memo(function CategoryTile({ category, selected, mod
         style={[styles.textTile, selected && styles.textTileSelected]}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Text weight={selected ? 'bold' : 'regular'} style={{ color: selected ? Palette.white : Palette.gray, fontSize: 13 }} numberOfLines={1}>
           {category.name}
@@ -24,7 +24,7 @@ export const CategoryTile = memo(function CategoryTile({ category, selected, mod
     );
   }
   return (
-    <Pressable onPress={() => onChoose(category)} style={styles.pictureTile} accessibilityRole="button" accessibilityLabel={category.name} accessibilityState={{ selected }}>
+    <Pressable onPress={() => onChoose(category)} style={styles.pictureTile} accessibilityRole="button" accessibilityLabel={category.name} aria-selected={selected}>
       <Image
         source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder}
         style={[styles.picture, { opacity: selected ? 1 : 0.7 }]}

@@ -1,4 +1,4 @@
-import { asList, asNumber, asText, isRecord, type ApiResponse, type Json } from '../../core/transport';
+import { asList, asNumber, asText, isRecord, readDecimal, readId, type ApiResponse, type Json } from '../../core/transport';
 
 // Records the store screens read from the service, read defensively: numbers may come as
 // digits, lists may be missing, entries that are not records are dropped.
@@ -50,18 +50,6 @@ export type StoreListReply = {
   phone_shake: boolean;
 };
 
-export function optionalNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = asNumber(value, NaN);
-  return Number.isFinite(n) ? n : null;
-}
-
-function id(value: unknown): number | string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return undefined;
-}
-
 // Tags may come as a text, a number or a list; they are searched as text.
 export function tagsText(value: unknown): string {
   if (Array.isArray(value)) return value.map((entry) => asText(entry)).join(',');
@@ -69,7 +57,7 @@ export function tagsText(value: unknown): string {
 }
 
 function readStore(entry: Json): StoreRecord | undefined {
-  const storeId = id(entry.restuarant_id);
+  const storeId = readId(entry.restuarant_id);
   if (storeId === undefined) return undefined;
   return {
     restuarant_id: storeId,
@@ -78,21 +66,21 @@ function readStore(entry: Json): StoreRecord | undefined {
     image: asText(entry.image),
     header_image: asText(entry.header_image),
     available: asNumber(entry.available),
-    close_minutes: optionalNumber(entry.close_minutes),
+    close_minutes: readDecimal(entry.close_minutes),
     store_profile: asNumber(entry.store_profile),
     menu_type: asNumber(entry.menu_type),
     store_type: asNumber(entry.store_type),
     offer_label: asText(entry.offer_label),
     delivery_offer_amount: asText(entry.delivery_offer_amount),
     delivery_offer: asText(entry.delivery_offer),
-    calculated_distance: optionalNumber(entry.calculated_distance),
-    calculated_delivery_price: optionalNumber(entry.calculated_delivery_price),
-    calculated_delivery_price_original: optionalNumber(entry.calculated_delivery_price_original),
+    calculated_distance: readDecimal(entry.calculated_distance),
+    calculated_delivery_price: readDecimal(entry.calculated_delivery_price),
+    calculated_delivery_price_original: readDecimal(entry.calculated_delivery_price_original),
   };
 }
 
 function readTrend(entry: Json): TrendEntry | undefined {
-  const storeId = id(entry.store_id);
+  const storeId = readId(entry.store_id);
   if (storeId === undefined) return undefined;
   const position = (value: unknown): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
   return {
@@ -184,7 +172,7 @@ function presentText(value: unknown): string | null {
 }
 
 export function readMenuItem(entry: Json): MenuItem | undefined {
-  const menuId = id(entry.menu_id);
+  const menuId = readId(entry.menu_id);
   if (menuId === undefined) return undefined;
   return {
     record: entry,
@@ -200,13 +188,13 @@ export function readMenuItem(entry: Json): MenuItem | undefined {
     has_addons: asNumber(entry.has_addons),
     out_of_stock: asNumber(entry.out_of_stock),
     min_options: asNumber(entry.min_options),
-    max_options: optionalNumber(entry.max_options),
-    max_addons: optionalNumber(entry.max_addons),
+    max_options: readDecimal(entry.max_options),
+    max_addons: readDecimal(entry.max_addons),
   };
 }
 
 function readCategory(entry: Json): StoreCategory | undefined {
-  const categoryId = id(entry.id);
+  const categoryId = readId(entry.id);
   if (categoryId === undefined) return undefined;
   const pickup = entry.pickup_address;
   return {
@@ -216,7 +204,7 @@ function readCategory(entry: Json): StoreCategory | undefined {
     service_fee: asText(entry.service_fee),
     pickup_address: !(pickup === 0 || pickup === false || pickup === '0' || pickup === null || pickup === undefined || pickup === ''),
     image: asText(entry.image),
-    store_id: id(entry.store_id) ?? '',
+    store_id: readId(entry.store_id) ?? '',
   };
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { saveCartCount, useAppDispatch } from '../../core/state';
 import { getCartList } from '../../core/storage';
 import { showBanner, showValidationAlert } from '../../ui';
-import { asStoredCart, cartSummary, makeLine, storeLine, truncateCart, type CartLine, type LineChoices } from './localCart';
+import { asStoredCart, cartSummary, makeLine, storeLine, truncateCart, type LineChoices, type StoredLine } from '../../core/cart';
 import type { MenuItem } from './records';
 
 export const ADDED_LINE = 'تم اضافة الصنف للسلة';
@@ -14,10 +14,10 @@ const ADDED_BANNER_MS = 2000;
 export const takesNoOrders = (isOpen: number | undefined): boolean => isOpen === 0 || isOpen === 2;
 
 export type LocalCart = {
-  cart_data: CartLine[];
+  cart_data: StoredLine[];
   cart_total: number;
   readStoredCart: () => void;
-  updateCount: (lines: CartLine[] | null) => void;
+  updateCount: (lines: StoredLine[] | null) => void;
   addItem: (item: MenuItem, choices: LineChoices, message: string) => void;
   truncateCart: () => void;
 };
@@ -26,10 +26,10 @@ export type LocalCart = {
 // and adds that reach storage one after the other.
 export function useLocalCart(resId: number | string, isOpen: number | undefined): LocalCart {
   const dispatch = useAppDispatch();
-  const [summary, setSummary] = useState<{ cart_data: CartLine[]; cart_total: number }>({ cart_data: [], cart_total: 0 });
+  const [summary, setSummary] = useState<{ cart_data: StoredLine[]; cart_total: number }>({ cart_data: [], cart_total: 0 });
 
   const updateCount = useCallback(
-    (lines: CartLine[] | null) => {
+    (lines: StoredLine[] | null) => {
       const { count, total } = cartSummary(lines);
       setSummary({ cart_data: lines ?? [], cart_total: total });
       dispatch(saveCartCount(count));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '../../core/log/logger';
 import { setConnectivityProbe, TransportError, type OnFailure, type OnSuccess } from '../../core/transport';
 import { AlertHost } from '../alerts';
-import { callService } from '../callService';
+import { alertFailure, callService, type ServiceFailure } from '../callService';
 
 type Reply = { kind: 'reply'; value: unknown } | { kind: 'failure'; error: TransportError };
 
@@ -23,7 +24,7 @@ async function run(reply: Reply, options: { online?: boolean; failureText?: stri
       read: (r) => (typeof r.stores === 'number' ? r.stores : undefined),
       setBusy: (b) => busy.push(b),
       onSuccess: (data) => used.push(data),
-      failureText: options.failureText,
+      report: options.failureText === undefined ? undefined : (failure) => alertFailure(failure, options.failureText),
     });
   });
   restore();
@@ -74,5 +75,89 @@ describe('alerts', () => {
     expect(screen.queryByText('الثاني')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('الثاني')).toBeTruthy();
+  });
+});
+
+describe('one reporter over the failure kinds', () => {
+  type Case = [string, { online?: boolean; reply?: unknown; failure?: TransportError }, ServiceFailure['kind'], string];
+  it.each<Case>([
+    ['offline', { online: false }, 'offline', 'service call: offline, nothing sent'],
+    ['no reply record', { reply: 'not a record' }, 'missing', 'service call: no usable reply'],
+    ['a success the screen cannot read', { reply: { status: 1, message: '', stores: 'many', token: '0791234567' } }, 'missing', 'service call: no usable reply'],
+    ['a refusal, with its reply', { reply: { status: 0, message: 'لا', otp_code: '4321' } }, 'refused', 'service call: refused with status 0'],
+    ['an error member', { reply: { status: 1, error: { message: 'انتهت الجلسة' } } }, 'error', 'service call: reply with an error member'],
+    ['a transport failure', { failure: new TransportError('refused-status', 'Internal Server Error') }, 'transport', 'service call: transport failure (refused-status)'],
+  ])('%s reaches the reporter once, with one log line naming only its kind', async (_case, given, kind, line) => {
+    const restore = setConnectivityProbe(async () => given.online ?? true);
+    const logged: unknown[][] = [];
+    const restoreLog = setLogSink((...entry) => logged.push(entry));
+    const reports: ServiceFailure[] = [];
+    await act(async () => {
+      callService({
+        send: (ok, fail) => (given.failure ? fail(given.failure) : ok(given.reply)),
+        read: (r) => (typeof r.stores === 'number' ? r.stores : undefined),
+        onSuccess: () => undefined,
+        report: (failure) => reports.push(failure),
+      });
+    });
+    restore();
+    restoreLog();
+    expect(reports.map((failure) => failure.kind)).toEqual([kind]);
+    expect(logged).toEqual([['warn', line, undefined]]);
+    const refused = reports[0];
+    if (refused.kind === 'refused') expect(refused.reply.message).toBe('لا');
+  });
+
+  it('validates before the probe: a refused check neither probes nor sends', async () => {
+    const probe = jest.fn(async () => true);
+    const restore = setConnectivityProbe(probe);
+    const send = jest.fn();
+    await act(async () => {
+      callService({ validate: () => false, send, read: () => true, onSuccess: () => undefined });
+    });
+    restore();
+    expect(probe).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a throw in the success step ends in the failure path once and clears the busy flag', async () => {
+    const restoreLog = setLogSink(() => undefined);
+    const busy: boolean[] = [];
+    const reports: ServiceFailure[] = [];
+    await act(async () => {
+      callService({
+        // A client that does not guard its callbacks, so the convention has to.
+        send: (ok) => ok({ status: 1, message: '', stores: 1 }),
+        read: (r) => r.stores,
+        setBusy: (b) => busy.push(b),
+        onSuccess: () => {
+          throw new Error('navigation failed');
+        },
+        report: (failure) => reports.push(failure),
+      });
+    });
+    restoreLog();
+    expect(reports.map((failure) => failure.kind)).toEqual(['transport']);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('a send that throws clears the busy flag and reports once', async () => {
+    const restoreLog = setLogSink(() => undefined);
+    const busy: boolean[] = [];
+    const reports: ServiceFailure[] = [];
+    await act(async () => {
+      callService({
+        send: () => {
+          throw new Error('no client');
+        },
+        read: () => true,
+        setBusy: (b) => busy.push(b),
+        onSuccess: () => undefined,
+        report: (failure) => reports.push(failure),
+      });
+    });
+    restoreLog();
+    expect(reports.map((failure) => failure.kind)).toEqual(['transport']);
+    expect(busy).toEqual([true, false]);
   });
 });

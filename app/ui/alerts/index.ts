@@ -1,3 +1,3 @@
 export { AlertHost } from './AlertHost';
-export { showDialogue, showValidationAlert } from './showAlert';
+export { showConfirm, showDialogue, showValidationAlert, type ConfirmRequest } from './showAlert';
 export { clearAlertsForTests, type AlertButton } from './alertQueue';

@@ -22,3 +22,26 @@ export function showDialogue(message: string, buttons: AlertButton[], title?: st
     onDismiss: onDismiss ?? (() => undefined),
   });
 }
+
+export type ConfirmRequest = {
+  message: string;
+  // The caption of the yes and of the no button.
+  confirm: string;
+  cancel: string;
+  onConfirm: () => void;
+  onCancel?: () => void;
+  title?: string;
+  // A tap outside or the back key closes it as the no button does; off, only the buttons close it.
+  dismissable?: boolean;
+};
+
+// A yes/no question: the no button first, the yes button at the end.
+export function showConfirm({ message, confirm, cancel, onConfirm, onCancel, title, dismissable = true }: ConfirmRequest): void {
+  pushAlert({
+    title: title ?? DEFAULT_ALERT_TITLE,
+    message,
+    buttons: [{ text: cancel, onPress: onCancel }, { text: confirm, onPress: onConfirm }],
+    cancelable: dismissable,
+    onDismiss: onCancel,
+  });
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import type { RootStackParamList } from '../../../core/navigation';
+import { loginOf } from '../../../core/session';
 import { getUserToken, type LoginRecord } from '../../../core/storage';
 import { setConnectivityProbe, setHttpFetch } from '../../../core/transport';
 import { setLinkOpener } from '../../../platform/links';
@@ -61,7 +62,7 @@ async function checkNumber(phone: string): Promise<void> {
 }
 
 function storedLogin(): Promise<LoginRecord | null> {
-  return new Promise((resolve) => getUserToken(resolve, () => resolve(null)));
+  return new Promise((resolve) => getUserToken((stored) => resolve(loginOf(stored)), () => resolve(null)));
 }
 
 describe('main field', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList, RouteName } from '../../../core/navigation';
+import { loginOf } from '../../../core/session';
 import { getUserToken, saveLocation, type LoginRecord } from '../../../core/storage';
 import { setHttpFetch, type FetchLike } from '../../../core/transport';
 import { setLinkOpener } from '../../../platform/links';
@@ -73,7 +74,7 @@ async function sendCode(method?: string): Promise<void> {
 }
 
 function storedLogin(): Promise<LoginRecord | null> {
-  return new Promise((resolve) => getUserToken(resolve, () => resolve(null)));
+  return new Promise((resolve) => getUserToken((stored) => resolve(loginOf(stored)), () => resolve(null)));
 }
 
 describe('sending the code', () => {

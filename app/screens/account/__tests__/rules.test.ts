@@ -6,31 +6,15 @@ import {
   countdownText,
   markAfterLoad,
   readOtpOptions,
-  secondsLeft,
   smsSupportLink,
   targetRoute,
   whatsappSupportLink,
   type LoginOrigin,
   type LoginTarget,
 } from '../otpRules';
-import { filterDigits, loginPhoneError, registrationVerdict, type RegistrationVerdict } from '../phoneRules';
+import { loginPhoneError, registrationVerdict, type RegistrationVerdict } from '../phoneRules';
 
 const reply = (fields: Record<string, unknown>): ApiResponse => ({ status: 1, message: '', ...fields });
-
-describe('digit filter', () => {
-  it.each([
-    ['ASCII digits', '0791234567', 10, '0791234567'],
-    ['Arabic-Indic digits', '٠٧٩١٢٣٤٥٦٧', 10, '0791234567'],
-    ['both kinds mixed', '07٩1٢34٥67', 10, '0791234567'],
-    ['letters, spaces and a plus sign between digits', '+962 79a1-2', 10, '9627912'],
-    ['Persian digits, which are not Arabic-Indic', '۰۷۹', 10, ''],
-    ['more digits than the field takes', '07912345678', 10, '0791234567'],
-    ['a code field of four', '١٢٣٤٥', 4, '1234'],
-    ['nothing', '', 10, ''],
-  ])('keeps %s', (_case, typed, max, kept) => {
-    expect(filterDigits(typed, max)).toBe(kept);
-  });
-});
 
 describe('main phone field', () => {
   it.each([
@@ -109,16 +93,6 @@ describe('code screen', () => {
     [-3, '00:00'],
   ])('shows %i seconds as %s', (seconds, text) => {
     expect(countdownText(seconds)).toBe(text);
-  });
-
-  it.each([
-    [250_000, 0, 250],
-    [250_000, 999, 250],
-    [250_000, 1000, 249],
-    [250_000, 250_000, 0],
-    [250_000, 400_000, 0],
-  ])('counts whole seconds left to a deadline of %i at %i', (deadline, now, left) => {
-    expect(secondsLeft(deadline, now)).toBe(left);
   });
 
   it.each([

@@ -13,7 +13,6 @@ import {
   regionAfterMove,
   selectionAfterReload,
   showNearbyIsStrong,
-  userIdOf,
   zoomLevelFromRegion,
   type AddressRecord,
   type SaveCheckInput,
@@ -156,15 +155,6 @@ describe('the selection after a reload', () => {
 });
 
 describe('reading replies and stored records', () => {
-  it.each([
-    [{ UserID: 12 }, 12],
-    [{ UserID: '12' }, 12],
-    [{ UserID: 'x12' }, 0],
-    [{}, 0],
-  ])('reads the user id of %j as %s', (record, id) => {
-    expect(userIdOf(record)).toBe(id);
-  });
-
   it('reads a session reply with decimal texts and skips unusable cities', () => {
     const reply = readSession({
       status: 1,

@@ -15,7 +15,7 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, mod
         style={[styles.textChip, selected && styles.textChipSelected]}
         accessibilityRole="button"
         accessibilityLabel={category.name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Text weight={selected ? 'bold' : 'regular'} style={[styles.textLabel, { color: selected ? Palette.white : Palette.gray }]} numberOfLines={1}>
           {category.name}
@@ -30,7 +30,7 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, mod
       style={[styles.pictureChip, { width: size, height: size }, selected && styles.pictureChipSelected]}
       accessibilityRole="button"
       accessibilityLabel={category.name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Image source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder} style={styles.picture} resizeMode="cover" />
     </Pressable>

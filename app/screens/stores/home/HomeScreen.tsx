@@ -6,11 +6,12 @@ import { APP_VERSION } from '../../../core/config/constants';
 import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
 import { t } from '../../../core/i18n';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
+import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
-import { BottomTabs, callService, ImageSet, ImageSlider, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
-import { asStoredCart, cartSummary } from '../localCart';
+import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
+import { asStoredCart, cartSummary } from '../../../core/cart';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
@@ -78,8 +79,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const longitude = route.params?.longitude;
   const [state, setState] = useState<HomeState>(INITIAL);
   const patch = useCallback((change: Partial<HomeState>) => setState((s) => ({ ...s, ...change })), []);
-  const phoneNumber = useRef('');
-  const userId = useRef<number | string>(0);
+  const customer = useRef<Customer | null>(null);
   const stopShake = useRef<(() => void) | null>(null);
   const listRef = useRef<FlatList<StoreRecord>>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -97,13 +97,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const sendShake = useCallback(() => {
     shake.vibrate(500);
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: phoneNumber.current, user_id: userId.current }, ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id }, ok, fail),
       read: () => true,
       onSuccess: (_data, reply) => showValidationAlert(reply.message),
-      onRefused: () => undefined,
-      onMissing: () => showRefreshError(1),
-      onFailure: () => showRefreshError(1),
-      onOffline: () => showRefreshError(1),
+      // A refusal is silent; an error member alerts; anything else offers the refresh dialog.
+      report: (failure) => {
+        if (failure.kind === 'error') alertFailure(failure);
+        else if (failure.kind !== 'refused') showRefreshError(1);
+      },
     });
   }, [showRefreshError]);
 
@@ -111,7 +112,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     (viaRefresh: boolean) => {
       callService({
         send: (ok, fail) =>
-          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: phoneNumber.current, user_id: userId.current, app_version: APP_VERSION }, ok, fail),
+          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id, app_version: APP_VERSION }, ok, fail),
         read: readStoreList,
         setBusy: (busy) => {
           if (busy) {
@@ -120,12 +121,22 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             patch({ isLoading: false, refreshing: false });
           }
         },
-        onOffline: () => {
-          showRefreshError(1);
-          showBanner({ message: TEXTS.checkInternet, description: TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
+        report: (failure) => {
+          switch (failure.kind) {
+            case 'offline':
+              showRefreshError(1);
+              showBanner({ message: TEXTS.checkInternet, description: TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
+              return;
+            case 'missing':
+              showRefreshError(1);
+              return;
+            case 'transport':
+              showRefreshError(100, failure.error.message);
+              return;
+            default:
+              alertFailure(failure);
+          }
         },
-        onMissing: () => showRefreshError(1),
-        onFailure: (error) => showRefreshError(100, error.message),
         onSuccess: (data) => {
           if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
           setState((s) => ({
@@ -156,8 +167,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     firstShow.current = false;
     getUserToken(
       (record) => {
-        phoneNumber.current = typeof record.PhoneNumber === 'string' ? record.PhoneNumber : '';
-        userId.current = typeof record.UserID === 'number' || typeof record.UserID === 'string' ? record.UserID : 0;
+        customer.current = customerOf(record);
         loadData(false);
       },
       () => loadData(false),
@@ -251,13 +261,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       label: 'السلة',
       icon: 'cart',
       badge: state.count,
-      onPress: () => {
-        if (state.count === 0) showBanner({ message: TEXTS.emptyCart, description: TEXTS.emptyCartLine, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
-        else openRoute(navigation, 'Cart');
-      },
+      onPress: () => openCartTab(navigation, state.count),
     },
     { key: 'Search', label: 'بحث', icon: 'search', onPress: () => needsStores(() => patch({ showSearchDialog: true })) },
-    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openRoute(navigation, phoneNumber.current === '' ? 'Login' : 'CurrentOrders') },
+    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openOrdersTab(navigation, customer.current !== null) },
   ];
 
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);

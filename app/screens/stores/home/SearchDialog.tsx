@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FontSet, Palette } from '../../../ui';
+import { FontSet, Icon, Palette } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { TEXTS } from './homeRules';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
@@ -27,7 +26,7 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.bar}>
-          <Ionicons name="search" size={20} color={Palette.primary} />
+          <Icon name="search" size={20} color={Palette.primary} />
           <TextInput
             autoFocus
             style={styles.input}
@@ -38,7 +37,7 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
             returnKeyType="search"
           />
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="اغلاق البحث" hitSlop={10}>
-            <Ionicons name="close" size={24} color={Palette.gray} />
+            <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
         </View>
         {results.length > 0 && (

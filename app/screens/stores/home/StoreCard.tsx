@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../../ui';
+import { Icon, ImageSet, Palette, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { statusBadge } from './homeRules';
 
@@ -52,7 +51,7 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
           )}
           {badge && !badge.atTop && (
             <View style={[styles.badge, { backgroundColor: Palette[badge.tone] }]}>
-              <Ionicons name={badge.icon} size={12} color={Palette.white} />
+              <Icon name={badge.icon} size={12} color={Palette.white} />
               <Text weight="bold" style={styles.badgeText}>
                 {badge.text}
               </Text>
@@ -62,13 +61,13 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
         <View style={styles.side}>
           {store.calculated_distance !== null && (
             <View style={styles.fact}>
-              <Ionicons name="location" size={14} color={Palette.primary} />
+              <Icon name="location" size={14} color={Palette.primary} />
               <Text style={styles.factText}>{`${store.calculated_distance} km`}</Text>
             </View>
           )}
           {store.calculated_delivery_price !== null && (
             <View style={styles.fact}>
-              <Ionicons name="car" size={14} color={Palette.primary} />
+              <Icon name="car" size={14} color={Palette.primary} />
               {store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0 && (
                 <Text style={[styles.factText, styles.struck]}>{`${store.calculated_delivery_price_original} د`}</Text>
               )}
@@ -79,7 +78,7 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
       </View>
       {badge && badge.atTop && (
         <View style={[styles.badge, styles.topBadge, { backgroundColor: Palette[badge.tone] }]}>
-          <Ionicons name={badge.icon} size={12} color={Palette.white} />
+          <Icon name={badge.icon} size={12} color={Palette.white} />
           <Text weight="bold" style={styles.badgeText}>
             {badge.text}
           </Text>

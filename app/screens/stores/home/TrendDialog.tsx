@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../../ui';
+import { Icon, ImageSet, Palette, Text } from '../../../ui';
 import type { TrendEntry } from '../records';
 import { TEXTS } from './homeRules';
 
@@ -44,7 +43,7 @@ export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpe
       <View style={styles.veil}>
         <View style={styles.card} accessibilityViewIsModal testID="trend-dialog">
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
-            <Ionicons name="close" size={24} color={Palette.gray} />
+            <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
           <Strip title={TEXTS.suggestions} entries={suggestions} onOpen={onOpen} />
           <Strip title={TEXTS.trending} entries={trending} onOpen={onOpen} />

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../../core/i18n';
 import { asText } from '../../../core/transport';
-import { ChoiceRow, FontSet, ImageSet, Palette, Text, ZoomableImageViewer } from '../../../ui';
-import { isChecked, type ItemChoice } from '../localCart';
+import { Button, ChoiceRow, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
+import type { ItemChoice } from '../../../core/cart';
+import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
 import type { ItemDialogControl } from './useItemDialog';
 
@@ -24,7 +24,7 @@ function Notice({ notice }: { notice: { text: string; serial: number } | null })
   const shown = notice.text;
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="information-circle" size={18} color={Palette.white} />
+      <Icon name="information-circle" size={18} color={Palette.white} />
       <Text style={styles.noticeText}>{shown}</Text>
     </View>
   );
@@ -116,19 +116,18 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               </View>
             )}
 
-            <TextInput
-              style={styles.note}
+            <TextField
+              label={t('store_details.extraItemNote')}
               placeholder={t('store_details.extraItemNote')}
-              placeholderTextColor={Palette.darkGray}
-              accessibilityLabel={t('store_details.extraItemNote')}
               maxLength={NOTE_LIMIT}
               onChangeText={control.setNote}
-              numberOfLines={1}
+              style={styles.note}
+              inputStyle={styles.noteInput}
             />
 
             <View style={styles.quantity}>
               <Pressable onPress={control.plus} style={styles.step} accessibilityRole="button" accessibilityLabel="زيادة الكمية" hitSlop={6}>
-                <Ionicons name="add" size={22} color={Palette.white} />
+                <Icon name="add" size={22} color={Palette.white} />
               </Pressable>
               <Text weight="bold" style={styles.counter} testID="item-counter">
                 {String(state.counter)}
@@ -138,22 +137,17 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
                 style={[styles.step, state.counter <= 1 && styles.stepOff]}
                 accessibilityRole="button"
                 accessibilityLabel="انقاص الكمية"
-                accessibilityState={{ disabled: state.counter <= 1 }}
+                aria-disabled={state.counter <= 1}
                 hitSlop={6}
               >
-                <Ionicons name="remove" size={22} color={Palette.white} />
+                <Icon name="remove" size={22} color={Palette.white} />
               </Pressable>
             </View>
 
-            <Pressable onPress={control.add} style={styles.addButton} accessibilityRole="button" accessibilityLabel="اضافة ">
-              <Ionicons name="checkmark" size={20} color={Palette.white} />
-              <Text weight="bold" style={styles.addText}>
-                {'اضافة '}
-              </Text>
-            </Pressable>
+            <Button label="اضافة " icon="checkmark" onPress={control.add} style={styles.addButton} />
           </ScrollView>
           <Pressable onPress={control.close} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
-            <Ionicons name="close" size={22} color={Palette.white} />
+            <Icon name="close" size={22} color={Palette.white} />
           </Pressable>
           <Notice notice={state.notice} />
         </View>
@@ -178,25 +172,13 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { fontSize: 15, color: Palette.black, marginBottom: 2 },
   free: { fontSize: 11, color: Palette.secondary },
-  note: {
-    marginHorizontal: 16,
-    marginTop: 14,
-    height: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Palette.darkGray,
-    paddingHorizontal: 12,
-    fontFamily: FontSet.regular,
-    fontSize: 14,
-    color: Palette.black,
-    writingDirection: 'rtl',
-  },
+  note: { marginHorizontal: 16, marginTop: 14 },
+  noteInput: { height: 44, borderRadius: 10 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22, marginTop: 16 },
   step: { width: 38, height: 38, borderRadius: 19, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   stepOff: { backgroundColor: Palette.darkGray },
   counter: { fontSize: 20, minWidth: 28, textAlign: 'center' },
-  addButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginHorizontal: 16, marginTop: 16, height: 46, borderRadius: 23, backgroundColor: Palette.primary },
-  addText: { color: Palette.white, fontSize: 16 },
+  addButton: { marginHorizontal: 16, marginTop: 16, minHeight: 46 },
   close: { position: 'absolute', top: 10, end: 10, width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   notice: { position: 'absolute', bottom: 10, start: 10, end: 10, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: Palette.secondary_2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   noticeText: { flex: 1, color: Palette.white, fontSize: 13 },

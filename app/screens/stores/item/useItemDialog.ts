@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ITEM_DETAILS } from '../../../core/config/endpoints';
 import { t } from '../../../core/i18n';
 import { TolerantApi } from '../../../core/transport';
-import { callService, showValidationAlert } from '../../../ui';
-import { addRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice, type ItemChoice, type LineChoices } from '../localCart';
+import { alertFailure, callService } from '../../../ui';
+import type { ItemChoice, LineChoices } from '../../../core/cart';
+import { addRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice } from './choiceRules';
 import { readItemDetails, type MenuItem } from '../records';
 
 export type ItemDialogState = {
@@ -67,7 +68,8 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
             patch({ isLoading: false });
           }
         },
-        onFailure: (error) => showValidationAlert(error.message !== '' ? error.message : t('messages.generalWebServiceError')),
+        // A failed request shows its own text.
+        report: (failure) => (failure.kind === 'transport' ? alertFailure(failure, failure.error.message !== '' ? failure.error.message : t('messages.generalWebServiceError')) : alertFailure(failure)),
         onSuccess: (details) => {
           if (serial !== opening.current) return;
           setState((s) => ({

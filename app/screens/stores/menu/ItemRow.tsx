@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../../ui';
+import { Icon, ImageSet, Palette, Text } from '../../../ui';
 import type { MenuItem } from '../records';
 import { currentPrice, itemAction, MENU_TEXTS, rowOldPrice, type ItemAction } from './menuRules';
 
@@ -52,7 +51,7 @@ export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }
         </View>
       </Pressable>
       <Pressable onPress={() => onAction(item, action)} style={styles.action} accessibilityRole="button" accessibilityLabel={`${caption} ${item.name}`} hitSlop={6}>
-        <Ionicons name={action === 'quick' ? 'add-circle' : 'grid'} size={26} color={inStock ? Palette.primary : Palette.darkGray} />
+        <Icon name={action === 'quick' ? 'add-circle' : 'grid'} size={26} color={inStock ? Palette.primary : Palette.darkGray} />
         <Text style={[styles.caption, !inStock && styles.captionOff]} numberOfLines={1}>
           {caption}
         </Text>

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../../ui';
+import { Icon, ImageSet, Palette, Text } from '../../../ui';
 import type { MenuItem } from '../records';
 import { currentPrice, itemAction, MENU_TEXTS, tileOldPrice, type ItemAction } from './menuRules';
 
@@ -42,7 +41,7 @@ export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction
         accessibilityRole="button"
         accessibilityLabel={`${caption} ${item.name}`}
       >
-        <Ionicons name={action === 'quick' ? 'add' : 'grid'} size={18} color={Palette.white} />
+        <Icon name={action === 'quick' ? 'add' : 'grid'} size={18} color={Palette.white} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,7 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../../ui';
+import { type FontAwesomeName, Icon, ImageSet, isFontAwesomeName, Palette, Text } from '../../../ui';
 import { CategoryTile } from '../CategoryTile';
 import type { MenuHeader as HeaderValues, StoreCategory, StoreLabel } from '../records';
 import { headerPicture } from './menuRules';
@@ -18,17 +17,15 @@ type Props = {
   onHeight?: (height: number) => void;
 };
 
-type IconName = keyof typeof FontAwesome.glyphMap;
-
 // A label icon the font does not know falls back to the information icon.
-function labelIcon(name: string | null): IconName {
-  return name !== null && name in FontAwesome.glyphMap ? (name as IconName) : 'info-circle';
+function labelIcon(name: string | null): FontAwesomeName {
+  return name !== null && isFontAwesomeName(name) ? name : 'info-circle';
 }
 
 const LabelCard = memo(function LabelCard({ label }: { label: StoreLabel }) {
   return (
     <View style={styles.label}>
-      <FontAwesome name={labelIcon(label.icon)} size={13} color={label.icon_color ?? Palette.light_secondary_5} />
+      <Icon family="fontawesome" name={labelIcon(label.icon)} size={13} color={label.icon_color ?? Palette.light_secondary_5} />
       <Text style={styles.labelText} numberOfLines={1}>
         {label.label}
       </Text>
@@ -56,14 +53,14 @@ export const MenuHeader = memo(function MenuHeader({ restName, image, headerImag
           <View style={styles.delivery}>
             {values.calculated_delivery_price !== null && (
               <View style={styles.fact}>
-                <FontAwesome name="car" size={13} color={Palette.primary} />
+                <Icon family="fontawesome" name="car" size={13} color={Palette.primary} />
                 {values.calculated_delivery_price_original !== null && <Text style={[styles.line, styles.struck]}>{`${values.calculated_delivery_price_original} د`}</Text>}
                 <Text style={styles.line}>{`${values.calculated_delivery_price} د`}</Text>
               </View>
             )}
             {values.calculated_distance !== null && (
               <View style={styles.fact}>
-                <FontAwesome name="road" size={13} color={Palette.primary} />
+                <Icon family="fontawesome" name="road" size={13} color={Palette.primary} />
                 <Text style={styles.line}>{`${values.calculated_distance}km`}</Text>
               </View>
             )}

@@ -1,3 +1,4 @@
+import { money } from '../../../core/cart';
 import type { MenuItem, MenuReply, MenuSection } from '../records';
 
 export const MENU_TEXTS = {
@@ -8,8 +9,6 @@ export const MENU_TEXTS = {
   emptyMenuTitle: 'نعتذر..لا يمكن عرض المنيو',
   emptyMenuLine: 'يبدو أن موقعك غير مدعوم الآن',
   backToStores: 'رجوع لقائمة المحلات',
-  emptyCart: 'السلة فارغة',
-  emptyCartLine: 'العديد من الأصناف من أشهر المطاعم والمحلات. تصفح المنيو واستمتع باضافة الأصناف المميزة',
 } as const;
 
 export type Layout = 'tiles' | 'grid' | 'accordion';
@@ -32,7 +31,6 @@ export function toggleSection(sections: readonly MenuSection[], index: number): 
 
 // ---- Price texts ----
 
-export const money = (amount: number): string => `${amount.toFixed(2)}د`;
 
 export function hasPricingType(item: Pick<MenuItem, 'pricing_type'>): boolean {
   return item.pricing_type !== null;

@@ -1,7 +1,7 @@
-import { getCartList, saveCartData } from '../../core/storage';
-import { asNumber, asText, isRecord, type Json } from '../../core/transport';
+import { getCartList, saveCartData } from '../storage';
+import { asNumber, asText, isRecord, type Json } from '../transport';
 
-// The local cart: one store's lines under "cartList", written by the store menus.
+// The local cart: one store's lines under "cartList", written by the store menus and the cart.
 
 // An option or add-on exactly as the item details delivered it, with the dialog's `checked` mark.
 export type ItemChoice = Json;
@@ -14,20 +14,23 @@ export type CartLine = Json & {
   item_note: string;
 };
 
+// A line as stored: the menus write `CartLine`s, the cart screen writes the service's priced lines back
+// whole, so a stored line is read field by field and every member it has is kept.
+export type StoredLine = Json;
+
 export type StoredCart = {
   resId: number | string;
-  items: CartLine[];
+  items: StoredLine[];
   // 0 for a cart a menu started; absent once the cart screen has rewritten the record.
-  cart_id?: number;
+  cart_id?: number | string | null;
 };
 
 export const ONE_STORE_ALERT = 'كان لديك طلب من محل آخر..تم حذفه وتحديث السلة بنجاح!';
-export const NEEDS_CHOICE = 'يجب تحديد خيارات الصنف';
-export const NEEDS_MIN_OPTIONS = 'يجب تحديد خيارات الصنف. أقل عدد للخيارات هو ';
-export const MAX_ADDONS_REACHED = 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو ';
-export const MAX_OPTIONS_REACHED = 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى لخيارات هذا الصنف هو ';
 
 // ---- Summary ----
+
+// An amount in dinars as the screens show it.
+export const money = (amount: number): string => `${amount.toFixed(2)}د`;
 
 export type CartSummary = { count: number; total: number };
 
@@ -56,11 +59,11 @@ export function cartSummary(lines: readonly Json[] | null | undefined): CartSumm
 // What was read under "cartList", as a cart; null (or anything without lines) is no cart.
 export function asStoredCart(stored: unknown): StoredCart | null {
   if (!isRecord(stored) || !Array.isArray(stored.items)) return null;
-  const items = stored.items.filter(isRecord) as CartLine[];
+  const items = stored.items.filter(isRecord);
   if (items.length === 0) return null;
   const resId = typeof stored.resId === 'number' || typeof stored.resId === 'string' ? stored.resId : '';
   const cart: StoredCart = { resId, items };
-  if (stored.cart_id !== undefined) cart.cart_id = stored.cart_id as number;
+  if (typeof stored.cart_id === 'number' || typeof stored.cart_id === 'string' || stored.cart_id === null) cart.cart_id = stored.cart_id;
   return cart;
 }
 
@@ -89,7 +92,7 @@ export function addLine(stored: unknown, line: CartLine, resId: number | string)
   if (!current) return { cart: { resId, items: [line], cart_id: 0 }, replacedOtherStore: false };
   if (!sameValue(current.resId, resId)) return { cart: { resId, items: [line], cart_id: 0 }, replacedOtherStore: true };
 
-  let items: CartLine[];
+  let items: StoredLine[];
   const mergeAt = isPlainLine(line) ? current.items.findIndex((held) => sameValue(held.menu_id, line.menu_id) && isPlainLine(held)) : -1;
   if (mergeAt >= 0) {
     items = current.items.map((held, index) => (index === mergeAt ? { ...held, quantity: asNumber(held.quantity) + line.quantity } : held));
@@ -101,37 +104,11 @@ export function addLine(stored: unknown, line: CartLine, resId: number | string)
   return { cart, replacedOtherStore: false };
 }
 
-// ---- Choices in the item dialog ----
-
-export type ToggleResult = { list: ItemChoice[]; chosen: ItemChoice[]; refused: boolean };
-
-export function isChecked(choice: ItemChoice): boolean {
-  return choice.checked === true;
-}
-
-// Flips one check box (matched by `value`); a mark beyond the maximum is taken back.
-export function toggleChoice(list: readonly ItemChoice[], value: unknown, max: number | null): ToggleResult {
-  const before = list.filter(isChecked);
-  const flipped = list.map((choice) => (choice.value === value ? { ...choice, checked: !isChecked(choice) } : choice));
-  const chosen = flipped.filter(isChecked);
-  if (max !== null && chosen.length > max) return { list: [...list], chosen: before, refused: true };
-  return { list: flipped, chosen, refused: false };
-}
-
-export type AddCheckItem = { pricing_type: string | null; min_options: number };
-
-// The add button's tests in order; a text means the add is refused with it.
-export function addRefusal(item: AddCheckItem, shownOptions: readonly ItemChoice[], chosenOptions: readonly ItemChoice[], chosenAddons: readonly ItemChoice[]): string | null {
-  if (item.pricing_type !== null && chosenAddons.length === 0) return NEEDS_CHOICE;
-  if (item.min_options > 0 && shownOptions.length > 0 && chosenOptions.length < item.min_options) return `${NEEDS_MIN_OPTIONS}${item.min_options}`;
-  return null;
-}
-
 // ---- Serialized adds ----
 
 export type CartEffects = {
   // The cart summary on screen: given no lines, count and total become 0.
-  updateCount: (lines: CartLine[] | null) => void;
+  updateCount: (lines: StoredLine[] | null) => void;
   alert: (message: string) => void;
 };
 

@@ -1,21 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Json } from '../../../core/transport';
-import {
-  addLine,
-  addRefusal,
-  cartSummary,
-  makeLine,
-  MAX_ADDONS_REACHED,
-  NEEDS_CHOICE,
-  NEEDS_MIN_OPTIONS,
-  ONE_STORE_ALERT,
-  storeLine,
-  toggleChoice,
-  truncateCart,
-  type CartLine,
-  type ItemChoice,
-} from '../localCart';
+import type { Json } from '../../transport';
+import { addLine, cartSummary, makeLine, ONE_STORE_ALERT, storeLine, truncateCart, type CartLine, type ItemChoice, type StoredLine } from '..';
 
 const burger: Json = { menu_id: 11, name: 'برجر', price: '3.50', discount_price: '0.50', pricing_type: null, has_addons: 1, subcategory_id: 4 };
 const fries: Json = { menu_id: 12, name: 'بطاطا', price: 1.25, discount_price: 0, pricing_type: null, has_addons: 0 };
@@ -73,58 +59,15 @@ describe('adding a line', () => {
   });
 });
 
-describe('check-box limits', () => {
-  const list: ItemChoice[] = [
-    { value: 1, label: 'أ' },
-    { value: 2, label: 'ب', checked: false },
-    { value: 3, label: 'ج' },
-  ];
-  const mark = (values: number[]): ItemChoice[] => list.map((choice) => ({ ...choice, checked: values.includes(choice.value as number) }));
-
-  it.each<[string, ItemChoice[], number, number | null, { chosen: unknown[]; refused: boolean }]>([
-    ['marks within the limit', mark([1]), 2, 2, { chosen: [1, 2], refused: false }],
-    ['a mark beyond the limit is taken back', mark([1, 2]), 3, 2, { chosen: [1, 2], refused: true }],
-    ['unmarking never fails', mark([1, 2]), 1, 2, { chosen: [2], refused: false }],
-    ['after unmarking another can be marked', mark([2]), 3, 2, { chosen: [2, 3], refused: false }],
-    ['no maximum means no limit', mark([1, 2]), 3, null, { chosen: [1, 2, 3], refused: false }],
-    ['chosen entries keep list order', mark([3]), 1, null, { chosen: [1, 3], refused: false }],
-  ])('%s', (_case, before, tapped, max, expected) => {
-    const result = toggleChoice(before, tapped, max);
-    expect(result.chosen.map((choice) => choice.value)).toEqual(expected.chosen);
-    expect(result.refused).toBe(expected.refused);
-    expect(result.chosen.every((choice) => choice.checked === true)).toBe(true);
-    if (expected.refused) expect(result.list).toEqual(before);
-  });
-
-  it('names the maximum in the refusal texts', () => {
-    expect(`${MAX_ADDONS_REACHED}2`).toBe('لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو 2');
-  });
-});
-
-describe('the add button tests, in order', () => {
-  const options: ItemChoice[] = [{ value: 'a' }, { value: 'b' }];
-  it.each<[string, { pricing_type: string | null; min_options: number }, ItemChoice[], ItemChoice[], ItemChoice[], string | null]>([
-    ['priced by add-ons with none chosen', { pricing_type: 'حسب الوزن', min_options: 0 }, [], [], [], NEEDS_CHOICE],
-    ['priced by add-ons is tested before the options', { pricing_type: '', min_options: 2 }, options, [], [], NEEDS_CHOICE],
-    ['priced by add-ons with one chosen', { pricing_type: 'حسب الوزن', min_options: 0 }, [], [], [cheese], null],
-    ['fewer options than the minimum', { pricing_type: null, min_options: 2 }, options, [options[0]], [], `${NEEDS_MIN_OPTIONS}2`],
-    ['the minimum reached', { pricing_type: null, min_options: 1 }, options, [options[1]], [], null],
-    ['a minimum without options shown does not block', { pricing_type: null, min_options: 1 }, [], [], [], null],
-    ['no minimum, nothing chosen', { pricing_type: null, min_options: 0 }, options, [], [], null],
-  ])('%s', (_case, item, shown, chosenOptions, chosenAddons, refusal) => {
-    expect(addRefusal(item, shown, chosenOptions, chosenAddons)).toBe(refusal);
-  });
-});
-
 async function stored(): Promise<unknown> {
   const text = await AsyncStorage.getItem('cartList');
   return text === null ? undefined : JSON.parse(text);
 }
 
 function effects() {
-  const counts: (CartLine[] | null)[] = [];
+  const counts: (StoredLine[] | null)[] = [];
   const alerts: string[] = [];
-  return { counts, alerts, effects: { updateCount: (lines: CartLine[] | null) => counts.push(lines), alert: (message: string) => alerts.push(message) } };
+  return { counts, alerts, effects: { updateCount: (lines: StoredLine[] | null) => counts.push(lines), alert: (message: string) => alerts.push(message) } };
 }
 
 describe('the stored cart', () => {

@@ -1,0 +1,28 @@
+import type { LoginRecord } from '../storage';
+import { isRecord, readWholeNumber } from '../transport';
+
+// A login record (stored under "login", or received from the service) that carries the customer's
+// phone number; anything else is no login.
+export function isUsableLogin(value: unknown): value is LoginRecord {
+  return isRecord(value) && typeof value.PhoneNumber === 'string' && value.PhoneNumber !== '';
+}
+
+export function loginOf(value: unknown): LoginRecord | null {
+  return isUsableLogin(value) ? value : null;
+}
+
+// How requests name the customer inside the body: the UserID as a whole number, the phone number as
+// the token.
+export type Customer = { user_id: number; token: string };
+
+// What the requests that go out without a login carry.
+export const NO_CUSTOMER: Customer = { user_id: 0, token: '' };
+
+// null when the record is no usable login: no phone number, or an id that is not a whole number.
+export function customerOf(record: unknown): Customer | null {
+  const login = loginOf(record);
+  if (!login) return null;
+  const user_id = readWholeNumber(login.UserID);
+  if (user_id === null) return null;
+  return { user_id, token: login.PhoneNumber ?? '' };
+}

@@ -1,0 +1,32 @@
+import type { ItemChoice } from '../../../core/cart';
+
+// The item dialog's rules for its check boxes and its add button.
+
+export const NEEDS_CHOICE = 'يجب تحديد خيارات الصنف';
+export const NEEDS_MIN_OPTIONS = 'يجب تحديد خيارات الصنف. أقل عدد للخيارات هو ';
+export const MAX_ADDONS_REACHED = 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو ';
+export const MAX_OPTIONS_REACHED = 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى لخيارات هذا الصنف هو ';
+
+export type ToggleResult = { list: ItemChoice[]; chosen: ItemChoice[]; refused: boolean };
+
+export function isChecked(choice: ItemChoice): boolean {
+  return choice.checked === true;
+}
+
+// Flips one check box (matched by `value`); a mark beyond the maximum is taken back.
+export function toggleChoice(list: readonly ItemChoice[], value: unknown, max: number | null): ToggleResult {
+  const before = list.filter(isChecked);
+  const flipped = list.map((choice) => (choice.value === value ? { ...choice, checked: !isChecked(choice) } : choice));
+  const chosen = flipped.filter(isChecked);
+  if (max !== null && chosen.length > max) return { list: [...list], chosen: before, refused: true };
+  return { list: flipped, chosen, refused: false };
+}
+
+export type AddCheckItem = { pricing_type: string | null; min_options: number };
+
+// The add button's tests in order; a text means the add is refused with it.
+export function addRefusal(item: AddCheckItem, shownOptions: readonly ItemChoice[], chosenOptions: readonly ItemChoice[], chosenAddons: readonly ItemChoice[]): string | null {
+  if (item.pricing_type !== null && chosenAddons.length === 0) return NEEDS_CHOICE;
+  if (item.min_options > 0 && shownOptions.length > 0 && chosenOptions.length < item.min_options) return `${NEEDS_MIN_OPTIONS}${item.min_options}`;
+  return null;
+}

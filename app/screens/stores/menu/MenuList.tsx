@@ -1,0 +1,171 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, FlatList, Platform, Pressable, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
+
+import { Icon, Palette, Text } from '../../../ui';
+import type { MenuItem, MenuSection } from '../records';
+import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';
+import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from './ItemTile';
+import { frameTable, listSections, type ItemAction, type Layout, type ListRow, type ListSection } from './menuRules';
+
+export const STRIP_HEIGHT = 48;
+const ACCORDION_HEADER_HEIGHT = 50;
+const BADGE_HEADER_HEIGHT = 46;
+const sectionKey = (row: ListRow, index: number): string => (row.kind === 'row' ? `item-${row.item.menu_id}-${index}` : `${row.kind}-${index}`);
+const tileKey = (item: MenuItem, index: number): string => `${item.menu_id}-${index}`;
+
+export type MenuListProps = {
+  sections: readonly MenuSection[];
+  layout: Layout;
+  // Drawn above the first section; its height goes into the frame table.
+  header: ReactElement;
+  headerHeight: number;
+  // Items already in the cart (by `menu_id` as text) show their mark.
+  cartIds: ReadonlySet<string>;
+  onPress: (item: MenuItem) => void;
+  // Rows report out-of-stock as info, tiles as a warning.
+  onRowAction: (item: MenuItem, action: ItemAction) => void;
+  onTileAction: (item: MenuItem, action: ItemAction) => void;
+  // An accordion title was tapped; the list scrolls to it once the new sections are drawn.
+  onToggle: (index: number) => void;
+  scrollProps: { onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void; scrollEventThrottle: number };
+};
+
+export type MenuListHandle = { scrollToTop: () => void };
+
+// The menu's sections in the store's layout: accordion rows, a horizontal tile strip, or a grid of three.
+export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuList(props, ref) {
+  const { sections: source, layout, header, headerHeight, cartIds, onPress, onRowAction, onTileAction, onToggle, scrollProps } = props;
+  const listRef = useRef<SectionList<ListRow, ListSection>>(null);
+  const [scrollTarget, setScrollTarget] = useState<{ section: number; serial: number } | null>(null);
+  useImperativeHandle(ref, () => ({ scrollToTop: () => listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: true }) }), []);
+
+  const toggle = useCallback(
+    (index: number) => {
+      onToggle(index);
+      setScrollTarget((t) => ({ section: index, serial: (t?.serial ?? 0) + 1 }));
+    },
+    [onToggle],
+  );
+
+  const sections = useMemo(() => listSections(source, layout), [source, layout]);
+  const frames = useMemo(
+    () =>
+      frameTable(
+        sections,
+        {
+          header: (section) => (section.title === '' ? 0 : layout === 'accordion' ? ACCORDION_HEADER_HEIGHT : BADGE_HEADER_HEIGHT),
+          row: layout === 'accordion' ? ITEM_ROW_HEIGHT : ITEM_TILE_BLOCK_HEIGHT,
+        },
+        headerHeight,
+      ),
+    [sections, layout, headerHeight],
+  );
+  const getItemLayout = useCallback((_data: unknown, index: number) => ({ ...(frames[index] ?? { length: 0, offset: 0 }), index }), [frames]);
+
+  useEffect(() => {
+    if (!scrollTarget || scrollTarget.section >= sections.length) return;
+    listRef.current?.scrollToLocation({ sectionIndex: scrollTarget.section, itemIndex: 0, viewPosition: 0, viewOffset: STRIP_HEIGHT, animated: true });
+  }, [scrollTarget, sections.length]);
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: ListRow }) => {
+      if (row.kind === 'row') return <ItemRow item={row.item} inCart={cartIds.has(String(row.item.menu_id))} onPress={onPress} onAction={onRowAction} />;
+      if (row.kind === 'grid') {
+        return (
+          <View style={styles.gridRow}>
+            {row.items.map((item, index) => (
+              <View key={tileKey(item, index)} style={styles.gridCell}>
+                <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={onPress} onAction={onTileAction} />
+              </View>
+            ))}
+          </View>
+        );
+      }
+      return (
+        <FlatList
+          horizontal
+          data={row.items}
+          keyExtractor={tileKey}
+          renderItem={({ item }) => <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={onPress} onAction={onTileAction} />}
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={6}
+          windowSize={5}
+          style={{ height: ITEM_TILE_BLOCK_HEIGHT }}
+        />
+      );
+    },
+    [cartIds, onRowAction, onTileAction, onPress],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<ListRow, ListSection> }) => {
+      if (section.title === '') return null;
+      if (layout !== 'accordion') {
+        return (
+          <View style={styles.badgeHeader}>
+            <View style={styles.badge}>
+              <Text weight="bold" style={styles.badgeText} numberOfLines={1}>
+                {section.title}
+              </Text>
+            </View>
+          </View>
+        );
+      }
+      const open = section.source.isShow;
+      return (
+        <Pressable
+          onPress={() => toggle(section.source.index)}
+          style={styles.accordionHeader}
+          accessibilityRole="button"
+          accessibilityLabel={section.title}
+          aria-expanded={open}
+        >
+          <Text weight="bold" style={styles.accordionTitle} numberOfLines={1}>
+            {section.title}
+          </Text>
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.primary} />
+        </Pressable>
+      );
+    },
+    [layout, toggle],
+  );
+
+  return (
+    <Animated.SectionList
+      ref={listRef}
+      sections={sections}
+      keyExtractor={sectionKey}
+      renderItem={renderRow}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      {...scrollProps}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+      onScrollToIndexFailed={() => undefined}
+      testID="menu-list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  gridRow: { height: ITEM_TILE_BLOCK_HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
+  gridCell: { width: '33.33%', alignItems: 'center' },
+  badgeHeader: { height: BADGE_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: Palette.primary, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 3, maxWidth: '80%' },
+  badgeText: { color: Palette.white, fontSize: 14 },
+  accordionHeader: {
+    height: ACCORDION_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    backgroundColor: Palette.lightPrimary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.white,
+  },
+  accordionTitle: { fontSize: 15, flex: 1 },
+});

@@ -1,0 +1,26 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+// Each family from its own module: the package's index carries all nineteen families' glyph maps.
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+
+type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string };
+
+export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 'fontawesome'; name: FontAwesomeName }) & Look;
+
+// Names that come from the service (a store label's icon) are checked against the glyph map.
+export function isFontAwesomeName(name: string): name is FontAwesomeName {
+  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
+}
+
+// A glyph is decoration: the control around it carries the role and the Arabic label.
+export function Icon(props: IconProps) {
+  const { size = 22, color, style, testID } = props;
+  if (props.family === 'fontawesome') {
+    return <FontAwesome name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
+  }
+  return <Ionicons name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
+}
