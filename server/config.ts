@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export type ServerSettings = {
@@ -21,6 +22,13 @@ export type ServerSettings = {
   // Settings of the address endpoints.
   checkAddressDistance: boolean;
   maxValidDistance: number;
+  // Custom-order photos are written here and served under uploads/custom-orders/.
+  uploadsDir: string;
+  // Working days (Sunday to Thursday in Amman) between a request to remove an account and its removal.
+  removalWorkingDays: number;
+  // Points for the daily claim, and for the inviter once an invited account is verified.
+  dailyPoints: number;
+  referralPoints: number;
 };
 
 const projectRoot = join(__dirname, '..');
@@ -50,10 +58,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     otpWhatsappEnabled: flag(env.QUORVEL_OTP_WHATSAPP, true),
     checkAddressDistance: flag(env.QUORVEL_CHECK_ADDRESS_DISTANCE, true),
     maxValidDistance: whole(env.QUORVEL_MAX_VALID_DISTANCE, 300),
+    uploadsDir: env.QUORVEL_UPLOADS_DIR || join(projectRoot, '.data', 'uploads'),
+    removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),
+    dailyPoints: Math.max(0, whole(env.QUORVEL_DAILY_POINTS, 10)),
+    referralPoints: Math.max(0, whole(env.QUORVEL_REFERRAL_POINTS, 50)),
   };
 }
 
 // Settings for tests: an in-memory database, demo mode, no web app.
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, ...overrides };
+  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, uploadsDir: join(tmpdir(), `quorvel-test-uploads-${process.pid}`), ...overrides };
 }

@@ -18,16 +18,24 @@ export type Context = {
 
 export type Handler<S extends z.ZodType> = (body: z.infer<S>, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
-// Multipart fields arrive as texts; files are kept in memory within the size limit.
-async function readMultipart(request: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: Record<string, UploadedFile> }> {
+const tooLarge = (error: unknown): boolean => typeof error === 'object' && error !== null && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE';
+
+// Multipart fields arrive as texts; files are kept in memory within the size limit. A file over
+// the limit is answered as a refusal the app can show, not as an HTTP error it cannot read.
+async function readMultipart(request: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: Record<string, UploadedFile> } | null> {
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-    } else {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+      } else {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    if (tooLarge(error)) return null;
+    throw error;
   }
   return { fields, files };
 }
@@ -46,6 +54,7 @@ export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string
     let files: Record<string, UploadedFile> = {};
     if (request.isMultipart()) {
       const read = await readMultipart(request);
+      if (!read) return reply.send(refuse(TEXTS.tooLarge));
       raw = read.fields;
       files = read.files;
     }

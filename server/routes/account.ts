@@ -6,6 +6,7 @@ import type { ServerSettings } from '../config';
 import type { Database } from '../db/database';
 import { endpoint, field, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
+import { creditReferral } from '../lib/points';
 
 // Limits of the one-time codes: a code lives ten minutes and takes five tries; a number gets at
 // most three codes in fifteen minutes.
@@ -39,7 +40,7 @@ export const OTP_METHODS = { whatsapp: 'WHATSAPP', sms: 'SMS' } as const;
 
 const PHONE = /^07\d{8}$/;
 
-type AccountRow = {
+export type AccountRow = {
   UserID: number;
   PhoneNumber: string;
   FirstName: string;
@@ -55,14 +56,14 @@ type CodeRow = { id: number; salt: string; code_hash: string; expires_ms: number
 
 type OtpMethod = { value: string; label: string; active: number };
 
-const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
+export const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
 
 function findAccount(db: Database, phone: string): AccountRow | undefined {
   return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE PhoneNumber = ?`).get(phone) as AccountRow | undefined;
 }
 
 // The user record the app stores as its login.
-function loginRecord(row: AccountRow): Record<string, unknown> {
+export function loginRecord(row: AccountRow): Record<string, unknown> {
   return { ...row };
 }
 
@@ -232,6 +233,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       db.prepare('UPDATE otp_codes SET spent = 1 WHERE id = ?').run(row.id);
       db.prepare('UPDATE users SET otp_status = 2 WHERE UserID = ?').run(account.UserID);
     })();
+    // An invitation code typed at registration pays its owner once the number is confirmed.
+    creditReferral(db, account.UserID, settings.referralPoints, ctx.now());
     return ok({ login: loginRecord({ ...account, otp_status: 2 }) }, ACCOUNT_TEXTS.verified);
   });
 
