@@ -1,12 +1,57 @@
 import { buildService, type Service } from '../server/app';
 import { testSettings, type ServerSettings } from '../server/config';
+import { multipartBody, type FormFile } from '../server/testing/service';
 import { setHttpFetch, type FetchLike } from '../app/core/transport';
 
+// A file part as the request log shows it: never its bytes.
+export type LoggedFile = { filename: string; contentType: string; size: number };
+
 export type TestService = Service & {
-  // Requests the app made, by endpoint name, with their parsed JSON bodies.
+  // Requests the app made, by endpoint name: JSON bodies parsed, multipart bodies as their fields
+  // (texts, in order) and files.
   requests: { endpoint: string; body: unknown }[];
   stop: () => Promise<void>;
 };
+
+// A React Native file part: `{ uri, name, type }` appended to the form.
+type NativeFilePart = { uri: string; name?: string; type?: string };
+type NativeFormData = { getParts: () => ({ fieldName: string; string?: string } & Partial<NativeFilePart> & { headers?: Record<string, string> })[] };
+
+type WebFormData = { entries: () => Iterable<[string, unknown]> };
+
+function isWebForm(body: unknown): body is WebFormData {
+  return typeof body === 'object' && body !== null && typeof (body as { entries?: unknown }).entries === 'function';
+}
+
+function isNativeForm(body: unknown): body is NativeFormData {
+  return typeof body === 'object' && body !== null && typeof (body as { getParts?: unknown }).getParts === 'function';
+}
+
+// The fields and files of a form body, whichever FormData the environment has. A native file part
+// has no bytes under jest; its uri stands in for its content.
+async function formParts(body: unknown): Promise<{ fields: [string, string][]; files: FormFile[] }> {
+  const fields: [string, string][] = [];
+  const files: FormFile[] = [];
+  if (isNativeForm(body)) {
+    for (const part of body.getParts()) {
+      if (typeof part.string === 'string') fields.push([part.fieldName, part.string]);
+      else if (typeof part.uri === 'string')
+        files.push({ field: part.fieldName, filename: part.name ?? 'file', contentType: part.type ?? 'application/octet-stream', data: Buffer.from(part.uri) });
+    }
+    return { fields, files };
+  }
+  if (isWebForm(body)) {
+    for (const [name, value] of body.entries()) {
+      if (typeof value === 'string') fields.push([name, value]);
+      else if (value instanceof Blob) {
+        const filename = 'name' in value && typeof value.name === 'string' ? value.name : 'blob';
+        files.push({ field: name, filename, contentType: value.type || 'application/octet-stream', data: Buffer.from(await value.arrayBuffer()) });
+      }
+    }
+    return { fields, files };
+  }
+  throw new TypeError('the test bridge carries JSON and multipart bodies only');
+}
 
 // Starts the reference service on a fresh in-memory database and routes the app's requests to it
 // by injection (no port). The origin of the app's endpoint addresses is ignored.
@@ -15,16 +60,29 @@ export async function startTestService(overrides: Partial<ServerSettings> = {}):
   const requests: TestService['requests'] = [];
   const bridge: FetchLike = async (url, init) => {
     const path = new URL(url).pathname;
+    const endpoint = path.replace('/v1/api/', '');
     const headers = { ...(init.headers as Record<string, string>) };
-    const payload = typeof init.body === 'string' ? init.body : undefined;
-    if (payload === undefined) throw new TypeError('the test bridge carries JSON bodies only');
-    let body: unknown = payload;
-    try {
-      body = JSON.parse(payload);
-    } catch {
-      // kept as text
+    let payload: string | Buffer;
+    if (typeof init.body === 'string') {
+      payload = init.body;
+      let body: unknown = payload;
+      try {
+        body = JSON.parse(payload);
+      } catch {
+        // kept as text
+      }
+      requests.push({ endpoint, body });
+    } else {
+      const { fields, files } = await formParts(init.body);
+      const logged: Record<string, string | LoggedFile> = Object.fromEntries(fields);
+      for (const file of files) logged[file.field] = { filename: file.filename, contentType: file.contentType, size: file.data.length };
+      requests.push({ endpoint, body: logged });
+      // The platform writes the boundary into the content type; here the bridge does.
+      const form = multipartBody(fields, files);
+      payload = form.body;
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+      headers['content-type'] = form.contentType;
     }
-    requests.push({ endpoint: path.replace('/v1/api/', ''), body });
     const res = await service.app.inject({ method: 'POST', url: path, payload, headers });
     return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode, statusText: res.statusMessage });
   };

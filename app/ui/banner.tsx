@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { swappable } from '../core/swappable';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette, type PaletteColor } from './theme';
@@ -30,7 +31,7 @@ function isBannerType(value: unknown): value is BannerType {
   return typeof value === 'string' && value in TYPE_LOOK;
 }
 
-export function showBanner(request: BannerRequest): void {
+function showOnHost(request: BannerRequest): void {
   showMessage({
     message: request.message,
     description: request.description,
@@ -41,6 +42,14 @@ export function showBanner(request: BannerRequest): void {
     position: request.position,
     backgroundColor: request.backgroundColor ? Palette[request.backgroundColor] : undefined,
   });
+}
+
+const shower = swappable(showOnHost);
+// Tests capture banners here instead of drawing them.
+export const setBannerShower = shower.set;
+
+export function showBanner(request: BannerRequest): void {
+  shower.current()(request);
 }
 
 // Our own drawing of a banner: icon at the start, texts that wrap, right to left.

@@ -229,7 +229,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
 type RowProps = { address: AddressRecord; chosen: boolean; onChoose: () => void; onDelete: () => void };
 
 function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
-  const hasPosition = address.latitude !== null && address.longitude !== null;
+  const { latitude, longitude } = address;
   return (
     <Pressable
       onPress={onChoose}
@@ -254,10 +254,10 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
         </Text>
       </View>
       <View style={styles.preview}>
-        {hasPosition && (
+        {latitude !== null && longitude !== null && (
           <MapArea
-            region={{ latitude: address.latitude as number, longitude: address.longitude as number, ...PREVIEW_SPANS }}
-            marker={{ latitude: address.latitude as number, longitude: address.longitude as number }}
+            region={{ latitude, longitude, ...PREVIEW_SPANS }}
+            marker={{ latitude, longitude }}
             interactive={false}
             accessibilityLabel="موقع العنوان"
           />

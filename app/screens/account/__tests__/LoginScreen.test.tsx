@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import type { RootStackParamList } from '../../../core/navigation';
 import { loginOf } from '../../../core/session';
 import { getUserToken, type LoginRecord } from '../../../core/storage';
 import { setConnectivityProbe, setHttpFetch } from '../../../core/transport';
-import { setLinkOpener } from '../../../platform/links';
+import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { settle } from '../../../../testing/settle';
 import { LoginScreen } from '../LoginScreen';
 
 const VERIFIED = '0791234567';
@@ -21,28 +22,12 @@ let restoreLinks: () => void;
 
 beforeEach(async () => {
   svc = await startTestService();
-  opened = [];
-  restoreLinks = setLinkOpener({
-    open: async (url) => {
-      opened.push(url);
-      return true;
-    },
-    canOpen: async () => true,
-  });
+  ({ opened, restore: restoreLinks } = fakeLinkOpener());
 });
 afterEach(async () => {
   restoreLinks();
   await svc.stop();
 });
-
-// Lets the probe, the request and its callbacks run.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 async function show(params?: RootStackParamList['Login'], below: { name: keyof RootStackParamList; params?: object }[] = []) {
   const view = renderScreen('Login', LoginScreen as never, params, { below });

@@ -4,14 +4,13 @@ import type { RootStackParamList, RouteName } from '../../../core/navigation';
 import { loginOf } from '../../../core/session';
 import { getUserToken, saveLocation, type LoginRecord } from '../../../core/storage';
 import { setHttpFetch, type FetchLike } from '../../../core/transport';
-import { setLinkOpener } from '../../../platform/links';
-import { showBanner } from '../../../ui/banner';
+import { captureBanners } from '../../../../testing/banners';
+import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { settle } from '../../../../testing/settle';
 import type { ServerSettings } from '../../../../server/config';
 import { OtpScreen } from '../OtpScreen';
-
-jest.mock('../../../ui/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const UNVERIFIED = '0781234567';
 const DISABLED = '0771234567';
@@ -20,32 +19,19 @@ const SUPPORT_TEXT = 'أواجه مشكلة بالدخول لحسابي على �
 let svc: TestService | undefined;
 let opened: string[];
 let restoreLinks: () => void;
+let captured: ReturnType<typeof captureBanners>;
 
 beforeEach(() => {
-  opened = [];
-  jest.mocked(showBanner).mockClear();
-  restoreLinks = setLinkOpener({
-    open: async (url) => {
-      opened.push(url);
-      return true;
-    },
-    canOpen: async () => true,
-  });
+  ({ opened, restore: restoreLinks } = fakeLinkOpener());
+  captured = captureBanners();
 });
 afterEach(async () => {
   jest.useRealTimers();
   restoreLinks();
+  captured.restore();
   await svc?.stop();
   svc = undefined;
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 type Show = {
   params?: Partial<RootStackParamList['OTP']>;
@@ -64,7 +50,7 @@ const sent = (endpoint: string) => (svc?.requests ?? []).filter((request) => req
 const button = (name: string) => screen.getByRole('button', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
 const codeField = () => screen.getByLabelText('رمز التفعيـل');
-const banners = () => jest.mocked(showBanner).mock.calls.map(([request]) => request);
+const banners = () => [...captured.banners];
 
 async function sendCode(method?: string): Promise<void> {
   fireEvent.press(button('أرسل رمز التفعيل'));
@@ -201,7 +187,7 @@ describe('checking the code', () => {
   ])('warns from the keyboard go key %s and checks nothing', async (_case, send, typed, banner) => {
     await show();
     if (send) await sendCode();
-    jest.mocked(showBanner).mockClear();
+    captured.banners.length = 0;
     fireEvent.changeText(codeField(), typed);
     fireEvent(codeField(), 'submitEditing');
     await settle();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore, saveCheckoutDetails } from '../../../core/state';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { settle } from '../../../../testing/settle';
 import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
 import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT, paramsOf, storeLogin, shows } from './helpers';
 
@@ -41,9 +42,7 @@ async function pick(chooser: string, searchLabel: string, query: string, entry: 
   fireEvent.changeText(await screen.findByLabelText(searchLabel), query);
   fireEvent.press(screen.getByRole('button', { name: entry }));
   // A neighbourhood with landmarks loads them; wait until that answer is in.
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
+  await settle(1, 'immediate');
   if (svc.requests.filter((r) => r.endpoint === 'getLandmarks').length > landmarkLoads) {
     await waitFor(() => expect(shows('loader-overlay')).toBe(false));
   }

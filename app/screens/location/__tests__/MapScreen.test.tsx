@@ -3,6 +3,7 @@ import { computeDestinationPoint } from 'geolib';
 
 import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../../core/config';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { settle as settleTurns } from '../../../../testing/settle';
 import { LOCATION_ACCURACY_ADVICE, MapScreen, PICKER_SETTLE_MS, PIN_FAR_QUESTION } from '../MapScreen';
 import { AMMAN_SPOT, fakeDevice, paramsOf, shownRegion, storeLocation, type FakeDevice } from './helpers';
 
@@ -18,10 +19,8 @@ function open(setup: FakeDevice, params: { city_id?: number | string; isCustomOr
   return renderScreen('Map', MapScreen, params, { below: [{ name: 'AddressList' }] });
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
+// The clock may be fake here; setImmediate stays real.
+const settle = () => settleTurns(1, 'immediate');
 
 afterEach(() => {
   device?.restore();

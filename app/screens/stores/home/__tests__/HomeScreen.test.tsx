@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { saveUserLogin } from '../../../../core/storage';
 import { setConnectivityProbe, setHttpFetch } from '../../../../core/transport';
 import { fakeShakeLayer, setShakeLayer } from '../../../../platform/shake';
+import { captureBanners } from '../../../../../testing/banners';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
-jest.mock('react-native-flash-message', () => ({ __esModule: true, ...jest.requireActual('react-native-flash-message'), showMessage: jest.fn() }));
 
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 const MAFRAQ = { latitude: 32.341673, longitude: 36.20200279 };
 const NEEDS_LOCATION = 'تأكد من تحديد موقعك على الخريطة ثم اضغط على عرض المطاعم';
 
 let svc: TestService;
+let captured: ReturnType<typeof captureBanners>;
 let restoreShake: () => void;
 let shaker: ReturnType<typeof fakeShakeLayer>;
 
@@ -23,14 +23,15 @@ beforeEach(async () => {
   svc = await startTestService();
   shaker = fakeShakeLayer();
   restoreShake = setShakeLayer(shaker.layer);
-  (showMessage as jest.Mock).mockClear();
+  captured = captureBanners();
 });
 afterEach(async () => {
+  captured.restore();
   restoreShake();
   await svc.stop();
 });
 
-const banners = () => (showMessage as jest.Mock).mock.calls.map(([request]) => ({ message: request.message, description: request.description, type: request.type, position: request.position }));
+const banners = () => captured.banners.map((request) => ({ message: request.message, description: request.description, type: request.type, position: request.position }));
 const requestsTo = (endpoint: string) => svc.requests.filter((request) => request.endpoint === endpoint);
 const paramsOf = (route: string) => JSON.parse(screen.getByTestId(`params:${route}`).props.children as string);
 

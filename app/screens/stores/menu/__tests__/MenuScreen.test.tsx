@@ -1,30 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import type { RootStackParamList } from '../../../../core/navigation';
 import { setConnectivityProbe } from '../../../../core/transport';
+import { captureBanners } from '../../../../../testing/banners';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
 
-jest.mock('react-native-flash-message', () => ({ __esModule: true, ...jest.requireActual('react-native-flash-message'), showMessage: jest.fn() }));
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 
 let svc: TestService;
+let captured: ReturnType<typeof captureBanners>;
 
 beforeEach(async () => {
   svc = await startTestService();
-  (showMessage as jest.Mock).mockClear();
+  captured = captureBanners();
 });
 afterEach(async () => {
+  captured.restore();
   await svc.stop();
   jest.useRealTimers();
 });
 
 const requestsTo = (endpoint: string) => svc.requests.filter((request) => request.endpoint === endpoint);
-const banners = () => (showMessage as jest.Mock).mock.calls.map(([request]) => ({ message: request.message, description: request.description, type: request.type }));
+const banners = () => captured.banners.map((request) => ({ message: request.message, description: request.description, type: request.type }));
 
 type Store = { restId: number; restName: string; menuType: number; isOpen?: number };
 
