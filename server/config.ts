@@ -25,6 +25,13 @@ export type ServerSettings = {
   // Keys the HMAC of the one-time codes; never stored in the database. Empty outside demo mode
   // without the setting, and then the service refuses to start.
   codeSecret: string;
+  // Per-client limit of the endpoints that send a message or create an account: at most
+  // messageLimitMax requests per endpoint and client address within messageLimitWindowMs.
+  messageLimitMax: number;
+  messageLimitWindowMs: number;
+  // The address picture and page links are built on (https://quorvel.example); empty: the
+  // request's own host, and only when it is a loopback or private address.
+  publicUrl: string;
 };
 
 // Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
@@ -61,6 +68,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     maxValidDistance: whole(env.QUORVEL_MAX_VALID_DISTANCE, 300),
     // Demo mode makes one per run: codes of a demo do not outlive it.
     codeSecret: env.QUORVEL_CODE_SECRET || (flag(env.QUORVEL_DEMO, false) ? runSecret() : ''),
+    messageLimitMax: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT, 30)),
+    messageLimitWindowMs: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT_WINDOW, 60)) * 1000,
+    publicUrl: (env.QUORVEL_PUBLIC_URL ?? '').replace(/\/+$/, ''),
   };
 }
 

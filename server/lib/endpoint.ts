@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Database } from '../db/database';
@@ -18,16 +18,53 @@ export type Context = {
 
 export type Handler<S extends z.ZodType> = (body: z.infer<S>, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
-// Multipart fields arrive as texts; files are kept in memory within the size limit.
-async function readMultipart(request: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: Record<string, UploadedFile> }> {
+export type RequestLimit = { max: number; windowMs: number };
+
+export type EndpointOptions = {
+  // The file fields the endpoint takes; any other file part is refused before it is read.
+  files?: readonly string[];
+  // Requests per client address within a window; beyond it HTTP 429 with the envelope.
+  limit?: RequestLimit;
+};
+
+// The per-client limit of every endpoint that sends a message or creates an account.
+export function messageLimit(settings: ServerSettings): RequestLimit {
+  return { max: settings.messageLimitMax, windowMs: settings.messageLimitWindowMs };
+}
+
+// A body the service refuses before any handler runs: HTTP 4xx with the envelope.
+export class BadBody extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const SIZE_ERRORS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+function errorCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : '';
+}
+
+// Multipart fields arrive as texts; the files the endpoint takes are kept in memory within the size
+// limit. Whatever the parser cannot read (no boundary, truncated, garbage) is a bad body.
+async function readMultipart(request: FastifyRequest, takes: readonly string[]): Promise<{ fields: Record<string, unknown>; files: Record<string, UploadedFile> }> {
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-    } else {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (!takes.includes(part.fieldname)) throw new BadBody(400, `${TEXTS.badBody} (${part.fieldname})`);
+        files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+      } else {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    if (error instanceof BadBody) throw error;
+    throw SIZE_ERRORS.has(errorCode(error)) ? new BadBody(413, TEXTS.tooLarge) : new BadBody(400, TEXTS.badBody);
   }
   return { fields, files };
 }
@@ -40,14 +77,23 @@ function describe(error: z.ZodError): string {
 
 // One POST endpoint under v1/api/: the body is parsed by its schema (unknown fields are dropped)
 // and a bad body is refused with status 0, never a 500.
-export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string, schema: S, handler: Handler<S>): void {
-  app.post(`/v1/api/${name}`, async (request, reply) => {
+export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string, schema: S, handler: Handler<S>, options: EndpointOptions = {}): void {
+  const takes = options.files ?? [];
+  const limit = options.limit;
+  const config: FastifyContextConfig = limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {};
+  app.post(`/v1/api/${name}`, { config }, async (request, reply) => {
     let raw: unknown = request.body ?? {};
     let files: Record<string, UploadedFile> = {};
     if (request.isMultipart()) {
-      const read = await readMultipart(request);
-      raw = read.fields;
-      files = read.files;
+      try {
+        const read = await readMultipart(request, takes);
+        raw = read.fields;
+        files = read.files;
+      } catch (error) {
+        if (!(error instanceof BadBody)) throw error;
+        // The rest of a refused upload is not read: the connection is not kept for it.
+        return reply.code(error.statusCode).header('connection', 'close').send(refuse(error.message));
+      }
     }
     const parsed = schema.safeParse(raw);
     if (!parsed.success) return reply.send(refuse(describe(parsed.error)));
@@ -68,19 +114,33 @@ export const field = {
 };
 
 // The customer of a user-scoped request: user_id and token (the phone number) must match.
-export const userFields = { user_id: field.id, token: z.coerce.string().trim().min(1).max(20) };
+// A guest (no user id, empty token) is told to log in rather than refused as a bad body.
+export const userFields = { user_id: field.id.default(0), token: z.coerce.string().trim().max(20).default('') };
 
 const userSchema = z.object(userFields);
 type UserShape = z.ZodObject<typeof userFields & z.ZodRawShape>;
 export type UserHandler<S extends UserShape> = (body: z.infer<S>, user: UserRow, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
 // A user-scoped endpoint: the customer is checked before the handler runs, so no handler can forget it.
-export function userEndpoint<S extends UserShape>(app: FastifyInstance, ctx: Context, name: string, schema: S, handler: UserHandler<S>): void {
-  endpoint(app, name, schema, (body, files, request) => {
+export function userEndpoint<S extends UserShape>(
+  app: FastifyInstance,
+  ctx: Context,
+  name: string,
+  schema: S,
+  handler: UserHandler<S>,
+  options: EndpointOptions = {},
+): void {
+  endpoint(
+    app,
+    name,
+    schema,
+    (body, files, request) => {
     // The schema already holds these fields; read them again so their types need no cast.
     const who = userSchema.safeParse(body);
     const user = who.success ? findUser(ctx.db, who.data.user_id, who.data.token) : null;
     if (!user) return refuse(TEXTS.notLoggedIn);
     return handler(body, user, files, request);
-  });
+    },
+    options,
+  );
 }

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { ServerSettings } from '../config';
 import type { Database, Statement } from '../db/database';
 import { oneTimeCodes, type CheckResult } from '../lib/codes';
-import { endpoint, field, type Context } from '../lib/endpoint';
+import { endpoint, field, messageLimit, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 
 export const ACCOUNT_TEXTS = {
@@ -131,6 +131,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   const nowMs = (): number => ctx.now().getTime();
   const sql = accountStatements(db);
   const codes = oneTimeCodes(ctx, 'login');
+  const limited = { limit: messageLimit(settings) };
   const findAccount = (phone: string): AccountRow | undefined => sql.findAccount.get(phone) as AccountRow | undefined;
 
   endpoint(app, 'verifyAccount', schemas.verifyAccount, (body, _files, request) => {
@@ -161,7 +162,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const code = (body.referral_promocode ?? '').trim();
     sql.insertAccount.run(body.PhoneNumber, name, newReferralCode(sql.referralTaken), type && code !== '' ? `${type}:${code}` : '', body.firebase_token ?? '', body.os ?? '', body.app_version ?? '');
     return ok({}, ACCOUNT_TEXTS.registered);
-  });
+  }, limited);
 
   endpoint(app, 'loadOTP', schemas.loadOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
@@ -191,7 +192,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const { code } = issued;
     ctx.outbox.send({ to: body.PhoneNumber, channel, text: `رمز التفعيل الخاص بك في كورفيل: ${code}`, code });
     return ok({}, channel === 'sms' ? ACCOUNT_TEXTS.sentSms : ACCOUNT_TEXTS.sentWhatsapp);
-  });
+  }, limited);
 
   endpoint(app, 'checkOTP', schemas.checkOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
@@ -216,5 +217,5 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       nowMs(),
     );
     return ok({}, ACCOUNT_TEXTS.supportSent);
-  });
+  }, limited);
 }
