@@ -73,6 +73,9 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   if (settings.codeSecret.length < MIN_CODE_SECRET_LENGTH) {
     throw new Error(`QUORVEL_CODE_SECRET must be set to at least ${MIN_CODE_SECRET_LENGTH} characters (demo mode makes one per run).`);
   }
+  if (settings.publicUrl !== '' && !/^https?:\/\/[^/\s?#]+$/.test(settings.publicUrl)) {
+    throw new Error('QUORVEL_PUBLIC_URL must be an http(s) origin such as https://quorvel.example (no path).');
+  }
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: false,

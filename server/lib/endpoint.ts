@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Database } from '../db/database';
 import type { ServerSettings } from '../config';
+import { sendCompressedOnce } from './compressOnce';
 import { refuse, TEXTS, type Envelope } from './envelope';
 import type { Outbox } from './outbox';
 import { findUser, type UserRow } from './users';
@@ -25,6 +26,8 @@ export type EndpointOptions = {
   files?: readonly string[];
   // Requests per client address within a window; beyond it HTTP 429 with the envelope.
   limit?: RequestLimit;
+  // Large answers asked again and again: equal answers are compressed once.
+  compressOnce?: boolean;
 };
 
 // The per-client limit of every endpoint that sends a message or creates an account.
@@ -97,7 +100,8 @@ export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string
     }
     const parsed = schema.safeParse(raw);
     if (!parsed.success) return reply.send(refuse(describe(parsed.error)));
-    return reply.send(handler(parsed.data, files, request));
+    const answer = handler(parsed.data, files, request);
+    return options.compressOnce ? sendCompressedOnce(request, reply, answer) : reply.send(answer);
   });
 }
 

@@ -7,6 +7,7 @@ import type { Database, Statement } from '../db/database';
 import { oneTimeCodes, type CheckResult } from '../lib/codes';
 import { endpoint, field, messageLimit, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
+import { publicOrigin } from '../lib/publicUrl';
 
 export const ACCOUNT_TEXTS = {
   badPhone: 'رقم الهاتف يجب أن يتكون من 10 أرقام ويبدأ بـ07',
@@ -96,9 +97,9 @@ function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-// The page the registration dialog links to, on the address the app called.
-function termsLink(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/terms-and-conditions`;
+// The page the registration dialog links to, on the service's public address.
+function termsLink(request: FastifyRequest, settings: ServerSettings): string {
+  return `${publicOrigin(request, settings)}/terms-and-conditions`;
 }
 
 const phoneField = field.phone;
@@ -136,7 +137,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
 
   endpoint(app, 'verifyAccount', schemas.verifyAccount, (body, _files, request) => {
     const account = PHONE.test(body.PhoneNumber) ? findAccount(body.PhoneNumber) : undefined;
-    if (!account) return refuse(ACCOUNT_TEXTS.noAccount, { terms_conditions_link: termsLink(request) });
+    if (!account) return refuse(ACCOUNT_TEXTS.noAccount, { terms_conditions_link: termsLink(request, settings) });
     sql.saveDevice.run(
       body.firebase_token ?? '',
       body.os ?? '',
