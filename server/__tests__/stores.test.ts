@@ -7,7 +7,8 @@ import { testSettings } from '../config';
 import { TEXTS } from '../lib/envelope';
 import { UPLOADS_ROOT } from '../routes/site';
 import { STORE_TEXTS } from '../routes/stores';
-import { ALL_PICTURES } from '../db/storePictures';
+import { DEMO_STORES } from '../db/seedStores';
+import { ALL_PICTURES, LOGOS } from '../db/storePictures';
 
 type Json = Record<string, unknown>;
 type Store = Json & { restuarant_id: number; available: number; close_minutes: number; calculated_distance: number };
@@ -403,5 +404,21 @@ describe('the store list kept between requests', () => {
     kept.ctx.db.prepare("UPDATE stores SET name = 'اسم جديد' WHERE id = ?").run(near.store_list[0].restuarant_id);
     const changed = decoded(await raw('br')) as Home;
     expect(changed.store_list[0].name).toBe('اسم جديد');
+  });
+});
+
+describe('demo stores wear their own pictures', () => {
+  it("every store's logo carries its own name", () => {
+    const titled = DEMO_STORES.flatMap((store) => (store.logo === '' ? [] : [{ ...store, title: LOGOS[store.logo].title }]));
+    expect(titled.length).toBeGreaterThan(25);
+    const strangers = titled.filter((store) => !store.name.includes(store.title)).map((store) => `${store.id} ${store.name}: ${store.title}`);
+    expect(strangers).toEqual([]);
+  });
+
+  it('lists a store with no delivery price without one, and its header too', async () => {
+    const services = (await storeList(AMMAN)).store_list.find((store) => store.restuarant_id === 14);
+    expect(services).toMatchObject({ calculated_delivery_price: null, calculated_delivery_price_original: 0, calculated_distance: expect.any(Number) });
+    const header = await post('getStoreMenuHeader', { store_id: 14, customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude });
+    expect(header).toMatchObject({ calculated_delivery_price: null, calculated_delivery_price_original: null });
   });
 });
