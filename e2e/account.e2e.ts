@@ -13,16 +13,21 @@ after(async () => {
   await harness?.close();
 });
 
-// The web stack names the page after the route on top; every title the page had is kept, in order.
+// Every screen has its own address; every path the page went through is kept, in order, by name.
+const ROUTE_PATHS: Record<string, string> = { '/': 'InitialContainer', '/login': 'Login', '/verify': 'OTP', '/city': 'MainMap', '/home': 'Home' };
+
 async function openApp(): Promise<Page> {
   const { page } = await harness.open();
-  await page.addInitScript(() => {
+  // Each screen sets its own tab title, so a title change marks a move; no named functions in here
+  // (the page cannot see the test's compiler helpers).
+  await page.addInitScript((paths: Record<string, string>) => {
     const seen: string[] = [];
     (window as unknown as { routeTitles: string[] }).routeTitles = seen;
     new MutationObserver(() => {
-      if (seen[seen.length - 1] !== document.title) seen.push(document.title);
+      const name = paths[location.pathname] ?? location.pathname;
+      if (seen[seen.length - 1] !== name) seen.push(name);
     }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  }, ROUTE_PATHS);
   await page.reload();
   await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 8000 });
   return page;

@@ -12,16 +12,28 @@ import type { Context } from './lib/endpoint';
 import { refuse, TEXTS } from './lib/envelope';
 import { Outbox } from './lib/outbox';
 import { registerAccountRoutes } from './routes/account';
+import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
 import { registerLocationRoutes } from './routes/location';
-import { registerSiteRoutes } from './routes/site';
+import { registerPointsRoutes } from './routes/points';
+import { registerProfileRoutes } from './routes/profile';
+import { isAppScreenPath, registerSiteRoutes } from './routes/site';
+import { registerStoreFrontRoutes } from './routes/storeFront';
 import { registerStoreRoutes } from './routes/stores';
 
 export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 // Routes of each subsystem; a subsystem adds its module here.
-const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [registerAccountRoutes, registerLocationRoutes, registerStoreRoutes];
+const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [
+  registerAccountRoutes,
+  registerLocationRoutes,
+  registerStoreRoutes,
+  registerStoreFrontRoutes,
+  registerProfileRoutes,
+  registerPointsRoutes,
+  registerContentRoutes,
+];
 
 function allowDevOrigins(app: FastifyInstance): void {
   // The Expo development server runs on another port; only loopback and private addresses may call.
@@ -107,6 +119,9 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/v1/api/')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
+    if (request.method === 'GET' && settings.webRoot && isAppScreenPath(request.url) && typeof reply.sendFile === 'function') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webRoot);
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

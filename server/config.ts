@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export type ServerSettings = {
@@ -32,6 +33,13 @@ export type ServerSettings = {
   // The address picture and page links are built on (https://quorvel.example); empty: the
   // request's own host, and only when it is a loopback or private address.
   publicUrl: string;
+  // Custom-order photos are written here and served under uploads/custom-orders/.
+  uploadsDir: string;
+  // Working days (Sunday to Thursday in Amman) between a request to remove an account and its removal.
+  removalWorkingDays: number;
+  // Points for the daily claim, and for the inviter once an invited account is verified.
+  dailyPoints: number;
+  referralPoints: number;
 };
 
 // Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
@@ -71,10 +79,23 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     messageLimitMax: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT, 30)),
     messageLimitWindowMs: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT_WINDOW, 60)) * 1000,
     publicUrl: (env.QUORVEL_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    uploadsDir: env.QUORVEL_UPLOADS_DIR || join(projectRoot, '.data', 'uploads'),
+    removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),
+    dailyPoints: Math.max(0, whole(env.QUORVEL_DAILY_POINTS, 10)),
+    referralPoints: Math.max(0, whole(env.QUORVEL_REFERRAL_POINTS, 50)),
   };
 }
 
 // Settings for tests: an in-memory database, demo mode, no web app.
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return { ...readSettings({}), dbFile: ':memory:', demo: true, logRequests: false, webRoot: null, codeSecret: runSecret(), ...overrides };
+  return {
+    ...readSettings({}),
+    dbFile: ':memory:',
+    demo: true,
+    logRequests: false,
+    webRoot: null,
+    codeSecret: runSecret(),
+    uploadsDir: join(tmpdir(), `quorvel-test-uploads-${process.pid}`),
+    ...overrides,
+  };
 }

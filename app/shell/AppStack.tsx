@@ -1,14 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../core/navigation';
-import { AddressListScreen, AddressMapScreen, MainMapScreen, MapScreen } from '../screens/location';
-import { HomeScreen, MenuScreen } from '../screens/stores';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { OtpScreen } from '../screens/account/OtpScreen';
+import { lazyScreen, withFonts } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The start page carries the shell, the splash and the login screen; every other subsystem
+// arrives with its route (its own chunk on the web).
+const account = () => import('../screens/account/OtpScreen');
+const location = () => import('../screens/location');
+const stores = () => import('../screens/stores');
+
+const Screens = {
+  Login: withFonts(LoginScreen),
+  OTP: lazyScreen('OTP', () => account().then((m) => m.OtpScreen)),
+  MainMap: lazyScreen('MainMap', () => location().then((m) => m.MainMapScreen)),
+  AddressList: lazyScreen('AddressList', () => location().then((m) => m.AddressListScreen)),
+  AddressMap: lazyScreen('AddressMap', () => location().then((m) => m.AddressMapScreen)),
+  Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
+  Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
+  Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+};
 
 // Screens not built yet show their title until they are.
 const Pending = {
@@ -35,19 +50,19 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="InitialContainer" screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Stack.Screen name="InitialContainer" component={SplashScreen} />
-      <Stack.Screen name="MainMap" component={MainMapScreen} />
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="OTP" component={OtpScreen} />
+      <Stack.Screen name="MainMap" component={Screens.MainMap} />
+      <Stack.Screen name="Home" component={Screens.Home} />
+      <Stack.Screen name="Login" component={Screens.Login} />
+      <Stack.Screen name="OTP" component={Screens.OTP} />
       <Stack.Screen name="ReferralModal" component={Pending.ReferralModal} />
       <Stack.Screen name="MoreModal" component={Pending.MoreModal} />
-      <Stack.Screen name="Menu" component={MenuScreen} />
+      <Stack.Screen name="Menu" component={Screens.Menu} />
       <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
       <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
       <Stack.Screen name="Cart" component={Pending.Cart} />
-      <Stack.Screen name="AddressList" component={AddressListScreen} />
-      <Stack.Screen name="AddressMap" component={AddressMapScreen} />
-      <Stack.Screen name="Map" component={MapScreen} />
+      <Stack.Screen name="AddressList" component={Screens.AddressList} />
+      <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
+      <Stack.Screen name="Map" component={Screens.Map} />
       <Stack.Screen name="Checkout" component={Pending.Checkout} />
       <Stack.Screen name="CurrentOrders" component={Pending.CurrentOrders} />
       <Stack.Screen name="Chat" component={Pending.Chat} />

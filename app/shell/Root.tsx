@@ -2,15 +2,17 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
-import { AlertHost, BannerHost, ErrorBoundary, FONT_ASSETS, Palette } from '../ui';
+import { AlertHost, BannerHost, ErrorBoundary, FONT_ASSETS } from '../ui';
 import { AppStack } from './AppStack';
+import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
+import { formatDocumentTitle, linking } from './linking';
 
 applyLayoutDirection();
 
@@ -24,15 +26,22 @@ export default function Root() {
     void pushService.ensurePermission();
   }, []);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.waiting} />;
+  // The splash has no text, so it draws at once; the fonts load beside it.
+  const fontsReady = fontsLoaded || fontError !== null;
 
   return (
+    <FontsReadyContext.Provider value={fontsReady}>
     <Provider store={store}>
       <DirectionRoot>
         <SafeAreaProvider style={styles.fill}>
           <StatusBar style="light" />
           <ErrorBoundary onRestart={() => setGeneration((n) => n + 1)}>
-            <NavigationContainer key={generation} theme={DefaultTheme}>
+            <NavigationContainer
+              key={generation}
+              theme={DefaultTheme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: formatDocumentTitle }}
+            >
               <AppStack />
             </NavigationContainer>
           </ErrorBoundary>
@@ -41,10 +50,10 @@ export default function Root() {
         </SafeAreaProvider>
       </DirectionRoot>
     </Provider>
+    </FontsReadyContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: Palette.primary },
 });

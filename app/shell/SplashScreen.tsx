@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../core/state';
 import { getUserToken, type LoginRecord } from '../core/storage';
 import { ImageSet, Palette } from '../ui';
+import { useFontsReady } from './fontsReady';
 
 export const SPLASH_WAIT_MS = 2000;
 
@@ -21,6 +22,9 @@ export function splashPicture(): { uri: string } {
 export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
   const dispatch = useAppDispatch();
   const started = useRef(false);
+  const left = useRef(false);
+  const fontsReady = useFontsReady();
+  const [due, setDue] = useState(false);
   const { width, height } = useWindowDimensions();
   // A fresh query on every start, so a changed picture on the service shows at the next start.
   const [picture] = useState(splashPicture);
@@ -29,21 +33,26 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
     useCallback(() => {
       if (started.current) return;
       started.current = true;
-      setTimeout(() => {
-        getUserToken(
-          (record) => {
-            if (hasStoredPhone(record)) {
-              dispatch(saveUserDetailsInRedux(record));
-              navigation.replace('MainMap');
-            } else {
-              navigation.replace('Login');
-            }
-          },
-          () => navigation.replace('Login'),
-        );
-      }, SPLASH_WAIT_MS);
-    }, [dispatch, navigation]),
+      setTimeout(() => setDue(true), SPLASH_WAIT_MS);
+    }, []),
   );
+
+  // Leaves once the wait is over and the fonts of the next screen are in.
+  useEffect(() => {
+    if (!due || !fontsReady || left.current) return;
+    left.current = true;
+    getUserToken(
+      (record) => {
+        if (hasStoredPhone(record)) {
+          dispatch(saveUserDetailsInRedux(record));
+          navigation.replace('MainMap');
+        } else {
+          navigation.replace('Login');
+        }
+      },
+      () => navigation.replace('Login'),
+    );
+  }, [due, fontsReady, dispatch, navigation]);
 
   return (
     <View style={styles.root} testID="splash">

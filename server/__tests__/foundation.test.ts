@@ -89,6 +89,17 @@ describe('the web app at /', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
+  it.each([
+    ['/home', 200, 'root'],
+    ['/menu?restId=3', 200, 'root'],
+    ['/no-such-file.js', 404, 'Not found'],
+    ['/uploads/none.png', 404, ''],
+  ])('answers the address of a screen (%s) with the app page', async (url, status, body) => {
+    const res = await web.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(body);
+  });
+
   it('serves hashed bundles compressed and cached for long', async () => {
     const res = await web.app.inject({ method: 'GET', url: '/_expo/static/js/web/index-0123456789abcdef.js', headers: { 'accept-encoding': 'gzip' } });
     expect(res.statusCode).toBe(200);

@@ -65,6 +65,74 @@ CREATE TABLE IF NOT EXISTS support_requests (
   created_ms INTEGER NOT NULL
 );
 
+-- Profile: what the profile screen edits besides the names and e-mail of users.
+CREATE TABLE IF NOT EXISTS profile_details (
+  user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
+  second_number TEXT NOT NULL DEFAULT ''
+);
+
+-- Asked from the logout dialog: the account is disabled and its data removed once due_ms has passed.
+CREATE TABLE IF NOT EXISTS account_removals (
+  user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
+  requested_ms INTEGER NOT NULL,
+  due_ms INTEGER NOT NULL,
+  -- Set once the data is removed.
+  done_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS account_removals_due ON account_removals (done_ms, due_ms);
+
+-- Points: the balance is kept beside its transactions so a redemption is one conditional update.
+CREATE TABLE IF NOT EXISTS points_balances (
+  user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0)
+);
+
+-- kind: order, daily, reward, referral, welcome. ref names what earned or spent them (an order id, a
+-- day, a redemption id, an invited account), so each source counts once.
+CREATE TABLE IF NOT EXISTS points_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  points INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  ref TEXT NOT NULL,
+  order_id INTEGER,
+  message TEXT NOT NULL DEFAULT '',
+  created_ms INTEGER NOT NULL,
+  UNIQUE (user_id, kind, ref)
+);
+CREATE INDEX IF NOT EXISTS points_transactions_by_user ON points_transactions (user_id, created_ms);
+
+CREATE TABLE IF NOT EXISTS points_rewards (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  note TEXT NOT NULL,
+  message TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  points INTEGER NOT NULL CHECK (points > 0),
+  active INTEGER NOT NULL DEFAULT 1,
+  sort_order INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS points_redemptions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  reward_id INTEGER NOT NULL REFERENCES points_rewards(id),
+  points INTEGER NOT NULL,
+  voucher TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+
+-- action: API (target: an operation of commonPointsApi), ROUTE (target: a screen), anything else (target: a text).
+CREATE TABLE IF NOT EXISTS points_earn (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  note TEXT NOT NULL,
+  message TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  icon TEXT,
+  action TEXT NOT NULL,
+  action_target TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+
 -- Location: neighbourhoods, landmarks, addresses.
 CREATE TABLE IF NOT EXISTS neighborhoods (
   Id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -194,6 +262,22 @@ CREATE TABLE IF NOT EXISTS menu_categories (
   sort_order INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS menu_categories_by_store ON menu_categories (store_id, sort_order);
+
+-- Free-text requests to a category without items; image is a path under uploads/ ('' for none).
+CREATE TABLE IF NOT EXISTS custom_orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  category_id INTEGER NOT NULL REFERENCES menu_categories(id),
+  name TEXT NOT NULL,
+  note TEXT NOT NULL,
+  -- The pickup address, when the customer named one.
+  address_id INTEGER REFERENCES addresses(address_id),
+  image TEXT NOT NULL DEFAULT '',
+  service_fee REAL NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS custom_orders_by_user ON custom_orders (user_id, created_ms);
 
 -- Sections of a category (also its subcategories); category_rank 1 starts expanded.
 CREATE TABLE IF NOT EXISTS menu_sections (

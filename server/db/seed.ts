@@ -1,6 +1,8 @@
 import type { ServerSettings } from '../config';
 import type { Database } from './database';
 import { seedLocation } from './seedLocation';
+import { seedPoints } from './seedPoints';
+import { seedStoreFront } from './seedStoreFront';
 import { seedStores } from './seedStores';
 
 export const DEMO_CITIES = [
@@ -30,5 +32,7 @@ export function seedDemoData(db: Database, settings: ServerSettings): void {
   seedCore(db);
   seedLocation(db, settings);
   seedStores(db, settings);
+  seedStoreFront(db);
+  seedPoints(db);
   void settings;
 }

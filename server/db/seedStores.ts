@@ -155,7 +155,8 @@ const AMMAN_STORES: StoreSpec[] = [
   },
   {
     id: 19, city: 1, name: 'مكتبة القلم', tags: 'قرطاسية، لوازم مدرسية', logo: 'stationery', header: '', at: [31.986, 35.858], radius: 8, type: 0, menuType: 5,
-    available: 1, closeMinutes: 150, delivery: [1, 0.1, 0], hours: 'من السبت إلى الخميس، 9:00 صباحاً حتى 9:00 مساءً', menu: stationeryMenu,
+    available: 1, closeMinutes: 150, profile: 1, delivery: [1, 0.1, 0], hours: 'من السبت إلى الخميس، 9:00 صباحاً حتى 9:00 مساءً',
+    storeNote: 'كل لوازم المدرسة والمكتب', menu: stationeryMenu,
   },
   {
     id: 20, city: 1, name: 'مطعم النخيل', tags: 'عربي، مشاوي', logo: '', header: '', at: [31.996, 35.866], radius: 8, type: 1, menuType: 1,
@@ -188,7 +189,8 @@ const MAFRAQ_STORES: StoreSpec[] = [
   },
   {
     id: 34, city: 2, name: 'سوبرماركت الزعبي', tags: 'سوبرماركت، خضار، مواد تموينية', logo: 'zoubi', header: 'grocery', at: [32.346, 36.198], radius: 8, type: 3, menuType: 5,
-    available: 1, closeMinutes: 500, delivery: [1, 0.1, 0], hours: 'يومياً من 7:00 صباحاً حتى 11:00 مساءً', menu: groceryMenu, factor: 0.95,
+    available: 1, closeMinutes: 500, profile: 1, delivery: [1, 0.1, 0], label: 'توصيل خلال 45 دقيقة', hours: 'يومياً من 7:00 صباحاً حتى 11:00 مساءً',
+    storeNote: 'خضار طازجة كل صباح من سوق المفرق', menu: groceryMenu, factor: 0.95,
   },
   {
     id: 35, city: 2, name: 'صيدلية المفرق الحديثة', tags: 'صيدلية، أدوية', logo: 'mafraqPharmacy', header: 'pharmacy', at: [32.34, 36.204], radius: 8, type: 4, menuType: 5,

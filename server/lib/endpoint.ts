@@ -35,7 +35,8 @@ export function messageLimit(settings: ServerSettings): RequestLimit {
   return { max: settings.messageLimitMax, windowMs: settings.messageLimitWindowMs };
 }
 
-// A body the service refuses before any handler runs: HTTP 4xx with the envelope.
+// A body the service refuses before any handler runs, with the envelope: HTTP 4xx, except a file over
+// the size limit, answered with HTTP 200 as a refusal the app can show.
 export class BadBody extends Error {
   constructor(
     readonly statusCode: number,
@@ -45,7 +46,7 @@ export class BadBody extends Error {
   }
 }
 
-const SIZE_ERRORS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
 
 function errorCode(error: unknown): string {
   return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : '';
@@ -67,7 +68,9 @@ async function readMultipart(request: FastifyRequest, takes: readonly string[]):
     }
   } catch (error) {
     if (error instanceof BadBody) throw error;
-    throw SIZE_ERRORS.has(errorCode(error)) ? new BadBody(413, TEXTS.tooLarge) : new BadBody(400, TEXTS.badBody);
+    const code = errorCode(error);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new BadBody(200, TEXTS.tooLarge);
+    throw TOO_MANY_PARTS.has(code) ? new BadBody(413, TEXTS.tooLarge) : new BadBody(400, TEXTS.badBody);
   }
   return { fields, files };
 }
@@ -95,7 +98,8 @@ export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string
       } catch (error) {
         if (!(error instanceof BadBody)) throw error;
         // The rest of a refused upload is not read: the connection is not kept for it.
-        return reply.code(error.statusCode).header('connection', 'close').send(refuse(error.message));
+        if (error.statusCode !== 200) reply.header('connection', 'close');
+        return reply.code(error.statusCode).send(refuse(error.message));
       }
     }
     const parsed = schema.safeParse(raw);

@@ -7,6 +7,7 @@ import type { Database, Statement } from '../db/database';
 import { oneTimeCodes, type CheckResult } from '../lib/codes';
 import { endpoint, field, messageLimit, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
+import { creditReferral } from '../lib/points';
 import { publicOrigin } from '../lib/publicUrl';
 
 export const ACCOUNT_TEXTS = {
@@ -32,7 +33,7 @@ export const OTP_METHODS = { whatsapp: 'WHATSAPP', sms: 'SMS' } as const;
 
 const PHONE = /^07\d{8}$/;
 
-type AccountRow = {
+export type AccountRow = {
   UserID: number;
   PhoneNumber: string;
   FirstName: string;
@@ -46,7 +47,7 @@ type AccountRow = {
 
 type OtpMethod = { value: string; label: string; active: number };
 
-const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
+export const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
 
 // The module's statements, prepared once when the routes are registered.
 function accountStatements(db: Database) {
@@ -68,7 +69,7 @@ function accountStatements(db: Database) {
 }
 
 // The user record the app stores as its login.
-function loginRecord(row: AccountRow): Record<string, unknown> {
+export function loginRecord(row: AccountRow): Record<string, unknown> {
   return { ...row };
 }
 
@@ -206,6 +207,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       return checked;
     })();
     if (!result.accepted) return refuse(refusalOf(result));
+    // An invitation code typed at registration pays its owner once the number is confirmed.
+    creditReferral(db, account.UserID, settings.referralPoints, ctx.now());
     return ok({ login: loginRecord({ ...account, otp_status: 2 }) }, ACCOUNT_TEXTS.verified);
   });
 

@@ -14,6 +14,12 @@ function cacheHeaders(reply: FastifyReply, path: string): void {
   reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
+// An address of the web app's own screens (a reload or a shared link): answered with the app's page.
+export function isAppScreenPath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return /^\/[a-z0-9-]*$/.test(path) && !path.startsWith('/v1') && !path.startsWith('/dev');
+}
+
 export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   await app.register(fastifyStatic, { root: UPLOADS_ROOT, prefix: '/uploads/', decorateReply: false, maxAge: '1h' });
 

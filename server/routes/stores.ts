@@ -5,6 +5,7 @@ import { JsonText } from '../lib/compressOnce';
 import { quoteDelivery, quoteDeliveryTo, type DeliveryQuote } from '../lib/delivery';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
+import { CATEGORY_COLUMNS, CATEGORY_ITEMS_SQL, categoryEntry, menuItemEntry, type CategoryRow, type ItemRow } from '../lib/menuEntries';
 import { kmBetween, servedCity, type Position } from '../lib/geometry';
 import { publicOrigin, uploadsUrl } from '../lib/publicUrl';
 import { cachedRead } from '../lib/tableCache';
@@ -39,7 +40,7 @@ const shakeBody = z.object({
   ...userFields,
 });
 
-const menuBody = z.object({
+export const menuBody = z.object({
   store_id: field.id,
   // -1: the store's first category.
   store_category_id: z.coerce.number().int().min(-1),
@@ -80,24 +81,7 @@ type StoreRow = {
   store_note: string;
 };
 
-type CategoryRow = { id: number; name: string; description: string; service_fee: number; pickup_address: number; image: string };
 type SectionRow = { id: number; name: string; category_rank: number };
-type ItemRow = {
-  id: number;
-  section_id: number;
-  name: string;
-  image: string;
-  menu_detail: string;
-  price: number;
-  discount_price: number;
-  pricing_type: string | null;
-  item_offer: string | null;
-  out_of_stock: number;
-  min_options: number;
-  max_options: number | null;
-  max_addons: number | null;
-  has_addons: number;
-};
 
 // The columns the store list answers with, read once per city (see cachedRead).
 const LIST_COLUMNS = `id, name, tags, image, header_image, available, close_minutes, store_profile, menu_type, store_type, offer_label,
@@ -171,7 +155,7 @@ function storeListText(cards: { generation: number; cards: StoreCard[] }, listed
 }
 
 // Pictures on the service's public address, never on an arbitrary Host header.
-function pictures(request: FastifyRequest, ctx: Context): (path: string) => string {
+export function pictures(request: FastifyRequest, ctx: Context): (path: string) => string {
   return uploadsUrl(publicOrigin(request, ctx.settings));
 }
 
@@ -213,16 +197,9 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
   const banners = db.prepare('SELECT image FROM store_banners WHERE city_id = ? ORDER BY sort_order');
   const trends = db.prepare('SELECT list, store_id FROM store_trends ORDER BY list, sort_order');
   const citySettings = db.prepare('SELECT show_popup, popup_message, popup_image, phone_shake, shake_message FROM store_city_settings WHERE city_id = ?');
-  const categories = db.prepare('SELECT id, name, description, service_fee, pickup_address, image FROM menu_categories WHERE store_id = ? ORDER BY sort_order, id');
+  const categories = db.prepare(`SELECT ${CATEGORY_COLUMNS} FROM menu_categories WHERE store_id = ? ORDER BY sort_order, id`);
   const sections = db.prepare('SELECT id, name, category_rank FROM menu_sections WHERE category_id = ? ORDER BY sort_order, id');
-  const items = db.prepare(
-    `SELECT i.id, i.section_id, i.name, i.image, i.menu_detail, i.price, i.discount_price, i.pricing_type, i.item_offer, i.out_of_stock,
-            i.min_options, i.max_options, i.max_addons,
-            (EXISTS (SELECT 1 FROM item_options o WHERE o.item_id = i.id) OR EXISTS (SELECT 1 FROM item_addons a WHERE a.item_id = i.id)) AS has_addons
-       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id
-      WHERE s.category_id = ?
-      ORDER BY s.sort_order, s.id, i.sort_order, i.id`,
-  );
+  const items = db.prepare(CATEGORY_ITEMS_SQL);
   const labels = db.prepare('SELECT label, icon, icon_color FROM store_labels WHERE store_id = ? ORDER BY sort_order, id');
   const itemById = db.prepare('SELECT id FROM menu_items WHERE id = ?');
   const options = db.prepare('SELECT id, label, image FROM item_options WHERE item_id = ? ORDER BY sort_order, id');
@@ -311,24 +288,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
     const grouped = new Map<number, object[]>();
     if (chosen) {
       for (const row of items.all(chosen.id) as ItemRow[]) {
-        const entry = {
-          menu_id: row.id,
-          name: row.name,
-          image: url(row.image),
-          menu_detail: row.menu_detail,
-          price: row.price,
-          discount_price: row.discount_price,
-          pricing_type: row.pricing_type,
-          item_offer: row.item_offer,
-          has_addons: row.has_addons ? 1 : 0,
-          out_of_stock: row.out_of_stock,
-          min_options: row.min_options,
-          max_options: row.max_options,
-          max_addons: row.max_addons,
-          subcategory_id: row.section_id,
-          category_id: chosen.id,
-          store_id: store.id,
-        };
+        const entry = menuItemEntry(row, chosen.id, store.id, url);
         const bucket = grouped.get(row.section_id);
         if (bucket) bucket.push(entry);
         else grouped.set(row.section_id, [entry]);
@@ -343,15 +303,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
       : [];
 
     return ok({
-      store_category: list.map((category) => ({
-        id: category.id,
-        name: category.name,
-        description: category.description,
-        service_fee: category.service_fee,
-        pickup_address: category.pickup_address,
-        image: url(category.image),
-        store_id: store.id,
-      })),
+      store_category: list.map((category) => categoryEntry(category, store.id, url)),
       store_items: storeItems,
       ...texts,
     });

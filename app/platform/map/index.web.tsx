@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +5,10 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMap } from 'react-lea
 
 import { BUILD_SETTINGS } from '../../core/config/settings';
 import { MyLocationButton, ZoomButtons } from './MapButtons';
+import { addLeafletLayout } from './leafletLayout.web';
 import { sameRegion, withMapDefaults, type LatLng, type MapAreaProps, type MapType, type Region } from './types';
+
+addLeafletLayout();
 
 export { CentrePin } from './CentrePin';
 export type { LatLng, MapAreaProps, MapType, Region } from './types';

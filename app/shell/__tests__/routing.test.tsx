@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../../core/log/logger';
+import { ROUTE_ORDER } from '../../core/navigation';
+import { FontsReadyContext } from '../fontsReady';
+import { CHUNK_ERROR_TITLE, CHUNK_RETRY, lazyScreen } from '../lazyScreen';
+import { linking, restoredState, ROUTE_PATHS } from '../linking';
+import { documentTitle, ROUTE_TITLES } from '../routeTitles';
+
+describe('addresses of the routes', () => {
+  it('gives every route its own path and an Arabic title', () => {
+    const paths = ROUTE_ORDER.map((route) => ROUTE_PATHS[route]);
+    expect(new Set(paths).size).toBe(ROUTE_ORDER.length);
+    for (const route of ROUTE_ORDER.filter((r) => r !== 'InitialContainer')) {
+      expect(ROUTE_TITLES[route]).not.toMatch(/^[A-Za-z]+$/);
+      expect(documentTitle(route)).toBe(`كورفيل - ${ROUTE_TITLES[route]}`);
+    }
+    expect(documentTitle('InitialContainer')).toBe('كورفيل');
+    expect(documentTitle(undefined)).toBe('كورفيل');
+  });
+
+  it.each([
+    ['/home?latitude=31.95&longitude=35.91', 'Home', { latitude: 31.95, longitude: 35.91 }],
+    ['/menu?restId=3&restName=%D9%85%D8%B7%D8%B9%D9%85&isOpen=1&menuType=2&customer_lat=31.9', 'Menu', { restId: '3', restName: 'مطعم', isOpen: 1, menuType: 2, customer_lat: 31.9 }],
+    ['/cart', 'Cart', undefined],
+    ['/login', 'Login', undefined],
+  ])('a reload on %s restores %s above the splash', (path, name, params) => {
+    const state = restoredState(path, linking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(['InitialContainer', name]);
+    expect(state?.routes[1]?.params).toEqual(params);
+  });
+
+  it.each(['/', '/verify?phNo=0791234567', '/address', '/checkout', '/no-such-page'])('a reload on %s starts at the splash', (path) => {
+    expect(restoredState(path, linking.config)).toBeUndefined();
+  });
+});
+
+describe('a screen that loads with its route', () => {
+  function Loaded() {
+    return <Text>الشاشة</Text>;
+  }
+
+  it('shows the busy overlay, then the screen; a failed load offers a retry that loads it', async () => {
+    const restoreLog = setLogSink(() => {});
+    let fail = true;
+    const load = jest.fn(() => (fail ? Promise.reject(new Error('chunk 404')) : Promise.resolve(Loaded)));
+    const Screen = lazyScreen('Test', load);
+    render(<Screen />);
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText(CHUNK_ERROR_TITLE)).toBeTruthy();
+
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: CHUNK_RETRY }));
+    });
+    expect(screen.getByText('الشاشة')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Loaded once for the run: a second mount shows it at once.
+    const second = render(<Screen />);
+    expect(second.getByText('الشاشة')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    restoreLog();
+  });
+
+  it('waits for the fonts before drawing the screen', async () => {
+    const Screen = lazyScreen('Fonts', () => Promise.resolve(Loaded));
+    const view = render(
+      <FontsReadyContext.Provider value={false}>
+        <Screen />
+      </FontsReadyContext.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByText('الشاشة')).toBeNull();
+    view.rerender(
+      <FontsReadyContext.Provider value>
+        <Screen />
+      </FontsReadyContext.Provider>,
+    );
+    expect(screen.getByText('الشاشة')).toBeTruthy();
+  });
+});

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness, type Harness } from './harness';
+
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+describe('the browser history follows the stack', () => {
+  it('goes back from a store to Home with the back button, names the screen in the tab and keeps Home over a reload', async () => {
+    const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+    await page.evaluate((at) => {
+      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+    }, AMMAN);
+    await page.reload();
+    const store = page.getByRole('button', { name: 'شاورما الريم' }).first();
+    await store.waitFor({ timeout: 15000 });
+    assert.match(new URL(page.url()).pathname, /^\/home$/);
+    assert.equal(await page.title(), 'كورفيل - القائمة الرئيسية');
+
+    await store.click();
+    await page.getByTestId('menu-header').getByText('شاورما الريم').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/menu');
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal(await page.title(), 'كورفيل - القائمة الرئيسية');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+    assert.equal(new URL(page.url()).pathname, '/home');
+  });
+
+  it('shows a calm error with a retry when a screen\'s chunk cannot be loaded, and the retry loads it', async () => {
+    const { page } = await harness.open();
+    const entry = await page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? '');
+    let blocked = true;
+    await page.route('**/_expo/static/js/web/*.js', (route) => {
+      if (blocked && !route.request().url().endsWith(entry)) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 })));
+    await page.reload();
+    await page.getByText('تعذر تحميل الصفحة').waitFor({ timeout: 15000 });
+    blocked = false;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByText('تعذر تحميل الصفحة').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/city');
+  });
+});
