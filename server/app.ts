@@ -1,6 +1,10 @@
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { MIN_CODE_SECRET_LENGTH, readSettings, type ServerSettings } from './config';
 import { openDatabase } from './db/database';
@@ -56,6 +60,35 @@ function allowDevOrigins(app: FastifyInstance): void {
   });
 }
 
+// Every error ends in the envelope, with no internal code or stack; a 5xx logs the stack (never
+// the body, which carries codes and tokens).
+export function errorHandler(error: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+  const message = status === 413 ? TEXTS.tooLarge : status === 429 ? TEXTS.tooManyRequests : status >= 500 ? TEXTS.serverError : TEXTS.badBody;
+  return reply.code(status >= 500 ? 500 : status).send(refuse(message));
+}
+
+// Errors the HTTP parser meets before there is a request (a header too large, a malformed request
+// line) get the envelope too; a reset connection gets nothing.
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW' ? [431, TEXTS.tooLarge] : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, TEXTS.badBody] : [400, TEXTS.badBody];
+  const body = JSON.stringify(refuse(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+// A malformed address and the like: the envelope, without the framework's error codes.
+function frameworkErrors(_error: Error, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).send(refuse(TEXTS.badBody));
+}
+
 export type Service = { app: FastifyInstance; ctx: Context };
 
 // Builds the service without listening; tests inject requests or listen on port 0.
@@ -63,7 +96,15 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   if (settings.codeSecret.length < MIN_CODE_SECRET_LENGTH) {
     throw new Error(`QUORVEL_CODE_SECRET must be set to at least ${MIN_CODE_SECRET_LENGTH} characters (demo mode makes one per run).`);
   }
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  if (settings.publicUrl !== '' && !/^https?:\/\/[^/\s?#]+$/.test(settings.publicUrl)) {
+    throw new Error('QUORVEL_PUBLIC_URL must be an http(s) origin such as https://quorvel.example (no path).');
+  }
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    clientErrorHandler,
+    frameworkErrors,
+  });
   if (settings.logRequests) {
     // Only method, path and status: bodies carry codes and tokens.
     app.addHook('onResponse', async (request, reply) => {
@@ -88,12 +129,13 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 2, fields: 60, fieldSize: BODY_LIMIT } });
 
-  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed (${error.code ?? 'no code'})`);
-    const message = status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' ? TEXTS.tooLarge : status >= 500 ? TEXTS.serverError : TEXTS.badBody;
-    return reply.code(status >= 500 ? 500 : status).send(refuse(message));
+  // Only routes that declare it (endpoints that send a message or create an account) are limited.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => Object.assign(new Error('per-client limit reached'), { statusCode: 429 }),
   });
+
+  app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/v1/api/')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
     if (request.method === 'GET' && settings.webRoot && isAppScreenPath(request.url) && typeof reply.sendFile === 'function') {

@@ -35,6 +35,13 @@ export type ServerSettings = {
   minTransfer: number;
   // A Google service account key file (JSON): the realtime document is also written to its Firestore project.
   firestoreServiceAccount: string;
+  // Per-client limit of the endpoints that send a message or create an account: at most
+  // messageLimitMax requests per endpoint and client address within messageLimitWindowMs.
+  messageLimitMax: number;
+  messageLimitWindowMs: number;
+  // The address picture and page links are built on (https://quorvel.example); empty: the
+  // request's own host, and only when it is a loopback or private address.
+  publicUrl: string;
   // Custom-order photos are written here and served under uploads/custom-orders/.
   uploadsDir: string;
   // Working days (Sunday to Thursday in Amman) between a request to remove an account and its removal.
@@ -88,6 +95,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     liveHeartbeatSeconds: Math.max(1, whole(env.QUORVEL_LIVE_HEARTBEAT_S, 15)),
     minTransfer: Math.max(0, number(env.QUORVEL_MIN_TRANSFER, 1)),
     firestoreServiceAccount: env.QUORVEL_FIRESTORE_SERVICE_ACCOUNT ?? '',
+    messageLimitMax: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT, 30)),
+    messageLimitWindowMs: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT_WINDOW, 60)) * 1000,
+    publicUrl: (env.QUORVEL_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     uploadsDir: env.QUORVEL_UPLOADS_DIR || join(projectRoot, '.data', 'uploads'),
     removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),
     dailyPoints: Math.max(0, whole(env.QUORVEL_DAILY_POINTS, 10)),

@@ -1,18 +1,20 @@
-import { buildService, type Service } from '../app';
-import { testSettings, type ServerSettings } from '../config';
+import type { ServerSettings } from '../config';
 import { DEFAULT_CODE_RULES as OTP_RULES } from '../lib/codes';
 import { ACCOUNT_TEXTS } from '../routes/account';
+import { build, type TestService } from '../testing/service';
 
 const VERIFIED = '0791234567';
 const UNVERIFIED = '0781234567';
 const DISABLED = '0771234567';
 
-let service: Service;
+let service: TestService;
 let clock: number;
 
 async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
-  service = await buildService(testSettings(overrides));
-  clock = Date.parse('2025-03-01T10:00:00Z');
+  const startAt = '2025-03-01T10:00:00Z';
+  service = await build(overrides, startAt);
+  clock = Date.parse(startAt);
+  // The tests move the clock by adding to it.
   service.ctx.now = () => new Date(clock);
 }
 
@@ -23,11 +25,7 @@ afterEach(async () => {
   await service.app.close();
 });
 
-async function post(name: string, payload: Record<string, unknown>) {
-  const res = await service.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload });
-  expect(res.statusCode).toBe(200);
-  return res.json() as { status: number; message: string; [field: string]: unknown };
-}
+const post = (name: string, payload: Record<string, unknown>) => service.post(name, payload);
 
 const send = (phone: string, method = 'WHATSAPP') => post('sendOTP', { PhoneNumber: phone, otp_method: method, whatsapp_notification: true });
 const check = (phone: string, code: string) => post('checkOTP', { PhoneNumber: phone, otp_method: 'WHATSAPP', otp_code: code });

@@ -1,10 +1,10 @@
 import { TEXTS } from '../lib/envelope';
 import { INVOICE_TEXTS, PAYMENT_METHODS } from '../lib/invoice';
-import { quoteDelivery } from '../routes/stores';
+import { quoteDelivery } from '../lib/delivery';
 import { CHECKOUT_TEXTS, DUPLICATE_WINDOW_MS } from '../routes/checkout';
 import { WALLET_TEXTS } from '../routes/wallet';
 import { SHORT_WALLET } from '../db/seedCheckout';
-import { distanceMetres } from '../routes/location';
+import { distanceMetres } from '../lib/geometry';
 import { addAddress, checkoutFor, count, LAYLA, OMAR, payByWallet, type Json } from '../testing/checkout';
 import { build, type TestService } from '../testing/service';
 
@@ -29,8 +29,9 @@ describe('the invoice', () => {
     const { invoice } = await checkoutFor(service, LAYLA, 1, meal, { addressId });
     const store = service.ctx.db.prepare('SELECT * FROM stores WHERE id = 1').get() as Parameters<typeof quoteDelivery>[0];
     const quote = quoteDelivery(store, distanceMetres(store.latitude, store.longitude, at[0], at[1]) / 1000);
-    expect(invoice).toMatchObject({ final_delivery_fee: quote.price, deliveryDiscount: Math.round(((quote.original ?? quote.price) - quote.price) * 100) / 100 });
-    expect(invoice.total).toBeCloseTo(10.5 + quote.price, 5);
+    const price = quote.price ?? 0;
+    expect(invoice).toMatchObject({ final_delivery_fee: price, deliveryDiscount: Math.round(((quote.original ?? price) - price) * 100) / 100 });
+    expect(invoice.total).toBeCloseTo(10.5 + price, 5);
     expect(invoice.customer_address).toBe('شارع الرينبو، عمارة 12');
   });
 
@@ -52,7 +53,7 @@ describe('the invoice', () => {
   it.each([
     { case: 'another customer\'s address', body: (own: number, omars: number) => ({ ...LAYLA, address_id: omars }), message: INVOICE_TEXTS.noAddress },
     { case: 'another customer\'s token', body: (own: number) => ({ user_id: 1, token: OMAR.token, address_id: own }), message: TEXTS.notLoggedIn },
-    { case: 'no token (the customer is checked)', body: (own: number) => ({ user_id: 1, address_id: own }), message: expect.stringContaining(TEXTS.badBody) },
+    { case: 'no token (the customer is checked)', body: (own: number) => ({ user_id: 1, address_id: own }), message: TEXTS.notLoggedIn },
   ])('refuses $case', async ({ body, message }) => {
     const own = addAddress(service, 1, 31.993, 35.87);
     const omars = addAddress(service, 2, 31.993, 35.87);

@@ -2,13 +2,12 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildService, type Service } from '../app';
-import { testSettings } from '../config';
+import { build, type TestService as Service } from '../testing/service';
 
 let service: Service;
 
 beforeAll(async () => {
-  service = await buildService(testSettings());
+  service = await build();
 });
 afterAll(async () => {
   await service.app.close();
@@ -64,7 +63,7 @@ describe('site', () => {
 
   it('lists the demo outbox only in demo mode', async () => {
     expect((await service.app.inject({ method: 'GET', url: '/dev/outbox' })).json()).toEqual([]);
-    const plain = await buildService(testSettings({ demo: false }));
+    const plain = await build({ demo: false });
     expect((await plain.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
     await plain.app.close();
   });
@@ -78,7 +77,7 @@ describe('the web app at /', () => {
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), 'console.log("app");'.repeat(200));
-    web = await buildService(testSettings({ webRoot: dir }));
+    web = await build({ webRoot: dir });
   });
   afterAll(async () => {
     await web.app.close();

@@ -1,10 +1,9 @@
-import { buildService, type Service } from '../app';
-import { testSettings } from '../config';
 import { AMMAN_NEIGHBORHOODS } from '../db/seedLocation';
 import { LOCATION_TEXTS } from '../routes/location';
 import { TEXTS } from '../lib/envelope';
+import { build, type TestService } from '../testing/service';
 
-let service: Service;
+let service: TestService;
 
 const LAYLA = { user_id: 1, token: '0791234567' };
 // Verified as well, so the two customers can be told apart by ownership alone.
@@ -42,7 +41,7 @@ const validAmman = () => ({
 });
 
 beforeEach(async () => {
-  service = await buildService(testSettings({ checkAddressDistance: true, maxValidDistance: 300 }));
+  service = await build({ checkAddressDistance: true, maxValidDistance: 300 });
   service.ctx.db.prepare("INSERT INTO users (UserID, PhoneNumber, FirstName, CityID, otp_status, account_status) VALUES (4, '0761234567', 'رنا', 2, 2, 1)").run();
 });
 afterEach(async () => {
@@ -70,6 +69,19 @@ describe('session start', () => {
     const reply = await post('init0', { app_version: '5.00', platform: 'ios', device_uid: '123', ...who });
     expect(reply).toMatchObject({ status: 1, ...expected });
     expect(reply.city_list).toHaveLength(2);
+  });
+
+  it.each([
+    ['keeps the position sent by the customer as the last one', LAYLA, { latitude: 32.3405, longitude: 36.2081 }, { user_latitude: 32.3405, user_longitude: 36.2081, city_name: 'المفرق' }],
+    ['keeps a position sent as texts', LAYLA, { latitude: '32.3405', longitude: '36.2081' }, { user_latitude: 32.3405, user_longitude: 36.2081, city_name: 'المفرق' }],
+    ['keeps the stored one when none is sent', LAYLA, { latitude: '', longitude: '' }, { user_latitude: 31.9539, user_longitude: 35.9106, city_name: 'عمان' }],
+    ['keeps nothing for a wrong token', { user_id: 1, token: '0781234567' }, { latitude: 32.3405, longitude: 36.2081 }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
+  ])('%s', async (_case, who, at, expected) => {
+    expect(await post('init0', { app_version: '5.00', platform: 'ios', device_uid: '123', ...who, ...at })).toMatchObject({ status: 1, ...expected });
+    // The next session without a position sees what was kept.
+    expect(await post('init0', { app_version: '5.00', platform: 'ios', device_uid: '123', ...LAYLA })).toMatchObject({
+      user_latitude: who === LAYLA ? expected.user_latitude : 31.9539,
+    });
   });
 });
 
@@ -155,7 +167,7 @@ describe('the customer\'s own addresses', () => {
 
   it('answers the distance settings it runs with', async () => {
     await service.app.close();
-    service = await buildService(testSettings({ checkAddressDistance: false, maxValidDistance: 1200 }));
+    service = await build({ checkAddressDistance: false, maxValidDistance: 1200 });
     expect(await post('getUserAddress', LAYLA)).toMatchObject({ check_address_distance: 0, max_valid_distance: 1200 });
   });
 

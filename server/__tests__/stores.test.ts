@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildService, type Service } from '../app';
 import { testSettings } from '../config';
 import { TEXTS } from '../lib/envelope';
 import { UPLOADS_ROOT } from '../routes/site';
 import { STORE_TEXTS } from '../routes/stores';
-import { ALL_PICTURES } from '../db/storePictures';
+import { DEMO_STORES } from '../db/seedStores';
+import { ALL_PICTURES, LOGOS } from '../db/storePictures';
 
 type Json = Record<string, unknown>;
 type Store = Json & { restuarant_id: number; available: number; close_minutes: number; calculated_distance: number };
@@ -23,13 +25,13 @@ const IRBID = { latitude: 32.5556, longitude: 35.85 };
 let service: Service;
 
 beforeAll(async () => {
-  service = await buildService(testSettings());
+  service = await buildService(testSettings({ publicUrl: 'http://quorvel.test:8443' }));
 });
 afterAll(async () => {
   await service.app.close();
 });
 
-async function post(name: string, body: Json, on: Service = service, host = 'quorvel.test:8443'): Promise<Json> {
+async function post(name: string, body: Json, on: Service = service, host = 'evil.test'): Promise<Json> {
   const res = await on.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload: body, headers: { host } });
   expect(res.statusCode).toBe(200);
   return res.json();
@@ -238,7 +240,7 @@ describe('the demo data covers what the store screens draw', () => {
     for (const count of Object.values(seen)) expect(count).toBeGreaterThan(0);
   });
 
-  it('addresses every picture under the host the request came to, and the file is there', async () => {
+  it('addresses every picture under the public address, whatever the Host header, and the file is there', async () => {
     const list = await storeList(AMMAN);
     const latte = (await menu(10)).store_items[0].items.find((item) => item.name === 'لاتيه');
     const details = (await post('getItemDetails', { item_id: latte?.menu_id, store_id: 1 })) as Json & { item_options: { image: string | null }[] };
@@ -260,9 +262,27 @@ describe('the demo data covers what the store screens draw', () => {
     expect(served.statusCode).toBe(200);
   });
 
-  it('does not echo a host header that is not a plain host', async () => {
-    const reply = (await post('getStoreList', AMMAN, service, 'evil.test/"><x')) as Json & { store_list: Store[] };
-    expect(reply.store_list[0].image).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\//);
+  describe('without a public address setting', () => {
+    let plain: Service;
+    beforeAll(async () => {
+      plain = await buildService(testSettings());
+    });
+    afterAll(async () => {
+      await plain.app.close();
+    });
+
+    it.each([
+      ['a loopback host', 'localhost:8080', 'http://localhost:8080/uploads/'],
+      ['a private address', '192.168.1.20:8080', 'http://192.168.1.20:8080/uploads/'],
+      ['a public name', 'quorvel.test:8443', 'http://localhost:8080/uploads/'],
+      ['a header that is not a host', 'evil.test/"><x', 'http://localhost:8080/uploads/'],
+      ['a private-looking name', '10.0.0.1.evil.test', 'http://localhost:8080/uploads/'],
+    ])('echoes only %s', async (_case, host, prefix) => {
+      const reply = (await post('getStoreList', AMMAN, plain, host)) as Json & { store_list: Store[] };
+      expect(String(reply.store_list[0].image).startsWith(prefix)).toBe(true);
+      const terms = await post('verifyAccount', { PhoneNumber: '0799999999' }, plain, host);
+      expect(terms.terms_conditions_link).toBe(prefix.replace('/uploads/', '/terms-and-conditions'));
+    });
   });
 });
 
@@ -342,5 +362,63 @@ describe('the store multiplier', () => {
     } finally {
       await load.app.close();
     }
+  });
+});
+
+describe('the store list kept between requests', () => {
+  let kept: Service;
+  beforeAll(async () => {
+    kept = await buildService(testSettings());
+  });
+  afterAll(async () => {
+    await kept.app.close();
+  });
+
+  const raw = (encoding: string, at = AMMAN) =>
+    kept.app.inject({ method: 'POST', url: '/v1/api/getStoreList', payload: { ...at, store_type: '' }, headers: { 'accept-encoding': encoding } });
+  const decoded = (res: { headers: Record<string, unknown>; rawPayload: Buffer }): unknown => {
+    const encoding = res.headers['content-encoding'];
+    const bytes = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+    return JSON.parse(bytes.toString('utf8'));
+  };
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('answers %s with the same list as plain JSON, compressed as %s', async (accept, encoding) => {
+    const plain = decoded(await raw('identity'));
+    const first = await raw(accept);
+    const again = await raw(accept);
+    expect(first.headers['content-encoding']).toBe(encoding);
+    expect(decoded(first)).toEqual(plain);
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
+  it('answers each position with its own distances, and sees a store changed in the database', async () => {
+    const near = decoded(await raw('br')) as Home;
+    const north = decoded(await raw('br', { latitude: AMMAN.latitude + 0.01, longitude: AMMAN.longitude })) as Home;
+    expect(near.store_list[0].calculated_distance).not.toBe(north.store_list[0].calculated_distance);
+    kept.ctx.db.prepare("UPDATE stores SET name = 'اسم جديد' WHERE id = ?").run(near.store_list[0].restuarant_id);
+    const changed = decoded(await raw('br')) as Home;
+    expect(changed.store_list[0].name).toBe('اسم جديد');
+  });
+});
+
+describe('demo stores wear their own pictures', () => {
+  it("every store's logo carries its own name", () => {
+    const titled = DEMO_STORES.flatMap((store) => (store.logo === '' ? [] : [{ ...store, title: LOGOS[store.logo].title }]));
+    expect(titled.length).toBeGreaterThan(25);
+    const strangers = titled.filter((store) => !store.name.includes(store.title)).map((store) => `${store.id} ${store.name}: ${store.title}`);
+    expect(strangers).toEqual([]);
+  });
+
+  it('lists a store with no delivery price without one, and its header too', async () => {
+    const services = (await storeList(AMMAN)).store_list.find((store) => store.restuarant_id === 14);
+    expect(services).toMatchObject({ calculated_delivery_price: null, calculated_delivery_price_original: 0, calculated_distance: expect.any(Number) });
+    const header = await post('getStoreMenuHeader', { store_id: 14, customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude });
+    expect(header).toMatchObject({ calculated_delivery_price: null, calculated_delivery_price_original: null });
   });
 });

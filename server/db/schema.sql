@@ -211,7 +211,8 @@ CREATE TABLE IF NOT EXISTS stores (
   -- The store delivers to positions within this many km.
   delivery_radius_km REAL NOT NULL,
   -- Delivery price: base + per_km x distance; a discount in percent leaves the undiscounted price shown struck through.
-  delivery_base REAL NOT NULL,
+  -- NULL: no delivery price to show (priced with the order).
+  delivery_base REAL,
   delivery_per_km REAL NOT NULL,
   delivery_discount_pct REAL NOT NULL DEFAULT 0,
   -- 0 closed, 1 open, 2 menu to browse only, 3 coming soon, 4 open at peak time.

@@ -44,7 +44,8 @@ type StoreSpec = {
   deliveryAmount?: string;
   deliveryOffer?: string;
   // base price, price per km, discount in percent
-  delivery: readonly [number, number, number];
+  // A null base: no delivery price to show (priced with the order).
+  delivery: readonly [number | null, number, number];
   label?: string;
   note?: string;
   hours: string;
@@ -133,7 +134,7 @@ const AMMAN_STORES: StoreSpec[] = [
   },
   {
     id: 14, city: 1, name: 'خدمات كورفيل', tags: 'توصيل طرود، مشتريات، خدمات', logo: 'services', header: 'services', at: [31.9911, 35.8684], radius: 15, type: 5, menuType: 1,
-    available: 1, closeMinutes: 900, delivery: [1.5, 0.1, 0], label: 'مندوب خلال 30 دقيقة', hours: 'يومياً من 8:00 صباحاً حتى 12:00 منتصف الليل', menu: servicesMenu,
+    available: 1, closeMinutes: 900, delivery: [null, 0, 0], label: 'مندوب خلال 30 دقيقة', hours: 'يومياً من 8:00 صباحاً حتى 12:00 منتصف الليل', menu: servicesMenu,
   },
   {
     id: 15, city: 1, name: 'مشاوي السلطان', tags: 'مشاوي، كباب، عربي', logo: 'grill', header: 'grill', at: [31.978, 35.872], radius: 9, type: 1, menuType: 1,
@@ -162,11 +163,11 @@ const AMMAN_STORES: StoreSpec[] = [
     available: 1, closeMinutes: 200, delivery: [1, 0.15, 0], hours: 'يومياً من 12:00 ظهراً حتى 11:00 مساءً', menu: null,
   },
   {
-    id: 21, city: 1, name: 'شاورما صويلح', tags: 'شاورما، سندويشات', logo: 'shawarma', header: 'restaurant', at: [32.0236, 35.8412], radius: 3, type: 1, menuType: 1,
+    id: 21, city: 1, name: 'شاورما صويلح', tags: 'شاورما، سندويشات', logo: 'sweileh', header: 'restaurant', at: [32.0236, 35.8412], radius: 3, type: 1, menuType: 1,
     available: 1, closeMinutes: 300, delivery: [0.75, 0.15, 0], hours: 'يومياً من 11:00 صباحاً حتى 1:00 بعد منتصف الليل', menu: shawarmaMenu, factor: 0.9,
   },
   {
-    id: 22, city: 1, name: 'حلويات ماركا', tags: 'كنافة، حلويات عربية', logo: 'sweets', header: 'sweets', at: [31.9847, 35.9936], radius: 5, type: 2, menuType: 4,
+    id: 22, city: 1, name: 'حلويات ماركا', tags: 'كنافة، حلويات عربية', logo: 'marka', header: 'sweets', at: [31.9847, 35.9936], radius: 5, type: 2, menuType: 4,
     available: 1, closeMinutes: 120, delivery: [0.75, 0.15, 0], hours: 'يومياً من 10:00 صباحاً حتى 12:00 منتصف الليل', menu: sweetsMenu, factor: 0.9,
   },
 ];
@@ -178,37 +179,37 @@ const MAFRAQ_STORES: StoreSpec[] = [
     available: 1, closeMinutes: 240, delivery: [0.75, 0.1, 0], label: 'توصيل خلال 30-45 دقيقة', hours: 'يومياً من 11:00 صباحاً حتى 11:00 مساءً', labels: [RATED], menu: arabicMenu, factor: 0.9,
   },
   {
-    id: 32, city: 2, name: 'حلويات الشام', tags: 'كنافة، حلويات', logo: 'sweets', header: 'sweets', at: [32.339, 36.2], radius: 8, type: 2, menuType: 4,
+    id: 32, city: 2, name: 'حلويات الشام', tags: 'كنافة، حلويات', logo: 'sham', header: 'sweets', at: [32.339, 36.2], radius: 8, type: 2, menuType: 4,
     available: 1, closeMinutes: 15, delivery: [0.75, 0.1, 0], hours: 'يومياً من 9:00 صباحاً حتى 12:00 منتصف الليل', menu: sweetsMenu, factor: 0.9,
   },
   {
-    id: 33, city: 2, name: 'شاورما البادية', tags: 'شاورما، سندويشات', logo: 'shawarma', header: 'restaurant', at: [32.342, 36.208], radius: 8, type: 1, menuType: 1,
+    id: 33, city: 2, name: 'شاورما البادية', tags: 'شاورما، سندويشات', logo: 'badia', header: 'restaurant', at: [32.342, 36.208], radius: 8, type: 1, menuType: 1,
     available: 1, closeMinutes: 300, offer: 'وجبة مجانية مع كل 5 وجبات', deliveryAmount: 'خصم 50% على التوصيل', delivery: [0.75, 0.1, 50],
     hours: 'يومياً من 11:00 صباحاً حتى 2:00 بعد منتصف الليل', labels: [FAST], menu: shawarmaMenu, factor: 0.85,
   },
   {
-    id: 34, city: 2, name: 'سوبرماركت الزعبي', tags: 'سوبرماركت، خضار، مواد تموينية', logo: 'grocery', header: 'grocery', at: [32.346, 36.198], radius: 8, type: 3, menuType: 5,
+    id: 34, city: 2, name: 'سوبرماركت الزعبي', tags: 'سوبرماركت، خضار، مواد تموينية', logo: 'zoubi', header: 'grocery', at: [32.346, 36.198], radius: 8, type: 3, menuType: 5,
     available: 1, closeMinutes: 500, profile: 1, delivery: [1, 0.1, 0], label: 'توصيل خلال 45 دقيقة', hours: 'يومياً من 7:00 صباحاً حتى 11:00 مساءً',
     storeNote: 'خضار طازجة كل صباح من سوق المفرق', menu: groceryMenu, factor: 0.95,
   },
   {
-    id: 35, city: 2, name: 'صيدلية المفرق الحديثة', tags: 'صيدلية، أدوية', logo: 'pharmacy', header: 'pharmacy', at: [32.34, 36.204], radius: 8, type: 4, menuType: 5,
+    id: 35, city: 2, name: 'صيدلية المفرق الحديثة', tags: 'صيدلية، أدوية', logo: 'mafraqPharmacy', header: 'pharmacy', at: [32.34, 36.204], radius: 8, type: 4, menuType: 5,
     available: 0, closeMinutes: 0, delivery: [0.75, 0.1, 0], hours: 'مغلق الآن، يفتح الساعة 8:00 صباحاً', menu: pharmacyMenu,
   },
   {
-    id: 36, city: 2, name: 'مخبز الخير', tags: 'خبز، مناقيش', logo: 'zaatar', header: 'bakery', at: [32.338, 36.206], radius: 6, type: 9, menuType: 5,
+    id: 36, city: 2, name: 'مخبز الخير', tags: 'خبز، مناقيش', logo: 'khair', header: 'bakery', at: [32.338, 36.206], radius: 6, type: 9, menuType: 5,
     available: 4, closeMinutes: 60, delivery: [0.5, 0.1, 0], hours: 'يومياً من 5:00 صباحاً حتى 3:00 عصراً', menu: bakeryMenu, factor: 0.9,
   },
   {
-    id: 37, city: 2, name: 'قهوة المحطة', tags: 'قهوة، مشروبات', logo: 'coffee', header: 'coffee', at: [32.343, 36.201], radius: 6, type: 6, menuType: 4,
+    id: 37, city: 2, name: 'قهوة المحطة', tags: 'قهوة، مشروبات', logo: 'mahatta', header: 'coffee', at: [32.343, 36.201], radius: 6, type: 6, menuType: 4,
     available: 2, closeMinutes: 0, delivery: [0.75, 0.1, 0], hours: 'نستقبل الطلبات من الساعة 8:00 صباحاً', menu: coffeeMenu, factor: 0.9,
   },
   {
-    id: 38, city: 2, name: 'ورود المفرق', tags: 'ورود، هدايا', logo: 'flowers', header: '', at: [32.341, 36.199], radius: 6, type: 8, menuType: 5,
+    id: 38, city: 2, name: 'ورود المفرق', tags: 'ورود، هدايا', logo: 'mafraqFlowers', header: '', at: [32.341, 36.199], radius: 6, type: 8, menuType: 5,
     available: 3, closeMinutes: 0, delivery: [1, 0.1, 0], hours: 'الافتتاح قريباً', menu: flowersMenu,
   },
   {
-    id: 39, city: 2, name: 'فلافل حي الزهور', tags: 'فلافل، فطور', logo: 'falafel', header: '', at: [32.39, 36.23], radius: 3, type: 1, menuType: 1,
+    id: 39, city: 2, name: 'فلافل حي الزهور', tags: 'فلافل، فطور', logo: 'zohour', header: '', at: [32.39, 36.23], radius: 3, type: 1, menuType: 1,
     available: 1, closeMinutes: 200, delivery: [0.5, 0.1, 0], hours: 'يومياً من 6:00 صباحاً حتى 1:00 ظهراً', menu: breakfastMenu, factor: 0.9,
   },
 ];

@@ -66,6 +66,17 @@ export const LOGOS = group('logos', 'png', 200, 200, {
   stationery: ['#0d47a1', '#42a5f5', 'book', 'القلم'],
   flowers: ['#ad1457', '#f48fb1', 'flower', 'ورود'],
   desert: ['#795548', '#e6b980', 'bowl', 'الديرة'],
+  // Branches and Mafraq stores: each logo carries its own store's name.
+  sweileh: ['#7a2e0e', '#e0883a', 'wrap', 'صويلح'],
+  marka: ['#8e1248', '#ca1b66', 'sweet', 'ماركا'],
+  sham: ['#6a1b4d', '#e57373', 'sweet', 'الشام'],
+  badia: ['#5d2a0c', '#d9a441', 'wrap', 'البادية'],
+  zoubi: ['#2e7d32', '#9ccc65', 'bag', 'الزعبي'],
+  mafraqPharmacy: ['#00574b', '#4dd0e1', 'cross', 'المفرق'],
+  khair: ['#6d4c41', '#d4b26a', 'bread', 'الخير'],
+  mahatta: ['#4e342e', '#bc8f6a', 'cup', 'المحطة'],
+  mafraqFlowers: ['#880e4f', '#f06292', 'flower', 'ورود المفرق'],
+  zohour: ['#33691e', '#aed581', 'plate', 'الزهور'],
 });
 
 export const HEADERS = group('headers', 'jpeg', 800, 400, {

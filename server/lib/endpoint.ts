@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Database } from '../db/database';
 import type { ServerSettings } from '../config';
+import { sendCompressedOnce } from './compressOnce';
 import { refuse, TEXTS, type Envelope } from './envelope';
 import type { OrderDocuments } from './orderDocuments';
 import type { Outbox } from './outbox';
@@ -21,24 +22,58 @@ export type Context = {
 
 export type Handler<S extends z.ZodType> = (body: z.infer<S>, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
-const tooLarge = (error: unknown): boolean => typeof error === 'object' && error !== null && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE';
+export type RequestLimit = { max: number; windowMs: number };
 
-// Multipart fields arrive as texts; files are kept in memory within the size limit. A file over
-// the limit is answered as a refusal the app can show, not as an HTTP error it cannot read.
-async function readMultipart(request: FastifyRequest): Promise<{ fields: Record<string, unknown>; files: Record<string, UploadedFile> } | null> {
+export type EndpointOptions = {
+  // The file fields the endpoint takes; any other file part is refused before it is read.
+  files?: readonly string[];
+  // Requests per client address within a window; beyond it HTTP 429 with the envelope.
+  limit?: RequestLimit;
+  // Large answers asked again and again: equal answers are compressed once.
+  compressOnce?: boolean;
+};
+
+// The per-client limit of every endpoint that sends a message or creates an account.
+export function messageLimit(settings: ServerSettings): RequestLimit {
+  return { max: settings.messageLimitMax, windowMs: settings.messageLimitWindowMs };
+}
+
+// A body the service refuses before any handler runs, with the envelope: HTTP 4xx, except a file over
+// the size limit, answered with HTTP 200 as a refusal the app can show.
+export class BadBody extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+function errorCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : '';
+}
+
+// Multipart fields arrive as texts; the files the endpoint takes are kept in memory within the size
+// limit. Whatever the parser cannot read (no boundary, truncated, garbage) is a bad body.
+async function readMultipart(request: FastifyRequest, takes: readonly string[]): Promise<{ fields: Record<string, unknown>; files: Record<string, UploadedFile> }> {
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        if (!takes.includes(part.fieldname)) throw new BadBody(400, `${TEXTS.badBody} (${part.fieldname})`);
         files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
       } else {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
-    if (tooLarge(error)) return null;
-    throw error;
+    if (error instanceof BadBody) throw error;
+    const code = errorCode(error);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new BadBody(200, TEXTS.tooLarge);
+    throw TOO_MANY_PARTS.has(code) ? new BadBody(413, TEXTS.tooLarge) : new BadBody(400, TEXTS.badBody);
   }
   return { fields, files };
 }
@@ -51,19 +86,29 @@ function describe(error: z.ZodError): string {
 
 // One POST endpoint under v1/api/: the body is parsed by its schema (unknown fields are dropped)
 // and a bad body is refused with status 0, never a 500.
-export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string, schema: S, handler: Handler<S>): void {
-  app.post(`/v1/api/${name}`, async (request, reply) => {
+export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string, schema: S, handler: Handler<S>, options: EndpointOptions = {}): void {
+  const takes = options.files ?? [];
+  const limit = options.limit;
+  const config: FastifyContextConfig = limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {};
+  app.post(`/v1/api/${name}`, { config }, async (request, reply) => {
     let raw: unknown = request.body ?? {};
     let files: Record<string, UploadedFile> = {};
     if (request.isMultipart()) {
-      const read = await readMultipart(request);
-      if (!read) return reply.send(refuse(TEXTS.tooLarge));
-      raw = read.fields;
-      files = read.files;
+      try {
+        const read = await readMultipart(request, takes);
+        raw = read.fields;
+        files = read.files;
+      } catch (error) {
+        if (!(error instanceof BadBody)) throw error;
+        // The rest of a refused upload is not read: the connection is not kept for it.
+        if (error.statusCode !== 200) reply.header('connection', 'close');
+        return reply.code(error.statusCode).send(refuse(error.message));
+      }
     }
     const parsed = schema.safeParse(raw);
     if (!parsed.success) return reply.send(refuse(describe(parsed.error)));
-    return reply.send(handler(parsed.data, files, request));
+    const answer = handler(parsed.data, files, request);
+    return options.compressOnce ? sendCompressedOnce(request, reply, answer) : reply.send(answer);
   });
 }
 
@@ -80,19 +125,33 @@ export const field = {
 };
 
 // The customer of a user-scoped request: user_id and token (the phone number) must match.
-export const userFields = { user_id: field.id, token: z.coerce.string().trim().min(1).max(20) };
+// A guest (no user id, empty token) is told to log in rather than refused as a bad body.
+export const userFields = { user_id: field.id.default(0), token: z.coerce.string().trim().max(20).default('') };
 
 const userSchema = z.object(userFields);
 type UserShape = z.ZodObject<typeof userFields & z.ZodRawShape>;
 export type UserHandler<S extends UserShape> = (body: z.infer<S>, user: UserRow, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
 // A user-scoped endpoint: the customer is checked before the handler runs, so no handler can forget it.
-export function userEndpoint<S extends UserShape>(app: FastifyInstance, ctx: Context, name: string, schema: S, handler: UserHandler<S>): void {
-  endpoint(app, name, schema, (body, files, request) => {
+export function userEndpoint<S extends UserShape>(
+  app: FastifyInstance,
+  ctx: Context,
+  name: string,
+  schema: S,
+  handler: UserHandler<S>,
+  options: EndpointOptions = {},
+): void {
+  endpoint(
+    app,
+    name,
+    schema,
+    (body, files, request) => {
     // The schema already holds these fields; read them again so their types need no cast.
     const who = userSchema.safeParse(body);
     const user = who.success ? findUser(ctx.db, who.data.user_id, who.data.token) : null;
     if (!user) return refuse(TEXTS.notLoggedIn);
     return handler(body, user, files, request);
-  });
+    },
+    options,
+  );
 }

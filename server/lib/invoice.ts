@@ -1,7 +1,8 @@
 import type { Database } from '../db/database';
 import { CHECKOUT_PICTURES } from '../db/seedCheckout';
-import { distanceMetres, userAddress } from '../routes/location';
-import { quoteDelivery } from '../routes/stores';
+import { userAddress } from '../routes/location';
+import { quoteDelivery, type DeliveryTerms } from './delivery';
+import { distanceMetres } from './geometry';
 import type { Balances } from './balances';
 import { dinarText, roundMoney } from './money';
 import { PRICING_TEXTS, type CartPricing, type Json, type PricedCart } from './pricing';
@@ -71,7 +72,7 @@ export const TOTAL_LABEL = 'Total';
 // Rows as receipts show them.
 export const rowTexts = (rows: InvoiceRow[]): { label: string; value: string }[] => rows.map((row) => ({ label: row.label, value: dinarText(row.amount) }));
 
-type StoreRow = Parameters<typeof quoteDelivery>[0];
+type StoreRow = DeliveryTerms & { delivery_radius_km: number };
 
 export type InvoiceRequest = { storeId: number; addressId: number; items: Json[]; couponCode: string; userId: number; nowMs: number };
 
@@ -99,8 +100,9 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
       const km = distanceMetres(store.latitude, store.longitude, address.latitude, address.longitude) / 1000;
       if (km > row.delivery_radius_km) return INVOICE_TEXTS.outsideArea;
       const quote = quoteDelivery(row, km);
-      deliveryFee = quote.original ?? quote.price;
-      finalDeliveryFee = quote.price;
+      // A store without a delivery price of its own charges none on the invoice.
+      finalDeliveryFee = quote.price ?? 0;
+      deliveryFee = quote.original ?? finalDeliveryFee;
       customerAddress = address.address;
       customerNeighborhood = address.neighborhood_name;
     }

@@ -5,9 +5,10 @@ import { z } from 'zod';
 import type { ServerSettings } from '../config';
 import type { Database, Statement } from '../db/database';
 import { oneTimeCodes, type CheckResult } from '../lib/codes';
-import { endpoint, field, type Context } from '../lib/endpoint';
+import { endpoint, field, messageLimit, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { creditReferral } from '../lib/points';
+import { publicOrigin } from '../lib/publicUrl';
 
 export const ACCOUNT_TEXTS = {
   badPhone: 'رقم الهاتف يجب أن يتكون من 10 أرقام ويبدأ بـ07',
@@ -97,9 +98,9 @@ function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-// The page the registration dialog links to, on the address the app called.
-function termsLink(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/terms-and-conditions`;
+// The page the registration dialog links to, on the service's public address.
+function termsLink(request: FastifyRequest, settings: ServerSettings): string {
+  return `${publicOrigin(request, settings)}/terms-and-conditions`;
 }
 
 const phoneField = field.phone;
@@ -132,11 +133,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   const nowMs = (): number => ctx.now().getTime();
   const sql = accountStatements(db);
   const codes = oneTimeCodes(ctx, 'login');
+  const limited = { limit: messageLimit(settings) };
   const findAccount = (phone: string): AccountRow | undefined => sql.findAccount.get(phone) as AccountRow | undefined;
 
   endpoint(app, 'verifyAccount', schemas.verifyAccount, (body, _files, request) => {
     const account = PHONE.test(body.PhoneNumber) ? findAccount(body.PhoneNumber) : undefined;
-    if (!account) return refuse(ACCOUNT_TEXTS.noAccount, { terms_conditions_link: termsLink(request) });
+    if (!account) return refuse(ACCOUNT_TEXTS.noAccount, { terms_conditions_link: termsLink(request, settings) });
     sql.saveDevice.run(
       body.firebase_token ?? '',
       body.os ?? '',
@@ -162,7 +164,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const code = (body.referral_promocode ?? '').trim();
     sql.insertAccount.run(body.PhoneNumber, name, newReferralCode(sql.referralTaken), type && code !== '' ? `${type}:${code}` : '', body.firebase_token ?? '', body.os ?? '', body.app_version ?? '');
     return ok({}, ACCOUNT_TEXTS.registered);
-  });
+  }, limited);
 
   endpoint(app, 'loadOTP', schemas.loadOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
@@ -192,7 +194,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const { code } = issued;
     ctx.outbox.send({ to: body.PhoneNumber, channel, text: `رمز التفعيل الخاص بك في كورفيل: ${code}`, code });
     return ok({}, channel === 'sms' ? ACCOUNT_TEXTS.sentSms : ACCOUNT_TEXTS.sentWhatsapp);
-  });
+  }, limited);
 
   endpoint(app, 'checkOTP', schemas.checkOTP, (body) => {
     if (!PHONE.test(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
@@ -219,5 +221,5 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       nowMs(),
     );
     return ok({}, ACCOUNT_TEXTS.supportSent);
-  });
+  }, limited);
 }

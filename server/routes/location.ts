@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Database } from '../db/database';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { servedCities, servedCity } from '../lib/geometry';
 import { ok, refuse } from '../lib/envelope';
 import { findUser } from '../lib/users';
 
@@ -21,29 +22,6 @@ export const LOCATION_TEXTS = {
 
 // The app limits each address text to 100 characters.
 export const ADDRESS_TEXT_MAX = 100;
-
-type CityRow = { id: number; name: string; latitude: number; longitude: number; radius_km: number };
-
-const EARTH_RADIUS_M = 6371008.8;
-const rad = (deg: number): number => (deg * Math.PI) / 180;
-
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = rad(lat2 - lat1);
-  const dLng = rad(lng2 - lng1);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-// The served city a position belongs to: the nearest centre whose radius reaches it.
-export function servedCity(db: Database, latitude: number, longitude: number): CityRow | null {
-  const cities = db.prepare('SELECT id, name, latitude, longitude, radius_km FROM cities').all() as CityRow[];
-  let best: { city: CityRow; distance: number } | null = null;
-  for (const city of cities) {
-    const distance = distanceMetres(latitude, longitude, city.latitude, city.longitude);
-    if (distance <= city.radius_km * 1000 && (!best || distance < best.distance)) best = { city, distance };
-  }
-  return best?.city ?? null;
-}
 
 export type AddressRow = {
   address_id: number;
@@ -68,16 +46,6 @@ const ADDRESS_SELECT = `
   LEFT JOIN neighborhoods n ON n.Id = a.neighborhood_id
   LEFT JOIN landmarks l ON l.Id = a.landmark_id`;
 
-// One of the customer's own live addresses (for the checkout and the delivery fee), or null.
-export function userAddress(db: Database, userId: number, addressId: number): AddressRow | null {
-  const row = db.prepare(`${ADDRESS_SELECT} WHERE a.address_id = ? AND a.user_id = ? AND a.deleted = 0`).get(addressId, userId) as AddressRow | undefined;
-  return row ?? null;
-}
-
-function userAddresses(db: Database, userId: number): AddressRow[] {
-  return db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? AND a.deleted = 0 ORDER BY a.address_id DESC`).all(userId) as AddressRow[];
-}
-
 function publicAddress(row: AddressRow): Record<string, unknown> {
   const { neighborhood_id: _n, landmark_id: _l, city_id: _c, ...shown } = row;
   return shown;
@@ -96,6 +64,9 @@ function looseUserId(value: unknown): number {
 }
 
 const sessionSchema = z.object({
+  // Where the device is, when it knows: kept as the customer's last position.
+  latitude: z.preprocess((value) => (value === '' || value === null ? undefined : value), field.latitude.optional()),
+  longitude: z.preprocess((value) => (value === '' || value === null ? undefined : value), field.longitude.optional()),
   app_version: z.coerce.string().max(20).optional(),
   platform: z.coerce.string().max(20).optional(),
   token: z.coerce.string().max(20).optional(),
@@ -125,17 +96,61 @@ const addAddressSchema = z.object({
 
 const deleteAddressSchema = z.object({ ...userFields, address_id: field.id });
 
+// The module's statements, prepared once when the routes are registered.
+function locationStatements(db: Database) {
+  return {
+    addressById: db.prepare(`${ADDRESS_SELECT} WHERE a.address_id = ? AND a.user_id = ? AND a.deleted = 0`),
+    addressesOf: db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? AND a.deleted = 0 ORDER BY a.address_id DESC`),
+    lastPosition: db.prepare('SELECT last_latitude, last_longitude FROM users WHERE UserID = ?'),
+    saveLastPosition: db.prepare('UPDATE users SET last_latitude = ?, last_longitude = ? WHERE UserID = ?'),
+    neighborhoods: db.prepare(
+      `SELECT n.Id, n.Name, CASE WHEN EXISTS (SELECT 1 FROM landmarks l WHERE l.neighborhood_id = n.Id) THEN 1 ELSE 0 END AS has_landmark
+       FROM neighborhoods n WHERE n.city_id = ? ORDER BY n.sort_order, n.Id`,
+    ),
+    neighborhoodExists: db.prepare('SELECT 1 FROM neighborhoods WHERE Id = ?'),
+    landmarksOf: db.prepare('SELECT Id, Name FROM landmarks WHERE neighborhood_id = ? ORDER BY sort_order, Id'),
+    cityHasNeighborhoods: db.prepare('SELECT 1 FROM neighborhoods WHERE city_id = ? LIMIT 1'),
+    neighborhoodInCity: db.prepare('SELECT 1 FROM neighborhoods WHERE Id = ? AND city_id = ?'),
+    landmarkInNeighborhood: db.prepare('SELECT 1 FROM landmarks WHERE Id = ? AND neighborhood_id = ?'),
+    insertAddress: db.prepare(
+      `INSERT INTO addresses (user_id, city_id, neighborhood_id, landmark_id, address, landmark, street, house_number, latitude, longitude)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    deleteAddress: db.prepare('UPDATE addresses SET deleted = 1 WHERE address_id = ? AND user_id = ? AND deleted = 0'),
+  };
+}
+
+const statementsByDb = new WeakMap<Database, ReturnType<typeof locationStatements>>();
+function statementsOf(db: Database): ReturnType<typeof locationStatements> {
+  let sql = statementsByDb.get(db);
+  if (!sql) {
+    sql = locationStatements(db);
+    statementsByDb.set(db, sql);
+  }
+  return sql;
+}
+
+// One of the customer's own live addresses (for the checkout and the delivery fee), or null.
+export function userAddress(db: Database, userId: number, addressId: number): AddressRow | null {
+  return (statementsOf(db).addressById.get(addressId, userId) as AddressRow | undefined) ?? null;
+}
+
 export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const sql = statementsOf(db);
 
   endpoint(app, 'init0', sessionSchema, (body) => {
-    const cities = db.prepare('SELECT id, name, latitude, longitude FROM cities ORDER BY id').all() as Omit<CityRow, 'radius_km'>[];
+    const cities = servedCities(db);
     const city_list = cities.map((city) => ({ id: city.id, label: city.name, latitude: city.latitude, longitude: city.longitude }));
     // The last position is given only to the customer it belongs to.
     const user = findUser(db, looseUserId(body.user_id), (body.token ?? '').trim());
     let position = { user_latitude: 0, user_longitude: 0, city_name: '' };
     if (user) {
-      const row = db.prepare('SELECT last_latitude, last_longitude FROM users WHERE UserID = ?').get(user.UserID) as { last_latitude: number; last_longitude: number };
+      // A position sent with the session is the customer's newest one.
+      if (body.latitude !== undefined && body.longitude !== undefined && !(body.latitude === 0 && body.longitude === 0)) {
+        sql.saveLastPosition.run(body.latitude, body.longitude, user.UserID);
+      }
+      const row = sql.lastPosition.get(user.UserID) as { last_latitude: number; last_longitude: number };
       if (row.last_latitude !== 0 && row.last_longitude !== 0) {
         const city = servedCity(db, row.last_latitude, row.last_longitude) ?? cities.find((entry) => entry.id === user.CityID) ?? null;
         position = { user_latitude: row.last_latitude, user_longitude: row.last_longitude, city_name: city?.name ?? '' };
@@ -147,20 +162,13 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
   endpoint(app, 'getCityNeighborhoods', positionSchema, (body) => {
     const city = servedCity(db, body.latitude, body.longitude);
     if (!city) return refuse(LOCATION_TEXTS.outsideArea);
-    const neighborhoods = db
-      .prepare(
-        `SELECT n.Id, n.Name, CASE WHEN EXISTS (SELECT 1 FROM landmarks l WHERE l.neighborhood_id = n.Id) THEN 1 ELSE 0 END AS has_landmark
-         FROM neighborhoods n WHERE n.city_id = ? ORDER BY n.sort_order, n.Id`,
-      )
-      .all(city.id);
+    const neighborhoods = sql.neighborhoods.all(city.id);
     return ok({ neighborhoods, show_neighborhoods: neighborhoods.length > 0 ? 1 : 0, active_city: city.id });
   });
 
   endpoint(app, 'getLandmarks', landmarksSchema, (body) => {
-    const known = db.prepare('SELECT 1 FROM neighborhoods WHERE Id = ?').get(body.neighborhood_id);
-    if (!known) return refuse(LOCATION_TEXTS.unknownNeighborhood);
-    const landmarks = db.prepare('SELECT Id, Name FROM landmarks WHERE neighborhood_id = ? ORDER BY sort_order, Id').all(body.neighborhood_id);
-    return ok({ landmarks });
+    if (!sql.neighborhoodExists.get(body.neighborhood_id)) return refuse(LOCATION_TEXTS.unknownNeighborhood);
+    return ok({ landmarks: sql.landmarksOf.all(body.neighborhood_id) });
   });
 
   userEndpoint(app, ctx, 'addAddress', addAddressSchema, (body, user) => {
@@ -173,30 +181,34 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
 
     const neighborhoodId = body.neighborhood_id ?? null;
     const landmarkId = body.landmark_id ?? null;
-    const cityHasNeighborhoods = db.prepare('SELECT 1 FROM neighborhoods WHERE city_id = ? LIMIT 1').get(city.id) !== undefined;
     if (neighborhoodId === null) {
-      if (cityHasNeighborhoods) return refuse(LOCATION_TEXTS.neighborhoodRequired);
-    } else {
-      const inCity = db.prepare('SELECT 1 FROM neighborhoods WHERE Id = ? AND city_id = ?').get(neighborhoodId, city.id);
-      if (!inCity) return refuse(LOCATION_TEXTS.neighborhoodElsewhere);
+      if (sql.cityHasNeighborhoods.get(city.id) !== undefined) return refuse(LOCATION_TEXTS.neighborhoodRequired);
+    } else if (!sql.neighborhoodInCity.get(neighborhoodId, city.id)) {
+      return refuse(LOCATION_TEXTS.neighborhoodElsewhere);
     }
     if (landmarkId !== null) {
-      const inNeighborhood = neighborhoodId !== null && db.prepare('SELECT 1 FROM landmarks WHERE Id = ? AND neighborhood_id = ?').get(landmarkId, neighborhoodId);
+      const inNeighborhood = neighborhoodId !== null && sql.landmarkInNeighborhood.get(landmarkId, neighborhoodId);
       if (!inNeighborhood) return refuse(LOCATION_TEXTS.landmarkElsewhere);
     }
 
-    const result = db
-      .prepare(
-        `INSERT INTO addresses (user_id, city_id, neighborhood_id, landmark_id, address, landmark, street, house_number, latitude, longitude)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.UserID, city.id, neighborhoodId, landmarkId, address, landmark, optionalText(body.street), optionalText(body.houseNumber), body.latitude, body.longitude);
+    const result = sql.insertAddress.run(
+      user.UserID,
+      city.id,
+      neighborhoodId,
+      landmarkId,
+      address,
+      landmark,
+      optionalText(body.street),
+      optionalText(body.houseNumber),
+      body.latitude,
+      body.longitude,
+    );
     return ok({ address_id: Number(result.lastInsertRowid) }, LOCATION_TEXTS.addressSaved);
   });
 
   userEndpoint(app, ctx, 'getUserAddress', z.object(userFields), (_body, user) => {
     return ok({
-      address: userAddresses(db, user.UserID).map(publicAddress),
+      address: (sql.addressesOf.all(user.UserID) as AddressRow[]).map(publicAddress),
       check_address_distance: ctx.settings.checkAddressDistance ? 1 : 0,
       max_valid_distance: ctx.settings.maxValidDistance,
     });
@@ -204,8 +216,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
 
   userEndpoint(app, ctx, 'deleteAddress', deleteAddressSchema, (body, user) => {
     // Kept as deleted rather than removed: orders delivered to it still name it.
-    const changed = db.prepare('UPDATE addresses SET deleted = 1 WHERE address_id = ? AND user_id = ? AND deleted = 0').run(body.address_id, user.UserID).changes;
-    if (changed === 0) return refuse(LOCATION_TEXTS.noSuchAddress);
+    if (sql.deleteAddress.run(body.address_id, user.UserID).changes === 0) return refuse(LOCATION_TEXTS.noSuchAddress);
     return ok({}, LOCATION_TEXTS.addressDeleted);
   });
 }

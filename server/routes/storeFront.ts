@@ -8,7 +8,8 @@ import { z } from 'zod';
 import { field, userEndpoint, userFields, endpoint, type Context, type UploadedFile } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { CATEGORY_COLUMNS, CATEGORY_ITEMS_SQL, categoryEntry, menuItemEntry, type CategoryRow, type ItemRow } from '../lib/menuEntries';
-import { distanceMetres, userAddress } from './location';
+import { distanceMetres } from '../lib/geometry';
+import { userAddress } from './location';
 import { menuBody, pictures, STORE_TEXTS } from './stores';
 
 export const STORE_FRONT_TEXTS = {
@@ -103,7 +104,7 @@ export function registerStoreFrontRoutes(app: FastifyInstance, ctx: Context): vo
       if (image !== '') rmSync(join(settings.uploadsDir, image), { force: true });
       throw error;
     }
-  });
+  }, { files: ['image'] });
 
   // The category menu: one category at a time, its subcategories and a flat item list.
   endpoint(app, 'getStoreCategoryMenu', menuBody, (body, _files, request) => {

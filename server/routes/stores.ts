@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Database } from '../db/database';
-import { endpoint, field, type Context } from '../lib/endpoint';
-import { ok, refuse, TEXTS } from '../lib/envelope';
+import { JsonText } from '../lib/compressOnce';
+import { quoteDelivery, quoteDeliveryTo, type DeliveryQuote } from '../lib/delivery';
+import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { ok, refuse } from '../lib/envelope';
 import { CATEGORY_COLUMNS, CATEGORY_ITEMS_SQL, categoryEntry, menuItemEntry, type CategoryRow, type ItemRow } from '../lib/menuEntries';
-import { findUser } from '../lib/users';
-import { distanceMetres, servedCity } from './location';
+import { kmBetween, servedCity, type Position } from '../lib/geometry';
+import { publicOrigin, uploadsUrl } from '../lib/publicUrl';
+import { cachedRead } from '../lib/tableCache';
 
 export const STORE_TEXTS = {
   noPosition: 'حدد موقعك على الخريطة لنعرض لك المحلات القريبة منك',
@@ -35,8 +37,7 @@ const storeListBody = z.object({
 const shakeBody = z.object({
   app_version: field.optionalText(20),
   platform: field.optionalText(20),
-  token: z.coerce.string().trim().max(20).default(''),
-  user_id: optional(field.id),
+  ...userFields,
 });
 
 export const menuBody = z.object({
@@ -63,7 +64,7 @@ type StoreRow = {
   latitude: number;
   longitude: number;
   delivery_radius_km: number;
-  delivery_base: number;
+  delivery_base: number | null;
   delivery_per_km: number;
   delivery_discount_pct: number;
   available: number;
@@ -82,41 +83,89 @@ type StoreRow = {
 
 type SectionRow = { id: number; name: string; category_rank: number };
 
-type Position = { latitude: number; longitude: number };
+// The columns the store list answers with, read once per city (see cachedRead).
+const LIST_COLUMNS = `id, name, tags, image, header_image, available, close_minutes, store_profile, menu_type, store_type, offer_label,
+  delivery_offer_amount, delivery_offer, latitude, longitude, delivery_radius_km, delivery_base, delivery_per_km, delivery_discount_pct`;
 
-const money = (value: number): number => Math.round(Number((value * 20).toFixed(6))) / 20;
+type ListedStoreRow = Pick<
+  StoreRow,
+  | 'id'
+  | 'name'
+  | 'tags'
+  | 'image'
+  | 'header_image'
+  | 'available'
+  | 'close_minutes'
+  | 'store_profile'
+  | 'menu_type'
+  | 'store_type'
+  | 'offer_label'
+  | 'delivery_offer_amount'
+  | 'delivery_offer'
+  | 'latitude'
+  | 'longitude'
+  | 'delivery_radius_km'
+  | 'delivery_base'
+  | 'delivery_per_km'
+  | 'delivery_discount_pct'
+>;
 
-// A host header that is not a plain host name (or address) and port is not echoed back.
-const PLAIN_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+// A store's card in the list: the fixed fields serialised once around the distance and prices,
+// which depend on the customer's position.
+type StoreCard = { row: ListedStoreRow; head: string; tail: string; tags: string[] };
 
-// The address the app called, for links to the service's own site.
+// The address the app called, for links to the service's own site (its configured public address).
 export function siteOrigin(request: FastifyRequest, ctx: Context): string {
-  const host = PLAIN_HOST.test(request.host) ? request.host : `${ctx.settings.host}:${ctx.settings.port}`;
-  return `${request.protocol}://${host}`;
+  return publicOrigin(request, ctx.settings);
 }
 
+function storeCard(row: ListedStoreRow, url: (path: string) => string): StoreCard {
+  const head = JSON.stringify({
+    restuarant_id: row.id,
+    name: row.name,
+    tags: row.tags,
+    image: url(row.image),
+    header_image: url(row.header_image),
+    available: row.available,
+    close_minutes: row.close_minutes,
+    store_profile: row.store_profile,
+    menu_type: row.menu_type,
+    store_type: row.store_type,
+    offer_label: row.offer_label,
+    delivery_offer_amount: row.delivery_offer_amount,
+    delivery_offer: row.delivery_offer,
+  });
+  const tail = JSON.stringify({ latitude: row.latitude, longitude: row.longitude });
+  const tags = row.tags
+    .split('،')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+  return { row, head: head.slice(0, -1), tail: tail.slice(1), tags };
+}
+
+function cardText(card: StoreCard, quote: DeliveryQuote): string {
+  // 0 as the original: no discount (the card strikes through only a non-zero original).
+  const priced = { calculated_distance: quote.distance, calculated_delivery_price: quote.price, calculated_delivery_price_original: quote.original ?? 0 };
+  return `${card.head},${JSON.stringify(priced).slice(1, -1)},${card.tail}`;
+}
+
+type Priced = { card: StoreCard; km: number };
+
+// The list as JSON text, keyed by the cards' generation and each listed card's prices, so an equal
+// list is recognised without being assembled.
+function storeListText(cards: { generation: number; cards: StoreCard[] }, listed: Priced[]): JsonText {
+  const quotes = listed.map(({ card, km }) => ({ card, quote: quoteDelivery(card.row, km) }));
+  const key = `${cards.generation}|${quotes.map(({ card, quote }) => `${card.row.id}:${quote.distance}:${quote.price}:${quote.original}`).join(',')}`;
+  return new JsonText(key, () => `[${quotes.map(({ card, quote }) => cardText(card, quote)).join(',')}]`);
+}
+
+// Pictures on the service's public address, never on an arbitrary Host header.
 export function pictures(request: FastifyRequest, ctx: Context): (path: string) => string {
-  const origin = siteOrigin(request, ctx);
-  return (path) => (path === '' ? '' : `${origin}/uploads/${path}`);
+  return uploadsUrl(publicOrigin(request, ctx.settings));
 }
 
 function positionOf(latitude: number | undefined, longitude: number | undefined): Position | null {
   return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-}
-
-export type DeliveryQuote = { distance: number; price: number; original: number | null };
-
-// Distance in km (one decimal) and the delivery price for it; a discount keeps the undiscounted
-// price as the original.
-export function quoteDelivery(store: StoreRow, km: number): DeliveryQuote {
-  const full = money(store.delivery_base + store.delivery_per_km * km);
-  const distance = Math.round(km * 10) / 10;
-  if (store.delivery_discount_pct <= 0) return { distance, price: full, original: null };
-  return { distance, price: money(full * (1 - store.delivery_discount_pct / 100)), original: full };
-}
-
-function kmBetween(store: StoreRow, at: Position): number {
-  return distanceMetres(store.latitude, store.longitude, at.latitude, at.longitude) / 1000;
 }
 
 const nullIfEmpty = (text: string): string | null => (text === '' ? null : text);
@@ -135,13 +184,20 @@ const EMPTY_HOME = {
   phone_shake: false,
 };
 
-function findStore(db: Database, id: number): StoreRow | null {
-  return (db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined) ?? null;
-}
-
 export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const cityStores = db.prepare('SELECT * FROM stores WHERE city_id = ? ORDER BY sort_order, id');
+  const storeById = db.prepare('SELECT * FROM stores WHERE id = ?');
+  const findStore = (id: number): StoreRow | null => (storeById.get(id) as StoreRow | undefined) ?? null;
+  const cityStoreRows = db.prepare(`SELECT ${LIST_COLUMNS} FROM stores WHERE city_id = ? ORDER BY sort_order, id`);
+  // The stores change only when the demo data is loaded; each request works on the cached rows.
+  // The stores change only when the demo data is loaded: their rows and the fixed part of each card
+  // are kept by city and picture origin, and each request only measures and prices.
+  let generation = 0;
+  const cityCards = cachedRead(db, 'store-cards', ['stores'], (key: string) => {
+    const [cityId = '', origin = ''] = key.split(' ');
+    generation += 1;
+    return { generation, cards: (cityStoreRows.all(Number(cityId)) as ListedStoreRow[]).map((row) => storeCard(row, uploadsUrl(origin))) };
+  });
   const storeTypes = db.prepare('SELECT store_type, name, image FROM store_types ORDER BY sort_order');
   const banners = db.prepare('SELECT image FROM store_banners WHERE city_id = ? ORDER BY sort_order');
   const trends = db.prepare('SELECT list, store_id FROM store_trends ORDER BY list, sort_order');
@@ -163,16 +219,17 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
     if (!city) return ok(EMPTY_HOME, STORE_TEXTS.outsideCities);
     const url = pictures(request, ctx);
 
-    const served: { store: StoreRow; km: number }[] = [];
-    for (const store of cityStores.all(city.id) as StoreRow[]) {
-      const km = kmBetween(store, at);
-      if (km <= store.delivery_radius_km) served.push({ store, km });
+    const served: Priced[] = [];
+    const cards = cityCards(`${city.id} ${publicOrigin(request, ctx.settings)}`);
+    for (const card of cards.cards) {
+      const km = kmBetween(card.row, at);
+      if (km <= card.row.delivery_radius_km) served.push({ card, km });
     }
     const wanted = body.store_type;
-    const listed = wanted === undefined ? served : served.filter(({ store }) => (wanted === 7 ? store.store_type !== 0 : store.store_type === wanted));
+    const listed = wanted === undefined ? served : served.filter(({ card }) => (wanted === 7 ? card.row.store_type !== 0 : card.row.store_type === wanted));
 
     const settings = (citySettings.get(city.id) as CitySettings | undefined) ?? null;
-    const byId = new Map(served.map((entry) => [entry.store.id, entry.store]));
+    const byId = new Map(served.map((entry) => [entry.card.row.id, entry.card.row]));
     const lists: Record<string, object[]> = { selected: [], trend: [], new: [] };
     for (const { list, store_id } of trends.all() as { list: string; store_id: number }[]) {
       const store = byId.get(store_id);
@@ -188,35 +245,12 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
         longitude: store.longitude,
       });
     }
-    const tags = new Set(served.flatMap(({ store }) => store.tags.split('،').map((tag) => tag.trim()).filter((tag) => tag !== '')));
+    const tags = new Set(served.flatMap(({ card }) => card.tags));
 
     return ok(
       {
         store_category: (storeTypes.all() as { store_type: number; name: string; image: string }[]).map((row) => ({ ...row, image: url(row.image) })),
-        store_list: listed.map(({ store, km }) => {
-          const quote = quoteDelivery(store, km);
-          return {
-            restuarant_id: store.id,
-            name: store.name,
-            tags: store.tags,
-            image: url(store.image),
-            header_image: url(store.header_image),
-            available: store.available,
-            close_minutes: store.close_minutes,
-            store_profile: store.store_profile,
-            menu_type: store.menu_type,
-            store_type: store.store_type,
-            offer_label: store.offer_label,
-            delivery_offer_amount: store.delivery_offer_amount,
-            delivery_offer: store.delivery_offer,
-            calculated_distance: quote.distance,
-            calculated_delivery_price: quote.price,
-            // 0: no discount (the card strikes through only a non-zero original).
-            calculated_delivery_price_original: quote.original ?? 0,
-            latitude: store.latitude,
-            longitude: store.longitude,
-          };
-        }),
+        store_list: storeListText(cards, listed),
         slider: (banners.all(city.id) as { image: string }[]).map((row) => ({ img: url(row.image) })),
         selected_list: lists.selected,
         trend_list: lists.trend,
@@ -229,19 +263,17 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
       },
       served.length === 0 ? STORE_TEXTS.noStoresHere : '',
     );
-  });
+  }, { compressOnce: true });
 
   // The shake answer depends on the customer's city; guests get nothing.
-  endpoint(app, 'phoneShake', shakeBody, (body) => {
-    const user = findUser(db, body.user_id ?? 0, body.token);
-    if (!user) return refuse(TEXTS.notLoggedIn);
+  userEndpoint(app, ctx, 'phoneShake', shakeBody, (_body, user) => {
     const settings = citySettings.get(user.CityID) as CitySettings | undefined;
     if (!settings || settings.phone_shake !== 1) return refuse(STORE_TEXTS.shakeOff);
     return ok({}, settings.shake_message);
   });
 
   endpoint(app, 'getStoreMenu', menuBody, (body, _files, request) => {
-    const store = findStore(db, body.store_id);
+    const store = findStore(body.store_id);
     if (!store) return refuse(STORE_TEXTS.unknownStore);
     const url = pictures(request, ctx);
     const texts = {
@@ -283,10 +315,10 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'getStoreMenuHeader', headerBody, (body) => {
-    const store = findStore(db, body.store_id);
+    const store = findStore(body.store_id);
     if (!store) return refuse(STORE_TEXTS.unknownStore);
     const at = positionOf(body.customer_lat, body.customer_lng);
-    const quote = at ? quoteDelivery(store, kmBetween(store, at)) : null;
+    const quote = at ? quoteDeliveryTo(store, at) : null;
     return ok({
       delivery_label: nullIfEmpty(store.delivery_label),
       extra_note: nullIfEmpty(store.extra_note),

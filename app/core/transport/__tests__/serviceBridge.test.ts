@@ -1,4 +1,4 @@
-import { STORE_MENU_HEADER } from '../../config/endpoints';
+import { ADD_CUSTOM_ORDER, STORE_MENU_HEADER } from '../../config/endpoints';
 import { TolerantApi } from '..';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 
@@ -9,24 +9,25 @@ beforeEach(async () => {
 afterEach(() => svc.stop());
 
 function postForm(form: FormData): Promise<unknown> {
-  return new Promise((resolve, reject) => TolerantApi.apiPostQs(STORE_MENU_HEADER, form, resolve, reject));
+  return new Promise((resolve, reject) => TolerantApi.apiPostQs(ADD_CUSTOM_ORDER, form, resolve, reject));
 }
 
 describe('the in-process service bridge', () => {
   it('carries a multipart body to the service and logs its fields in order, files without their bytes', async () => {
     const form = new FormData();
-    form.append('store_id', '1');
-    form.append('customer_lat', '31.991118');
-    form.append('customer_lng', '35.868408');
+    form.append('user_id', '1');
+    form.append('token', '0791234567');
+    form.append('store_id', '12');
     form.append('image', new Blob(['png bytes'], { type: 'image/png' }), 'CustomOrderPhotoName.png');
     const reply = await postForm(form);
-    expect(reply).toMatchObject({ status: 1, delivery_label: 'توصيل خلال 25-35 دقيقة' });
+    // The service read the form: these bytes are no picture, so it refuses them by name.
+    expect(reply).toMatchObject({ status: 0, message: expect.any(String) });
     const [logged] = svc.requests;
-    expect(logged.endpoint).toBe('getStoreMenuHeader');
+    expect(logged.endpoint).toBe('placeCustomOrder');
     expect(Object.entries(logged.body as object)).toEqual([
-      ['store_id', '1'],
-      ['customer_lat', '31.991118'],
-      ['customer_lng', '35.868408'],
+      ['user_id', '1'],
+      ['token', '0791234567'],
+      ['store_id', '12'],
       ['image', { filename: 'CustomOrderPhotoName.png', contentType: 'image/png', size: 9 }],
     ]);
   });
