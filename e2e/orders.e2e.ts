@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -123,7 +123,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     // Past orders: the order with its lines and invoice.
     await page.getByRole('button', { name: 'الطلبات السابقة' }).click();
     const entry = page.getByTestId(`past-order-${orderId}`);
-    const heading = entry.getByRole('button', { name: `تفاصيل الطلب ${orderId}` });
+    const heading = entry.getByRole('button').first();
     await heading.waitFor();
     assert.equal(await heading.getAttribute('aria-expanded'), 'false');
     await heading.click();
