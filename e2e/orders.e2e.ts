@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { orderClock } from '../server/lib/orderClock';
 import { screenshot, startHarness, type Harness } from './harness';
-import { placeDemoOrder } from './placeOrder';
+import { placeDemoOrder } from '../testing/placeOrder';
 
 let harness: Harness;
 
