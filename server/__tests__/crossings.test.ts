@@ -333,3 +333,103 @@ describe("other customers' data", () => {
     console.log(`crossings: ${tally.tried} tried, ${tally.refused} refused${refusals.length > 0 ? `; accepted: ${refusals.join(', ')}` : ''}`);
   });
 });
+
+// Writes with fields the customer may not set: only what the endpoint takes is changed.
+describe('privileged and unknown fields', () => {
+  const PRIVILEGED = { otp_status: 0, account_status: 0, UserID: 0, PhoneNumber: '', referral_code: 'HACKED', CityID: 2, my_balance: 999, balance: 999, points: 999, price: 0.01, total: 0.01 };
+  const privileged = (): Json => ({ ...PRIVILEGED, UserID: B.user_id, PhoneNumber: B.token, another_user_id: B.user_id });
+  const userRow = (id: number): Json => one<Json>('SELECT * FROM users WHERE UserID = ?', id);
+  const walletOf = (id: number): number => one<{ n: number }>("SELECT COALESCE(SUM(amount), 0) AS n FROM balance_operations WHERE user_id = ? AND account = 'wallet'", id).n;
+  const pointsOf = (id: number): number => one<{ n: number }>('SELECT COALESCE(SUM(points), 0) AS n FROM points_transactions WHERE user_id = ?', id).n;
+  const others = (): string => JSON.stringify([userRow(B.user_id), walletOf(B.user_id), pointsOf(B.user_id), service.ctx.db.prepare('SELECT * FROM addresses WHERE user_id = ?').all(B.user_id)]);
+
+  it.each([
+    [
+      'updateProfile keeps the account fields',
+      async () => {
+        const before = userRow(A.user_id);
+        expect((await post('updateProfile', { ...privileged(), ...A, first_name: 'ليلى', last_name: 'الخطيب', email: '' })).status).toBe(1);
+        expect(userRow(A.user_id)).toEqual({ ...before, FirstName: 'ليلى', LastName: 'الخطيب', Email: '' });
+      },
+    ],
+    [
+      'addAddress records it as the caller\'s, in the city of its position',
+      async () => {
+        const reply = await post('addAddress', { ...privileged(), ...A, address: 'شارع الجامعة', landmark: 'قرب البنك', latitude: 31.9466, longitude: 35.8862, neighborhood_id: 1, city_id: 2, deleted: 1 });
+        expect(reply.status).toBe(1);
+        expect(one('SELECT user_id, city_id, deleted FROM addresses WHERE address_id = ?', reply.address_id)).toEqual({ user_id: A.user_id, city_id: 1, deleted: 0 });
+      },
+    ],
+    [
+      'placeCustomOrder takes the category\'s fee and no order or picture from the body',
+      async () => {
+        const category = customCategory(12, 'اطلب أي غرض');
+        const reply = await post('placeCustomOrder', { ...privileged(), ...A, store_category_id: category, custom_order_note: 'خبز', address_id: 'null', store_id: 12, service_fee: 0, order_id: bObjects.currentOrder, image: '../../etc/passwd' });
+        expect(reply.status).toBe(1);
+        const fee = one<{ service_fee: number }>('SELECT service_fee FROM menu_categories WHERE id = ?', category).service_fee;
+        expect(one('SELECT user_id, service_fee, order_id, image FROM custom_orders WHERE id = ?', reply.custom_order_id)).toEqual({ user_id: A.user_id, service_fee: fee, order_id: null, image: '' });
+      },
+    ],
+    [
+      'commonPointsApi credits the daily points, not the points sent',
+      async () => {
+        const before = pointsOf(A.user_id);
+        await post('commonPointsApi', { ...privileged(), ...A, target_api: 'daily_points', daily_points: 1000 });
+        expect(pointsOf(A.user_id)).toBe(before + service.ctx.settings.dailyPoints);
+      },
+    ],
+    [
+      'redeemPointsReward spends the reward\'s own cost',
+      async () => {
+        const before = pointsOf(A.user_id);
+        const cost = one<{ points: number }>('SELECT points FROM points_rewards WHERE id = ?', bObjects.rewardId).points;
+        expect(Number((await post('redeemPointsReward', { ...privileged(), ...A, reward_id: bObjects.rewardId, points: 1 })).reward_status)).toBeGreaterThan(0);
+        expect(pointsOf(A.user_id)).toBe(before - cost);
+      },
+    ],
+    [
+      'payWallet tops up by the amount confirmed, whatever balance is sent',
+      async () => {
+        const before = walletOf(A.user_id);
+        const body = { ...privileged(), ...A, amount: 5, sender_wallet: '0795551111', payment_purpose: 2, otp: null, wallet_type: 4 };
+        expect((await post('payWallet', body)).status).toBe(1);
+        const code = service.ctx.outbox.list().find((message) => message.to === '0795551111')?.code ?? '';
+        expect((await post('payWallet', { ...body, otp: code })).status).toBe(1);
+        expect(walletOf(A.user_id)).toBe(before + 5);
+      },
+    ],
+    [
+      'placeOrderV2 prices the lines itself and refuses a lower total',
+      async () => {
+        const { checkout } = await checkoutFor(service, A, 1, [line(1)]);
+        const orders = one<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n;
+        expect((await post('placeOrderV2', { ...checkout, ...privileged(), ...A, total: 0.01 })).status).toBe(0);
+        expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n).toBe(orders);
+        const cheap = itemsText([{ ...line(1), item_price: 0.01, total_item_price: 0.01, price: 0.01 }]);
+        const placed = await post('placeOrderV2', { ...checkout, ...privileged(), ...A, total: checkout.total, items: cheap });
+        const price = one<{ price: number }>('SELECT price - discount_price AS price FROM menu_items WHERE id = ?', plainItem(1)).price;
+        expect(placed.status).toBe(1);
+        expect(one('SELECT item_price, user_id FROM order_lines l JOIN orders o USING (order_id) WHERE order_id = ?', placed.order_id)).toEqual({ item_price: price, user_id: A.user_id });
+      },
+    ],
+    [
+      'registration opens an unverified account of its own',
+      async () => {
+        expect((await post('registration', { ...privileged(), FirstName: 'جديد', PhoneNumber: '0791112222', otp_status: 2, account_status: 1, UserID: A.user_id, referral_code: 'LAYLA7' })).status).toBe(1);
+        expect(one('SELECT otp_status, account_status, referral_code != ? AS own_code, UserID != ? AS new_id FROM users WHERE PhoneNumber = ?', 'LAYLA7', A.user_id, '0791112222')).toEqual({ otp_status: 0, account_status: 1, own_code: 1, new_id: 1 });
+      },
+    ],
+    [
+      'verifyAccount leaves an unverified account unverified',
+      async () => {
+        await post('verifyAccount', { PhoneNumber: '0781234567', otp_status: 2, account_status: 1 });
+        expect(one('SELECT otp_status FROM users WHERE PhoneNumber = ?', '0781234567')).toEqual({ otp_status: 0 });
+      },
+    ],
+  ])('%s', async (_case, act) => {
+    const before = others();
+    await act();
+    // Nothing of B's moved, whatever B's id and number were sent with.
+    expect(others()).toBe(before);
+  });
+});
