@@ -11,6 +11,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The start page carries the shell, the splash and the login screen; every other subsystem
 // arrives with its route (its own chunk on the web).
 const account = () => import('../screens/account/OtpScreen');
+const accountSide = () => import('../screens/account');
+const rewards = () => import('../screens/rewards');
 const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
 
@@ -23,22 +25,22 @@ const Screens = {
   Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
   Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+  MoreModal: lazyScreen('MoreModal', () => accountSide().then((m) => m.MoreModalScreen)),
+  Profile: lazyScreen('Profile', () => accountSide().then((m) => m.ProfileScreen)),
+  Points: lazyScreen('Points', () => rewards().then((m) => m.PointsScreen)),
+  ReferralModal: lazyScreen('ReferralModal', () => rewards().then((m) => m.ReferralModalScreen)),
 };
 
 // Screens not built yet show their title until they are.
 const Pending = {
-  ReferralModal: makePlaceholder('كود الدعوة'),
-  MoreModal: makePlaceholder('حسابي'),
   StoreMenu: makePlaceholder('قائمة الأصناف'),
   StoreProfile: makePlaceholder('صفحة المتجر'),
   Cart: makePlaceholder('السلة'),
   Checkout: makePlaceholder('تأكيد الطلب'),
   CurrentOrders: makePlaceholder('طلباتي'),
   Chat: makePlaceholder('الدعم'),
-  Profile: makePlaceholder('الملف الشخصي'),
   Balance: makePlaceholder('WALLET كورفيل'),
   DeliveryBalance: makePlaceholder('DELIVERY كورفيل'),
-  Points: makePlaceholder('نقاطي'),
   OldOrders: makePlaceholder('الطلبات السابقة'),
   PrivacyPolicy: makePlaceholder('سياسة الخصوصية'),
   TermsConditions: makePlaceholder('الشروط والأحكام'),
@@ -54,8 +56,8 @@ export function AppStack() {
       <Stack.Screen name="Home" component={Screens.Home} />
       <Stack.Screen name="Login" component={Screens.Login} />
       <Stack.Screen name="OTP" component={Screens.OTP} />
-      <Stack.Screen name="ReferralModal" component={Pending.ReferralModal} />
-      <Stack.Screen name="MoreModal" component={Pending.MoreModal} />
+      <Stack.Screen name="ReferralModal" component={Screens.ReferralModal} />
+      <Stack.Screen name="MoreModal" component={Screens.MoreModal} />
       <Stack.Screen name="Menu" component={Screens.Menu} />
       <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
       <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
@@ -66,10 +68,10 @@ export function AppStack() {
       <Stack.Screen name="Checkout" component={Pending.Checkout} />
       <Stack.Screen name="CurrentOrders" component={Pending.CurrentOrders} />
       <Stack.Screen name="Chat" component={Pending.Chat} />
-      <Stack.Screen name="Profile" component={Pending.Profile} />
+      <Stack.Screen name="Profile" component={Screens.Profile} />
       <Stack.Screen name="Balance" component={Pending.Balance} />
       <Stack.Screen name="DeliveryBalance" component={Pending.DeliveryBalance} />
-      <Stack.Screen name="Points" component={Pending.Points} />
+      <Stack.Screen name="Points" component={Screens.Points} />
       <Stack.Screen name="OldOrders" component={Pending.OldOrders} />
       <Stack.Screen name="PrivacyPolicy" component={Pending.PrivacyPolicy} />
       <Stack.Screen name="TermsConditions" component={Pending.TermsConditions} />
