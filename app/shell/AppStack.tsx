@@ -13,6 +13,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const account = () => import('../screens/account/OtpScreen');
 const accountSide = () => import('../screens/account');
 const rewards = () => import('../screens/rewards');
+const content = () => import('../screens/content');
 const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
 
@@ -29,6 +30,9 @@ const Screens = {
   Profile: lazyScreen('Profile', () => accountSide().then((m) => m.ProfileScreen)),
   Points: lazyScreen('Points', () => rewards().then((m) => m.PointsScreen)),
   ReferralModal: lazyScreen('ReferralModal', () => rewards().then((m) => m.ReferralModalScreen)),
+  PrivacyPolicy: lazyScreen('PrivacyPolicy', () => content().then((m) => m.PrivacyPolicyScreen)),
+  TermsConditions: lazyScreen('TermsConditions', () => content().then((m) => m.TermsConditionsScreen)),
+  CMS: lazyScreen('CMS', () => content().then((m) => m.CmsScreen)),
 };
 
 // Screens not built yet show their title until they are.
@@ -42,9 +46,6 @@ const Pending = {
   Balance: makePlaceholder('WALLET كورفيل'),
   DeliveryBalance: makePlaceholder('DELIVERY كورفيل'),
   OldOrders: makePlaceholder('الطلبات السابقة'),
-  PrivacyPolicy: makePlaceholder('سياسة الخصوصية'),
-  TermsConditions: makePlaceholder('الشروط والأحكام'),
-  CMS: makePlaceholder('اتصل بنا'),
 };
 
 // One stack in registration order; no header of its own (screens draw theirs), no back swipe.
@@ -73,9 +74,9 @@ export function AppStack() {
       <Stack.Screen name="DeliveryBalance" component={Pending.DeliveryBalance} />
       <Stack.Screen name="Points" component={Screens.Points} />
       <Stack.Screen name="OldOrders" component={Pending.OldOrders} />
-      <Stack.Screen name="PrivacyPolicy" component={Pending.PrivacyPolicy} />
-      <Stack.Screen name="TermsConditions" component={Pending.TermsConditions} />
-      <Stack.Screen name="CMS" component={Pending.CMS} />
+      <Stack.Screen name="PrivacyPolicy" component={Screens.PrivacyPolicy} />
+      <Stack.Screen name="TermsConditions" component={Screens.TermsConditions} />
+      <Stack.Screen name="CMS" component={Screens.CMS} />
     </Stack.Navigator>
   );
 }
