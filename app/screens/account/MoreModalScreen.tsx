@@ -110,7 +110,7 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
         <Text style={styles.version}>{`v${APP_VERSION}`}</Text>
       </ScrollView>
       {state.isLogout && (
-        <DialogCard onRequestClose={closeDialog} role="alert" accessibilityLabel={t('sidebar.signOut')} accessibilityViewIsModal testID="logout-dialog">
+        <DialogCard onRequestClose={closeDialog} role="alert" accessibilityLabel={t('sidebar.signOut')} testID="logout-dialog">
           <Text weight="bold" style={styles.question}>
             {t('sidebar.logoutConfirmation')}
           </Text>

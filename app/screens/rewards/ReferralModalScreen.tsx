@@ -132,7 +132,6 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
           onRequestClose={() => update({ showPointsTransactions: false })}
           role="alert"
           accessibilityLabel={FACTS_HEADING}
-          accessibilityViewIsModal
           testID="facts-dialog"
         >
           <Pressable onPress={() => update({ showPointsTransactions: false })} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.dialogClose}>

@@ -10,14 +10,15 @@ export const CLOSE_LABEL = 'اغلاق';
 // The latest changes of the balance; the close icon and the back key close it.
 export function TransactionsDialog({ transactions, onClose }: { transactions: PointsTransaction[] | null; onClose: () => void }) {
   return (
-    <DialogCard onRequestClose={onClose} role="alert" accessibilityLabel={TRANSACTIONS_HEADING} accessibilityViewIsModal testID="transactions-dialog" style={styles.card}>
+    <DialogCard onRequestClose={onClose} role="alert" accessibilityLabel={TRANSACTIONS_HEADING} testID="transactions-dialog" style={styles.card}>
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
         <Icon name="close" size={22} color={Palette.gray} />
       </Pressable>
       <Text weight="bold" style={styles.heading}>
         {TRANSACTIONS_HEADING}
       </Text>
-      <ScrollView style={styles.list}>
+      {/* Only text inside: the list itself takes the keyboard focus, so it can be scrolled without a pointer. */}
+      <ScrollView style={styles.list} tabIndex={0} accessibilityLabel={TRANSACTIONS_HEADING}>
         {transactions?.map((entry, index) => (
           <Fragment key={index}>
             <View style={styles.entry}>
