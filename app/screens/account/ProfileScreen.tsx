@@ -124,7 +124,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   return (
     <ScreenFrame title={t('profile.title')} onRight={() => navigation.goBack()}>
       <Image source={{ uri: SITE_PROFILE_BANNER }} style={[styles.banner, { height: height / 3 }]} resizeMode="cover" accessibilityIgnoresInvertColors />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, { paddingTop: Math.max(60, height / 3 - 110) }]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <TextField
             ref={mainNumber}
@@ -199,7 +199,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   banner: { position: 'absolute', top: 0, start: 0, end: 0, width: '100%' },
   scroll: { flex: 1 },
-  scrollContent: { paddingTop: 90, paddingHorizontal: 16, paddingBottom: 24 },
+  // The card starts over the lower part of the picture.
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   field: { marginBottom: 12 },
   fixed: { backgroundColor: Palette.lightGray, color: Palette.gray },
