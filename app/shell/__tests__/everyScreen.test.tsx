@@ -1,0 +1,184 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import { Provider } from 'react-redux';
+
+import { setLogSink } from '../../core/log/logger';
+import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
+import { createAppStore } from '../../core/state';
+import { saveLocation, saveUserLogin, type LoginRecord } from '../../core/storage';
+import { setDeviceInfo } from '../../platform/device';
+import { setLocationLayer } from '../../platform/location';
+import { setRealtime } from '../../platform/realtime';
+import { fakeShakeLayer, setShakeLayer } from '../../platform/shake';
+import { AlertHost, ErrorBoundary } from '../../ui';
+import { LAYLA as CUSTOMER } from '../../../server/testing/checkout';
+import { placeDemoOrder } from '../../../testing/placeOrder';
+import { startTestService, type TestService } from '../../../testing/serviceBridge';
+import { settle } from '../../../testing/settle';
+import { AppStack } from '../AppStack';
+
+// Every route of the route table, on the native implementation (jest-expo's default platform, not
+// the web twins), against the service in-process: each reaches its first loaded state with no
+// error screen, no error in the console or the log, and no busy overlay left over.
+
+const LAYLA: LoginRecord = { UserID: CUSTOMER.user_id, PhoneNumber: CUSTOMER.token, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 };
+const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
+const SHAWARMA = { restId: 1, restName: 'شاورما الريم', isOpen: 1, menuType: 1, image: '', header_image: '', customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude };
+
+type Row<R extends RouteName = RouteName> = {
+  route: R;
+  params: RootStackParamList[R];
+  // What the customer sees once the screen has loaded.
+  shows: () => Promise<unknown>;
+  // Device records and service state the screen is opened with.
+  setup?: (svc: TestService) => Promise<void>;
+};
+
+const row = <R extends RouteName>(entry: Row<R>): Row => entry as unknown as Row;
+const text = (value: string) => () => screen.findByText(value);
+const title = (value: string) => () => screen.findAllByText(value);
+// A page of the service in the phone's own web view.
+const page = (value: string) => async () => {
+  await screen.findAllByText(value);
+  return screen.UNSAFE_getByType(NativeWebView);
+};
+const button = (name: string) => () => screen.findByRole('button', { name });
+
+const store = <T,>(save: (value: T, done: () => void) => void, value: T) => new Promise<void>((done) => save(value, () => done()));
+const loggedIn = () => store(saveUserLogin, LAYLA);
+
+const ROWS: Row[] = [
+  row({ route: 'InitialContainer', params: undefined, shows: () => screen.findByTestId('splash') }),
+  row({ route: 'MainMap', params: undefined, setup: loggedIn, shows: button('عرض المطاعـم القريبــة') }),
+  row({ route: 'Home', params: AMMAN, setup: loggedIn, shows: button('شاورما الريم') }),
+  row({ route: 'Login', params: undefined, shows: text('تسجيل دخول') }),
+  row({ route: 'OTP', params: { phNo: '0781234567', showAccountDisabled: false }, shows: text('أرسل رمز التفعيل') }),
+  row({ route: 'ReferralModal', params: undefined, setup: loggedIn, shows: text('LAYLA7') }),
+  row({ route: 'MoreModal', params: undefined, setup: loggedIn, shows: text('حدَث بياناتك الشخصية') }),
+  row({ route: 'Menu', params: SHAWARMA, setup: loggedIn, shows: text('سندويش شاورما دجاج') }),
+  row({ route: 'StoreMenu', params: SHAWARMA, setup: loggedIn, shows: title('قائمة الأصناف') }),
+  row({ route: 'StoreProfile', params: SHAWARMA, setup: loggedIn, shows: title('صفحة المتجر') }),
+  row({ route: 'Cart', params: undefined, setup: loggedIn, shows: title('السلة') }),
+  row({ route: 'AddressList', params: { isSelectAddress: true }, setup: loggedIn, shows: text('عناويني') }),
+  row({ route: 'AddressMap', params: { getDataAll: AMMAN }, setup: loggedIn, shows: text('حفظ العنوان والمتابعة') }),
+  row({ route: 'Map', params: undefined, setup: loggedIn, shows: text('التوصيل لهذا الموقع') }),
+  row({ route: 'Checkout', params: undefined, setup: loggedIn, shows: title('تأكيد الطلب') }),
+  row({
+    route: 'CurrentOrders',
+    params: undefined,
+    setup: async (svc) => {
+      await loggedIn();
+      await placeDemoOrder(svc, CUSTOMER);
+    },
+    shows: text('تم ارسال الطلب'),
+  }),
+  row({
+    route: 'Chat',
+    params: { oid: 1 },
+    setup: async (svc) => {
+      await loggedIn();
+      await placeDemoOrder(svc, CUSTOMER);
+    },
+    shows: page('النسخ السريع'),
+  }),
+  row({ route: 'Profile', params: undefined, setup: loggedIn, shows: () => screen.findByDisplayValue('0791234567') }),
+  row({ route: 'Balance', params: undefined, setup: loggedIn, shows: title('WALLET كورفيل') }),
+  row({ route: 'DeliveryBalance', params: undefined, setup: loggedIn, shows: title('DELIVERY كورفيل') }),
+  row({ route: 'Points', params: undefined, setup: loggedIn, shows: text('🎁 يمكنك استبدال 3 مكافآت الآن') }),
+  row({ route: 'OldOrders', params: undefined, setup: loggedIn, shows: text('الطلبات السابقة') }),
+  row({ route: 'PrivacyPolicy', params: undefined, shows: page('سياسة الخصوصية') }),
+  row({ route: 'TermsConditions', params: undefined, shows: page('الشروط والأحكام') }),
+  row({ route: 'CMS', params: undefined, shows: page('About Us') }),
+];
+
+let svc: TestService;
+let problems: string[];
+let restore: (() => void)[];
+
+beforeEach(async () => {
+  svc = await startTestService();
+  problems = [];
+  const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    problems.push(`console.error: ${args.map(String).join(' ')}`);
+  });
+  restore = [
+    () => error.mockRestore(),
+    setLogSink((level, message) => {
+      if (level === 'error') problems.push(`log: ${message}`);
+    }),
+    setShakeLayer(fakeShakeLayer().layer),
+    setDeviceInfo({ platform: 'android', brand: 'samsung', osVersion: '14' }),
+    // A phone that gives no position: the screens that ask show their own way on.
+    setLocationLayer({
+      promptsToSwitchOn: true,
+      switchServicesOn: async () => false,
+      currentPosition: async () => {
+        throw new Error('no fix');
+      },
+      openAppSettings: async () => undefined,
+    }),
+    setRealtime({
+      watchOrderDocument(userId, onSnapshot) {
+        onSnapshot(svc.ctx.orderDocuments.read(userId));
+        return svc.ctx.orderDocuments.subscribe(userId, onSnapshot);
+      },
+    }),
+  ];
+  await store(saveLocation, { lat: AMMAN.latitude, lng: AMMAN.longitude });
+});
+
+afterEach(async () => {
+  restore.reverse().forEach((undo) => undo());
+  await svc.stop();
+});
+
+// The texts on the screen, in order.
+function shownTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return texts.slice(0, 30);
+}
+
+function renderRoute(name: RouteName, params: object | undefined) {
+  const initialState = { index: 0, routes: [{ name, params }] } as unknown as NavigationState;
+  return render(
+    <Provider store={createAppStore()}>
+      <ErrorBoundary onRestart={() => undefined}>
+        <NavigationContainer initialState={initialState}>
+          <AppStack />
+        </NavigationContainer>
+      </ErrorBoundary>
+      <AlertHost />
+    </Provider>,
+  );
+}
+
+it('runs on the native implementation and covers every route', () => {
+  expect(Platform.OS).not.toBe('web');
+  expect(ROWS.map((entry) => entry.route)).toEqual(ROUTE_ORDER);
+});
+
+describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s', (_route, entry) => {
+  it('reaches its first loaded state without an error', async () => {
+    await entry.setup?.(svc);
+    const view = renderRoute(entry.route, entry.params ?? undefined);
+    // What went wrong on the way is the most useful part of a failure here.
+    await entry.shows().catch((error: unknown) => {
+      const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      throw new Error(`${entry.route} did not load: ${reason}\nshown: ${shownTexts().join(' | ')}\n${problems.join('\n')}`);
+    });
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expect(screen.queryByText('حصل خطأ غير متوقع')).toBeNull();
+    expect(screen.queryByText('تعذر تحميل الصفحة')).toBeNull();
+    expect(problems).toEqual([]);
+    await act(async () => view.unmount());
+  });
+});
