@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { Provider } from 'react-redux';
 
+import { BASE_URL } from '../../core/config';
 import { setLogSink } from '../../core/log/logger';
 import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
 import { createAppStore } from '../../core/state';
@@ -11,9 +13,11 @@ import { saveLocation, saveUserLogin, type LoginRecord } from '../../core/storag
 import { setDeviceInfo } from '../../platform/device';
 import { setLocationLayer } from '../../platform/location';
 import { setRealtime } from '../../platform/realtime';
+import { originOf } from '../../platform/webView';
 import { fakeShakeLayer, setShakeLayer } from '../../platform/shake';
 import { AlertHost, ErrorBoundary } from '../../ui';
 import { LAYLA as CUSTOMER } from '../../../server/testing/checkout';
+import { fakeLinkOpener } from '../../../testing/fakeLinks';
 import { placeDemoOrder } from '../../../testing/placeOrder';
 import { startTestService, type TestService } from '../../../testing/serviceBridge';
 import { settle } from '../../../testing/settle';
@@ -42,7 +46,7 @@ const title = (value: string) => () => screen.findAllByText(value);
 // A page of the service in the phone's own web view.
 const page = (value: string) => async () => {
   await screen.findAllByText(value);
-  return screen.UNSAFE_getByType(NativeWebView);
+  return waitFor(() => screen.UNSAFE_getByType(NativeWebView));
 };
 const button = (name: string) => () => screen.findByRole('button', { name });
 
@@ -105,6 +109,8 @@ beforeEach(async () => {
   });
   restore = [
     () => error.mockRestore(),
+    // Links out of shown HTML go to the link opener, never into the view; here they open nothing.
+    fakeLinkOpener().restore,
     setLogSink((level, message) => {
       if (level === 'error') problems.push(`log: ${message}`);
     }),
@@ -179,6 +185,27 @@ describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s', (_route,
     expect(screen.queryByText('حصل خطأ غير متوقع')).toBeNull();
     expect(screen.queryByText('تعذر تحميل الصفحة')).toBeNull();
     expect(problems).toEqual([]);
+    await act(async () => view.unmount());
+  });
+});
+
+// What a release build promises on every screen: web views stay on the service's own pages, and the
+// login record (it carries the service token) never lands in the plain key-value store.
+describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s on a phone', (_route, entry) => {
+  it('loads no foreign page in a web view and keeps the login in the secure store', async () => {
+    await entry.setup?.(svc);
+    const view = renderRoute(entry.route, entry.params ?? undefined);
+    await entry.shows();
+    await settle();
+    for (const webView of screen.UNSAFE_queryAllByType(NativeWebView)) {
+      const { source, onShouldStartLoadWithRequest: shouldStart, javaScriptEnabled } = webView.props;
+      if (typeof source.uri === 'string') expect(originOf(source.uri)).toBe(originOf(BASE_URL));
+      else expect(javaScriptEnabled).toBe(false);
+      for (const url of ['https://evil.example/chat', `${BASE_URL.replace('://', '://user@')}chat`, 'javascript:alert(1)']) {
+        expect(shouldStart({ url })).toBe(false);
+      }
+    }
+    expect(await AsyncStorage.getItem('login')).toBeNull();
     await act(async () => view.unmount());
   });
 });
