@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Text } from '../../../ui';
-import type { MenuItem } from '../records';
-import { currentPrice, itemAction, MENU_TEXTS, tileOldPrice, type ItemAction } from './menuRules';
+import { Icon, ImageSet, Palette, Text } from '../../ui';
+import type { MenuItem } from './records';
+import { currentPrice, inStockFor, itemAction, MENU_TEXTS, tileOldPriceFor, type ItemAction, type TileRules } from './menu/menuRules';
 
 // A tile block is the tile (picture, prices, name) and its button under it; all have one height.
 export const ITEM_TILE_BLOCK_HEIGHT = 218;
@@ -13,13 +13,16 @@ type Props = {
   inCart: boolean;
   onPress: (item: MenuItem) => void;
   onAction: (item: MenuItem, action: ItemAction) => void;
+  // The store menu's tiles or the category menu's, which read stock and discount a little differently.
+  rules?: TileRules;
 };
 
-export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction }: Props) {
+// An item tile of the store menus: picture, prices, name, and its add or options button.
+export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction, rules = 'menu' }: Props) {
   const { width } = useWindowDimensions();
   const action = itemAction(item);
-  const inStock = item.out_of_stock === 0;
-  const oldPrice = tileOldPrice(item);
+  const inStock = inStockFor(item, rules);
+  const oldPrice = tileOldPriceFor(item, rules);
   const caption = !inStock ? MENU_TEXTS.unavailable : action === 'quick' ? MENU_TEXTS.quickAdd : MENU_TEXTS.options;
   return (
     <View style={[styles.block, { width: Math.max(96, width / 4) }]}>
