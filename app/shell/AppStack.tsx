@@ -23,14 +23,14 @@ const Screens = {
   Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
   Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+  StoreMenu: lazyScreen('StoreMenu', () => stores().then((m) => m.StoreMenuScreen)),
+  StoreProfile: lazyScreen('StoreProfile', () => stores().then((m) => m.StoreProfileScreen)),
 };
 
 // Screens not built yet show their title until they are.
 const Pending = {
   ReferralModal: makePlaceholder('كود الدعوة'),
   MoreModal: makePlaceholder('حسابي'),
-  StoreMenu: makePlaceholder('قائمة الأصناف'),
-  StoreProfile: makePlaceholder('صفحة المتجر'),
   Cart: makePlaceholder('السلة'),
   Checkout: makePlaceholder('تأكيد الطلب'),
   CurrentOrders: makePlaceholder('طلباتي'),
@@ -57,8 +57,8 @@ export function AppStack() {
       <Stack.Screen name="ReferralModal" component={Pending.ReferralModal} />
       <Stack.Screen name="MoreModal" component={Pending.MoreModal} />
       <Stack.Screen name="Menu" component={Screens.Menu} />
-      <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
-      <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
+      <Stack.Screen name="StoreMenu" component={Screens.StoreMenu} />
+      <Stack.Screen name="StoreProfile" component={Screens.StoreProfile} />
       <Stack.Screen name="Cart" component={Pending.Cart} />
       <Stack.Screen name="AddressList" component={Screens.AddressList} />
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />

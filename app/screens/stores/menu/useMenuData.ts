@@ -82,6 +82,13 @@ function categoryFields(category: StoreCategory): Pick<MenuState<unknown>, 'mode
 // Every load clears the custom-order panel.
 const CLEARED_PANEL: Partial<CustomOrderValues> = { ImageSource: null, addressId: null, custom_order_note: '' };
 
+// The store screens' loads: offline, no reply or a failed request offer the refresh dialog; a
+// refusal or an error member alerts.
+export function reportMenuFailure(failure: ServiceFailure, offerRefresh: () => void): void {
+  if (failure.kind === 'offline' || failure.kind === 'missing' || failure.kind === 'transport') offerRefresh();
+  else alertFailure(failure);
+}
+
 export type MenuDataOptions = {
   // Runs just before the first load.
   onFirstShow?: () => void;
@@ -95,15 +102,7 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
   const [state, setState] = useState<MenuState<C>>(() => initialState(source.empty));
   const patch = useCallback((change: Partial<MenuState<C>>) => setState((s) => ({ ...s, ...change })), []);
 
-  const refreshWanted = useCallback(() => patch({ confirmRefresh: true, isLoading: false }), [patch]);
-  // Offline, no reply or a failed request offer the refresh dialog; a refusal or an error member alerts.
-  const reportFailure = useCallback(
-    (failure: ServiceFailure) => {
-      if (failure.kind === 'offline' || failure.kind === 'missing' || failure.kind === 'transport') refreshWanted();
-      else alertFailure(failure);
-    },
-    [refreshWanted],
-  );
+  const reportFailure = useCallback((failure: ServiceFailure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })), [patch]);
   const busy = useCallback((on: boolean) => patch(on ? { isLoading: true, ...CLEARED_PANEL } : { isLoading: false }), [patch]);
   const setBusy = useCallback((on: boolean) => patch({ isLoading: on }), [patch]);
   const { customer_lat, customer_lng } = store;
