@@ -51,12 +51,12 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
   const cardShape = panel ? [styles.panel, { height: height * (withChoices ? 0.8 : 0.6) }] : [styles.card, { maxHeight: height * 0.88 }];
 
   return (
-    <Modal transparent visible animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close}>
+    <Modal transparent visible animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close} aria-label={item.name}>
       <KeyboardAvoidingView style={[styles.veil, panel && styles.panelVeil]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityLabel="اغلاق" testID="item-dialog-veil" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" testID="item-dialog-veil" />
         <View style={cardShape} accessibilityViewIsModal testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="imagebutton" accessibilityLabel="عرض الصورة">
+            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel="عرض الصورة">
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
             </Pressable>
             <View style={styles.priceRow}>

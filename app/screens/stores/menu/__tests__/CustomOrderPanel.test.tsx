@@ -21,9 +21,9 @@ const picks: string[] = [];
 // The camera hands back a picture, the library a file that is none; the form gets their bytes.
 const CAMERA_PHOTO = 'file:///cache/photo-camera.png';
 const LIBRARY_FILE = 'file:///cache/notes.txt';
-const BYTES: Record<string, Uint8Array> = {
-  [CAMERA_PHOTO]: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
-  [LIBRARY_FILE]: new TextEncoder().encode('not a picture'),
+const BYTES: Record<string, number[]> = {
+  [CAMERA_PHOTO]: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13],
+  [LIBRARY_FILE]: Array.from('not a picture', (letter) => letter.charCodeAt(0)),
 };
 const fakePicker: PhotoPicker = {
   takePhoto: async () => {
@@ -34,7 +34,7 @@ const fakePicker: PhotoPicker = {
     picks.push('library');
     return { kind: 'picked', uri: LIBRARY_FILE };
   },
-  appendPhoto: (form, field, uri) => form.append(field, new Blob([BYTES[uri]], { type: 'image/png' }), 'CustomOrderPhotoName.png'),
+  appendPhoto: (form, field, uri) => form.append(field, new Blob([new Uint8Array(BYTES[uri])], { type: 'image/png' }), 'CustomOrderPhotoName.png'),
 };
 
 beforeEach(async () => {
