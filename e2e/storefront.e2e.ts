@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -8,8 +10,8 @@ import { screenshot, startHarness, type Harness } from './harness';
 // Demo customer 1 in Amman, where the profile store 12 serves.
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const PROFILE_STORE = 'سوبرماركت السنابل';
-// A PNG signature and a few bytes: the service takes pictures by their content.
-const PHOTO = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+// A real picture: the service takes pictures by their content, and the panel shows it.
+const PHOTO = readFileSync(join(__dirname, '..', 'app', 'assets', 'image', 'item_default.png'));
 
 let harness: Harness;
 
