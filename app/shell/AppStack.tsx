@@ -13,6 +13,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const account = () => import('../screens/account/OtpScreen');
 const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
+const orders = () => import('../screens/orders');
 
 const Screens = {
   Login: withFonts(LoginScreen),
@@ -25,6 +26,9 @@ const Screens = {
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
   StoreMenu: lazyScreen('StoreMenu', () => stores().then((m) => m.StoreMenuScreen)),
   StoreProfile: lazyScreen('StoreProfile', () => stores().then((m) => m.StoreProfileScreen)),
+  CurrentOrders: lazyScreen('CurrentOrders', () => orders().then((m) => m.CurrentOrdersScreen)),
+  OldOrders: lazyScreen('OldOrders', () => orders().then((m) => m.OldOrdersScreen)),
+  Chat: lazyScreen('Chat', () => orders().then((m) => m.ChatScreen)),
 };
 
 // Screens not built yet show their title until they are.
@@ -33,13 +37,10 @@ const Pending = {
   MoreModal: makePlaceholder('حسابي'),
   Cart: makePlaceholder('السلة'),
   Checkout: makePlaceholder('تأكيد الطلب'),
-  CurrentOrders: makePlaceholder('طلباتي'),
-  Chat: makePlaceholder('الدعم'),
   Profile: makePlaceholder('الملف الشخصي'),
   Balance: makePlaceholder('WALLET كورفيل'),
   DeliveryBalance: makePlaceholder('DELIVERY كورفيل'),
   Points: makePlaceholder('نقاطي'),
-  OldOrders: makePlaceholder('الطلبات السابقة'),
   PrivacyPolicy: makePlaceholder('سياسة الخصوصية'),
   TermsConditions: makePlaceholder('الشروط والأحكام'),
   CMS: makePlaceholder('اتصل بنا'),
@@ -64,13 +65,13 @@ export function AppStack() {
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
       <Stack.Screen name="Map" component={Screens.Map} />
       <Stack.Screen name="Checkout" component={Pending.Checkout} />
-      <Stack.Screen name="CurrentOrders" component={Pending.CurrentOrders} />
-      <Stack.Screen name="Chat" component={Pending.Chat} />
+      <Stack.Screen name="CurrentOrders" component={Screens.CurrentOrders} />
+      <Stack.Screen name="Chat" component={Screens.Chat} />
       <Stack.Screen name="Profile" component={Pending.Profile} />
       <Stack.Screen name="Balance" component={Pending.Balance} />
       <Stack.Screen name="DeliveryBalance" component={Pending.DeliveryBalance} />
       <Stack.Screen name="Points" component={Pending.Points} />
-      <Stack.Screen name="OldOrders" component={Pending.OldOrders} />
+      <Stack.Screen name="OldOrders" component={Screens.OldOrders} />
       <Stack.Screen name="PrivacyPolicy" component={Pending.PrivacyPolicy} />
       <Stack.Screen name="TermsConditions" component={Pending.TermsConditions} />
       <Stack.Screen name="CMS" component={Pending.CMS} />

@@ -35,6 +35,7 @@ export function DialogCard({
   children,
 }: DialogCardProps) {
   return (
+    // On the web the modal itself is the dialog element: it carries the dialog's name too.
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent} aria-label={accessibilityLabel}>
       <View style={[styles.veil, veilStyle]}>
         {backdrop}
