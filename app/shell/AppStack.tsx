@@ -27,6 +27,8 @@ const Screens = {
   Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
   Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+  StoreMenu: lazyScreen('StoreMenu', () => stores().then((m) => m.StoreMenuScreen)),
+  StoreProfile: lazyScreen('StoreProfile', () => stores().then((m) => m.StoreProfileScreen)),
   CurrentOrders: lazyScreen('CurrentOrders', () => orders().then((m) => m.CurrentOrdersScreen)),
   OldOrders: lazyScreen('OldOrders', () => orders().then((m) => m.OldOrdersScreen)),
   Chat: lazyScreen('Chat', () => orders().then((m) => m.ChatScreen)),
@@ -41,8 +43,6 @@ const Screens = {
 
 // Screens not built yet show their title until they are.
 const Pending = {
-  StoreMenu: makePlaceholder('قائمة الأصناف'),
-  StoreProfile: makePlaceholder('صفحة المتجر'),
   Cart: makePlaceholder('السلة'),
   Checkout: makePlaceholder('تأكيد الطلب'),
   Balance: makePlaceholder('WALLET كورفيل'),
@@ -61,8 +61,8 @@ export function AppStack() {
       <Stack.Screen name="ReferralModal" component={Screens.ReferralModal} />
       <Stack.Screen name="MoreModal" component={Screens.MoreModal} />
       <Stack.Screen name="Menu" component={Screens.Menu} />
-      <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
-      <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
+      <Stack.Screen name="StoreMenu" component={Screens.StoreMenu} />
+      <Stack.Screen name="StoreProfile" component={Screens.StoreProfile} />
       <Stack.Screen name="Cart" component={Pending.Cart} />
       <Stack.Screen name="AddressList" component={Screens.AddressList} />
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
