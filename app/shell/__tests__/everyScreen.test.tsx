@@ -29,6 +29,7 @@ import { AppStack } from '../AppStack';
 
 const LAYLA: LoginRecord = { UserID: CUSTOMER.user_id, PhoneNumber: CUSTOMER.token, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 };
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
+const SUPERMARKET = { restId: 12, restName: 'سوبرماركت السنابل', isOpen: 1, menuType: 5, image: '', header_image: '', customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude };
 const SHAWARMA = { restId: 1, restName: 'شاورما الريم', isOpen: 1, menuType: 1, image: '', header_image: '', customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude };
 
 type Row<R extends RouteName = RouteName> = {
@@ -41,20 +42,25 @@ type Row<R extends RouteName = RouteName> = {
 };
 
 const row = <R extends RouteName>(entry: Row<R>): Row => entry as unknown as Row;
-const text = (value: string) => () => screen.findByText(value);
-const title = (value: string) => () => screen.findAllByText(value);
+// A route's first render loads its subsystem's modules (transformed on a cold cache), which on a busy
+// machine takes longer than the finders' usual second.
+const LOADING = { timeout: 8000 };
+jest.setTimeout(30000);
+
+const text = (value: string) => () => screen.findByText(value, {}, LOADING);
+const title = (value: string) => () => screen.findAllByText(value, {}, LOADING);
 // A page of the service in the phone's own web view.
 const page = (value: string) => async () => {
-  await screen.findAllByText(value);
-  return waitFor(() => screen.UNSAFE_getByType(NativeWebView));
+  await screen.findAllByText(value, {}, LOADING);
+  return waitFor(() => screen.UNSAFE_getByType(NativeWebView), LOADING);
 };
-const button = (name: string) => () => screen.findByRole('button', { name });
+const button = (name: string) => () => screen.findByRole('button', { name }, LOADING);
 
 const store = <T,>(save: (value: T, done: () => void) => void, value: T) => new Promise<void>((done) => save(value, () => done()));
 const loggedIn = () => store(saveUserLogin, LAYLA);
 
 const ROWS: Row[] = [
-  row({ route: 'InitialContainer', params: undefined, shows: () => screen.findByTestId('splash') }),
+  row({ route: 'InitialContainer', params: undefined, shows: () => screen.findByTestId('splash', {}, LOADING) }),
   row({ route: 'MainMap', params: undefined, setup: loggedIn, shows: button('عرض المطاعـم القريبــة') }),
   row({ route: 'Home', params: AMMAN, setup: loggedIn, shows: button('شاورما الريم') }),
   row({ route: 'Login', params: undefined, shows: text('تسجيل دخول') }),
@@ -62,8 +68,8 @@ const ROWS: Row[] = [
   row({ route: 'ReferralModal', params: undefined, setup: loggedIn, shows: text('LAYLA7') }),
   row({ route: 'MoreModal', params: undefined, setup: loggedIn, shows: text('حدَث بياناتك الشخصية') }),
   row({ route: 'Menu', params: SHAWARMA, setup: loggedIn, shows: text('سندويش شاورما دجاج') }),
-  row({ route: 'StoreMenu', params: SHAWARMA, setup: loggedIn, shows: title('قائمة الأصناف') }),
-  row({ route: 'StoreProfile', params: SHAWARMA, setup: loggedIn, shows: title('صفحة المتجر') }),
+  row({ route: 'StoreMenu', params: { ...SUPERMARKET, selected_category_id: 0 }, setup: loggedIn, shows: button('بندورة') }),
+  row({ route: 'StoreProfile', params: SUPERMARKET, setup: loggedIn, shows: text('كل ما يحتاجه بيتك بأسعار الجملة') }),
   row({ route: 'Cart', params: undefined, setup: loggedIn, shows: title('السلة') }),
   row({ route: 'AddressList', params: { isSelectAddress: true }, setup: loggedIn, shows: text('عناويني') }),
   row({ route: 'AddressMap', params: { getDataAll: AMMAN }, setup: loggedIn, shows: text('حفظ العنوان والمتابعة') }),
@@ -87,7 +93,7 @@ const ROWS: Row[] = [
     },
     shows: page('النسخ السريع'),
   }),
-  row({ route: 'Profile', params: undefined, setup: loggedIn, shows: () => screen.findByDisplayValue('0791234567') }),
+  row({ route: 'Profile', params: undefined, setup: loggedIn, shows: () => screen.findByDisplayValue('0791234567', {}, LOADING) }),
   row({ route: 'Balance', params: undefined, setup: loggedIn, shows: title('WALLET كورفيل') }),
   row({ route: 'DeliveryBalance', params: undefined, setup: loggedIn, shows: title('DELIVERY كورفيل') }),
   row({ route: 'Points', params: undefined, setup: loggedIn, shows: text('🎁 يمكنك استبدال 3 مكافآت الآن') }),
@@ -181,7 +187,7 @@ describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s', (_route,
       throw new Error(`${entry.route} did not load: ${reason}\nshown: ${shownTexts().join(' | ')}\n${problems.join('\n')}`);
     });
     await settle();
-    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), LOADING);
     expect(screen.queryByText('حصل خطأ غير متوقع')).toBeNull();
     expect(screen.queryByText('تعذر تحميل الصفحة')).toBeNull();
     expect(problems).toEqual([]);
