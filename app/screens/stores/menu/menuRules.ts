@@ -1,4 +1,5 @@
 import { money } from '../../../core/cart';
+import { readDecimal } from '../../../core/transport';
 import type { MenuItem, MenuReply, MenuSection } from '../records';
 
 export const MENU_TEXTS = {
@@ -67,8 +68,8 @@ export function tileOldPriceFor(item: Pick<MenuItem, 'priceText' | 'discount_pri
 
 // The dialog shows the old price whenever a discount is given and not zero.
 export function dialogOldPrice(item: Pick<MenuItem, 'priceText' | 'record'>): string | null {
-  const discount = item.record.discount_price;
-  if (discount === null || discount === undefined || discount === '' || Number(discount) === 0) return null;
+  const discount = readDecimal(item.record.discount_price);
+  if (discount === null || discount === 0) return null;
   return `${item.priceText} د`;
 }
 

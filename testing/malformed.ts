@@ -1,0 +1,76 @@
+import type { ApiResponse, Json } from '../app/core/transport';
+import { fc } from './fastCheck';
+
+// Generated malformed values for the reply and record readers: what a reply or a stored record can
+// carry once parsed from JSON, weighted towards the ones that broke screens before.
+
+// Records whose own toString/valueOf are not functions, huge texts, numbers as texts, NaN and
+// Infinity as texts, digits with letters, blank texts, lists where records belong and the reverse.
+export const odd = fc.constantFrom<unknown>(
+  { toString: 0 },
+  { valueOf: 0 },
+  { toString: 0, valueOf: 0 },
+  { toString: 'x', valueOf: {} },
+  { toJSON: 1 },
+  Object.fromEntries([['__proto__', { toString: 0 }]]),
+  [],
+  [null],
+  [{ toString: 0 }],
+  [1, '2'],
+  {},
+  '',
+  ' ',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  '12abc',
+  '0x1F',
+  ' 7 ',
+  '٣',
+  '3.50',
+  'null',
+  'x'.repeat(100_000),
+  '9'.repeat(400),
+  -0,
+  1e308,
+  -1e308,
+  Number.MAX_SAFE_INTEGER + 2,
+  0.1 + 0.2,
+  -1,
+  true,
+  false,
+  null,
+);
+
+export const value: fc.Arbitrary<unknown> = fc.oneof({ weight: 3, arbitrary: odd }, { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 2 }) });
+
+// Ids are often good, so a reader gets past its id check to the other fields.
+const id = fc.oneof(fc.integer({ min: 1, max: 999 }), value);
+const isIdName = (name: string): boolean => /(^id$|_id$|^Id$|UserID|^oid$|^restId$|^resId$)/.test(name);
+
+// A record of the fields one reader looks at, each present or not, each malformed or not; named
+// lists are lists of their own records, or malformed too.
+export function shaped(fields: readonly string[], lists: Record<string, fc.Arbitrary<unknown>> = {}): fc.Arbitrary<Json> {
+  const model: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const name of fields) model[name] = isIdName(name) ? id : value;
+  for (const [name, entry] of Object.entries(lists)) model[name] = fc.oneof(fc.array(entry, { maxLength: 3 }), value);
+  return fc.record(model, { requiredKeys: [] });
+}
+
+// A reply as the calling convention hands it to a reader: judged a success.
+export const succeeded = (fields: fc.Arbitrary<Json>): fc.Arbitrary<ApiResponse> => fields.map((reply) => ({ ...reply, status: 1, message: '' }));
+
+// Every reader takes at least this many values; the seed of a failure is in its message (rerun it
+// with `seed` in fc.assert's options). fast-check 5's assert answers a promise: await it, or a
+// failure surfaces as an unhandled rejection that ends the whole jest run.
+export const SWEEP = { numRuns: 1000 } as const;
+
+// A text the app made from numbers (an amount, a clock, a count): never a broken number in it.
+export function expectNumberText(text: unknown): void {
+  expect(typeof text).toBe('string');
+  expect(String(text)).not.toMatch(/NaN|undefined|\[object/);
+}
+
+// What a screen does with a reader's result when it draws it.
+export const drawn = (result: unknown): string => JSON.stringify(result) ?? '';
