@@ -13,6 +13,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const account = () => import('../screens/account/OtpScreen');
 const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
+const cart = () => import('../screens/cart');
+const wallet = () => import('../screens/wallet');
 
 const Screens = {
   Login: withFonts(LoginScreen),
@@ -23,6 +25,10 @@ const Screens = {
   Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
   Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+  Cart: lazyScreen('Cart', () => cart().then((m) => m.CartScreen)),
+  Checkout: lazyScreen('Checkout', () => cart().then((m) => m.CheckoutScreen)),
+  Balance: lazyScreen('Balance', () => wallet().then((m) => m.BalanceScreen)),
+  DeliveryBalance: lazyScreen('DeliveryBalance', () => wallet().then((m) => m.DeliveryBalanceScreen)),
 };
 
 // Screens not built yet show their title until they are.
@@ -31,13 +37,9 @@ const Pending = {
   MoreModal: makePlaceholder('حسابي'),
   StoreMenu: makePlaceholder('قائمة الأصناف'),
   StoreProfile: makePlaceholder('صفحة المتجر'),
-  Cart: makePlaceholder('السلة'),
-  Checkout: makePlaceholder('تأكيد الطلب'),
   CurrentOrders: makePlaceholder('طلباتي'),
   Chat: makePlaceholder('الدعم'),
   Profile: makePlaceholder('الملف الشخصي'),
-  Balance: makePlaceholder('WALLET كورفيل'),
-  DeliveryBalance: makePlaceholder('DELIVERY كورفيل'),
   Points: makePlaceholder('نقاطي'),
   OldOrders: makePlaceholder('الطلبات السابقة'),
   PrivacyPolicy: makePlaceholder('سياسة الخصوصية'),
@@ -59,16 +61,16 @@ export function AppStack() {
       <Stack.Screen name="Menu" component={Screens.Menu} />
       <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
       <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
-      <Stack.Screen name="Cart" component={Pending.Cart} />
+      <Stack.Screen name="Cart" component={Screens.Cart} />
       <Stack.Screen name="AddressList" component={Screens.AddressList} />
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
       <Stack.Screen name="Map" component={Screens.Map} />
-      <Stack.Screen name="Checkout" component={Pending.Checkout} />
+      <Stack.Screen name="Checkout" component={Screens.Checkout} />
       <Stack.Screen name="CurrentOrders" component={Pending.CurrentOrders} />
       <Stack.Screen name="Chat" component={Pending.Chat} />
       <Stack.Screen name="Profile" component={Pending.Profile} />
-      <Stack.Screen name="Balance" component={Pending.Balance} />
-      <Stack.Screen name="DeliveryBalance" component={Pending.DeliveryBalance} />
+      <Stack.Screen name="Balance" component={Screens.Balance} />
+      <Stack.Screen name="DeliveryBalance" component={Screens.DeliveryBalance} />
       <Stack.Screen name="Points" component={Pending.Points} />
       <Stack.Screen name="OldOrders" component={Pending.OldOrders} />
       <Stack.Screen name="PrivacyPolicy" component={Pending.PrivacyPolicy} />
