@@ -7,7 +7,7 @@ import { cleanCode } from './cartRules';
 export const PROMO_TEXTS = {
   title: 'كود الخصم',
   line: 'أدخل كود الخصم ليظهر الخصم في سلتك',
-  field: 'كود الخصم',
+  field: 'اكتب كود الخصم',
   apply: 'تطبيق الكود',
 } as const;
 
