@@ -19,11 +19,12 @@ export type BottomSheetProps = {
 // A sheet that rises from the bottom over a dimmed veil.
 export function BottomSheet({ visible, onClose, title, hideTitle = false, testID, children }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    // The web draws the modal as the dialog; it carries the sheet's name.
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The veil is a second way out for the pointer; readers have the close mark. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={testID ? `${testID}-veil` : undefined} />
-        <View style={styles.sheet} role="dialog" aria-modal aria-label={title} testID={testID}>
+        <View style={styles.sheet} testID={testID}>
           <View style={styles.top}>
             <Text weight="bold" style={styles.title} numberOfLines={2}>
               {hideTitle ? '' : title}
