@@ -297,7 +297,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
               {t('cart.price_details')}
             </Text>
             {answer.price.map((row, index) => (
-              <PriceRow key={`${row.label}-${index}`} title={priceRowTitle(row.label)} price={row.value} emphasis={index === answer.price.length - 1} />
+              <PriceRow key={`${row.label}-${index}`} title={priceRowTitle(row.label)} price={row.value} emphasis={index === answer.price.length - 1} style={styles.priceRow} />
             ))}
           </View>
 
@@ -347,6 +347,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: Palette.lightGray, paddingVertical: 6, paddingHorizontal: 6, overflow: 'hidden' },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
   heading: { fontSize: 15, paddingHorizontal: 8, paddingTop: 4, color: Palette.primary },
+  priceRow: { paddingHorizontal: 8 },
   applied: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: Palette.lightPrimary },
   appliedText: { flex: 1, fontSize: 14, color: Palette.black, writingDirection: 'ltr', textAlign: 'right' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6, alignSelf: 'flex-start' },
