@@ -15,6 +15,7 @@ const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
 const cart = () => import('../screens/cart');
 const wallet = () => import('../screens/wallet');
+const orders = () => import('../screens/orders');
 
 const Screens = {
   Login: withFonts(LoginScreen),
@@ -29,6 +30,9 @@ const Screens = {
   Checkout: lazyScreen('Checkout', () => cart().then((m) => m.CheckoutScreen)),
   Balance: lazyScreen('Balance', () => wallet().then((m) => m.BalanceScreen)),
   DeliveryBalance: lazyScreen('DeliveryBalance', () => wallet().then((m) => m.DeliveryBalanceScreen)),
+  CurrentOrders: lazyScreen('CurrentOrders', () => orders().then((m) => m.CurrentOrdersScreen)),
+  OldOrders: lazyScreen('OldOrders', () => orders().then((m) => m.OldOrdersScreen)),
+  Chat: lazyScreen('Chat', () => orders().then((m) => m.ChatScreen)),
 };
 
 // Screens not built yet show their title until they are.
@@ -37,11 +41,8 @@ const Pending = {
   MoreModal: makePlaceholder('حسابي'),
   StoreMenu: makePlaceholder('قائمة الأصناف'),
   StoreProfile: makePlaceholder('صفحة المتجر'),
-  CurrentOrders: makePlaceholder('طلباتي'),
-  Chat: makePlaceholder('الدعم'),
   Profile: makePlaceholder('الملف الشخصي'),
   Points: makePlaceholder('نقاطي'),
-  OldOrders: makePlaceholder('الطلبات السابقة'),
   PrivacyPolicy: makePlaceholder('سياسة الخصوصية'),
   TermsConditions: makePlaceholder('الشروط والأحكام'),
   CMS: makePlaceholder('اتصل بنا'),
@@ -66,13 +67,13 @@ export function AppStack() {
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
       <Stack.Screen name="Map" component={Screens.Map} />
       <Stack.Screen name="Checkout" component={Screens.Checkout} />
-      <Stack.Screen name="CurrentOrders" component={Pending.CurrentOrders} />
-      <Stack.Screen name="Chat" component={Pending.Chat} />
+      <Stack.Screen name="CurrentOrders" component={Screens.CurrentOrders} />
+      <Stack.Screen name="Chat" component={Screens.Chat} />
       <Stack.Screen name="Profile" component={Pending.Profile} />
       <Stack.Screen name="Balance" component={Screens.Balance} />
       <Stack.Screen name="DeliveryBalance" component={Screens.DeliveryBalance} />
       <Stack.Screen name="Points" component={Pending.Points} />
-      <Stack.Screen name="OldOrders" component={Pending.OldOrders} />
+      <Stack.Screen name="OldOrders" component={Screens.OldOrders} />
       <Stack.Screen name="PrivacyPolicy" component={Pending.PrivacyPolicy} />
       <Stack.Screen name="TermsConditions" component={Pending.TermsConditions} />
       <Stack.Screen name="CMS" component={Pending.CMS} />
