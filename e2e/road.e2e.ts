@@ -55,7 +55,7 @@ async function addItemsAndOpenCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();
   await page.getByRole('button', { name: 'اضافة سريعة بطاطا مقلية' }).click();
   await page.getByTestId('cart-bar-count').getByText('2', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'السلة', exact: true }).click();
+  await page.getByTestId('cart-bar-count').click();
   await page.getByTestId('cart-prices').waitFor();
 }
 
