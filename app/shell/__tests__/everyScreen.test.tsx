@@ -8,15 +8,18 @@ import { Provider } from 'react-redux';
 import { BASE_URL } from '../../core/config';
 import { setLogSink } from '../../core/log/logger';
 import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
-import { createAppStore } from '../../core/state';
-import { saveLocation, saveUserLogin, type LoginRecord } from '../../core/storage';
+import { createAppStore, saveCheckoutDetails, type AppStore } from '../../core/state';
+import { saveCartData, saveLocation, saveUserLogin, type LoginRecord } from '../../core/storage';
+import { judgeReply } from '../../core/transport';
 import { setDeviceInfo } from '../../platform/device';
 import { setLocationLayer } from '../../platform/location';
 import { setRealtime } from '../../platform/realtime';
 import { originOf } from '../../platform/webView';
 import { fakeShakeLayer, setShakeLayer } from '../../platform/shake';
 import { AlertHost, ErrorBoundary } from '../../ui';
+import { pricingFields, readPricedCart, RECEIPT, startCheckout } from '../../screens/cart/cartRules';
 import { LAYLA as CUSTOMER } from '../../../server/testing/checkout';
+import { multipartBody } from '../../../server/testing/service';
 import { fakeLinkOpener } from '../../../testing/fakeLinks';
 import { placeDemoOrder } from '../../../testing/placeOrder';
 import { startTestService, type TestService } from '../../../testing/serviceBridge';
@@ -37,8 +40,8 @@ type Row<R extends RouteName = RouteName> = {
   params: RootStackParamList[R];
   // What the customer sees once the screen has loaded.
   shows: () => Promise<unknown>;
-  // Device records and service state the screen is opened with.
-  setup?: (svc: TestService) => Promise<void>;
+  // Device records, service state and the order in preparation the screen is opened with.
+  setup?: (svc: TestService, store: AppStore) => Promise<void>;
 };
 
 const row = <R extends RouteName>(entry: Row<R>): Row => entry as unknown as Row;
@@ -48,7 +51,6 @@ const LOADING = { timeout: 8000 };
 jest.setTimeout(30000);
 
 const text = (value: string) => () => screen.findByText(value, {}, LOADING);
-const title = (value: string) => () => screen.findAllByText(value, {}, LOADING);
 // A page of the service in the phone's own web view.
 const page = (value: string) => async () => {
   await screen.findAllByText(value, {}, LOADING);
@@ -58,6 +60,23 @@ const button = (name: string) => () => screen.findByRole('button', { name }, LOA
 
 const store = <T,>(save: (value: T, done: () => void) => void, value: T) => new Promise<void>((done) => save(value, () => done()));
 const loggedIn = () => store(saveUserLogin, LAYLA);
+
+const PLATE = { menu_id: 4, name: 'صحن شاورما دجاج', price: 4.25, quantity: 2, item_options: [], item_addons: [], item_note: '' };
+const withCart = async () => {
+  await loggedIn();
+  await store(saveCartData, { resId: 1, items: [PLATE], cart_id: 0 });
+};
+
+// The order in preparation as the cart leaves it for a pickup: priced by the service, then started.
+async function pickupOrder(svc: TestService, appStore: AppStore): Promise<void> {
+  await withCart();
+  const form = multipartBody(pricingFields(CUSTOMER, 1, [PLATE], ''), []);
+  const res = await svc.app.inject({ method: 'POST', url: '/v1/api/manageCart', payload: form.body, headers: { 'content-type': form.contentType } });
+  const verdict = judgeReply(res.json());
+  const priced = verdict.kind === 'success' ? readPricedCart(verdict.reply) : undefined;
+  if (!priced) throw new Error(`the cart was not priced: ${res.body}`);
+  appStore.dispatch(saveCheckoutDetails(startCheckout(CUSTOMER, 1, priced, RECEIPT.pickup)));
+}
 
 const ROWS: Row[] = [
   row({ route: 'InitialContainer', params: undefined, shows: () => screen.findByTestId('splash', {}, LOADING) }),
@@ -70,11 +89,11 @@ const ROWS: Row[] = [
   row({ route: 'Menu', params: SHAWARMA, setup: loggedIn, shows: text('سندويش شاورما دجاج') }),
   row({ route: 'StoreMenu', params: { ...SUPERMARKET, selected_category_id: 0 }, setup: loggedIn, shows: button('بندورة') }),
   row({ route: 'StoreProfile', params: SUPERMARKET, setup: loggedIn, shows: text('كل ما يحتاجه بيتك بأسعار الجملة') }),
-  row({ route: 'Cart', params: undefined, setup: loggedIn, shows: title('السلة') }),
+  row({ route: 'Cart', params: undefined, setup: withCart, shows: () => screen.findByTestId('cart-prices', {}, LOADING) }),
   row({ route: 'AddressList', params: { isSelectAddress: true }, setup: loggedIn, shows: text('عناويني') }),
   row({ route: 'AddressMap', params: { getDataAll: AMMAN }, setup: loggedIn, shows: text('حفظ العنوان والمتابعة') }),
   row({ route: 'Map', params: undefined, setup: loggedIn, shows: text('التوصيل لهذا الموقع') }),
-  row({ route: 'Checkout', params: undefined, setup: loggedIn, shows: title('تأكيد الطلب') }),
+  row({ route: 'Checkout', params: undefined, setup: pickupOrder, shows: () => screen.findByTestId('invoice', {}, LOADING) }),
   row({
     route: 'CurrentOrders',
     params: undefined,
@@ -94,8 +113,8 @@ const ROWS: Row[] = [
     shows: page('النسخ السريع'),
   }),
   row({ route: 'Profile', params: undefined, setup: loggedIn, shows: () => screen.findByDisplayValue('0791234567', {}, LOADING) }),
-  row({ route: 'Balance', params: undefined, setup: loggedIn, shows: title('WALLET كورفيل') }),
-  row({ route: 'DeliveryBalance', params: undefined, setup: loggedIn, shows: title('DELIVERY كورفيل') }),
+  row({ route: 'Balance', params: undefined, setup: loggedIn, shows: text('تحويل مباشر من محفظة محفظة سهل') }),
+  row({ route: 'DeliveryBalance', params: undefined, setup: loggedIn, shows: text('تحويل مباشر من محفظة محفظة سهل') }),
   row({ route: 'Points', params: undefined, setup: loggedIn, shows: text('🎁 يمكنك استبدال 3 مكافآت الآن') }),
   row({ route: 'OldOrders', params: undefined, setup: loggedIn, shows: text('الطلبات السابقة') }),
   row({ route: 'PrivacyPolicy', params: undefined, shows: page('سياسة الخصوصية') }),
@@ -158,10 +177,10 @@ function shownTexts(): string[] {
   return texts.slice(0, 30);
 }
 
-function renderRoute(name: RouteName, params: object | undefined) {
+function renderRoute(name: RouteName, params: object | undefined, appStore: AppStore) {
   const initialState = { index: 0, routes: [{ name, params }] } as unknown as NavigationState;
   return render(
-    <Provider store={createAppStore()}>
+    <Provider store={appStore}>
       <ErrorBoundary onRestart={() => undefined}>
         <NavigationContainer initialState={initialState}>
           <AppStack />
@@ -179,8 +198,9 @@ it('runs on the native implementation and covers every route', () => {
 
 describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s', (_route, entry) => {
   it('reaches its first loaded state without an error', async () => {
-    await entry.setup?.(svc);
-    const view = renderRoute(entry.route, entry.params ?? undefined);
+    const appStore = createAppStore();
+    await entry.setup?.(svc, appStore);
+    const view = renderRoute(entry.route, entry.params ?? undefined, appStore);
     // What went wrong on the way is the most useful part of a failure here.
     await entry.shows().catch((error: unknown) => {
       const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
@@ -199,8 +219,9 @@ describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s', (_route,
 // login record (it carries the service token) never lands in the plain key-value store.
 describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s on a phone', (_route, entry) => {
   it('loads no foreign page in a web view and keeps the login in the secure store', async () => {
-    await entry.setup?.(svc);
-    const view = renderRoute(entry.route, entry.params ?? undefined);
+    const appStore = createAppStore();
+    await entry.setup?.(svc, appStore);
+    const view = renderRoute(entry.route, entry.params ?? undefined, appStore);
     await entry.shows();
     await settle();
     for (const webView of screen.UNSAFE_queryAllByType(NativeWebView)) {
