@@ -236,3 +236,31 @@ describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s on a phone
     await act(async () => view.unmount());
   });
 });
+
+// A cart line written by an older build or another app: members of every wrong kind. The screens
+// that show the local cart still load (the menus drew the white error screen before).
+const ODD_LINE = { menu_id: { toString: 0 }, name: { valueOf: 0 }, quantity: 'NaN', price: { toString: 'x' }, item_addons: [{ toString: 0 }], item_options: {}, item_note: [] };
+const rowOf = (route: RouteName): Row => ROWS.find((entry) => entry.route === route) ?? ROWS[0];
+const DAMAGED_CART: Row[] = [
+  rowOf('Home'),
+  rowOf('Menu'),
+  rowOf('StoreMenu'),
+  // The service prices nothing it cannot read: the cart is empty.
+  { ...rowOf('Cart'), shows: text('السلة فارغة') },
+];
+
+describe.each(DAMAGED_CART.map((entry) => [entry.route, entry] as const))('%s with a damaged stored cart', (_route, entry) => {
+  it('reaches its first loaded state without an error', async () => {
+    const appStore = createAppStore();
+    await loggedIn();
+    await store(saveCartData, { resId: entry.route === 'StoreMenu' ? 12 : 1, items: [ODD_LINE], cart_id: 0 });
+    renderRoute(entry.route, entry.params ?? undefined, appStore);
+    await entry.shows().catch((error: unknown) => {
+      throw new Error(`${entry.route} did not load: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\nshown: ${shownTexts().join(' | ')}\n${problems.join('\n')}`);
+    });
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull(), LOADING);
+    expect(problems).toEqual([]);
+  });
+});
+

@@ -6,6 +6,7 @@ import type { LineChoices } from '../../../core/cart';
 import { STORE_CATEGORY_LIST } from '../../../core/config/endpoints';
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
+import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { ItemDialog } from '../item/ItemDialog';
@@ -73,7 +74,8 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
   );
   const chooseChip = useCallback((subcategory: StoreSubcategory) => updateContent((content) => chooseSubcategory(content, subcategory.id)), [updateContent]);
 
-  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
+  // Stored lines are read field by field: a line from an older build may hold anything as its id.
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
   const renderTile = useCallback(
     ({ item }: { item: MenuItem }) => (
       <View style={styles.cell}>

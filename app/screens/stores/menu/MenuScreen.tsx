@@ -10,6 +10,7 @@ import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
 import type { LineChoices } from '../../../core/cart';
+import { asText } from '../../../core/transport';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
 import { readMenu, type MenuItem, type MenuSection, type StoreCategory } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
@@ -68,7 +69,8 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
     [chooseCategory],
   );
 
-  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
+  // Stored lines are read field by field: a line from an older build may hold anything as its id.
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
   const header = (
