@@ -43,11 +43,15 @@ export const odd = fc.constantFrom<unknown>(
   null,
 );
 
-export const value: fc.Arbitrary<unknown> = fc.oneof({ weight: 3, arbitrary: odd }, { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 2 }) });
+// Well-formed values too, so readers that check one field before the next get past it often.
+const good = fc.oneof(fc.integer({ min: 0, max: 50 }), fc.constantFrom<unknown>('0', '1', '2.50', '10', 'شاورما', 'حسب الاختيار', 'https://api.quorvel.jo/uploads/a.png'));
 
-// Ids are often good, so a reader gets past its id check to the other fields.
-const id = fc.oneof(fc.integer({ min: 1, max: 999 }), value);
-const isIdName = (name: string): boolean => /(^id$|_id$|^Id$|UserID|^oid$|^restId$|^resId$)/.test(name);
+export const value: fc.Arbitrary<unknown> = fc.oneof({ weight: 3, arbitrary: odd }, { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 2 }) }, { weight: 2, arbitrary: good });
+
+// Ids are often good (and often the same few), so a reader gets past its id checks and matches
+// (the preselected payment method among the methods, say) to the other fields.
+const id = fc.oneof(fc.integer({ min: 1, max: 6 }), value);
+const isIdName = (name: string): boolean => /(^id$|_id$|^Id$|UserID|^oid$|^resId$|payment_type|selected_payment_method|default_wallet_option)/.test(name);
 
 // A record of the fields one reader looks at, each present or not, each malformed or not; named
 // lists are lists of their own records, or malformed too.

@@ -1,4 +1,5 @@
-import { addLine, asStoredCart, cartSummary, isPlainLine, lineTotal, makeLine, money, sameValue } from '../../cart';
+import { addLine, asStoredCart, cartSummary, extrasText, isPlainLine, lineTotal, makeLine, money, sameValue } from '../../cart';
+import { amountWarning, readWalletAnswer, walletPaymentBody, walletNumberWarning, PAYMENT_PURPOSE } from '../../wallet';
 import { customerOf, isUsableLogin, loginOf } from '../../session';
 import { readPosition } from '../../storage';
 import { asBoolean, asList, asNumber, asOptionalText, asText, judgeReply, readDecimal, readId, readWholeNumber, type Json } from '..';
@@ -6,6 +7,8 @@ import { readOrderDocument } from '../../../platform/realtime/layer';
 import { accountStep, readAccountCheck, termsPage } from '../../../screens/account/loginRules';
 import { markAfterLoad, readOtpOptions } from '../../../screens/account/otpRules';
 import { profileForm, profileVerdict, readProfile } from '../../../screens/account/profileRules';
+import { heldCart, pricingFields, priceRowTitle, promotionRow, readPricedCart, RECEIPT, startCheckout, storedAfterPricing, withoutLine, withQuantity } from '../../../screens/cart/cartRules';
+import { confirmedDetail, invoiceBody, offersSecondStore, orderBody, orderLines, parentAfterAction, readInvoice } from '../../../screens/cart/checkoutRules';
 import { pageDocument, readPage } from '../../../screens/content/contentRules';
 import { addressThirdLine, chosenAddress, distanceFromMain, needsDistanceWarning, readAddressList, readLandmarks, readNeighbourhoods, readNewAddressId, readSession, selectionAfterReload } from '../../../screens/location/rules';
 import {
@@ -25,6 +28,7 @@ import {
   statusLook,
 } from '../../../screens/orders/orderRules';
 import { canRedeem, earnAction, promoShareMessage, readClaim, readPoints, readPromo, readRedemption, rewardProgress, signedPoints } from '../../../screens/rewards/pointsRules';
+import { defaultSelection, hasWallet, operationLines, readBalance, transferWarning } from '../../../screens/wallet/balanceRules';
 import { barIndexOf, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../../../screens/stores/categoryMenu/categoryMenuRules';
 import { filterByCategory, openDecision, searchStores, statusBadge, storeOpenParams, trendOpenParams } from '../../../screens/stores/home/homeRules';
 import { addRefusal, categoryAddRefusal, isChecked, toggleChoice } from '../../../screens/stores/item/choiceRules';
@@ -99,6 +103,28 @@ const rewardsReply = succeeded(
       points_transactions: shaped(['tr_date', 'points', 'oid', 'message']),
       user_info: labelValue,
     },
+  ),
+);
+
+const cartReply = succeeded(
+  fc.oneof(
+    shaped(['store_name', 'is_apply', 'coupon_flag', 'no_pickup', 'subtotal', 'total', 'custom_order', 'custom_order_service_fee'], { items: menuItem, price: labelValue }),
+    shaped(
+      ['selected_payment_method', 'popup_message', 'popup_image', 'deliveryDiscount', 'extraDiscount', 'final_delivery_fee', 'coupon_discount', 'quorvel_wallet', 'storeName', 'customer_address', 'customer_neighborhood', 'order_again_flag', 'callback_flag', 'total', 'double_order_msg', 'show_popup', 'checkout_msg'],
+      { invoice_detail: labelValue, invoice_total: labelValue, delivery_options: labelValue, change_options: labelValue, action_request: labelValue, payment_methods: shaped(['payment_type', 'name', 'image', 'note']) },
+    )
+      // Mostly the preselected method is among the methods, or the rest of the invoice is never read.
+      .chain((reply) => fc.boolean().map((matched): Json => (matched && Array.isArray(reply.payment_methods) && reply.payment_methods[0] ? { ...reply, selected_payment_method: (reply.payment_methods[0] as Json).payment_type } : reply))),
+  ),
+);
+
+const walletOption = shaped(['wallet_id', 'wallet_name', 'image']);
+const walletReply = succeeded(
+  shaped(['my_balance', 'info_message', 'info_message2', 'min_transfer', 'default_wallet_option', 'cover_image', 'transaction_id'], {
+    balance_transactions: shaped(['tr_date', 'amount', 'oid', 'message']),
+  }).chain((reply) =>
+    // The wallet options come as a list, or as the JSON text of one (damaged or not).
+    fc.oneof(fc.array(walletOption, { maxLength: 3 }), fc.array(walletOption, { maxLength: 3 }).map((list) => JSON.stringify(list)), fc.string().map((text) => `[${text}`), value).map((options): Json => ({ ...reply, wallet_options: options })),
   ),
 );
 
@@ -327,6 +353,66 @@ describe('readers fed malformed values never throw', () => {
         drawn(readRedemption(answer));
         const promo = readPromo(answer);
         expect(typeof promoShareMessage(promo.SharePromoCodeMessage, promo.PromoCode)).toBe('string');
+      }),
+      SWEEP,
+    );
+  });
+
+  it('the priced cart and the invoice, and the cart, checkout and order rules behind them', async () => {
+    await fc.assert(
+      fc.property(cartReply, stored, value, (answer, record, typed) => {
+        const priced = readPricedCart(answer);
+        const customer = { user_id: 1, token: '0791234567' };
+        const held = heldCart(record);
+        for (const [, field] of pricingFields(customer, held?.resId ?? 1, held?.items ?? [], asText(typed))) expect(typeof field).toBe('string');
+        if (priced) {
+          for (const row of priced.price) expect(typeof priceRowTitle(row.label)).toBe('string');
+          promotionRow(priced, asText(typed), true);
+          for (const line of priced.items) {
+            expectNumberText(money(lineTotal(line)));
+            expect(typeof extrasText(line)).toBe('string');
+          }
+          withQuantity(priced.items, 0, asNumber(typed));
+          withoutLine(priced.items, 0);
+          drawn(storedAfterPricing(1, priced.items, asText(typed)));
+          const detail = startCheckout(customer, 1, priced, RECEIPT.pickup);
+          // The order's own lines, read back from the text the cart wrote.
+          for (const line of orderLines(detail.items)) expect(Object.values(line).every((field) => typeof field === 'string')).toBe(true);
+          drawn(invoiceBody(detail, asText(typed)));
+          const invoice = readInvoice(answer);
+          if (invoice) {
+            const choice = { extra_notes: '', secondPhone: '', couponCode: asText(typed), parent_order: 0 as const, money_change: 0, order_action_request: invoice.action_request?.[0]?.value ?? 0, payment_type: invoice.selectedPaymentId, delivery_option: 0 };
+            drawn(orderBody(confirmedDetail(detail, invoice, choice)));
+            parentAfterAction(choice.order_action_request, invoice.order_again);
+            offersSecondStore(invoice.order_again, choice.order_action_request);
+          }
+        }
+        // A damaged items text shows no lines.
+        expect(Array.isArray(orderLines(typed))).toBe(true);
+      }),
+      SWEEP,
+    );
+  });
+
+  it('the balance and wallet answers, and the transfer rules behind them', async () => {
+    await fc.assert(
+      fc.property(walletReply, value, (answer, typed) => {
+        for (const field of ['info_message2', 'info_message'] as const) {
+          const balance = readBalance(answer, field);
+          expectNumberText(money(balance.my_balance));
+          for (const operation of balance.balance_transactions ?? []) for (const [, text] of operationLines(operation)) expect(typeof text).toBe('string');
+          const selection = defaultSelection(balance.wallet_options, balance.default_wallet_option);
+          hasWallet(selection.selected_wallet);
+          const name = selection.selected_wallet_name ?? '';
+          transferWarning(asOptionalText(typed), asText(typed), balance.min_transfer, name);
+          amountWarning(asNumber(typed), balance.min_transfer, name);
+          walletNumberWarning(asOptionalText(typed), name, 'ask');
+        }
+        for (const sent of [true, false]) {
+          const paid = readWalletAnswer(answer, sent);
+          if (paid?.kind === 'paid') expect(typeof paid.transactionId).toBe('string');
+        }
+        drawn(walletPaymentBody(PAYMENT_PURPOSE.order, { customer: { user_id: 1, token: '0791234567' }, senderWallet: asText(typed), amount: asNumber(typed), walletType: 4, otp: asOptionalText(typed) }));
       }),
       SWEEP,
     );
