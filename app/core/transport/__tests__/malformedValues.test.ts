@@ -1,7 +1,10 @@
 import { addLine, asStoredCart, cartSummary, extrasText, isPlainLine, lineTotal, makeLine, money, sameValue } from '../../cart';
 import { amountWarning, readWalletAnswer, walletPaymentBody, walletNumberWarning, PAYMENT_PURPOSE } from '../../wallet';
 import { customerOf, isUsableLogin, loginOf } from '../../session';
-import { readPosition } from '../../storage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { getCartList, getLocation, getUserToken, readPosition } from '../../storage';
 import { asBoolean, asList, asNumber, asOptionalText, asText, judgeReply, readDecimal, readId, readWholeNumber, type Json } from '..';
 import { readOrderDocument } from '../../../platform/realtime/layer';
 import { accountStep, readAccountCheck, termsPage } from '../../../screens/account/loginRules';
@@ -413,6 +416,42 @@ describe('readers fed malformed values never throw', () => {
           if (paid?.kind === 'paid') expect(typeof paid.transactionId).toBe('string');
         }
         drawn(walletPaymentBody(PAYMENT_PURPOSE.order, { customer: { user_id: 1, token: '0791234567' }, senderWallet: asText(typed), amount: asNumber(typed), walletType: 4, otp: asOptionalText(typed) }));
+      }),
+      SWEEP,
+    );
+  });
+
+  it('the three device records read from any stored text end in exactly one of their callbacks', async () => {
+    const text = fc.oneof(fc.string(), value.map((record) => JSON.stringify(record) ?? ''), stored.map((record) => JSON.stringify(record) ?? ''));
+    const outcome = (read: (found: (record: unknown) => void, empty: () => void, failed: () => void) => void) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        read(
+          (record) => {
+            seen.push('found');
+            loginOf(record);
+            customerOf(record);
+            readPosition(record);
+            expectNumberText(money(cartSummary(asStoredCart(record)?.items).total));
+            heldCart(record);
+          },
+          () => seen.push('empty'),
+          () => seen.push('failed'),
+        );
+        // Reads complete in issue order: one more read behind it marks the end.
+        getLocation(() => resolve(seen), () => resolve(seen));
+      });
+    await fc.assert(
+      fc.asyncProperty(text, text, text, async (login, location, cart) => {
+        await SecureStore.setItemAsync('login', login);
+        await AsyncStorage.setItem('location', location);
+        await AsyncStorage.setItem('cartList', cart);
+        for (const seen of [
+          await outcome((found, _empty, failed) => getUserToken(found, failed)),
+          await outcome((found, _empty, failed) => getLocation(found, failed)),
+          await outcome((found, empty, failed) => getCartList(found, empty, failed)),
+        ])
+          expect(seen).toHaveLength(1);
       }),
       SWEEP,
     );
