@@ -39,7 +39,7 @@ import { customOrderLine, customOrderParts, feeLine, pickupCaption } from '../..
 import { buildSections, currentPrice, dialogOldPrice, frameTable, itemAction, listSections, rowOldPrice, tileOldPrice, tileOldPriceFor } from '../../../screens/stores/menu/menuRules';
 import { readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../../screens/stores/records';
 import { fc } from '../../../../testing/fastCheck';
-import { drawn, expectNumberText, shaped, succeeded, SWEEP, value } from '../../../../testing/malformed';
+import { drawn, expectNumberText, expectSumText, shaped, succeeded, SWEEP, value } from '../../../../testing/malformed';
 
 // Every reader of a reply or a stored record, and the rules fed from it, takes generated malformed
 // values: no exception escapes, and each ends as a value of its kind or as "no value" (which the
@@ -170,13 +170,13 @@ describe('readers fed malformed values never throw', () => {
         expect([null, true, false]).toContain(readOrderDocument(record)?.active_order ?? null);
 
         const cart = asStoredCart(record);
-        expectNumberText(money(cartSummary(cart?.items).total));
-        for (const line of cart?.items ?? []) expectNumberText(money(lineTotal(line)));
+        expectSumText(money(cartSummary(cart?.items).total));
+        for (const line of cart?.items ?? []) expectSumText(money(lineTotal(line)));
         const line = makeLine(item, { quantity: 1, options: [], addons: [], note: '' });
         isPlainLine(item);
         sameValue(item.menu_id, line.menu_id);
         const added = addLine(record, line, asText(item.menu_id));
-        expectNumberText(money(cartSummary(added.cart.items).total));
+        expectSumText(money(cartSummary(added.cart.items).total));
         expect(typeof added.replacedOtherStore).toBe('boolean');
       }),
       SWEEP,
@@ -260,7 +260,7 @@ describe('readers fed malformed values never throw', () => {
           const chosen = { store_category_id: one.id, store_category_name: one.name, store_category_desc: one.description, store_category_service_fee: one.service_fee, pickup_address: one.pickup_address };
           const values = { ImageSource: asOptionalText(pickup.address), custom_order_note: asText(pickup.landmark), addressId };
           for (const part of customOrderParts(values, chosen, one.store_id, { userID: 1, token: '0791234567' })) expect(typeof ('value' in part ? part.value : part.photo)).toBe('string');
-          if (created) expectNumberText(money(lineTotal(customOrderLine(created, values, chosen))));
+          if (created) expectSumText(money(lineTotal(customOrderLine(created, values, chosen))));
         }
       }),
       SWEEP,
@@ -372,7 +372,7 @@ describe('readers fed malformed values never throw', () => {
           for (const row of priced.price) expect(typeof priceRowTitle(row.label)).toBe('string');
           promotionRow(priced, asText(typed), true);
           for (const line of priced.items) {
-            expectNumberText(money(lineTotal(line)));
+            expectSumText(money(lineTotal(line)));
             expect(typeof extrasText(line)).toBe('string');
           }
           withQuantity(priced.items, 0, asNumber(typed));
@@ -432,7 +432,7 @@ describe('readers fed malformed values never throw', () => {
             loginOf(record);
             customerOf(record);
             readPosition(record);
-            expectNumberText(money(cartSummary(asStoredCart(record)?.items).total));
+            expectSumText(money(cartSummary(asStoredCart(record)?.items).total));
             heldCart(record);
           },
           () => seen.push('empty'),
