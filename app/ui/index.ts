@@ -3,6 +3,7 @@ export { BannerHost, showBanner, type BannerRequest } from './banner';
 export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab } from './tabRules';
 export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { DialogCard, type DialogCardProps } from './DialogCard';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FONT_ASSETS } from './fonts';
 export { HeaderBar } from './HeaderBar';
@@ -22,3 +23,4 @@ export { Icon, isFontAwesomeName, type FontAwesomeName, type IconProps, type Ion
 export { TextField, type TextFieldProps } from './TextField';
 export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
 export { useScreenState } from './useScreenState';
+export { useSpaceToPress } from './spaceKey';

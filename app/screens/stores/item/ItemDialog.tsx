@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../../core/i18n';
 import { asText } from '../../../core/transport';
-import { Button, ChoiceRow, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
+import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
@@ -46,10 +46,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
   const manyOptions = item.max_options !== null && item.max_options > 1;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={control.close}>
+    <DialogFrame label={item.name} onRequestClose={control.close}>
       <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityLabel="اغلاق" testID="item-dialog-veil" />
-        <View style={[styles.card, { maxHeight: height * 0.88 }]} accessibilityViewIsModal testID="item-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityLabel="اغلاق" focusable={false} testID="item-dialog-veil" />
+        <View style={[styles.card, { maxHeight: height * 0.88 }]} testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Pressable onPress={() => control.showPicture(true)} accessibilityRole="imagebutton" accessibilityLabel="عرض الصورة">
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
@@ -153,7 +153,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
         </View>
       </KeyboardAvoidingView>
       <ZoomableImageViewer visible={state.show_image} source={picture} onClose={() => control.showPicture(false)} />
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -247,7 +247,7 @@ describe('shake', () => {
     await screen.findByTestId('store-list');
     await act(async () => shaker.shake());
     await waitFor(() => expect(requestsTo('phoneShake')).toHaveLength(1));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
 
     const mafraq = fakeShakeLayer();
     const restore = setShakeLayer(mafraq.layer);

@@ -74,7 +74,7 @@ describe('first show', () => {
     expect(screen.getByText('جميع الأسعار تشمل الضريبة')).toBeTruthy();
     expect(screen.getByText('تقييم 4.8')).toBeTruthy();
     expect(screen.getByText('0.5km')).toBeTruthy();
-    expect(within(screen.getByTestId('menu-header')).getByRole('button', { name: 'الوجبات والسندويشات', selected: true })).toBeTruthy();
+    expect(within(screen.getByTestId('menu-header')).getByRole('radio', { name: 'الوجبات والسندويشات', checked: true })).toBeTruthy();
     expect(cartCount()).toBe('0');
     expect(cartTotal()).toBe('0.00د');
   });
@@ -172,7 +172,7 @@ describe('layouts by menu type', () => {
 
   it('a category tile loads that category; one without items shows its own panel', async () => {
     await openMenu({ restId: 12, restName: 'سوبرماركت السنابل', menuType: 5 });
-    fireEvent.press(within(await screen.findByTestId('menu-header')).getByRole('button', { name: 'اطلب أي غرض' }));
+    fireEvent.press(within(await screen.findByTestId('menu-header')).getByRole('radio', { name: 'اطلب أي غرض' }));
     const panel = await screen.findByTestId('custom-order-panel');
     expect(within(panel).getByText('اطلب أي غرض')).toBeTruthy();
     expect(requestsTo('getStoreMenu')[1].body).toMatchObject({ store_id: 12, store_category_id: 22 });
