@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const TAB_STOPS = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -21,10 +21,14 @@ export function nextStop(count: number, at: number, backwards: boolean): number 
 // Runs inside the modal's portal, before react-native-web's own trap records the focus, so that trap's
 // restore (to an element of the closed dialog) does nothing and this one decides.
 export function useDialogFocus(frame: RefObject<View | null>): void {
+  // Taken while drawing, before a field of the dialog focuses itself (autoFocus runs before effects).
+  const [focusedBefore] = useState(focusedElement);
   useEffect(() => {
     const node: unknown = frame.current;
     if (!(node instanceof HTMLElement)) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // When one dialog follows another, the first has gone by now and handed the focus back to its opener.
+    const now = focusedElement();
+    const opener = focusedBefore?.isConnected ? focusedBefore : now !== null && !node.contains(now) ? now : null;
     openFrames.push(node);
     if (!node.contains(document.activeElement)) (tabStops(node)[0] ?? node).focus();
 
@@ -48,5 +52,9 @@ export function useDialogFocus(frame: RefObject<View | null>): void {
       const lost = now === null || now === document.body || !now.isConnected || node.contains(now);
       if (lost && opener !== null && opener.isConnected) opener.focus();
     };
-  }, [frame]);
+  }, [frame, focusedBefore]);
+}
+
+function focusedElement(): HTMLElement | null {
+  return document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
 }
