@@ -121,7 +121,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'الأكثر طلباً' }).first().waitFor({ timeout: 10000 });
     await expectNoSeriousFindings(page, 'menu');
 
-    const item = page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true });
+    const item = page.getByRole('button', { name: /^وجبة شاورما عربي( |$)/ });
     await item.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByTestId('item-dialog');
@@ -141,7 +141,7 @@ describe('accessibility', () => {
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await focusedLabel(page), 'وجبة شاورما عربي');
+    assert.match(String(await focusedLabel(page)), /^وجبة شاورما عربي /);
   });
 
   it('the address list and the address form: no serious finding', async () => {

@@ -27,7 +27,7 @@ export function AlertHost() {
       statusBarTranslucent
       style={styles.box}
       // A tap outside closes; the keyboard has Escape, so the veil is no tab stop.
-      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} focusable={false} testID="alert-veil" />}
+      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="إغلاق" accessible={alert.cancelable} tabIndex={-1} testID="alert-veil" />}
     >
       {alert.title !== '' && (
         <Text weight="bold" style={styles.title}>

@@ -49,7 +49,7 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
       <View style={styles.inner}>
         <View style={styles.picture}>
           <Image source={picture} style={styles.image} onLoadEnd={() => setLoading(false)} onError={() => setLoading(false)} />
-          {loading && <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />}
+          {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
         </View>
         <View style={styles.body}>
           <Text weight="bold" style={styles.name} numberOfLines={1}>

@@ -48,10 +48,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
   return (
     <DialogFrame label={item.name} onRequestClose={control.close}>
       <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityLabel="اغلاق" focusable={false} testID="item-dialog-veil" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" tabIndex={-1} testID="item-dialog-veil" />
         <View style={[styles.card, { maxHeight: height * 0.88 }]} testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="imagebutton" accessibilityLabel="عرض الصورة">
+            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel="عرض الصورة">
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
             </Pressable>
             <View style={styles.priceRow}>
@@ -64,7 +64,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               {item.name}
             </Text>
             {item.menu_detail !== '' && item.menu_detail !== item.name && <Text style={styles.detail}>{item.menu_detail}</Text>}
-            {state.isLoading && <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />}
+            {state.isLoading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
 
             {state.itemAddons.length > 0 && (
               <View style={styles.group}>
