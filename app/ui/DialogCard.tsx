@@ -8,7 +8,7 @@ export type DialogCardProps = {
   // The back key (Android) and the browser's escape close through this.
   onRequestClose: () => void;
   // The dialog's Arabic name, announced when it opens.
-  label: string;
+  accessibilityLabel: string;
   // 'alertdialog' for a message that waits for an answer.
   dialogRole?: 'dialog' | 'alertdialog';
   visible?: boolean;
@@ -25,9 +25,9 @@ export type DialogCardProps = {
 };
 
 // A white card centred on a dimmed veil, in a fading modal.
-export function DialogCard({ onRequestClose, label, dialogRole, visible = true, role, testID, statusBarTranslucent, backdrop, style, veilStyle, children }: DialogCardProps) {
+export function DialogCard({ onRequestClose, accessibilityLabel, dialogRole, visible = true, role, testID, statusBarTranslucent, backdrop, style, veilStyle, children }: DialogCardProps) {
   return (
-    <DialogFrame label={label} role={dialogRole} visible={visible} onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent}>
+    <DialogFrame label={accessibilityLabel} role={dialogRole} visible={visible} onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent}>
       <View style={[styles.veil, veilStyle]}>
         {backdrop}
         <View style={[styles.card, style]} accessibilityRole={role} testID={testID}>

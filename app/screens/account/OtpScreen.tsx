@@ -55,7 +55,7 @@ function showCodeProblem(problem: 'notSent' | 'badLength'): void {
 }
 
 export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
-  const { phNo, showAccountDisabled, isCheckout, isCustomOrder } = route.params;
+  const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo } = route.params;
   const dispatch = useAppDispatch();
   const [state, setState] = useState<OtpState>(() => ({
     isLoading: false,
@@ -165,7 +165,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         });
         saveUserLogin(login);
         dispatch(saveUserDetailsInRedux(login));
-        const target = targetRoute({ isCheckout, isCustomOrder, latitude: state.latitude, longitude: state.longitude });
+        const target = targetRoute({ isCheckout, isCustomOrder, returnTo, latitude: state.latitude, longitude: state.longitude });
         if (target.name === 'Home') openRoute(navigation, 'Home', target.params);
         else openRoute(navigation, target.name);
       },
@@ -281,7 +281,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       <DialogCard
         visible={state.show_otp_method_dialog}
         onRequestClose={() => patch({ show_otp_method_dialog: false })}
-        label="طريقة ارسال الرمز"
+        accessibilityLabel="طريقة ارسال الرمز"
         style={styles.dialog}
         veilStyle={styles.veil}
       >

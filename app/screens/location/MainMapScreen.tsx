@@ -262,7 +262,7 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
   if (!visible) return null;
   const canConfirm = markedId !== null;
   return (
-    <DialogCard onRequestClose={onCancel} label="المدينة" testID="city-dialog">
+    <DialogCard onRequestClose={onCancel} accessibilityLabel="المدينة" testID="city-dialog">
       <Text weight="bold" style={styles.dialogTitle}>
         المدينة
       </Text>

@@ -134,7 +134,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
   const switchMapType = (): void => update({ mapType: current().mapType === 'standard' ? 'satellite' : 'standard' });
 
   const openForm = (latitude: number, longitude: number): void => {
-    openRoute(navigation, 'AddressMap', { getDataAll: { latitude, longitude }, isCustomOrder: current().customOrder });
+    openRoute(navigation, 'AddressMap', { getDataAll: { latitude, longitude }, isCustomOrder: current().customOrder, returnTo: route.params?.returnTo });
   };
 
   const confirmPosition = (): void => {
@@ -181,7 +181,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         <LoaderOverlay visible={state.isLoading} />
       </View>
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} label={PIN_FAR_QUESTION} dialogRole="alertdialog">
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={PIN_FAR_QUESTION} dialogRole="alertdialog">
           <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
           <View style={styles.dialogButtons}>
             <Button label={t('general.yes')} onPress={keepPin} style={styles.dialogButton} />

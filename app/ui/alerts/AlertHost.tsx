@@ -22,7 +22,7 @@ export function AlertHost() {
     <DialogCard
       key={serial}
       onRequestClose={dismiss}
-      label={alert.title !== '' ? alert.title : alert.message}
+      accessibilityLabel={alert.title !== '' ? alert.title : alert.message}
       dialogRole="alertdialog"
       statusBarTranslucent
       style={styles.box}
