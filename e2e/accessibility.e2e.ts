@@ -131,12 +131,13 @@ describe('accessibility', () => {
     await tabAround(page, 'وجبة شاورما عربي', 20);
     await expectNoSeriousFindings(page, 'item dialog');
 
-    const garlic = dialog.getByRole('checkbox', { name: 'ثومية' });
-    await garlic.focus();
+    // An add-on (no least number to keep): Space checks it and Space again clears it.
+    const pepsi = dialog.getByRole('checkbox', { name: 'بيبسي' });
+    await pepsi.focus();
     await page.keyboard.press('Space');
-    assert.equal(await garlic.getAttribute('aria-checked'), 'true');
+    assert.equal(await pepsi.getAttribute('aria-checked'), 'true');
     await page.keyboard.press('Space');
-    assert.equal(await garlic.getAttribute('aria-checked'), 'false');
+    assert.equal(await pepsi.getAttribute('aria-checked'), 'false');
     await screenshot(page, 'a11y-item-dialog');
 
     await page.keyboard.press('Escape');
