@@ -24,3 +24,8 @@ export { TextField, type TextFieldProps } from './TextField';
 export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
 export { useScreenState } from './useScreenState';
 export { useSpaceToPress } from './spaceKey';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { CartLineRow, type CartLineRowProps } from './CartLineRow';
+export { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';
+export { PriceRow, type PriceRowProps } from './PriceRow';
+export { useWalletPayment, type WalletPaymentHandlers } from './wallet/useWalletPayment';
