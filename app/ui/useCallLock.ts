@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 import type { CallLock } from './callService';
 
-// One lock for one action of a screen, kept across renders.
+// One lock for one action of a screen, the same record across renders.
 export function useCallLock(): CallLock {
-  return useRef<CallLock>({ held: false }).current;
+  const [lock] = useState<CallLock>(() => ({ held: false }));
+  return lock;
 }
