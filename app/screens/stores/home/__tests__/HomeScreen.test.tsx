@@ -82,6 +82,29 @@ describe('loading the stores', () => {
   });
 });
 
+describe('where no store is listed', () => {
+  it.each([
+    ['outside the delivery area', { latitude: 32.5556, longitude: 35.85 }, 'لا نوصل إلى موقعك الحالي بعد، نحن متواجدون حالياً في عمان والمفرق'],
+    ['where the list is refused (stores closed for maintenance)', { latitude: 31.877, longitude: 35.829 }, 'المحلات في منطقتك مغلقة مؤقتاً للصيانة، نعود إليك قريباً'],
+  ])('%s shows the service message and a way back to the city choice', async (_case, place, message) => {
+    const view = await openHome(place);
+    const empty = await screen.findByTestId('no-stores-here');
+    expect(within(empty).getByText(message)).toBeTruthy();
+    // Said on the screen, not in an alert or the refresh dialog.
+    expect(screen.queryByTestId('alert-veil')).toBeNull();
+    expect(screen.queryByText('حصل خطأ أثناء تحديث البيانات')).toBeNull();
+    fireEvent.press(within(empty).getByRole('button', { name: 'اختيار المدينة' }));
+    expect(await screen.findByText('route:MainMap')).toBeTruthy();
+    expect(view.stack()).toEqual(['MainMap']);
+  });
+
+  it('a list with stores shows no such state', async () => {
+    await openHome(AMMAN);
+    await screen.findByRole('button', { name: 'شاورما الريم' });
+    expect(screen.queryByTestId('no-stores-here')).toBeNull();
+  });
+});
+
 describe('refresh-error dialog', () => {
   it('offline: code 1 and the bottom warning, nothing sent', async () => {
     const restore = setConnectivityProbe(async () => false);
