@@ -3,6 +3,7 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
+import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
@@ -84,7 +85,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   const onRowAction = useCallback((item: MenuItem, action: ItemAction) => rowAction(item, action, 'info'), [rowAction]);
   const onTileAction = useCallback((item: MenuItem, action: ItemAction) => rowAction(item, action, 'warning'), [rowAction]);
 
-  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
   const header = (
