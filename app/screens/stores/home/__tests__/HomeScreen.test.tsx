@@ -9,6 +9,9 @@ import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
+// The suite's first test loads the screen's modules and builds the in-process service: under a
+// second alone, but past jest's 5 s default when the machine runs other suites beside it.
+jest.setTimeout(20_000);
 
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 const MAFRAQ = { latitude: 32.341673, longitude: 36.20200279 };

@@ -9,6 +9,9 @@ import { startTestService, type TestService } from '../../../../../testing/servi
 import { settle } from '../../../../../testing/settle';
 import { MenuScreen } from '../MenuScreen';
 
+// The suite's first test loads the screen's modules and builds the in-process service: under a
+// second alone, but past jest's 5 s default when the machine runs other suites beside it.
+jest.setTimeout(20_000);
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 
