@@ -55,7 +55,7 @@ function showCodeProblem(problem: 'notSent' | 'badLength'): void {
 }
 
 export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
-  const { phNo, showAccountDisabled, isCheckout, isCustomOrder } = route.params;
+  const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo } = route.params;
   const dispatch = useAppDispatch();
   const [state, setState] = useState<OtpState>(() => ({
     isLoading: false,
@@ -159,7 +159,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         });
         saveUserLogin(login);
         dispatch(saveUserDetailsInRedux(login));
-        const target = targetRoute({ isCheckout, isCustomOrder, latitude: state.latitude, longitude: state.longitude });
+        const target = targetRoute({ isCheckout, isCustomOrder, returnTo, latitude: state.latitude, longitude: state.longitude });
         // The login and code screens leave the stack: back from the target never returns to them.
         // A target further down (the cart, the menu) is gone back to, keeping what is below it.
         if (navigation.getState().routes.some((entry) => entry.name === target.name)) {
