@@ -11,7 +11,16 @@ import { addressThirdLine, readAddressList, readLandmarks, readNeighbourhoods, r
 import { filterByCategory, searchStores, statusBadge, storeOpenParams, trendOpenParams } from '../../../screens/stores/home/homeRules';
 import { addRefusal, toggleChoice } from '../../../screens/stores/item/choiceRules';
 import { currentPrice, dialogOldPrice, itemAction, rowOldPrice, tileOldPrice } from '../../../screens/stores/menu/menuRules';
-import { readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, tagsText } from '../../../screens/stores/records';
+import { readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../../screens/stores/records';
+import { readProfile } from '../../../screens/account/profileRules';
+import { readPricedCart } from '../../../screens/cart/cartRules';
+import { readInvoice } from '../../../screens/cart/checkoutRules';
+import { readPage } from '../../../screens/content/contentRules';
+import { readCurrentOrders, readLine, readOrderData, readPastOrders } from '../../../screens/orders/orderRules';
+import { readPoints, readPromo, readRedemption } from '../../../screens/rewards/pointsRules';
+import { readBalance } from '../../../screens/wallet/balanceRules';
+import { readWalletAnswer } from '../../wallet/walletRules';
+import { readOrderDocument } from '../../../platform/realtime/layer';
 
 // Values a reply or a stored record can carry once parsed from JSON, with the ones that broke
 // screens before: records whose own toString/valueOf are not functions, huge and odd numbers,
@@ -78,6 +87,37 @@ const replies: fc.Arbitrary<Json> = fc.oneof(
     address,
   }),
 );
+
+// The fields the other screens' readers look at, nested records and lists of them anywhere.
+const OTHER_FIELDS = [
+  'action', 'action_request', 'action_target', 'active_order', 'amount', 'available', 'balance_transactions', 'calculated_delivery_price',
+  'calculated_delivery_price_original', 'calculated_distance', 'callback_flag', 'category_name', 'category_rank', 'change_options', 'checkout_msg', 'close_minutes',
+  'cmsData', 'confirm_number', 'contact_number', 'coupon_discount', 'coupon_flag', 'cover_image', 'custom_order', 'custom_order_id',
+  'custom_order_service_fee', 'customer_address', 'customer_neighborhood', 'daily_points_message', 'daily_points_status', 'default_wallet_option', 'deliveryDiscount', 'delivery_label',
+  'delivery_offer', 'delivery_offer_amount', 'delivery_options', 'description', 'discount_price', 'double_order_msg', 'email', 'entity_id',
+  'extraDiscount', 'extra_note', 'extra_notes', 'filter', 'final_delivery_fee', 'first_name', 'game_url', 'has_addons',
+  'header_image', 'icon', 'icon_color', 'id', 'image', 'img', 'in_process', 'invoice_detail',
+  'invoice_total', 'is_apply', 'itemTotal', 'item_addons', 'item_note', 'item_offer', 'item_options', 'items',
+  'label', 'last_name', 'latitude', 'longitude', 'map', 'max_addons', 'max_options', 'menu_detail',
+  'menu_id', 'menu_type', 'message', 'min_options', 'min_transfer', 'my_balance', 'my_points', 'name',
+  'new_list', 'no_pickup', 'no_promocode_message', 'note', 'offer_label', 'oid', 'online_msg', 'open_close_hours',
+  'order_again_flag', 'order_date', 'order_driver_info', 'order_duration', 'order_general_info', 'order_id', 'order_items', 'order_note',
+  'order_status', 'order_total', 'out_of_stock', 'past', 'payment_methods', 'payment_type', 'phone_shake', 'pickup_address',
+  'points', 'points_earn', 'points_reward', 'points_transactions', 'popup_city_image', 'popup_city_message', 'popup_image', 'popup_message',
+  'price', 'pricing_type', 'promocode', 'promocode_message', 'quantity', 'quorvel_wallet', 'redeem_reward_status', 'restuarant_id',
+  'reward_message', 'reward_status', 'second_number', 'selected_list', 'selected_payment_method', 'service_fee', 'share_promocode_message', 'show_city_popup',
+  'show_popup', 'show_promocode', 'slider', 'storeName', 'store_category', 'store_id', 'store_items', 'store_labels',
+  'store_list', 'store_name', 'store_note', 'store_profile', 'store_subcategory', 'store_type', 'subcategory_id', 'subtotal',
+  'tags', 'total', 'tr_date', 'transaction_id', 'trend_list', 'updated_at', 'user_info', 'value',
+  'wallet_id', 'wallet_name', 'wallet_options', 'whatsapp_notification', 'info_message', 'info_message2', 'status',
+] as const;
+const otherFlat = fc.dictionary(fc.constantFrom(...OTHER_FIELDS), fc.oneof(value, fc.array(value, { maxLength: 3 })), { maxKeys: 14 });
+const otherRecord: fc.Arbitrary<Json> = fc.dictionary(
+  fc.constantFrom(...OTHER_FIELDS),
+  fc.oneof(value, otherFlat, fc.array(fc.oneof(otherFlat, value), { maxLength: 3 })),
+  { maxKeys: 24 },
+);
+const otherReply: fc.Arbitrary<ApiResponse> = otherRecord.map((fields) => ({ ...fields, status: 1, message: asText(fields.message) }));
 
 // A reply as the calling convention hands it to a reader: it has been judged a success.
 const reply: fc.Arbitrary<ApiResponse> = replies.map((fields) => ({ ...fields, status: 1, message: asText(fields.message) }));
@@ -185,6 +225,31 @@ describe('readers fed malformed values never throw', () => {
         const addresses = readAddressList(answer);
         for (const address of addresses?.address ?? []) addressThirdLine(address);
         if (addresses) selectionAfterReload(addresses.address, 0, addresses.address);
+      }),
+      RUNS,
+    );
+  });
+
+  it('the readers of the cart, checkout, orders, wallet, points, profile and content screens', () => {
+    fc.assert(
+      fc.property(otherReply, otherRecord, (answer, entry) => {
+        drawn(readPricedCart(answer));
+        drawn(readInvoice(answer));
+        drawn(readCurrentOrders(answer));
+        drawn(readOrderData(answer));
+        drawn(readPastOrders(answer));
+        drawn(readLine(entry));
+        drawn(readWalletAnswer(answer, true));
+        drawn(readBalance(answer, 'info_message'));
+        drawn(readPoints(answer));
+        drawn(readRedemption(answer));
+        drawn(readPromo(answer));
+        drawn(readProfile(answer));
+        drawn(readPage(answer));
+        drawn(readOrderDocument(entry));
+        drawn(readCategoryMenu(answer));
+        drawn(readStoreProfile(answer));
+        drawn(readCustomOrderAnswer(answer));
       }),
       RUNS,
     );
