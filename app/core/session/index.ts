@@ -2,9 +2,10 @@ import type { LoginRecord } from '../storage';
 import { isRecord, readWholeNumber } from '../transport';
 
 // A login record (stored under "login", or received from the service) that carries the customer's
-// phone number; anything else is no login.
+// phone number and a whole-number id (a number or digits); anything else is no login, and is
+// never stored.
 export function isUsableLogin(value: unknown): value is LoginRecord {
-  return isRecord(value) && typeof value.PhoneNumber === 'string' && value.PhoneNumber !== '';
+  return isRecord(value) && typeof value.PhoneNumber === 'string' && value.PhoneNumber !== '' && readWholeNumber(value.UserID) !== null;
 }
 
 export function loginOf(value: unknown): LoginRecord | null {

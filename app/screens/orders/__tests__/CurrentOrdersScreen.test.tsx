@@ -68,7 +68,8 @@ describe('CurrentOrders', () => {
     await login(LAYLA);
     const view = renderScreen('CurrentOrders', CurrentOrdersScreen);
     await settle();
-    const orderId = await placeOrder();
+    // The open screen hears of the new order while it is placed: inside act.
+    const orderId = await act(() => placeOrder());
     await screen.findByText('تم ارسال الطلب');
     expect(vibrations).toEqual([500]);
     act(() => orderClock(svc.ctx).advance(orderId));
