@@ -11,11 +11,10 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ReviewDialog, SUPPORT_HINT, type ReviewValues } from './OrderDialogs';
 import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
-import { PriceRow } from './rows';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
 export const CONFIRMING_ORDER = 'جاري العمل على تأكيد الطلب';

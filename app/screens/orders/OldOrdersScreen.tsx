@@ -7,9 +7,8 @@ import type { ScreenProps } from '../../core/navigation';
 import { customerOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
-import { alertFailure, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
-import { PriceRow } from './rows';
 
 export const NO_ORDERS = 'لا يوجد طلبات';
 

@@ -10,7 +10,7 @@ import { getUserToken, type LoginRecord } from '../../core/storage';
 import { readWholeNumber, TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
+import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
 import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
@@ -143,12 +143,7 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
           <View style={styles.line} />
           {state.arrayUserInfo?.map((fact, index) => (
             <Fragment key={index}>
-              <View style={styles.fact}>
-                <Text style={styles.factLabel}>{fact.label}</Text>
-                <Text weight="bold" style={styles.factValue}>
-                  {fact.value}
-                </Text>
-              </View>
+              <PriceRow title={fact.label} price={fact.value} style={styles.fact} />
               <View style={styles.line} />
             </Fragment>
           ))}
@@ -176,7 +171,5 @@ const styles = StyleSheet.create({
   dialogClose: { alignSelf: 'flex-end', padding: 4 },
   heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
-  fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  factLabel: { flex: 1, fontSize: 13, color: Palette.gray },
-  factValue: { fontSize: 14 },
+  fact: { paddingVertical: 10 },
 });
