@@ -8,7 +8,8 @@ export type DialogCardProps = {
   onRequestClose: () => void;
   visible?: boolean;
   role?: AccessibilityRole;
-  accessibilityLabel?: string;
+  // The dialog's Arabic name: on the web the modal's dialog element is named by it too.
+  accessibilityLabel: string;
   accessibilityViewIsModal?: boolean;
   testID?: string;
   statusBarTranslucent?: boolean;

@@ -273,6 +273,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       <DialogCard
         visible={state.show_otp_method_dialog}
         onRequestClose={() => patch({ show_otp_method_dialog: false })}
+        accessibilityLabel="طريقة ارسال الرمز"
         accessibilityViewIsModal
         style={styles.dialog}
         veilStyle={styles.veil}

@@ -209,7 +209,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       </View>
 
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert" testID="distance-warning" style={styles.dialog}>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert" accessibilityLabel={DISTANCE_WARNING_QUESTION} testID="distance-warning" style={styles.dialog}>
           <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
             <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>

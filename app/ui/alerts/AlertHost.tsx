@@ -21,6 +21,7 @@ export function AlertHost() {
       onRequestClose={dismiss}
       statusBarTranslucent
       role="alert"
+      accessibilityLabel={alert.title !== '' ? alert.title : alert.message}
       accessibilityViewIsModal
       style={styles.box}
       backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} testID="alert-veil" />}
