@@ -5,8 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { GET_ORDER_DETAIL, SITE_CHAT_PAGE } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { customerOf, type Customer } from '../../core/session';
-import { getUserToken } from '../../core/storage';
+import { withStoredCustomer, type Customer } from '../../core/session';
 import { StrictApi } from '../../core/transport';
 import { WebView, type PageScript } from '../../platform/webView';
 import { alertFailure, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
@@ -47,14 +46,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   };
 
   const start = useEffectEvent(() => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          openRoute(navigation, 'Login');
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         setCustomer(who);
         getOrderDetail(who);
       },

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BASE_URL, CONFIRM_NUMBER, CURRENT_ORDER_LISTING, GET_ORDER_DATA, ORDER_REVIEW } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { customerOf, type Customer } from '../../core/session';
-import { getLocation, getUserToken, readPosition } from '../../core/storage';
+import { withStoredCustomer, type Customer } from '../../core/session';
+import { getLocation, readPosition } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
@@ -155,13 +155,8 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   });
 
   const start = useEffectEvent((onSubscribed: (stop: () => void) => void) => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         customer.current = who;
         onSubscribed(watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot)));
         confirmNumber(null);
@@ -184,13 +179,8 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   }, []);
 
   const reload = (): void => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         customer.current = who;
         loadData();
       },

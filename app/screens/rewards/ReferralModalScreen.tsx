@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GET_PROMOCODE } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { loginOf } from '../../core/session';
-import { getUserToken, type LoginRecord } from '../../core/storage';
-import { readWholeNumber, TolerantApi } from '../../core/transport';
+import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
+import { TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
 import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
@@ -42,13 +41,12 @@ const initialState = (): ReferralState => ({
 
 export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>) {
   const [state, update, current] = useScreenState(initialState);
-  const login = useRef<LoginRecord | null>(null);
+  const customer = useRef<Customer>(NO_CUSTOMER);
   const { height } = useWindowDimensions();
 
   const loadData = (): void => {
-    const body = { user_id: readWholeNumber(login.current?.UserID), token: login.current?.PhoneNumber ?? '' };
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_PROMOCODE, body, ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(GET_PROMOCODE, customer.current, ok, fail),
       read: readPromo,
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (data) => update(data),
@@ -61,10 +59,9 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
       showValidationAlert(t('messages.loginValidation'));
       openRoute(navigation, 'Login');
     };
-    getUserToken((stored) => {
-      login.current = loginOf(stored);
-      if (login.current) loadData();
-      else noLogin();
+    withStoredCustomer((who) => {
+      customer.current = who;
+      loadData();
     }, noLogin);
   });
 

@@ -3,8 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { t } from '../../core/i18n';
 import { openRoute, type AppNavigation } from '../../core/navigation';
-import { customerOf, type Customer } from '../../core/session';
-import { getUserToken } from '../../core/storage';
+import { withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
 import { Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useScreenState, useWalletPayment } from '../../ui';
@@ -63,11 +62,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
       showValidationAlert(t('messages.loginValidation'));
       openRoute(navigation, 'Login');
     };
-    getUserToken((record) => {
-      const customer = customerOf(record);
-      if (customer) then(customer);
-      else noLogin();
-    }, noLogin);
+    withStoredCustomer(then, noLogin);
   };
 
   const loadData = (customer: Customer): void => {

@@ -97,8 +97,12 @@ describe('points', () => {
     expect(screen.queryByTestId('transactions-dialog')).toBeNull();
   });
 
-  it('asks for a login and opens the login screen when nobody is logged in', async () => {
-    await open(null);
+  // A stored id that is no whole number used to go out as user_id null.
+  it.each<[string, LoginRecord | null]>([
+    ['nobody is logged in', null],
+    ['the stored login has no usable id', { ...LAYLA, UserID: 'x1' }],
+  ])('asks for a login and opens the login screen when %s', async (_case, record) => {
+    await open(record);
     expect(screen.getByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
     expect(screen.getByText('route:Login')).toBeTruthy();
     expect(sent('getCustomerPoints')).toEqual([]);
