@@ -3,12 +3,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GET_ORDER_DETAIL, SITE_CHAT_PAGE } from '../../core/config';
-import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { StrictApi } from '../../core/transport';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
 
 export const OPENING_SENTENCE = 'لدي استفسار بخصوص الطلب ';
@@ -51,10 +50,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         setCustomer(who);
         getOrderDetail(who);
       },
-      () => {
-        showValidationAlert(t('messages.loginValidation'));
-        openRoute(navigation, 'Login');
-      },
+      () => askToLogIn(navigation),
     );
   });
 

@@ -2,11 +2,10 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COMMON_POINTS_API, GET_POINTS, REDEEM_POINTS_REWARD } from '../../core/config';
-import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
-import { Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Text, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
 import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
@@ -89,14 +88,10 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
   };
 
   const start = useEffectEvent(() => {
-    const noLogin = (): void => {
-      showValidationAlert(t('messages.loginValidation'));
-      openRoute(navigation, 'Login');
-    };
     withStoredCustomer((who) => {
       customer.current = who;
       loadData();
-    }, noLogin);
+    }, () => askToLogIn(navigation));
   });
 
   useEffect(() => {

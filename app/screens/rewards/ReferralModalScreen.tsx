@@ -3,13 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GET_PROMOCODE } from '../../core/config';
-import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
 import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
@@ -55,14 +54,10 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
   };
 
   const start = useEffectEvent(() => {
-    const noLogin = (): void => {
-      showValidationAlert(t('messages.loginValidation'));
-      openRoute(navigation, 'Login');
-    };
     withStoredCustomer((who) => {
       customer.current = who;
       loadData();
-    }, noLogin);
+    }, () => askToLogIn(navigation));
   });
 
   useEffect(() => {
