@@ -20,8 +20,6 @@ export const CHECKOUT_TEXTS = {
   unavailableQuestion: 'في حال عدم توفر بعض الأصناف؟',
   secondStore: 'أريد تثبيت طلب من مطعم آخر',
   close: 'اغلاق',
-  // The store's popup over the checkout, named by its message; this when it has none.
-  popup: 'رسالة المتجر',
   placedTitle: 'تم تثبيت طلبك بنجاح',
   placedLine: 'يمكنك متابعة حالة الطلب من شاشة طلباتي',
   paymentSheet: 'طرق الدفع',
