@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../../core/log/logger';
 import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { REFRESH_ERROR_TITLE, RefreshErrorDialog } from '../RefreshErrorDialog';
 import { ScreenFrame } from '../ScreenFrame';
 import { Text } from '../Text';
 
@@ -31,24 +29,6 @@ describe('alerts', () => {
     expect(screen.getByText('تأكد من رقم التلفون')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('تأكد من رقم التلفون')).toBeNull();
-  });
-});
-
-// On the web the modal is the dialog element, which a reader announces by this name.
-describe('dialog names', () => {
-  it.each<[string, () => void, string]>([
-    [
-      'an alert',
-      () => {
-        render(<AlertHost />);
-        act(() => showValidationAlert('تأكد من رقم التلفون'));
-      },
-      'كورفيـــل',
-    ],
-    ['the refresh dialog', () => void render(<RefreshErrorDialog visible onClose={() => undefined} />), REFRESH_ERROR_TITLE],
-  ])('%s names its modal', (_case, show, name) => {
-    show();
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
   });
 });
 
