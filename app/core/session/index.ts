@@ -1,4 +1,4 @@
-import type { LoginRecord } from '../storage';
+import { getUserToken, type LoginRecord } from '../storage';
 import { isRecord, readWholeNumber } from '../transport';
 
 // A login record (stored under "login", or received from the service) that carries the customer's
@@ -26,4 +26,13 @@ export function customerOf(record: unknown): Customer | null {
   const user_id = readWholeNumber(login.UserID);
   if (user_id === null) return null;
   return { user_id, token: login.PhoneNumber ?? '' };
+}
+
+// The customer of the stored login; without a usable one, or when storage cannot be read, `noLogin` runs.
+export function withStoredCustomer(then: (customer: Customer) => void, noLogin: () => void): void {
+  getUserToken((record) => {
+    const customer = customerOf(record);
+    if (customer) then(customer);
+    else noLogin();
+  }, noLogin);
 }
