@@ -62,6 +62,37 @@ export function shaped(fields: readonly string[], lists: Record<string, fc.Arbit
   return fc.record(model, { requiredKeys: [] });
 }
 
+// Every field name the app's readers look at, in records that mix them, nested records and lists of
+// them anywhere: replies of no particular endpoint.
+const FIELDS = [
+  'action', 'action_request', 'action_target', 'active_order', 'amount', 'available', 'balance_transactions', 'calculated_delivery_price',
+  'calculated_delivery_price_original', 'calculated_distance', 'callback_flag', 'category_name', 'category_rank', 'change_options', 'checkout_msg', 'close_minutes',
+  'cmsData', 'confirm_number', 'contact_number', 'coupon_discount', 'coupon_flag', 'cover_image', 'custom_order', 'custom_order_id',
+  'custom_order_service_fee', 'customer_address', 'customer_neighborhood', 'daily_points_message', 'daily_points_status', 'default_wallet_option', 'deliveryDiscount', 'delivery_label',
+  'delivery_offer', 'delivery_offer_amount', 'delivery_options', 'description', 'discount_price', 'double_order_msg', 'email', 'entity_id',
+  'extraDiscount', 'extra_note', 'extra_notes', 'filter', 'final_delivery_fee', 'first_name', 'game_url', 'has_addons',
+  'header_image', 'icon', 'icon_color', 'id', 'image', 'img', 'in_process', 'invoice_detail',
+  'invoice_total', 'is_apply', 'itemTotal', 'item_addons', 'item_note', 'item_offer', 'item_options', 'items',
+  'label', 'last_name', 'latitude', 'longitude', 'map', 'max_addons', 'max_options', 'menu_detail',
+  'menu_id', 'menu_type', 'message', 'min_options', 'min_transfer', 'my_balance', 'my_points', 'name',
+  'new_list', 'no_pickup', 'no_promocode_message', 'note', 'offer_label', 'oid', 'online_msg', 'open_close_hours',
+  'order_again_flag', 'order_date', 'order_driver_info', 'order_duration', 'order_general_info', 'order_id', 'order_items', 'order_note',
+  'order_status', 'order_total', 'out_of_stock', 'past', 'payment_methods', 'payment_type', 'phone_shake', 'pickup_address',
+  'points', 'points_earn', 'points_reward', 'points_transactions', 'popup_city_image', 'popup_city_message', 'popup_image', 'popup_message',
+  'price', 'pricing_type', 'promocode', 'promocode_message', 'quantity', 'quorvel_wallet', 'redeem_reward_status', 'restuarant_id',
+  'reward_message', 'reward_status', 'second_number', 'selected_list', 'selected_payment_method', 'service_fee', 'share_promocode_message', 'show_city_popup',
+  'show_popup', 'show_promocode', 'slider', 'storeName', 'store_category', 'store_id', 'store_items', 'store_labels',
+  'store_list', 'store_name', 'store_note', 'store_profile', 'store_subcategory', 'store_type', 'subcategory_id', 'subtotal',
+  'tags', 'total', 'tr_date', 'transaction_id', 'trend_list', 'updated_at', 'user_info', 'value',
+  'wallet_id', 'wallet_name', 'wallet_options', 'whatsapp_notification', 'info_message', 'info_message2', 'status',
+] as const;
+const flatMix = fc.dictionary(fc.constantFrom(...FIELDS), fc.oneof(value, fc.array(value, { maxLength: 3 })), { maxKeys: 14 });
+export const fieldMix: fc.Arbitrary<Json> = fc.dictionary(
+  fc.constantFrom(...FIELDS),
+  fc.oneof(value, flatMix, fc.array(fc.oneof(flatMix, value), { maxLength: 3 })),
+  { maxKeys: 24 },
+);
+
 // A reply as the calling convention hands it to a reader: judged a success.
 export const succeeded = (fields: fc.Arbitrary<Json>): fc.Arbitrary<ApiResponse> => fields.map((reply) => ({ ...reply, status: 1, message: '' }));
 

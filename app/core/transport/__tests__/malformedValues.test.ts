@@ -1,4 +1,4 @@
-import { addLine, asStoredCart, cartSummary, extrasText, isPlainLine, lineTotal, makeLine, money, sameValue } from '../../cart';
+import { addLine, asStoredCart, cartSummary, extrasText, isPlainLine, lineTotal, makeLine, money, sameValue, shownPrice } from '../../cart';
 import { amountWarning, readWalletAnswer, walletPaymentBody, walletNumberWarning, PAYMENT_PURPOSE } from '../../wallet';
 import { customerOf, isUsableLogin, loginOf } from '../../session';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -24,6 +24,7 @@ import {
   pastPriceRow,
   readConfirmation,
   readCurrentOrders,
+  readLine,
   readOrderData,
   readOrderDetail,
   readPastOrders,
@@ -39,7 +40,7 @@ import { customOrderLine, customOrderParts, feeLine, pickupCaption } from '../..
 import { buildSections, currentPrice, dialogOldPrice, frameTable, itemAction, listSections, rowOldPrice, tileOldPrice, tileOldPriceFor } from '../../../screens/stores/menu/menuRules';
 import { readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../../screens/stores/records';
 import { fc } from '../../../../testing/fastCheck';
-import { drawn, expectNumberText, expectSumText, shaped, succeeded, SWEEP, value } from '../../../../testing/malformed';
+import { drawn, expectNumberText, expectSumText, fieldMix, shaped, succeeded, SWEEP, value } from '../../../../testing/malformed';
 
 // Every reader of a reply or a stored record, and the rules fed from it, takes generated malformed
 // values: no exception escapes, and each ends as a value of its kind or as "no value" (which the
@@ -172,6 +173,7 @@ describe('readers fed malformed values never throw', () => {
         const cart = asStoredCart(record);
         expectSumText(money(cartSummary(cart?.items).total));
         for (const line of cart?.items ?? []) expectSumText(money(lineTotal(line)));
+        expectNumberText(money(shownPrice(item)));
         const line = makeLine(item, { quantity: 1, options: [], addons: [], note: '' });
         isPlainLine(item);
         sameValue(item.menu_id, line.menu_id);
@@ -452,6 +454,48 @@ describe('readers fed malformed values never throw', () => {
           await outcome((found, empty, failed) => getCartList(found, empty, failed)),
         ])
           expect(seen).toHaveLength(1);
+      }),
+      SWEEP,
+    );
+  });
+
+  it('every reader takes replies that mix every field the app reads, at any depth', async () => {
+    await fc.assert(
+      fc.property(succeeded(fieldMix), fieldMix, (answer, entry) => {
+        drawn(readStoreList(answer));
+        drawn(readMenu(answer));
+        drawn(readMenuHeader(answer));
+        drawn(readItemDetails(answer));
+        drawn(readMenuItem(entry));
+        drawn(readCategoryMenu(answer));
+        drawn(readStoreProfile(answer));
+        drawn(readCustomOrderAnswer(answer));
+        drawn(readAccountCheck(answer));
+        drawn(readOtpOptions(answer));
+        drawn(readProfile(answer));
+        drawn(readSession(answer));
+        drawn(readAddressList(answer));
+        drawn(readNeighbourhoods(answer));
+        drawn(readLandmarks(answer));
+        drawn(readPricedCart(answer));
+        drawn(readInvoice(answer));
+        drawn(readCurrentOrders(answer));
+        drawn(readOrderData(answer));
+        drawn(readPastOrders(answer));
+        drawn(readOrderDetail(answer));
+        drawn(readConfirmation(answer));
+        drawn(readLine(entry));
+        drawn(readWalletAnswer(answer, true));
+        drawn(readBalance(answer, 'info_message'));
+        drawn(readBalance(answer, 'info_message2'));
+        drawn(readPoints(answer));
+        drawn(readClaim(answer));
+        drawn(readRedemption(answer));
+        drawn(readPromo(answer));
+        drawn(readPage(answer));
+        drawn(readOrderDocument(entry));
+        drawn(heldCart(entry));
+        drawn(asStoredCart(entry));
       }),
       SWEEP,
     );

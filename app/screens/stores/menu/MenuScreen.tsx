@@ -4,13 +4,13 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { STORE_MENU } from '../../../core/config/endpoints';
+import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
 import type { LineChoices } from '../../../core/cart';
-import { asText } from '../../../core/transport';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
 import { readMenu, type MenuItem, type MenuSection, type StoreCategory } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';

@@ -1,4 +1,4 @@
-import { money } from '../../../core/cart';
+import { money, shownPrice } from '../../../core/cart';
 import { readDecimal } from '../../../core/transport';
 import type { MenuItem, MenuReply, MenuSection } from '../records';
 
@@ -42,7 +42,7 @@ function pricingText(item: Pick<MenuItem, 'pricing_type'>): string | null {
 }
 
 export function currentPrice(item: Pick<MenuItem, 'pricing_type' | 'price' | 'discount_price'>): string {
-  return pricingText(item) ?? money(item.price - item.discount_price);
+  return pricingText(item) ?? money(shownPrice({ price: item.price, discount_price: item.discount_price }));
 }
 
 // Row: struck-through old price only with a discount; an item priced by add-ons shows its text.
