@@ -6,7 +6,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getCartList, getLocation, getUserToken, readPosition } from '../../storage';
 import { asBoolean, asList, asNumber, asOptionalText, asText, judgeReply, readDecimal, readId, readWholeNumber, type Json } from '..';
-import { readOrderDocument } from '../../../platform/realtime/layer';
+import { readOrderDocument, type OrderDocumentSnapshot } from '../../../platform/realtime/layer';
+import { serviceFeed } from '../../../platform/realtime/serviceFeed';
+import { eventStreamParser } from '../../../platform/realtime/sse';
 import { accountStep, readAccountCheck, termsPage } from '../../../screens/account/loginRules';
 import { markAfterLoad, readOtpOptions } from '../../../screens/account/otpRules';
 import { profileForm, profileVerdict, readProfile } from '../../../screens/account/profileRules';
@@ -496,6 +498,35 @@ describe('readers fed malformed values never throw', () => {
         drawn(readOrderDocument(entry));
         drawn(heldCart(entry));
         drawn(asStoredCart(entry));
+      }),
+      SWEEP,
+    );
+  });
+
+  it('the live order feed read from any stream of text hands over only documents', async () => {
+    const chunk = fc.oneof(
+      fc.string(),
+      value.map((record) => `event: snapshot\ndata: ${JSON.stringify(record) ?? ''}\n\n`),
+      fc.constantFrom(': heartbeat\n\n', 'event: snapshot\n', 'data: {"active_order": true}\n', 'data: {"active_order"', '\n', '\r\n', 'event: other\ndata: 1\n\n'),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(chunk, { maxLength: 8 }), async (chunks) => {
+        const seen: OrderDocumentSnapshot[] = [];
+        const stream = { push: (_chunk: string): void => undefined };
+        const feed = serviceFeed({
+          baseUrl: 'http://localhost:8080/',
+          tokenOf: async () => '0791234567',
+          openStream: (_url, handlers) => {
+            stream.push = eventStreamParser(handlers.onEvent);
+            return () => undefined;
+          },
+        });
+        const stop = feed.watchOrderDocument(1, (snapshot) => seen.push(snapshot));
+        await new Promise((resolve) => setImmediate(resolve));
+        for (const part of chunks) stream.push(part);
+        stop();
+        // What a screen does with a document: it only asks whether an order is active.
+        for (const snapshot of seen) expect([null, true, false]).toContain(snapshot === null ? null : snapshot.active_order);
       }),
       SWEEP,
     );
