@@ -16,7 +16,7 @@ import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } f
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
-import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, TEXTS, trendOpenParams } from './homeRules';
+import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, storeSearchIndex, TEXTS, trendOpenParams } from './homeRules';
 import { SearchDialog } from './SearchDialog';
 import { SearchingIndicator } from './SearchingIndicator';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
@@ -26,6 +26,8 @@ type HomeState = {
   storeList: StoreRecord[];
   filteredData: readonly StoreRecord[];
   searchedData: readonly StoreRecord[];
+  // The text the results are for ('' before anything was searched).
+  searchedText: string;
   categories: HomeCategory[];
   banners: string[] | null;
   selectedList: TrendEntry[];
@@ -49,6 +51,7 @@ const INITIAL: HomeState = {
   storeList: [],
   filteredData: [],
   searchedData: [],
+  searchedText: '',
   categories: [],
   banners: [],
   selectedList: [],
@@ -210,7 +213,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
   const openSearchResult = useCallback(
     (store: StoreRecord) => {
-      patch({ showSearchDialog: false, searchedData: [] });
+      patch({ showSearchDialog: false, searchedData: [], searchedText: '' });
       openStore(store);
     },
     [openStore, patch],
@@ -240,14 +243,15 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     else open();
   };
 
+  const storeIndex = useMemo(() => storeSearchIndex(state.storeList), [state.storeList]);
   const search = useCallback(
     (text: string) => {
-      if (storesRef.current.length === 0) return;
-      patch({ searchedData: searchStores(storesRef.current, text) });
+      if (storeIndex.entries.length === 0) return;
+      patch({ searchedData: searchStores(storeIndex, text), searchedText: text });
     },
-    [patch],
+    [patch, storeIndex],
   );
-  const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [] }), [patch]);
+  const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [], searchedText: '' }), [patch]);
 
   const refresh = (): void => {
     patch({ refreshing: true });
@@ -329,7 +333,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         )}
       </View>
       <BottomTabs tabs={tabs} />
-      <SearchDialog visible={state.showSearchDialog} results={state.searchedData} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
+      <SearchDialog visible={state.showSearchDialog} results={state.searchedData} searchedText={state.searchedText} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
       <TrendDialog
         visible={state.showTrendingInfo}
         suggestions={state.selectedList}
