@@ -47,7 +47,7 @@ export function addFontPreloads(outDir) {
     .filter((line) => !line.includes(MARK))
     .join('\n');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${links.map((link) => `    ${link}\n`).join('')}  </head>`));
+  writeFileSync(page, html.replace('</head>', `${links.map((link) => `  ${link}\n  `).join('')}</head>`));
   return links.length;
 }
 
