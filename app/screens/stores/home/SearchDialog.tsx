@@ -19,7 +19,8 @@ type Props = {
 
 const layout = (_data: ArrayLike<StoreRecord> | null | undefined, index: number) => ({ length: STORE_CARD_HEIGHT, offset: STORE_CARD_HEIGHT * index, index });
 const keyOf = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
-// Fast typing searches once, for the text the customer stopped at.
+// A keystroke after a pause searches at once; the keystrokes of fast typing search once, for the
+// text the customer stopped at.
 export const SEARCH_PAUSE_MS = 150;
 
 // The search over the last loaded stores; results are cards, shown only while there are some, and a
@@ -27,17 +28,22 @@ export const SEARCH_PAUSE_MS = 150;
 export function SearchDialog({ visible, results, searchedText, onChangeText, onOpen, onClose }: Props) {
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={onOpen} />, [onOpen]);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastSearch = useRef(0);
   const cancelPending = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = null;
   }, []);
   const changeText = useCallback(
     (text: string) => {
+      const typingFast = pending.current !== null || Date.now() - lastSearch.current < SEARCH_PAUSE_MS;
       cancelPending();
-      pending.current = setTimeout(() => {
+      const run = (): void => {
         pending.current = null;
+        lastSearch.current = Date.now();
         onChangeText(text);
-      }, SEARCH_PAUSE_MS);
+      };
+      if (typingFast) pending.current = setTimeout(run, SEARCH_PAUSE_MS);
+      else run();
     },
     [cancelPending, onChangeText],
   );

@@ -182,7 +182,7 @@ describe('search', () => {
     expect(screen.queryByLabelText('ابحث عن مطعم أو صنف')).toBeNull();
   });
 
-  it('finds a store under another Arabic spelling, says so when nothing matches, and searches once for fast typing', async () => {
+  it('finds a store under another Arabic spelling, says so when nothing matches, and shows the results of the text typing stopped at', async () => {
     await openHome(AMMAN);
     await screen.findByTestId('store-list');
     fireEvent.press(screen.getByRole('tab', { name: 'بحث' }));
