@@ -280,24 +280,33 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   );
   const bannerSources = useMemo(() => (state.banners ?? []).map((uri) => ({ uri })), [state.banners]);
 
-  const listHeader = (
-    <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
-      {state.banners !== null ? (
-        <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
-      ) : (
-        <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
-      )}
-      <FlatList
-        horizontal
-        data={state.categories}
-        keyExtractor={keyOfCategory}
-        extraData={state.selectedCategory}
-        renderItem={({ item }) => <CategoryChip category={item} mode="picture" selected={item.store_type === state.selectedCategory} onChoose={choosePicture} />}
-        style={styles.chipStrip}
-        contentContainerStyle={styles.chipStripContent}
-        showsHorizontalScrollIndicator={false}
-      />
-    </View>
+  const selectedCategory = state.selectedCategory;
+  const renderChip = useCallback(
+    ({ item }: { item: HomeCategory }) => <CategoryChip category={item} mode="picture" selected={item.store_type === selectedCategory} onChoose={choosePicture} />,
+    [choosePicture, selectedCategory],
+  );
+  // Kept while its own data stays, so a search or a cart count does not redraw the banners and chips.
+  const listHeader = useMemo(
+    () => (
+      <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        {state.banners !== null ? (
+          <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
+        ) : (
+          <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
+        )}
+        <FlatList
+          horizontal
+          data={state.categories}
+          keyExtractor={keyOfCategory}
+          extraData={selectedCategory}
+          renderItem={renderChip}
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chipStripContent}
+          showsHorizontalScrollIndicator={false}
+        />
+      </View>
+    ),
+    [state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip],
   );
 
   return (
