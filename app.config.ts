@@ -47,8 +47,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
       firestore: {
         apiKey: env.EXPO_PUBLIC_FIRESTORE_API_KEY ?? '',
+        authDomain: env.EXPO_PUBLIC_FIRESTORE_AUTH_DOMAIN ?? '',
+        databaseURL: env.EXPO_PUBLIC_FIRESTORE_DATABASE_URL ?? '',
         projectId: env.EXPO_PUBLIC_FIRESTORE_PROJECT_ID ?? '',
+        storageBucket: env.EXPO_PUBLIC_FIRESTORE_STORAGE_BUCKET ?? '',
+        messagingSenderId: env.EXPO_PUBLIC_FIRESTORE_MESSAGING_SENDER_ID ?? '',
         appId: env.EXPO_PUBLIC_FIRESTORE_APP_ID ?? '',
+        measurementId: env.EXPO_PUBLIC_FIRESTORE_MEASUREMENT_ID ?? '',
       },
     },
   };

@@ -137,7 +137,8 @@ export async function buildService(settings: ServerSettings = readSettings()): P
 
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/v1/api/')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
+    // Anything under the service's own addresses answers in the envelope the app reads.
+    if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));
     if (request.method === 'GET' && settings.webRoot && isAppScreenPath(request.url) && typeof reply.sendFile === 'function') {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webRoot);
     }

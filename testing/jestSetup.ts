@@ -51,3 +51,14 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
+
+// The native web view has no module under jest: a plain view that keeps the web view's props, so a
+// test can read what it was given and call its handlers.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return React.createElement(View, props);
+  }
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -35,7 +35,8 @@ export function DialogCard({
   children,
 }: DialogCardProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent}>
+    // On the web the modal itself is the dialog element: it carries the dialog's name too.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent} aria-label={accessibilityLabel}>
       <View style={[styles.veil, veilStyle]}>
         {backdrop}
         <View style={[styles.card, style]} accessibilityRole={role} accessibilityLabel={accessibilityLabel} accessibilityViewIsModal={accessibilityViewIsModal} testID={testID}>

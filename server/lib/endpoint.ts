@@ -122,11 +122,20 @@ export const field = {
   longitude: z.coerce.number().min(-180).max(180),
   optionalText: (max = 500) => z.coerce.string().max(max).optional(),
   flag: z.union([z.boolean(), z.coerce.number(), z.string()]).optional(),
+  // A customer's id as the app sends it: a whole number, or its digits as a text (multipart); empty
+  // or null is a guest (0). " 1", "1.0", "1e0", [1] or true name nobody, rather than customer 1.
+  userId: z.union([
+    z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER),
+    z.string().regex(/^(0|[1-9]\d{0,14})$/).transform(Number),
+    z.union([z.literal(''), z.null()]).transform(() => 0),
+  ]),
+  // The customer's token (the phone number) is a text, never a list or an object that prints as one.
+  token: z.string().trim().max(20),
 };
 
 // The customer of a user-scoped request: user_id and token (the phone number) must match.
 // A guest (no user id, empty token) is told to log in rather than refused as a bad body.
-export const userFields = { user_id: field.id.default(0), token: z.coerce.string().trim().max(20).default('') };
+export const userFields = { user_id: field.userId.default(0), token: field.token.default('') };
 
 const userSchema = z.object(userFields);
 type UserShape = z.ZodObject<typeof userFields & z.ZodRawShape>;

@@ -39,14 +39,13 @@ export const CHECKOUT_TEXTS = {
 // A confirmation sent again within this time (a lost reply, a double tap) is the same order.
 export const DUPLICATE_WINDOW_MS = 2 * 60 * 1000;
 
-const looseId = z.union([z.number(), z.string().max(20)]).optional();
 // A value offered by the service: a number, its digits, or 0 / empty for none.
 const offered = z.union([z.number(), z.string().max(20), z.boolean(), z.null()]).optional();
 
 const schemas = {
   manageCart: z.object({
-    user_id: looseId,
-    token: z.coerce.string().trim().max(20).optional(),
+    user_id: field.userId.optional(),
+    token: field.token.optional(),
     restaurant_id: field.id,
     items: z.string().max(1024 * 1024),
     app_version: field.optionalText(20),
@@ -86,12 +85,6 @@ const schemas = {
   }),
 };
 
-// The app sends its stored UserID as it stands (a number or a text).
-function wholeId(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
 // 0 when nothing was chosen; otherwise one of the offered values, or null.
 function chosenValue(value: unknown, choices: { value: number }[]): number | null {
   if (value === undefined || value === null || value === '' || value === false) return 0;
@@ -113,9 +106,9 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
 
   endpoint(app, 'manageCart', schemas.manageCart, (body) => {
     // A guest may price a cart; identifiers that are sent must be the customer's own.
-    const given = body.user_id !== undefined && String(body.user_id).trim() !== '';
-    const user = given || (body.token ?? '') !== '' ? findUser(db, wholeId(body.user_id), body.token ?? '') : null;
-    if ((given || (body.token ?? '') !== '') && !user) return refuse(TEXTS.notLoggedIn);
+    const given = (body.user_id ?? 0) !== 0 || (body.token ?? '') !== '';
+    const user = given ? findUser(db, body.user_id ?? 0, body.token ?? '') : null;
+    if (given && !user) return refuse(TEXTS.notLoggedIn);
     const store = pricing.store(body.restaurant_id);
     if (!store) return refuse(PRICING_TEXTS.unknownStore);
     const lines = readCartItems(body.items);

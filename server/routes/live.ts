@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Context } from '../lib/endpoint';
+import { field, type Context } from '../lib/endpoint';
 import { refuse, TEXTS } from '../lib/envelope';
 import type { OrderDocument } from '../lib/orderDocuments';
 import { findUser } from '../lib/users';
 
-const params = z.object({ userId: z.coerce.number().int().positive() });
-const query = z.object({ token: z.coerce.string().trim().min(1).max(20) });
+const params = z.object({ userId: field.userId });
+const query = z.object({ token: field.token });
 
 // One event per snapshot: the document, or null while it was never written.
 const snapshot = (document: OrderDocument | null): string => `event: snapshot\ndata: ${JSON.stringify(document)}\n\n`;

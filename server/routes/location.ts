@@ -57,20 +57,15 @@ function optionalText(value: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-// The app sends its stored UserID as it stands (a number or a text); anything else is no user.
-function looseUserId(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
 const sessionSchema = z.object({
   // Where the device is, when it knows: kept as the customer's last position.
   latitude: z.preprocess((value) => (value === '' || value === null ? undefined : value), field.latitude.optional()),
   longitude: z.preprocess((value) => (value === '' || value === null ? undefined : value), field.longitude.optional()),
   app_version: z.coerce.string().max(20).optional(),
   platform: z.coerce.string().max(20).optional(),
-  token: z.coerce.string().max(20).optional(),
-  user_id: z.union([z.number(), z.string().max(20)]).optional(),
+  // A stored login the service cannot read starts the session as a guest's.
+  token: field.token.optional().catch(undefined),
+  user_id: field.userId.optional().catch(undefined),
   device_brand: z.coerce.string().max(60).optional(),
   device_uid: z.coerce.string().max(60).optional(),
   sys_verion: z.coerce.string().max(40).optional(),
@@ -143,7 +138,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
     const cities = servedCities(db);
     const city_list = cities.map((city) => ({ id: city.id, label: city.name, latitude: city.latitude, longitude: city.longitude }));
     // The last position is given only to the customer it belongs to.
-    const user = findUser(db, looseUserId(body.user_id), (body.token ?? '').trim());
+    const user = findUser(db, body.user_id ?? 0, body.token ?? '');
     let position = { user_latitude: 0, user_longitude: 0, city_name: '' };
     if (user) {
       // A position sent with the session is the customer's newest one.

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { ammanDateTime, balances } from '../lib/balances';
 import { oneTimeCodes } from '../lib/codes';
-import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { endpoint, field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse, TEXTS } from '../lib/envelope';
 import { PAYMENT_METHODS, rowTexts, type InvoiceRow } from '../lib/invoice';
 import { dinarText } from '../lib/money';
@@ -77,8 +77,8 @@ const schemas = {
     review_store: field.text(255).nullable().optional(),
     review_driver: field.text(255).nullable().optional(),
     // Not sent by the app; checked when present.
-    user_id: z.union([z.number(), z.string().max(20)]).optional(),
-    token: z.coerce.string().trim().max(20).optional(),
+    user_id: field.userId.optional(),
+    token: field.token.optional(),
   }),
 };
 
@@ -207,14 +207,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     }
     confirm.run(nowMs(), user.UserID);
     return ok({ confirm_number: false, note: '' }, ORDER_TEXTS.confirmed);
-  });
+  }, { limit: messageLimit(ctx.settings) });
 
   // The app sends no customer here: a review is taken only for a delivered order, once.
   endpoint(app, 'orderReview', schemas.review, (body) => {
     const order = anyOrder.get(body.order_id) as OrderRow | undefined;
     const asked = body.user_id !== undefined || body.token !== undefined;
     if (asked) {
-      const user = findUser(db, Number.parseInt(String(body.user_id ?? ''), 10) || 0, body.token ?? '');
+      const user = findUser(db, body.user_id ?? 0, body.token ?? '');
       if (!user) return refuse(TEXTS.notLoggedIn);
       if (order && order.user_id !== user.UserID) return refuse(ORDER_TEXTS.noSuchOrder);
     }

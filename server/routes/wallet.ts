@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { balances, type BalanceAccount } from '../lib/balances';
 import { oneTimeCodes, type CheckResult } from '../lib/codes';
-import { field, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { PAYMENT_METHODS, WALLET_TYPES } from '../lib/invoice';
 import { dinarText, roundMoney } from '../lib/money';
@@ -124,7 +124,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
     if (!checked.accepted) return refuse(codeRefusal(checked));
     const transactionId = transfer(user.UserID, body.sender_wallet, body.wallet_type, amount, purpose);
     return ok({ transaction_id: transactionId }, purpose === PAYMENT_PURPOSES.order ? WALLET_TEXTS.paid : WALLET_TEXTS.toppedUp);
-  });
+  }, { limit: messageLimit(ctx.settings) });
 
   function balanceAnswer(account: BalanceAccount, url: (path: string) => string, userId: number) {
     return {

@@ -1,7 +1,17 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type FirestoreSettings = { apiKey: string; projectId: string; appId: string };
+// The Firestore project of the realtime document; empty texts when the build has none.
+export type FirestoreSettings = {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+};
 
 export type BuildSettings = {
   apiBaseUrl: string;
@@ -17,9 +27,31 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+function readFirestore(values: Record<string, unknown>): FirestoreSettings {
+  return {
+    apiKey: text(values.apiKey, ''),
+    authDomain: text(values.authDomain, ''),
+    databaseURL: text(values.databaseURL, ''),
+    projectId: text(values.projectId, ''),
+    storageBucket: text(values.storageBucket, ''),
+    messagingSenderId: text(values.messagingSenderId, ''),
+    appId: text(values.appId, ''),
+    measurementId: text(values.measurementId, ''),
+  };
+}
+
+// The realtime document lives in Firestore only when the build names a project to reach.
+export function hasFirestore(settings: FirestoreSettings): boolean {
+  return settings.apiKey !== '' && settings.projectId !== '' && settings.appId !== '';
+}
+
 function readExtra(): Record<string, unknown> {
   const extra: unknown = Constants.expoConfig?.extra;
-  return extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
+  return isRecord(extra) ? extra : {};
 }
 
 // The web app is served by the service itself, so without a configured address it talks to its own origin.
@@ -33,17 +65,13 @@ function resolveBaseUrl(configured: string): string {
 
 export function readBuildSettings(): BuildSettings {
   const extra = readExtra();
-  const firestore = (extra.firestore ?? {}) as Record<string, unknown>;
+  const firestore: Record<string, unknown> = isRecord(extra.firestore) ? extra.firestore : {};
   return {
     apiBaseUrl: resolveBaseUrl(text(extra.apiBaseUrl, '')),
     androidStoreUrl: text(extra.androidStoreUrl, ''),
     iosStoreUrl: text(extra.iosStoreUrl, ''),
     mapTileUrl: text(extra.mapTileUrl, ''),
-    firestore: {
-      apiKey: text(firestore.apiKey, ''),
-      projectId: text(firestore.projectId, ''),
-      appId: text(firestore.appId, ''),
-    },
+    firestore: readFirestore(firestore),
   };
 }
 

@@ -1,0 +1,125 @@
+import { build, type TestService } from '../../../../server/testing/service';
+import { nodeEventStream } from '../../../../testing/nodeEventStream';
+import type { OrderDocumentSnapshot } from '../layer';
+import { serviceFeed } from '../serviceFeed';
+import { eventStreamParser } from '../sse';
+
+const LAYLA = { user_id: 1, token: '0791234567' };
+
+let service: TestService;
+let base = '';
+beforeEach(async () => {
+  service = await build();
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = service.app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+});
+afterEach(async () => {
+  await service.app.close();
+});
+
+// Opens or closes an order of the customer the way the service's order routes do, and writes the document.
+function setActive(active: boolean): void {
+  if (active) {
+    service.ctx.db
+      .prepare(
+        "INSERT INTO orders (user_id, store_id, order_type, payment_type, order_status, step_due_ms, subtotal, custom_order_service_fee, delivery_fee, delivery_discount, extra_discount, coupon_code, coupon_discount, quorvel_wallet, total, extra_notes, mobile_number2, money_change, order_action_request, delivery_option, callback_flag, parent_order, invoice, confirmation_key, created_ms) VALUES (1, 1, 0, 1, 10, 0, 1, 0, 0, 0, 0, '', 0, 0, 1, '', '', '0', '0', '0', 0, 0, '[]', 'k', 0)",
+      )
+      .run();
+  } else {
+    service.ctx.db.prepare('UPDATE orders SET closed = 1 WHERE user_id = 1').run();
+  }
+  service.ctx.orderDocuments.write(LAYLA.user_id);
+}
+
+function watch(tokenOf = async () => LAYLA.token as string | null) {
+  const stream = nodeEventStream();
+  const feed = serviceFeed({ baseUrl: base, openStream: stream.open, tokenOf, backoffMs: [20, 40] });
+  const seen: OrderDocumentSnapshot[] = [];
+  const waiters: (() => void)[] = [];
+  const stop = feed.watchOrderDocument(LAYLA.user_id, (snapshot) => {
+    seen.push(snapshot);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const count = (n: number): Promise<OrderDocumentSnapshot[]> =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`waited for ${n} snapshots, saw ${JSON.stringify(seen)}`)), 3000);
+      const check = (): void => {
+        if (seen.length >= n) {
+          clearTimeout(timer);
+          resolve(seen.slice(0, n));
+        } else waiters.push(check);
+      };
+      check();
+    });
+  return { seen, count, stop, opened: stream.opened };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the service feed of the order document', () => {
+  it('delivers the current document first, then one snapshot per change', async () => {
+    const feed = watch();
+    expect(await feed.count(1)).toEqual([null]);
+    setActive(true);
+    setActive(false);
+    expect(await feed.count(3)).toEqual([null, { active_order: true }, { active_order: false }]);
+    expect(feed.opened).toEqual([`${base}v1/live/order_user/1?token=0791234567`]);
+    feed.stop();
+  });
+
+  it('reconnects by itself after the service drops it and delivers the current state again', async () => {
+    setActive(true);
+    const feed = watch();
+    await feed.count(1);
+    service.app.server.closeAllConnections();
+    expect(await feed.count(2)).toEqual([{ active_order: true }, { active_order: true }]);
+    setActive(false);
+    expect((await feed.count(3))[2]).toEqual({ active_order: false });
+    expect(feed.opened).toHaveLength(2);
+    feed.stop();
+  });
+
+  it('keeps trying with backoff while the service refuses, and stops on unsubscribe', async () => {
+    const feed = watch(async () => 'not-the-token');
+    await pause(200);
+    expect(feed.seen).toEqual([]);
+    // 20 ms, then 40 ms between tries: a few, not a storm.
+    expect(feed.opened.length).toBeGreaterThanOrEqual(2);
+    expect(feed.opened.length).toBeLessThan(10);
+    feed.stop();
+    const tries = feed.opened.length;
+    await pause(150);
+    expect(feed.opened).toHaveLength(tries);
+  });
+
+  it('stops on unsubscribe: no snapshot and no connection afterwards', async () => {
+    const feed = watch();
+    await feed.count(1);
+    feed.stop();
+    setActive(true);
+    service.app.server.closeAllConnections();
+    await pause(150);
+    expect(feed.seen).toEqual([null]);
+    expect(feed.opened).toHaveLength(1);
+  });
+
+  it('subscribes to nothing without a token for that user', async () => {
+    const feed = watch(async () => null);
+    await pause(50);
+    expect(feed.opened).toEqual([]);
+    feed.stop();
+  });
+});
+
+describe('eventStreamParser', () => {
+  it('joins events split across chunks and skips heartbeats and unknown fields', () => {
+    const events: [string, string][] = [];
+    const push = eventStreamParser((name, data) => events.push([name, data]));
+    for (const chunk of ['retry: 2000\nevent: snap', 'shot\ndata: {"active_order":', 'true}\n\n: heartbeat\n\n', 'id: 3\r\ndata: a\r\ndata: b\r\n\r\n']) push(chunk);
+    expect(events).toEqual([
+      ['snapshot', '{"active_order":true}'],
+      ['message', 'a\nb'],
+    ]);
+  });
+});

@@ -1,0 +1,135 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GET_ORDER_DETAIL, SITE_CHAT_PAGE } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { customerOf, type Customer } from '../../core/session';
+import { getUserToken } from '../../core/storage';
+import { StrictApi } from '../../core/transport';
+import { WebView, type PageScript } from '../../platform/webView';
+import { alertFailure, Button, callService, DialogCard, Icon, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
+import { OrderLineRow } from './rows';
+
+export const OPENING_SENTENCE = 'لدي استفسار بخصوص الطلب ';
+export const COPIED = 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة';
+
+const CHAT_ORIGINS = [SITE_CHAT_PAGE];
+
+// Only digits reach the page: the id is written as text, never as markup or code.
+export function chatScript(oid: string): PageScript | undefined {
+  if (!/^[0-9]{1,12}$/.test(oid)) return undefined;
+  return {
+    code: `(function () { var box = document.getElementById('oid'); if (box) box.textContent = 'Order ${oid}'; })();`,
+    message: { type: 'quorvel:oid', oid: Number(oid) },
+  };
+}
+
+export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
+  const order_id = String(route.params?.oid ?? '');
+  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  const [showOrderDetail, setShow] = useState(false);
+  const [customer, setCustomer] = useState<Customer | null>(null);
+  const { height } = useWindowDimensions();
+
+  const getOrderDetail = (who: Customer | null): void => {
+    if (!who) return;
+    callService({
+      send: (ok, fail) => StrictApi.apiPost(GET_ORDER_DETAIL, { ...who, order_id }, ok, fail),
+      read: readOrderDetail,
+      onSuccess: (data) => {
+        setDetail(data);
+        setShow(true);
+      },
+      report: (failure) => alertFailure(failure),
+    });
+  };
+
+  const start = useEffectEvent(() => {
+    getUserToken(
+      (record) => {
+        const who = customerOf(record);
+        if (!who) {
+          showValidationAlert(t('messages.loginValidation'));
+          openRoute(navigation, 'Login');
+          return;
+        }
+        setCustomer(who);
+        getOrderDetail(who);
+      },
+      () => {
+        showValidationAlert(t('messages.loginValidation'));
+        openRoute(navigation, 'Login');
+      },
+    );
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const copy = (): void => {
+    void Clipboard.setStringAsync(`${OPENING_SENTENCE}${order_id}`).then(() => showValidationAlert(COPIED));
+  };
+
+  return (
+    <ScreenFrame title={`الدعم الفني - الطلب ${order_id}`} onRight={() => navigation.goBack()}>
+      <View style={styles.page}>
+        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_ORIGINS} script={chatScript(order_id)} fit="fill" label="الدعم الفني" testID="chat-view" />
+      </View>
+      <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={`تفاصيل الطلب ${order_id}`} style={styles.chip}>
+        <Icon name="information-circle" size={20} color={Palette.white} />
+        <Text style={styles.chipText} weight="bold">{`تفاصيل الطلب ${order_id}`}</Text>
+      </Pressable>
+      {showOrderDetail && detail && (
+        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={`تفاصيل الطلب ${order_id}`} accessibilityViewIsModal testID="chat-detail" veilStyle={styles.darkVeil}>
+          <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+            <Icon name="close" size={24} color={Palette.gray} />
+          </Pressable>
+          <Text style={styles.heading} weight="bold" accessibilityRole="header">{`تفاصيل الطلب ${order_id}`}</Text>
+          {detail.order_items && (
+            <ScrollView style={{ maxHeight: height / 3 }}>
+              {detail.order_items.map((line, index) => (
+                <OrderLineRow key={index} title={line.name} price={line.itemTotal} quantity={line.quantity} addons_options={addonsAndOptions(line)} note={line.item_note} />
+              ))}
+            </ScrollView>
+          )}
+          {detail.order_note !== '' && <Text style={styles.note}>{detail.order_note}</Text>}
+          <View style={styles.thick} />
+          {detail.order_total?.map((row, index) => (
+            <View key={index} style={styles.total}>
+              <Text>{row.label}</Text>
+              <Text weight="bold">{row.value}</Text>
+            </View>
+          ))}
+          <Text style={styles.quick} weight="bold">
+            النسخ السريع
+          </Text>
+          <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={`نسخ: ${OPENING_SENTENCE}${order_id}`} style={styles.copy}>
+            <Text style={styles.copyText}>{`${OPENING_SENTENCE}${order_id}`}</Text>
+            <Icon name="copy-outline" size={20} color={Palette.primary} />
+          </Pressable>
+          <Button label="موافــق" onPress={() => setShow(false)} style={styles.ok} />
+        </DialogCard>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Palette.primary, margin: 10, borderRadius: 20, paddingVertical: 10 },
+  chipText: { color: Palette.white },
+  darkVeil: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  close: { alignSelf: 'flex-end' },
+  heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
+  note: { color: Palette.error, marginVertical: 6 },
+  thick: { height: 3, backgroundColor: Palette.black, marginVertical: 8 },
+  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  quick: { marginTop: 10, color: Palette.primary },
+  copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.lightGray, borderRadius: 8, padding: 10, marginTop: 6 },
+  copyText: { flexShrink: 1 },
+  ok: { marginTop: 12 },
+});

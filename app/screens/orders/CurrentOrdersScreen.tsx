@@ -1,0 +1,319 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BASE_URL, CONFIRM_NUMBER, CURRENT_ORDER_LISTING, GET_ORDER_DATA, ORDER_REVIEW } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { customerOf, type Customer } from '../../core/session';
+import { getLocation, getUserToken, readPosition } from '../../core/storage';
+import { TolerantApi } from '../../core/transport';
+import { links } from '../../platform/links';
+import { watchOrderDocument } from '../../platform/realtime';
+import { shake } from '../../platform/shake';
+import { WebView } from '../../platform/webView';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
+import { OrderCard } from './OrderCard';
+import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ReviewDialog, SUPPORT_HINT, type ReviewValues } from './OrderDialogs';
+import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
+import { PriceRow } from './rows';
+
+export const CONFIRM_FIRST = 'Confirm Your Number First!';
+export const CONFIRMING_ORDER = 'جاري العمل على تأكيد الطلب';
+export const REVIEW_THANKS = 'تم الارسال! شكرا على التقييم.';
+
+type State = ReviewValues & {
+  isLoading: boolean;
+  showItems: boolean;
+  showHelp: boolean;
+  showOrderData: boolean;
+  isReview: boolean;
+  showOTP: boolean;
+  data_index: number | null;
+  activeOrder: string | null;
+  orderGeneralInfo: LabelValue[] | null;
+  orderDriverInfo: { name: string; mobile: string } | null;
+  arrayUserInfo: LabelValue[] | null;
+  game_url: string | null;
+  orders: CurrentOrder[];
+  confirmNumber: boolean;
+  otp_code: string;
+  otp_loading: boolean;
+  note: string;
+  enableSupport: boolean;
+  contact_number: string;
+  online_msg: string;
+};
+
+const initialState = (): State => ({
+  isLoading: false,
+  showItems: false,
+  showHelp: false,
+  showOrderData: false,
+  isReview: false,
+  showOTP: false,
+  data_index: null,
+  activeOrder: null,
+  orderGeneralInfo: null,
+  orderDriverInfo: null,
+  arrayUserInfo: null,
+  game_url: null,
+  orders: [],
+  confirmNumber: false,
+  otp_code: '',
+  otp_loading: false,
+  note: '',
+  enableSupport: false,
+  contact_number: '',
+  online_msg: '',
+  rating_store: 5,
+  driver_rate: 5,
+  reviewStoreText: '',
+  reviewDriverText: '',
+});
+
+const SERVICE_ORIGINS = [BASE_URL];
+const dial = (number: string): void => {
+  if (number !== '') void links.open(`tel:${number}`);
+};
+
+export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>) {
+  const [state, update, current] = useScreenState(initialState);
+  const customer = useRef<Customer | null>(null);
+
+  const loadData = (): void => {
+    const who = customer.current;
+    if (!who) return;
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(CURRENT_ORDER_LISTING, who, ok, fail),
+      read: readCurrentOrders,
+      setBusy: (isLoading) => update({ isLoading }),
+      onSuccess: (answer) => {
+        update({ contact_number: answer.contact_number, online_msg: answer.online_msg, orders: answer.orders, arrayUserInfo: answer.user_info, game_url: answer.game_url });
+      },
+      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
+    });
+  };
+
+  const confirmNumber = (otp_code: string | null): void => {
+    const who = customer.current;
+    if (!who) return;
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(CONFIRM_NUMBER, { ...who, otp_code }, ok, fail),
+      read: readConfirmation,
+      onSuccess: (answer, reply) => {
+        update({ showOTP: answer.confirm_number, confirmNumber: answer.confirm_number, otp_loading: false, ...(answer.note !== '' ? { note: answer.note } : {}) });
+        if (reply.message !== '') showValidationAlert(reply.message);
+      },
+      report: (failure) => {
+        update({ otp_loading: false });
+        alertFailure(failure, failure.kind === 'transport' ? failure.error.message : undefined);
+      },
+    });
+  };
+
+  const orderInfo = (orderId: CurrentOrder['order_id']): void => {
+    const who = customer.current;
+    if (!who) return;
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(GET_ORDER_DATA, { ...who, order_id: orderId }, ok, fail),
+      read: readOrderData,
+      onSuccess: (data) => update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, showOrderData: true }),
+      report: (failure) => alertFailure(failure, failure.kind === 'transport' ? failure.error.message : undefined),
+    });
+  };
+
+  const addReview = (): void => {
+    const { data_index, orders, rating_store, driver_rate, reviewStoreText, reviewDriverText } = current();
+    const order = data_index === null ? undefined : orders[data_index];
+    update({ isReview: false });
+    if (!order) return;
+    // The owner goes along, so the service can refuse a review of someone else's order.
+    const body = { order_id: order.order_id, rating_store, rating_driver: driver_rate, review_store: reviewStoreText, review_driver: reviewDriverText, ...(customer.current ?? {}) };
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(ORDER_REVIEW, body, ok, fail),
+      read: () => true,
+      setBusy: (isLoading) => update({ isLoading }),
+      onSuccess: () => {
+        update({ rating_store: 5, driver_rate: 5, reviewStoreText: '', reviewDriverText: '' });
+        showBanner({ message: REVIEW_THANKS, type: 'success', position: 'center', duration: 2000 });
+      },
+      report: (failure) => {
+        if (failure.kind === 'transport') return;
+        if (failure.kind === 'refused') {
+          update({ rating_store: 5, driver_rate: 5 });
+          showBanner({ message: failure.reply.message, type: 'info', position: 'center', duration: 2000 });
+          return;
+        }
+        alertFailure(failure);
+      },
+    });
+  };
+
+  const onSnapshot = useEffectEvent((snapshot: { active_order: boolean } | null) => {
+    if (!snapshot?.active_order) return;
+    loadData();
+    shake.vibrate(500);
+  });
+
+  const start = useEffectEvent((onSubscribed: (stop: () => void) => void) => {
+    getUserToken(
+      (record) => {
+        const who = customerOf(record);
+        if (!who) {
+          showValidationAlert(t('messages.loginValidation'));
+          return;
+        }
+        customer.current = who;
+        onSubscribed(watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot)));
+        confirmNumber(null);
+      },
+      () => showValidationAlert(t('messages.loginValidation')),
+    );
+  });
+
+  useEffect(() => {
+    let closed = false;
+    let stop: (() => void) | null = null;
+    start((unsubscribe) => {
+      if (closed) unsubscribe();
+      else stop = unsubscribe;
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, []);
+
+  const reload = (): void => {
+    getUserToken(
+      (record) => {
+        const who = customerOf(record);
+        if (!who) {
+          showValidationAlert(t('messages.loginValidation'));
+          return;
+        }
+        customer.current = who;
+        loadData();
+      },
+      () => showValidationAlert(t('messages.loginValidation')),
+    );
+  };
+
+  const orderNow = (): void => {
+    getLocation(
+      (stored) => {
+        const position = readPosition(stored);
+        if (position) openRoute(navigation, 'Home', { latitude: position.lat, longitude: position.lng });
+        else openRoute(navigation, 'MainMap');
+      },
+      () => openRoute(navigation, 'MainMap'),
+    );
+  };
+
+  const indexOf = (order: CurrentOrder): number => current().orders.findIndex((entry) => entry.order_id === order.order_id);
+  const help = (order: CurrentOrder): void => {
+    if (current().confirmNumber) {
+      showValidationAlert(CONFIRM_FIRST);
+      update({ showOTP: true });
+      return;
+    }
+    update({ data_index: indexOf(order), showHelp: true });
+  };
+  const info = (order: CurrentOrder): void => {
+    if (order.order_status === 22) showValidationAlert(CONFIRMING_ORDER);
+    else orderInfo(order.order_id);
+  };
+
+  const chosen = state.data_index === null ? undefined : state.orders[state.data_index];
+
+  return (
+    <ScreenFrame title={t('order.myOrders')} onRight={() => openRoute(navigation, 'Home')}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {state.arrayUserInfo && state.arrayUserInfo.length > 0 && (
+          <View style={styles.frame}>
+            {state.arrayUserInfo.map((row, index) => (
+              <PriceRow key={index} title={row.label} price={row.value} />
+            ))}
+          </View>
+        )}
+        {state.orders.length > 0 ? (
+          <>
+            <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel="تحديث الطلبات" style={styles.reload} hitSlop={8}>
+              <Icon name="refresh" size={24} color={Palette.primary} />
+            </Pressable>
+            {state.orders.map((order) => (
+              <OrderCard
+                key={String(order.order_id)}
+                order={order}
+                onInfo={info}
+                onHelp={help}
+                onLines={(entry) => update({ data_index: indexOf(entry), showItems: true })}
+                onReview={(entry) => update({ data_index: indexOf(entry), isReview: true })}
+              />
+            ))}
+          </>
+        ) : (
+          <View style={styles.empty}>
+            <Icon name="car-sport" size={96} color={Palette.lightPrimary_5} />
+            <Button label="أطلب الآن" onPress={orderNow} style={styles.orderNow} />
+          </View>
+        )}
+        {state.game_url !== null && state.game_url !== '' && <WebView source={{ url: state.game_url }} allowedOrigins={SERVICE_ORIGINS} fit="content" label="لعبة الانتظار" testID="game-view" />}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button label="الطلبات السابقة" variant="outlined" onPress={() => openRoute(navigation, 'OldOrders')} />
+      </View>
+      {state.showItems && chosen && <LinesDialog order={chosen} onClose={() => update({ showItems: false })} />}
+      {state.showHelp && chosen && (
+        <HelpDialog
+          order={chosen}
+          onlineMsg={state.online_msg}
+          onClose={() => update({ showHelp: false })}
+          onChat={() => {
+            update({ showHelp: false });
+            openRoute(navigation, 'Chat', { oid: chosen.order_id });
+          }}
+          onCall={() => dial(current().contact_number)}
+        />
+      )}
+      {state.showOrderData && (
+        <DriverDialog
+          activeOrder={state.activeOrder ?? ''}
+          driver={state.orderDriverInfo}
+          info={state.orderGeneralInfo}
+          onClose={() => update({ showOrderData: false })}
+          onCallDriver={() => dial(state.orderDriverInfo?.mobile ?? '')}
+        />
+      )}
+      {state.isReview && <ReviewDialog values={state} onChange={update} onClose={() => update({ isReview: false })} onSend={addReview} />}
+      {state.showOTP && (
+        <ConfirmNumberDialog
+          note={state.note}
+          code={state.otp_code}
+          loading={state.otp_loading}
+          enableSupport={state.enableSupport}
+          onCode={(otp_code) => update({ otp_code })}
+          onSend={() => {
+            update({ otp_loading: true });
+            confirmNumber(current().otp_code);
+          }}
+          onTimeUp={() => {
+            update({ enableSupport: true });
+            showValidationAlert(SUPPORT_HINT);
+          }}
+          onSupport={() => dial(current().contact_number)}
+        />
+      )}
+      <LoaderOverlay visible={state.isLoading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8, flexGrow: 1 },
+  frame: { marginHorizontal: 12, marginVertical: 6, padding: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 10 },
+  reload: { alignSelf: 'flex-end', marginHorizontal: 16, padding: 4 },
+  empty: { alignItems: 'center', paddingTop: 48, gap: 16 },
+  orderNow: { minWidth: 180 },
+  bottom: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { OLD_ORDER_LISTING } from '../../core/config';
+import { t } from '../../core/i18n';
+import type { ScreenProps } from '../../core/navigation';
+import { customerOf, NO_CUSTOMER } from '../../core/session';
+import { getUserToken } from '../../core/storage';
+import { TolerantApi } from '../../core/transport';
+import { alertFailure, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
+import { PriceRow } from './rows';
+
+export const NO_ORDERS = 'لا يوجد طلبات';
+
+function PastEntry({ order, open, onToggle }: { order: PastOrder; open: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.entry} testID={`past-order-${order.order_id}`}>
+      <Pressable onPress={onToggle} accessibilityRole="button" aria-expanded={open} accessibilityState={{ expanded: open }} style={styles.heading}>
+        <Text style={styles.id} weight="bold">
+          {String(order.order_id)}
+        </Text>
+        <View style={styles.headingText}>
+          <Text style={styles.date}>{pastOrderDate(order.order_date)}</Text>
+          <Text style={styles.store}>{order.store_name}</Text>
+        </View>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={Palette.primary} />
+      </Pressable>
+      {open && (
+        <View style={styles.body}>
+          {order.items.map((line, index) => {
+            const row = pastLineRow(line);
+            return <PriceRow key={`l${index}`} title={row.title} price={row.price} />;
+          })}
+          <View style={styles.rule} />
+          {order.price.map((entry, index) => {
+            const row = pastPriceRow(entry);
+            return <PriceRow key={`p${index}`} title={row.title} price={row.price} />;
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
+  const [isLoading, setLoading] = useState(false);
+  const [arrayPast, setPast] = useState<PastOrder[]>([]);
+  const [openIds, setOpen] = useState<ReadonlySet<string>>(new Set());
+
+  const start = useEffectEvent(() => {
+    getUserToken(
+      (record) => {
+        const who = customerOf(record);
+        if (!who) {
+          showValidationAlert(t('messages.loginValidation'));
+          return;
+        }
+        callService({
+          send: (ok, fail) => TolerantApi.apiPost(OLD_ORDER_LISTING, who ?? NO_CUSTOMER, ok, fail),
+          read: readPastOrders,
+          setBusy: setLoading,
+          onSuccess: (orders) => setPast(orders),
+          report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
+        });
+      },
+      () => showValidationAlert(t('messages.loginValidation')),
+    );
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const toggle = (id: string): void =>
+    setOpen((before) => {
+      const next = new Set(before);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  return (
+    <ScreenFrame title={t('order.myOldOrders')} onRight={() => navigation.goBack()}>
+      <FlatList
+        data={arrayPast}
+        keyExtractor={(order, index) => `${String(order.order_id)}:${index}`}
+        extraData={openIds}
+        renderItem={({ item }) => <PastEntry order={item} open={openIds.has(String(item.order_id))} onToggle={() => toggle(String(item.order_id))} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Icon name="restaurant" size={96} color={Palette.lightPrimary_5} />
+            {!isLoading && <Text style={styles.emptyText}>{NO_ORDERS}</Text>}
+          </View>
+        }
+      />
+      <LoaderOverlay visible={isLoading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8, flexGrow: 1 },
+  entry: { marginHorizontal: 12, marginVertical: 6, borderRadius: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, backgroundColor: Palette.white },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  id: { fontSize: 20, color: Palette.primary },
+  headingText: { flex: 1 },
+  date: { fontSize: 13, color: Palette.gray },
+  store: { fontSize: 15 },
+  body: { paddingHorizontal: 12, paddingBottom: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: 6 },
+  empty: { alignItems: 'center', paddingTop: 64, gap: 12 },
+  emptyText: { fontSize: 16, color: Palette.gray },
+});

@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, Palette, Text, useCountdown } from '../../ui';
+import { clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
+
+function OrderCountdown({ choice }: { choice: NonNullable<CountdownChoice> }) {
+  const countdown = useCountdown(choice.seconds);
+  const { start } = countdown;
+  useEffect(() => {
+    start();
+  }, [start]);
+  return (
+    <View style={styles.countdown} testID="order-countdown">
+      <Text style={styles.countdownTitle}>{choice.title}</Text>
+      <Text style={styles.countdownClock} weight="bold" aria-live="polite">
+        {clockText(countdown.left)}
+      </Text>
+    </View>
+  );
+}
+
+export type OrderCardHandlers = {
+  onInfo: (order: CurrentOrder) => void;
+  onHelp: (order: CurrentOrder) => void;
+  onLines: (order: CurrentOrder) => void;
+  onReview: (order: CurrentOrder) => void;
+};
+
+export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order: CurrentOrder } & OrderCardHandlers) {
+  const look = statusLook(order.order_status);
+  const choice = countdownFor(order.order_status, order.order_duration);
+  const delivered = order.order_status === DELIVERED;
+  return (
+    <View style={styles.card} testID={`order-card-${order.order_id}`}>
+      <View style={styles.heading}>
+        {showsInfoMark(order.order_status) ? (
+          <Pressable onPress={() => onInfo(order)} accessibilityRole="button" accessibilityLabel="معلومات الطلب" hitSlop={8} style={styles.mark}>
+            <Icon name="information-circle" size={26} color={Palette.secondary_2} />
+          </Pressable>
+        ) : (
+          <View style={styles.mark} />
+        )}
+        <Text style={styles.store} weight="bold">
+          {order.store_name}
+        </Text>
+        <Pressable onPress={() => onHelp(order)} accessibilityRole="button" accessibilityLabel="طلب مساعدة" hitSlop={8} style={styles.mark}>
+          <Icon name="help-circle" size={26} color={Palette.primary} />
+        </Pressable>
+      </View>
+      {/* The countdown starts again whenever the service sends a new duration or status. */}
+      {choice && <OrderCountdown key={`${order.order_status}:${choice.seconds}`} choice={choice} />}
+      <View style={styles.footer}>
+        <Pressable
+          onPress={() => (delivered ? onReview(order) : onLines(order))}
+          accessibilityRole="button"
+          accessibilityLabel={look.text === '' ? 'تفاصيل الطلب' : look.text}
+          style={[styles.main, delivered && styles.gold]}
+          testID="order-status"
+        >
+          {look.icon && <Icon family="fontawesome5" name={look.icon} size={18} color={delivered ? Palette.black : Palette.white} />}
+          <Text style={[styles.mainText, delivered && styles.goldText]} weight="bold">
+            {look.text}
+          </Text>
+        </Pressable>
+        <Pressable onPress={() => onLines(order)} accessibilityRole="button" accessibilityLabel={`رقم الطلب ${order.order_id}`} style={styles.badge}>
+          <Text style={styles.badgeText}>{`رقم الطلب\n${order.order_id}`}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 6, borderWidth: 1, borderColor: Palette.lightPrimary_5 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  mark: { width: 32, alignItems: 'center' },
+  store: { flex: 1, textAlign: 'center', fontSize: 16, color: Palette.primary },
+  countdown: { alignItems: 'center', marginVertical: 8 },
+  countdownTitle: { fontSize: 13, color: Palette.gray },
+  countdownClock: { fontSize: 24, color: Palette.black },
+  footer: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Palette.primary, borderRadius: 10, minHeight: 48, paddingHorizontal: 8 },
+  gold: { backgroundColor: Palette.gold },
+  mainText: { color: Palette.white, fontSize: 15 },
+  goldText: { color: Palette.black },
+  badge: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 10, paddingHorizontal: 10, justifyContent: 'center' },
+  badgeText: { textAlign: 'center', color: Palette.primary, fontSize: 12, lineHeight: 18 },
+});

@@ -1,0 +1,200 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Button, DialogCard, Icon, Palette, Text, TextField, useCountdown, type FontAwesome5Name } from '../../ui';
+import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
+import { OrderLineRow, PriceRow } from './rows';
+
+function CloseMark({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+      <Icon name="close" size={24} color={Palette.gray} />
+    </Pressable>
+  );
+}
+
+export function LinesDialog({ order, onClose }: { order: CurrentOrder; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={`تفاصيل الطلب ${order.order_id}`} accessibilityViewIsModal testID="lines-dialog">
+      <CloseMark onPress={onClose} />
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">
+        {String(order.order_id)}
+      </Text>
+      <ScrollView style={{ maxHeight: height / 4 }}>
+        {order.items.map((line, index) => (
+          <OrderLineRow key={index} title={line.name} price={line.itemTotal} quantity={line.quantity} addons_options={addonsAndOptions(line)} note={line.item_note} />
+        ))}
+      </ScrollView>
+      {order.extra_notes !== '' && <Text style={styles.note}>{order.extra_notes}</Text>}
+      <View style={styles.rows}>
+        {order.price.map((row, index) => {
+          const shown = invoiceRow(row);
+          return <PriceRow key={index} title={shown.title} price={shown.price} />;
+        })}
+      </View>
+    </DialogCard>
+  );
+}
+
+export function HelpDialog({ order, onlineMsg, onClose, onChat, onCall }: { order: CurrentOrder; onlineMsg: string; onClose: () => void; onChat: () => void; onCall: () => void }) {
+  return (
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="طلب مساعدة" accessibilityViewIsModal testID="help-dialog">
+      <CloseMark onPress={onClose} />
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">{`طلب مساعدة ${order.order_id}`}</Text>
+      <Text style={styles.body}>{'نهتم بالإجابة عن اسئلتك..نحن هنا لمساعدتك\nيمكنك التواصل عبر خدمة الدردشة أو التواصل عبر الهاتف'}</Text>
+      {onlineMsg !== '' && <Text style={styles.body}>{onlineMsg}</Text>}
+      <View style={styles.buttons}>
+        <Button label="Live Chat" onPress={onChat} />
+        <Button label="Call Us" variant="outlined" onPress={onCall} />
+      </View>
+    </DialogCard>
+  );
+}
+
+export function DriverDialog({
+  activeOrder,
+  driver,
+  info,
+  onClose,
+  onCallDriver,
+}: {
+  activeOrder: string;
+  driver: { name: string; mobile: string } | null;
+  info: LabelValue[] | null;
+  onClose: () => void;
+  onCallDriver: () => void;
+}) {
+  return (
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="معلومات الطلب" accessibilityViewIsModal testID="driver-dialog">
+      <CloseMark onPress={onClose} />
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">{`معلومات الطلب ${activeOrder}`}</Text>
+      {driver ? (
+        <>
+          <Text style={styles.body} weight="bold">{`كابتن التوصيل ${driver.name}`}</Text>
+          <Button label="تواصل مع الكابتن" onPress={onCallDriver} />
+          <Text style={styles.small}>من المحتمل أن يتغير كابتن التوصيل خلال مراحل الطلب لأسباب خارجة عن ارادتنا مثل حدوث عطل بالسيارة</Text>
+        </>
+      ) : (
+        <Text style={styles.body}>جاري العمل لتحديد أقرب كابتن</Text>
+      )}
+      {info && (
+        <View style={[styles.rows, styles.frame]}>
+          {info.map((row, index) => (
+            <PriceRow key={index} title={row.label} price={row.value} />
+          ))}
+        </View>
+      )}
+    </DialogCard>
+  );
+}
+
+const FACES: { value: number; icon: FontAwesome5Name; label: string }[] = [
+  { value: 1, icon: 'angry', label: 'سيء جداً' },
+  { value: 2, icon: 'frown', label: 'سيء' },
+  { value: 3, icon: 'meh', label: 'مقبول' },
+  { value: 4, icon: 'smile', label: 'جيد' },
+  { value: 5, icon: 'grin-stars', label: 'ممتاز' },
+];
+
+function Faces({ group, value, onChange }: { group: string; value: number; onChange: (value: number) => void }) {
+  return (
+    <View style={styles.faces} accessibilityRole="radiogroup" accessibilityLabel={group}>
+      {FACES.map((face) => {
+        const chosen = face.value === value;
+        return (
+          <Pressable
+            key={face.value}
+            onPress={() => onChange(face.value)}
+            accessibilityRole="radio"
+            accessibilityLabel={`${group}: ${face.label}`}
+            aria-checked={chosen}
+            accessibilityState={{ checked: chosen }}
+            style={[styles.face, chosen && styles.faceChosen]}
+          >
+            <Icon family="fontawesome5" name={face.icon} size={28} color={chosen ? Palette.primary : Palette.darkGray} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export type ReviewValues = { rating_store: number; driver_rate: number; reviewStoreText: string; reviewDriverText: string };
+
+export function ReviewDialog({ values, onChange, onClose, onSend }: { values: ReviewValues; onChange: (next: Partial<ReviewValues>) => void; onClose: () => void; onSend: () => void }) {
+  return (
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="ما هو تقييمك للخدمة؟" accessibilityViewIsModal testID="review-dialog">
+      <CloseMark onPress={onClose} />
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">
+        ما هو تقييمك للخدمة؟
+      </Text>
+      <Text style={styles.body}>تقييم المطعم</Text>
+      <Faces group="تقييم المطعم" value={values.rating_store} onChange={(rating_store) => onChange({ rating_store })} />
+      <TextField label="ملاحظة للمطعم" placeholder="ملاحظة للمطعم" value={values.reviewStoreText} onChangeText={(reviewStoreText) => onChange({ reviewStoreText })} lines={2} maxLength={255} />
+      <Text style={styles.body}>تقييم كابتن التوصيل</Text>
+      <Faces group="تقييم كابتن التوصيل" value={values.driver_rate} onChange={(driver_rate) => onChange({ driver_rate })} />
+      <TextField label="ملاحظة التوصيل" placeholder="ملاحظة التوصيل" value={values.reviewDriverText} onChangeText={(reviewDriverText) => onChange({ reviewDriverText })} lines={2} maxLength={255} />
+      <Button label="إرسال" onPress={onSend} style={styles.send} />
+    </DialogCard>
+  );
+}
+
+export const SUPPORT_HINT = 'في حال لم تصلك رسالة التأكيد يمكنك طلب المساعدة من خلال التواصل مع الدعم الفني';
+
+// Cannot be dismissed: only a confirmed number closes it.
+export function ConfirmNumberDialog({
+  note,
+  code,
+  loading,
+  enableSupport,
+  onCode,
+  onSend,
+  onTimeUp,
+  onSupport,
+}: {
+  note: string;
+  code: string;
+  loading: boolean;
+  enableSupport: boolean;
+  onCode: (code: string) => void;
+  onSend: () => void;
+  onTimeUp: () => void;
+  onSupport: () => void;
+}) {
+  const countdown = useCountdown(90, onTimeUp);
+  const { start } = countdown;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+  }, [start]);
+  const minutes = Math.floor(countdown.left / 60);
+  const seconds = countdown.left % 60;
+  return (
+    <DialogCard onRequestClose={() => undefined} role="none" accessibilityLabel="تأكيد رقم الهاتف" accessibilityViewIsModal testID="confirm-dialog">
+      {note !== '' && <Text style={styles.body}>{note}</Text>}
+      <TextField label="رمز التأكيد" placeholder="رمز التأكيد" value={code} onChangeText={onCode} digits={{ max: 4 }} align="center" autoFocus keyboardType="number-pad" />
+      <Text style={styles.clock} aria-live="polite">{`${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`}</Text>
+      <Button label="موافق" onPress={onSend} disabled={!canSendCode(code, loading)} busy={loading} />
+      {enableSupport && <Button label="تواصل مع الدعم الفني" variant="outlined" onPress={onSupport} style={styles.send} />}
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end', padding: 2 },
+  heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
+  body: { textAlign: 'center', fontSize: 14, lineHeight: 24, marginVertical: 6 },
+  small: { textAlign: 'center', fontSize: 12, lineHeight: 20, color: Palette.gray, marginVertical: 6 },
+  note: { color: Palette.primary, marginVertical: 6 },
+  rows: { marginTop: 8 },
+  frame: { borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 8, padding: 8 },
+  buttons: { gap: 10, marginTop: 12 },
+  faces: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  face: { padding: 6, borderRadius: 22 },
+  faceChosen: { backgroundColor: Palette.lightPrimary },
+  send: { marginTop: 12 },
+  clock: { textAlign: 'center', fontSize: 20, marginVertical: 8 },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { saveUserLogin } from '../../../core/storage';
+import { setRealtime } from '../../../platform/realtime';
+import { fakeShakeLayer, setShakeLayer } from '../../../platform/shake';
+import { orderClock } from '../../../../server/lib/orderClock';
+import { LAYLA, OMAR } from '../../../../server/testing/checkout';
+import { placeDemoOrder } from '../../../../testing/placeOrder';
+import { renderScreen } from '../../../../testing/renderScreen';
+import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { settle } from '../../../../testing/settle';
+import { ChatScreen } from '../ChatScreen';
+import { CurrentOrdersScreen } from '../CurrentOrdersScreen';
+
+let svc: TestService;
+let restore: (() => void)[] = [];
+let subscriptions = 0;
+beforeEach(async () => {
+  svc = await startTestService();
+  subscriptions = 0;
+  const device = fakeShakeLayer();
+  vibrations = device.vibrations;
+  // The realtime document straight from the in-process service: the same snapshots as its live feed.
+  restore = [
+    setShakeLayer(device.layer),
+    setRealtime({
+      watchOrderDocument(userId, onSnapshot) {
+        subscriptions += 1;
+        const documents = svc.ctx.orderDocuments;
+        onSnapshot(documents.read(userId));
+        const stop = documents.subscribe(userId, onSnapshot);
+        return () => {
+          subscriptions -= 1;
+          stop();
+        };
+      },
+    }),
+  ];
+});
+afterEach(async () => {
+  restore.forEach((undo) => undo());
+  await svc.stop();
+});
+let vibrations: number[] = [];
+
+async function login(who: { user_id: number; token: string }): Promise<void> {
+  await new Promise<void>((done) => saveUserLogin({ UserID: who.user_id, PhoneNumber: who.token, FirstName: 'ليلى', CityID: 1 }, () => done()));
+}
+
+const placeOrder = (who = LAYLA): Promise<number> => placeDemoOrder(svc, who);
+
+const listRequests = () => svc.requests.filter((request) => request.endpoint === 'currentOrderDetail').length;
+
+describe('CurrentOrders', () => {
+  it('shows the empty body without asking for the list while no order is active', async () => {
+    await login(LAYLA);
+    svc.ctx.orderDocuments.write(LAYLA.user_id);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    await screen.findByRole('button', { name: 'أطلب الآن' });
+    await settle();
+    expect(listRequests()).toBe(0);
+    expect(vibrations).toEqual([]);
+  });
+
+  it('reloads and vibrates on every active snapshot, follows the status, and unsubscribes when closed', async () => {
+    await login(LAYLA);
+    const view = renderScreen('CurrentOrders', CurrentOrdersScreen);
+    await settle();
+    const orderId = await placeOrder();
+    await screen.findByText('تم ارسال الطلب');
+    expect(vibrations).toEqual([500]);
+    act(() => orderClock(svc.ctx).advance(orderId));
+    act(() => orderClock(svc.ctx).advance(orderId));
+    await screen.findByText('قيد التحضير');
+    expect(screen.getByText('🍴المدة المتوقعة لتحضير الطلب🍴')).toBeTruthy();
+    expect(vibrations).toEqual([500, 500, 500]);
+    expect(listRequests()).toBe(3);
+    expect(subscriptions).toBe(1);
+    view.unmount();
+    expect(subscriptions).toBe(0);
+  });
+
+  it('answers the information mark of status 22 without a request', async () => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    svc.ctx.db.prepare('UPDATE orders SET order_status = 22 WHERE order_id = ?').run(orderId);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    await screen.findByText('التأكد من الأصناف');
+    fireEvent.press(screen.getByRole('button', { name: 'معلومات الطلب' }));
+    await screen.findByText('جاري العمل على تأكيد الطلب');
+    expect(svc.requests.some((request) => request.endpoint === 'getOrderData')).toBe(false);
+  });
+
+  it('opens the confirmation at once for an unconfirmed number; its button enables at four digits (Arabic-Indic ones turned to ASCII)', async () => {
+    await login(OMAR);
+    await placeOrder(OMAR);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    const field = await screen.findByLabelText('رمز التأكيد');
+    const ok = screen.getByRole('button', { name: 'موافق' });
+    fireEvent.changeText(field, '١٢٣');
+    expect(ok.props.accessibilityState?.disabled ?? ok.props['aria-disabled']).toBe(true);
+    fireEvent.changeText(field, '1234');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'موافق' }).props.accessibilityState?.disabled ?? false).toBe(false));
+  });
+
+  it('opens Chat with the order id from the help dialog', async () => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    const view = renderScreen('CurrentOrders', CurrentOrdersScreen);
+    fireEvent.press(await screen.findByRole('button', { name: 'طلب مساعدة' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Live Chat' }));
+    await waitFor(() => expect(view.stack()).toEqual(['CurrentOrders', 'Chat']));
+    expect(JSON.parse(screen.getByTestId('params:Chat').props.children)).toEqual({ oid: orderId });
+  });
+});
+
+describe('Chat', () => {
+  it('loads only the chat page, writes the order id into it and shows the details', async () => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    renderScreen('Chat', ChatScreen, { oid: orderId });
+    await screen.findByText('النسخ السريع');
+    const view = screen.UNSAFE_getByType(NativeWebView);
+    expect(view.props.source.uri).toMatch(/\/chat$/);
+    expect(view.props.injectedJavaScript).toContain(`'Order ${orderId}'`);
+    const shouldStart = view.props.onShouldStartLoadWithRequest as (request: Pick<ShouldStartLoadRequest, 'url'>) => boolean;
+    expect(shouldStart({ url: 'https://evil.example/chat' })).toBe(false);
+    expect(shouldStart({ url: view.props.source.uri })).toBe(true);
+  });
+
+  it('without a stored login alerts and moves to Login before any request', async () => {
+    const view = renderScreen('Chat', ChatScreen, { oid: 5 });
+    await screen.findByText('من فضلك، قم بتسجيل الدخول');
+    await waitFor(() => expect(view.stack()).toContain('Login'));
+    expect(svc.requests).toEqual([]);
+  });
+});

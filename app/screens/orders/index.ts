@@ -1,0 +1,3 @@
+export { ChatScreen } from './ChatScreen';
+export { CurrentOrdersScreen } from './CurrentOrdersScreen';
+export { OldOrdersScreen } from './OldOrdersScreen';

@@ -1,0 +1,136 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { orderClock } from '../server/lib/orderClock';
+import { screenshot, startHarness, type Harness } from './harness';
+import { placeDemoOrder } from '../testing/placeOrder';
+
+let harness: Harness;
+
+before(async () => {
+  // The clock stands still; the test moves it one step at a time.
+  harness = await startHarness({ orderStepSeconds: 0 });
+});
+after(async () => {
+  await harness?.close();
+});
+
+const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
+
+// No critical or serious finding of axe on what is shown.
+async function audit(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe findings on ${where}`,
+  );
+}
+
+describe('current orders, followed live, support chat, review and past orders', () => {
+  it('follows a placed order to its review and finds it among the past orders', async () => {
+    const orderId = await placeDemoOrder(harness.service);
+    const clock = orderClock(harness.service.ctx);
+    const { page } = await harness.open();
+    await page.evaluate(() => {
+      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+      localStorage.setItem('location', JSON.stringify({ lat: 31.9539, lng: 35.9106 }));
+    });
+    await page.goto(`${harness.url}orders`);
+    const card = page.getByTestId(`order-card-${orderId}`);
+    const status = card.getByTestId('order-status');
+    await status.getByText('تم ارسال الطلب').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await screenshot(page, 'orders-current');
+    await audit(page, 'CurrentOrders');
+
+    // Status and countdown follow the clock without any reload.
+    clock.advance(orderId);
+    await status.getByText('قيد المعالجة').waitFor();
+    assert.equal(await card.getByTestId('order-countdown').count(), 0);
+    clock.advance(orderId);
+    await status.getByText('قيد التحضير').waitFor();
+    await card.getByText('🍴المدة المتوقعة لتحضير الطلب🍴').waitFor();
+    const first = await card.getByTestId('order-countdown').innerText();
+    await page.waitForTimeout(1100);
+    assert.notEqual(await card.getByTestId('order-countdown').innerText(), first, 'the countdown runs');
+    clock.advance(orderId);
+    await status.getByText('الطلب جاهز').waitFor();
+    clock.advance(orderId);
+    await status.getByText('قيد التوصيل').waitFor();
+    await card.getByText('🚀المدة المتوقعة لوصول الطلب🚀').waitFor();
+    await screenshot(page, 'orders-on-the-way');
+
+    // The driver of the order.
+    await card.getByRole('button', { name: 'معلومات الطلب' }).click();
+    const driver = page.getByTestId('driver-dialog');
+    await driver.getByText(/^كابتن التوصيل .+/).waitFor();
+    await driver.getByRole('button', { name: 'تواصل مع الكابتن' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'orders-driver-dialog');
+    await audit(page, 'the driver dialog');
+    await driver.getByRole('button', { name: 'إغلاق' }).click();
+    await driver.waitFor({ state: 'detached' });
+
+    // The order lines and the invoice.
+    await page.getByRole('button', { name: `رقم الطلب ${orderId}` }).click();
+    const lines = page.getByTestId('lines-dialog');
+    await lines.getByText(/^JD \d+\.\d\d$/).first().waitFor();
+    await settled(page);
+    await screenshot(page, 'orders-lines-dialog');
+    await audit(page, 'the order-lines dialog');
+    await lines.getByRole('button', { name: 'إغلاق' }).click();
+
+    // Help opens the support chat of this order, with its id written into the service's page.
+    await card.getByRole('button', { name: 'طلب مساعدة' }).click();
+    const help = page.getByTestId('help-dialog');
+    await help.getByText(`طلب مساعدة ${orderId}`).waitFor();
+    await settled(page);
+    await screenshot(page, 'orders-help-dialog');
+    await audit(page, 'the help dialog');
+    await help.getByRole('button', { name: 'Live Chat' }).click();
+    await page.getByText(`الدعم الفني - الطلب ${orderId}`).waitFor();
+    await page.frameLocator('iframe[title="الدعم الفني"]').locator('#oid').getByText(`Order ${orderId}`).waitFor();
+    const detail = page.getByTestId('chat-detail');
+    await detail.getByText('النسخ السريع').waitFor();
+    await settled(page);
+    await screenshot(page, 'orders-chat-detail');
+    await audit(page, 'the chat detail dialog');
+    await detail.getByRole('button', { name: 'موافــق' }).click();
+    await screenshot(page, 'orders-chat');
+    await audit(page, 'Chat');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    // Delivered: the review.
+    clock.advance(orderId);
+    await status.getByText('المندوب بالموقع').waitFor();
+    clock.advance(orderId);
+    await status.getByText('تقييم الطلب').waitFor();
+    await status.click();
+    const review = page.getByTestId('review-dialog');
+    await review.getByRole('radio', { name: 'تقييم المطعم: جيد' }).click();
+    assert.equal(await review.getByRole('radio', { name: 'تقييم المطعم: جيد' }).getAttribute('aria-checked'), 'true');
+    await review.getByLabel('ملاحظة للمطعم').fill('طعام لذيذ');
+    await settled(page);
+    await screenshot(page, 'orders-review-dialog');
+    await audit(page, 'the review dialog');
+    await review.getByRole('button', { name: 'إرسال' }).click();
+    await page.getByText('تم الارسال! شكرا على التقييم.').waitFor();
+
+    // Past orders: the order with its lines and invoice.
+    await page.getByRole('button', { name: 'الطلبات السابقة' }).click();
+    const entry = page.getByTestId(`past-order-${orderId}`);
+    const heading = entry.getByRole('button').first();
+    await heading.waitFor();
+    assert.equal(await heading.getAttribute('aria-expanded'), 'false');
+    await heading.click();
+    assert.equal(await heading.getAttribute('aria-expanded'), 'true');
+    await entry.getByText(/\(x2\)$/).waitFor();
+    await entry.getByText('Total', { exact: true }).waitFor();
+    await screenshot(page, 'orders-past');
+    await audit(page, 'OldOrders');
+  });
+});

@@ -1,0 +1,42 @@
+import { build, type TestService } from '../testing/service';
+
+// The demo-only routes as the demo service declares them, so a new one is checked too.
+async function devRoutes(): Promise<string[]> {
+  const demo = await build({ demo: true });
+  const paths: string[] = [];
+  const table = demo.app.printRoutes({ commonPrefix: false });
+  await demo.app.close();
+  for (const line of table.split('\n')) {
+    // Lines of the route tree read like "├── dev/outbox (GET, HEAD)".
+    const path = /(?:^|[\s/])(dev\/[^\s(]*)/.exec(line)?.[1];
+    if (path) paths.push(`/${path}`);
+  }
+  return paths;
+}
+
+describe('outside demo mode', () => {
+  let release: TestService;
+  beforeAll(async () => {
+    release = await build({ demo: false });
+  });
+  afterAll(async () => {
+    await release.app.close();
+  });
+
+  it('answers no demo-only route', async () => {
+    const paths = await devRoutes();
+    expect(paths).toContain('/dev/outbox');
+    for (const path of [...paths, '/dev/', '/dev/anything']) {
+      for (const method of ['GET', 'POST'] as const) {
+        const res = await release.app.inject({ method, url: path });
+        expect({ path, method, status: res.statusCode }).toEqual({ path, method, status: 404 });
+        expect(res.body).not.toMatch(/"code"|"to"/);
+      }
+    }
+  });
+
+  it('lets no development origin call it', async () => {
+    const res = await release.app.inject({ method: 'POST', url: '/v1/api/getCMSPage', payload: { cms_id: 1 }, headers: { origin: 'http://localhost:8081' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,38 @@
+import type { Service } from '../server/app';
+import { checkoutFor, LAYLA } from '../server/testing/checkout';
+import { multipartBody, type Reply, type TestService } from '../server/testing/service';
+
+// The service seen by the order helpers of the service tests, over injection (its own clock kept).
+function withPosts(service: Service): TestService {
+  return {
+    ...service,
+    setNow: () => undefined,
+    post: async (name, payload) => {
+      const res = await service.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload });
+      return res.json() as Reply;
+    },
+    postForm: async (name, fields, files) => {
+      const { body, contentType } = multipartBody(fields, files);
+      const res = await service.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload: body, headers: { 'content-type': contentType } });
+      return { statusCode: res.statusCode, reply: res.json() as Reply };
+    },
+  };
+}
+
+// Places a pickup order of two plain items at store 1 (for the demo customer unless told); answers its id.
+// Used by the screen tests and the browser tests alike.
+export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA): Promise<number> {
+  const api = withPosts(service);
+  const item = (
+    service.ctx.db
+      .prepare(
+        `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
+          WHERE c.store_id = 1 AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
+      )
+      .get() as { id: number }
+  ).id;
+  const { checkout } = await checkoutFor(api, who, 1, [{ menu_id: item, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' }]);
+  const reply = await api.post('placeOrderV2', { ...checkout, extra_notes: 'الطابق الثالث' });
+  if (reply.status !== 1) throw new Error(reply.message);
+  return Number(reply.order_id);
+}
