@@ -35,6 +35,9 @@ if (!env.BENCH_BARE_WEB) {
   if (bare.status !== 0) process.exit(bare.status ?? 1);
 }
 
+// Benches that start the harness themselves measure the same build.
+env.QUORVEL_E2E_WEB = env.BENCH_WEB;
+
 let failed = 0;
 for (const name of benches) {
   console.log(`\n== ${name}`);

@@ -17,8 +17,8 @@ jest.mock('../ItemRow', () => {
     },
   };
 });
-jest.mock('../ItemTile', () => {
-  const actual = jest.requireActual<typeof import('../ItemTile')>('../ItemTile');
+jest.mock('../../ItemTile', () => {
+  const actual = jest.requireActual<typeof import('../../ItemTile')>('../../ItemTile');
   return {
     ...actual,
     ItemTile: (props: ComponentProps<typeof actual.ItemTile>) => {

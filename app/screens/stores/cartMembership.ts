@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-// Which items the cart holds, read per cell: an add re-renders the cells whose mark changed, not
-// every mounted cell of the list.
+// Which items the cart holds, read per cell of a store's item list: an add re-renders the cells whose
+// mark changed, not every mounted cell.
 export type CartMembership = {
   has: (menuId: number | string) => boolean;
   subscribe: (listener: () => void) => () => void;
