@@ -72,7 +72,7 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
           </Pressable>
         </View>
         {results.length === 0 && searchedText.trim() !== '' && (
-          <Text style={styles.empty} accessibilityRole="text" testID="search-empty">
+          <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite" testID="search-empty">
             {TEXTS.noResults}
           </Text>
         )}
