@@ -43,10 +43,13 @@ describe('the browser history follows the stack', () => {
 
   it('shows a calm error with a retry when a screen\'s chunk cannot be loaded, and the retry loads it', async () => {
     const { page } = await harness.open();
-    const entry = await page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? '');
+    // The page's own scripts (the entry, and the runtime and common chunk the export may add) load;
+    // the chunks loaded later do not.
+    const onPage = await page.evaluate(() => [...document.querySelectorAll('script[src*="/_expo/static/js/web/"]')].map((script) => script.getAttribute('src') ?? ''));
     let blocked = true;
     await page.route('**/_expo/static/js/web/*.js', (route) => {
-      if (blocked && !route.request().url().endsWith(entry)) return route.abort('internetdisconnected');
+      const url = route.request().url();
+      if (blocked && !onPage.some((src) => url.endsWith(src))) return route.abort('internetdisconnected');
       return route.continue();
     });
     await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 })));
