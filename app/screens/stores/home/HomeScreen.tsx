@@ -12,6 +12,7 @@ import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
 import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
+import type { SearchIndex } from '../../../core/search';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
@@ -243,13 +244,16 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     else open();
   };
 
-  const storeIndex = useMemo(() => storeSearchIndex(state.storeList), [state.storeList]);
+  // Built on the first search of each loaded list, so loading a long list does not wait for it.
+  const storeIndex = useRef<{ stores: StoreRecord[]; index: SearchIndex<StoreRecord> } | null>(null);
   const search = useCallback(
     (text: string) => {
-      if (storeIndex.entries.length === 0) return;
-      patch({ searchedData: searchStores(storeIndex, text), searchedText: text });
+      const stores = storesRef.current;
+      if (stores.length === 0) return;
+      if (storeIndex.current?.stores !== stores) storeIndex.current = { stores, index: storeSearchIndex(stores) };
+      patch({ searchedData: searchStores(storeIndex.current.index, text), searchedText: text });
     },
-    [patch, storeIndex],
+    [patch],
   );
   const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [], searchedText: '' }), [patch]);
 
