@@ -78,6 +78,16 @@ const keyOfStore = (store: StoreRecord, index: number): string => `${store.restu
 const keyOfCategory = (category: HomeCategory, index: number): string => `${category.store_type}-${index}`;
 const HOME_STRIP_RANGE = [0, HOME_STRIP_FULL_AT] as const;
 
+// Phones and browsers have requestIdleCallback; the test renderer does not. Returns the cancel.
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1);
+  return () => clearTimeout(id);
+}
+
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const latitude = route.params?.latitude;
   const longitude = route.params?.longitude;
@@ -244,16 +254,24 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     else open();
   };
 
-  // Built on the first search of each loaded list, so loading a long list does not wait for it.
+  // One index per loaded list, built once the list is drawn (or by a search that comes first), so
+  // drawing a long list does not wait for it.
   const storeIndex = useRef<{ stores: StoreRecord[]; index: SearchIndex<StoreRecord> } | null>(null);
+  const indexOf = useCallback((stores: StoreRecord[]): SearchIndex<StoreRecord> => {
+    if (storeIndex.current?.stores !== stores) storeIndex.current = { stores, index: storeSearchIndex(stores) };
+    return storeIndex.current.index;
+  }, []);
+  useEffect(() => {
+    if (state.storeList.length === 0) return;
+    return whenIdle(() => indexOf(state.storeList));
+  }, [state.storeList, indexOf]);
   const search = useCallback(
     (text: string) => {
       const stores = storesRef.current;
       if (stores.length === 0) return;
-      if (storeIndex.current?.stores !== stores) storeIndex.current = { stores, index: storeSearchIndex(stores) };
-      patch({ searchedData: searchStores(storeIndex.current.index, text), searchedText: text });
+      patch({ searchedData: searchStores(indexOf(stores), text), searchedText: text });
     },
-    [patch],
+    [indexOf, patch],
   );
   const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [], searchedText: '' }), [patch]);
 
