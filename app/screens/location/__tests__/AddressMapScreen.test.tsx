@@ -40,7 +40,7 @@ async function pick(chooser: string, searchLabel: string, query: string, entry: 
   const landmarkLoads = svc.requests.filter((r) => r.endpoint === 'getLandmarks').length;
   fireEvent.press(screen.getByRole('button', { name: chooser }));
   fireEvent.changeText(await screen.findByLabelText(searchLabel), query);
-  fireEvent.press(screen.getByRole('button', { name: entry }));
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
   // A neighbourhood with landmarks loads them; wait until that answer is in.
   await settle(1, 'immediate');
   if (svc.requests.filter((r) => r.endpoint === 'getLandmarks').length > landmarkLoads) {
@@ -93,7 +93,7 @@ describe('where the service uses neighbourhoods', () => {
   it('clears the landmark and hides its chooser when a neighbourhood without landmarks is chosen', async () => {
     await storeLogin(LAYLA);
     await open(AMMAN_SPOT);
-    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, '', 'جبل عمان');
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'جبل ع', 'جبل عمان');
     await pick(CHOOSE_LANDMARK, SEARCH_LANDMARK, '', 'الدوار الأول');
     await pick('جبل عمان', SEARCH_NEIGHBOURHOOD, 'دابوق', 'دابوق');
     expect(screen.queryByRole('button', { name: CHOOSE_LANDMARK })).toBeNull();
@@ -104,6 +104,24 @@ describe('where the service uses neighbourhoods', () => {
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
     expect(await screen.findByText('route:Checkout')).toBeTruthy();
     expect(savedBody()).toMatchObject({ landmark_id: null, street: '', houseNumber: '' });
+  });
+
+  it('opens the landmark chooser only with the list of the neighbourhood just chosen', async () => {
+    await storeLogin(LAYLA);
+    await open(AMMAN_SPOT);
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'جبل عمان', 'جبل عمان');
+    fireEvent.press(screen.getByRole('button', { name: 'جبل عمان' }));
+    fireEvent.changeText(await screen.findByLabelText(SEARCH_NEIGHBOURHOOD), 'عبدون');
+    fireEvent.press(screen.getByRole('radio', { name: 'عبدون' }));
+    // Its landmarks are still on their way: the chooser shows, but opens nothing yet.
+    fireEvent.press(screen.getByRole('button', { name: CHOOSE_LANDMARK }));
+    expect(screen.queryByLabelText(SEARCH_LANDMARK)).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'الدوار الأول' })).toBeNull();
+    await waitFor(() => expect(svc.requests.filter((r) => r.endpoint === 'getLandmarks')).toHaveLength(2));
+    await waitFor(() => expect(shows('loader-overlay')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: CHOOSE_LANDMARK }));
+    expect(await screen.findByRole('radio', { name: 'دوار عبدون' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'الدوار الأول' })).toBeNull();
   });
 
   it('stops at the first missing field and keeps what was typed when the service refuses', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Image, Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { APP_VERSION } from '../../../core/config/constants';
 import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
@@ -19,6 +19,7 @@ import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
 import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, storeSearchIndex, TEXTS, trendOpenParams } from './homeRules';
 import { SearchDialog } from './SearchDialog';
+import { NoStoresHere } from './NoStoresHere';
 import { SearchingIndicator } from './SearchingIndicator';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
 import { TrendDialog } from './TrendDialog';
@@ -46,6 +47,8 @@ type HomeState = {
   errorId: number;
   errorMsg: string | null;
   count: number;
+  // Set once a load listed no store: the service's message for the empty list.
+  noStoresMessage: string | null;
 };
 
 const INITIAL: HomeState = {
@@ -70,6 +73,7 @@ const INITIAL: HomeState = {
   errorId: 1,
   errorMsg: null,
   count: 0,
+  noStoresMessage: null,
 };
 
 const STRIP_HEIGHT = 44;
@@ -147,14 +151,19 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             case 'transport':
               showRefreshError(100, failure.error.message);
               return;
+            case 'refused':
+              // A refused list (the stores there closed) is said on the screen itself.
+              patch({ storeList: [], filteredData: [], noStoresMessage: failure.reply.message });
+              return;
             default:
               alertFailure(failure);
           }
         },
-        onSuccess: (data) => {
+        onSuccess: (data, reply) => {
           if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
           setState((s) => ({
             ...s,
+            noStoresMessage: data.store_list.length === 0 ? reply.message : null,
             categories: data.store_category,
             storeList: data.store_list,
             banners: data.slider,
@@ -293,7 +302,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openOrdersTab(navigation, customer.current !== null) },
   ];
 
-  const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
+  const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
 
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={openStore} />, [openStore]);
   const storeLayout = useCallback(
@@ -351,16 +360,18 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} colors={[Palette.primary]} tintColor={Palette.primary} />}
               testID="store-list"
             />
-            <Animated.View style={[styles.floating, { opacity: stripOpacity }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent}>
+            <Animated.View style={[styles.floating, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
+              <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent} style={{ opacity: stripOpacity }}>
                 {state.categories.map((category, index) => (
                   <CategoryChip key={keyOfCategory(category, index)} category={category} mode="text" selected={category.store_type === state.selectedCategory} onChoose={chooseText} />
                 ))}
-              </ScrollView>
+              </Animated.ScrollView>
             </Animated.View>
           </>
+        ) : state.isLoading ? (
+          <SearchingIndicator />
         ) : (
-          state.isLoading && <SearchingIndicator />
+          state.noStoresMessage !== null && <NoStoresHere message={state.noStoresMessage} onChooseCity={() => navigation.replace('MainMap')} />
         )}
       </View>
       <BottomTabs tabs={tabs} />

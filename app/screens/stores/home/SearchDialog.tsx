@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FontSet, Icon, Palette, Text } from '../../../ui';
+import { DialogFrame, FontSet, Icon, Palette, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { TEXTS } from './homeRules';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
@@ -54,7 +54,7 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
   }, [visible, cancelPending]);
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <DialogFrame label="بحث" transparent={false} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.bar}>
           <Icon name="search" size={20} color={Palette.primary} />
@@ -89,7 +89,7 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
           />
         )}
       </SafeAreaView>
-    </Modal>
+    </DialogFrame>
   );
 }
 

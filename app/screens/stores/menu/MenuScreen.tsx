@@ -4,6 +4,7 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { STORE_MENU } from '../../../core/config/endpoints';
+import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
@@ -68,8 +69,8 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
     [chooseCategory],
   );
 
-  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
-  const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
+  const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
   const header = (
     <MenuHeader
@@ -117,12 +118,12 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
             )}
           </Animated.ScrollView>
         )}
-        <Animated.View style={[styles.strip, { opacity: stripOpacity }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="menu-floating-strip">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+        <Animated.View style={[styles.strip, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="menu-floating-strip">
+          <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} style={{ opacity: stripOpacity }}>
             {state.arrayStoreCategory.map((category, index) => (
               <CategoryTile key={`${category.id}-${index}`} category={category} mode="text" selected={String(category.id) === String(state.modelSelected)} onChoose={chooseFromStrip} />
             ))}
-          </ScrollView>
+          </Animated.ScrollView>
         </Animated.View>
       </View>
       <CartBar count={cartCount} total={cart_total} onOpen={() => openCartTab(navigation, cartCount)} />

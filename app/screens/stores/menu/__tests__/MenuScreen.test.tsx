@@ -6,8 +6,12 @@ import { setConnectivityProbe } from '../../../../core/transport';
 import { captureBanners } from '../../../../../testing/banners';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { settle } from '../../../../../testing/settle';
 import { MenuScreen } from '../MenuScreen';
 
+// The suite's first test loads the screen's modules and builds the in-process service: under a
+// second alone, but past jest's 5 s default when the machine runs other suites beside it.
+jest.setTimeout(20_000);
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 
@@ -74,12 +78,12 @@ describe('first show', () => {
     expect(screen.getByText('جميع الأسعار تشمل الضريبة')).toBeTruthy();
     expect(screen.getByText('تقييم 4.8')).toBeTruthy();
     expect(screen.getByText('0.5km')).toBeTruthy();
-    expect(within(screen.getByTestId('menu-header')).getByRole('button', { name: 'الوجبات والسندويشات', selected: true })).toBeTruthy();
+    expect(within(screen.getByTestId('menu-header')).getByRole('radio', { name: 'الوجبات والسندويشات', checked: true })).toBeTruthy();
     expect(cartCount()).toBe('0');
     expect(cartTotal()).toBe('0.00د');
   });
 
-  it('shows the stored cart in the bar: a priced line counts its item price, a local one the full price', async () => {
+  it('shows the stored cart in the bar: a priced line counts its item price, a local one the price shown after its discount', async () => {
     await AsyncStorage.setItem(
       'cartList',
       JSON.stringify({
@@ -92,7 +96,10 @@ describe('first show', () => {
     );
     const view = await openMenu(SHAWARMA);
     expect(cartCount()).toBe('3');
-    expect(cartTotal()).toBe('12.00د');
+    // 3.50 less 0.50 with its 0.50 add-on, and 2 × 4 priced by the service.
+    expect(cartTotal()).toBe('11.50د');
+    // The stored lines are left as they were.
+    expect((await storedCart())?.items[0]).toMatchObject({ price: 3.5, discount_price: 0.5 });
     expect(view.store.getState().checkoutReducer.cartCount).toBe(3);
   });
 
@@ -172,7 +179,7 @@ describe('layouts by menu type', () => {
 
   it('a category tile loads that category; one without items shows its own panel', async () => {
     await openMenu({ restId: 12, restName: 'سوبرماركت السنابل', menuType: 5 });
-    fireEvent.press(within(await screen.findByTestId('menu-header')).getByRole('button', { name: 'اطلب أي غرض' }));
+    fireEvent.press(within(await screen.findByTestId('menu-header')).getByRole('radio', { name: 'اطلب أي غرض' }));
     const panel = await screen.findByTestId('custom-order-panel');
     expect(within(panel).getByText('اطلب أي غرض')).toBeTruthy();
     expect(requestsTo('getStoreMenu')[1].body).toMatchObject({ store_id: 12, store_category_id: 22 });
@@ -201,7 +208,7 @@ describe('adding to the cart', () => {
 
   it('the item dialog: minimum options, add-on limit, quantity and note go into the line', async () => {
     await openMenu(SHAWARMA);
-    fireEvent.press(await screen.findByRole('button', { name: 'وجبة شاورما عربي' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^وجبة شاورما عربي( |$)/ }));
     const dialog = await screen.findByTestId('item-dialog');
     await within(dialog).findByText('الاضافات');
     expect(within(dialog).getByText('3.5 د')).toBeTruthy();
@@ -232,9 +239,21 @@ describe('adding to the cart', () => {
       ['لبن عيران', true],
     ]);
     expect(screen.queryByTestId('item-dialog')).toBeNull();
-    // 3.50 a piece (the discount is not taken off) and the add-ons 0.5 + 0.4, twice.
-    expect(cartTotal()).toBe('8.80د');
+    // 3.00 a piece as the dialog showed it (3.50 less 0.50) and the add-ons 0.5 + 0.4, twice.
+    expect(cartTotal()).toBe('7.80د');
     expect(banners()[0]).toEqual({ message: '2 x وجبة شاورما عربي', description: 'تم اضافة الصنف للسلة', type: 'success' });
+  });
+
+  it('a write the device refuses shows the generic error and no success banner, and the bar keeps what is stored', async () => {
+    await openMenu(SHAWARMA);
+    fireEvent.press(await screen.findByRole('button', { name: 'سندويشات' }));
+    // The storage double's setItem is a mock already: one refusal, then its own behaviour again.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: 'اضافة سريعة سندويش شاورما دجاج صغير' }));
+    expect(await screen.findByText('مشكلة في الاتصال مع السيرفر')).toBeTruthy();
+    expect(banners()).toEqual([]);
+    expect(cartCount()).toBe('0');
+    expect(await storedCart()).toBeNull();
   });
 
   it('an item priced by its add-ons needs one', async () => {
@@ -249,7 +268,7 @@ describe('adding to the cart', () => {
 
   it('radio options: a choice with its own picture replaces the item picture, one without brings it back', async () => {
     await openMenu({ restId: 10, restName: 'قهوة الدلّة', menuType: 4 });
-    fireEvent.press(await screen.findByRole('button', { name: 'لاتيه' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^لاتيه( |$)/ }));
     const dialog = await screen.findByTestId('item-dialog');
     const picture = () => (within(dialog).getByTestId('item-dialog-picture').props.source as { uri: string }).uri;
     const itemPicture = picture();
@@ -267,7 +286,7 @@ describe('adding to the cart', () => {
   it('an item out of stock says so instead of opening', async () => {
     await openMenu(SHAWARMA);
     fireEvent.press(await screen.findByRole('button', { name: 'سندويشات' }));
-    fireEvent.press(screen.getByRole('button', { name: 'سندويش سجق' }));
+    fireEvent.press(screen.getByRole('button', { name: /^سندويش سجق( |$)/ }));
     expect(screen.queryByTestId('item-dialog')).toBeNull();
     expect(banners()).toEqual([{ message: 'سندويش سجق', description: 'الصنف غير متوفر بالوقت الحالي', type: 'info' }]);
     expect(screen.getByRole('button', { name: 'غير متوفر سندويش سجق' })).toBeTruthy();
@@ -290,6 +309,9 @@ describe('adding to the cart', () => {
     await openMenu({ ...SHAWARMA, isOpen: 0 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(await screen.findByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }));
+    // The banners wait for the cart to be written.
+    expect(banners()).toHaveLength(0);
+    await settle(5, 'immediate');
     expect(banners()).toHaveLength(1);
     await act(async () => {
       jest.runOnlyPendingTimers();
