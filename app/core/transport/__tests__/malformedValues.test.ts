@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { getCartList, getLocation, getUserToken, readPosition } from '../../storage';
-import { asBoolean, asList, asNumber, asOptionalText, asText, judgeReply, readDecimal, readId, readWholeNumber, type Json } from '..';
+import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, judgeReply, readDecimal, readId, readWholeNumber, type Json } from '..';
 import { readOrderDocument, type OrderDocumentSnapshot } from '../../../platform/realtime/layer';
 import { serviceFeed } from '../../../platform/realtime/serviceFeed';
 import { eventStreamParser } from '../../../platform/realtime/sse';
@@ -36,7 +36,7 @@ import {
 import { canRedeem, earnAction, promoShareMessage, readClaim, readPoints, readPromo, readRedemption, rewardProgress, signedPoints } from '../../../screens/rewards/pointsRules';
 import { defaultSelection, hasWallet, operationLines, readBalance, transferWarning } from '../../../screens/wallet/balanceRules';
 import { barIndexOf, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../../../screens/stores/categoryMenu/categoryMenuRules';
-import { filterByCategory, openDecision, searchStores, statusBadge, storeOpenParams, trendOpenParams } from '../../../screens/stores/home/homeRules';
+import { filterByCategory, openDecision, searchStores, statusBadge, storeOpenParams, storeSearchIndex, trendOpenParams } from '../../../screens/stores/home/homeRules';
 import { addRefusal, categoryAddRefusal, isChecked, toggleChoice } from '../../../screens/stores/item/choiceRules';
 import { customOrderLine, customOrderParts, feeLine, pickupCaption } from '../../../screens/stores/menu/customOrderRules';
 import { buildSections, currentPrice, dialogOldPrice, frameTable, itemAction, listSections, rowOldPrice, tileOldPrice, tileOldPriceFor } from '../../../screens/stores/menu/menuRules';
@@ -198,9 +198,9 @@ describe('readers fed malformed values never throw', () => {
         }
         for (const one of [...(list?.trend_list ?? []), ...(list?.selected_list ?? []), ...(list?.new_list ?? [])]) drawn(trendOpenParams(one, {}));
         if (list) {
-          const record: Json = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Json) : {};
+          const record: Json = isRecord(entry) ? entry : {};
           filterByCategory(list.store_list, asNumber(record.store_type));
-          searchStores(list.store_list, asText(record.name));
+          searchStores(storeSearchIndex(list.store_list), asText(record.name));
         }
         expect(typeof tagsText(entry)).toBe('string');
       }),
