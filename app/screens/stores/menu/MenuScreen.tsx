@@ -69,7 +69,6 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
     [chooseCategory],
   );
 
-  // Stored lines are read field by field: a line from an older build may hold anything as its id.
   const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
   const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
