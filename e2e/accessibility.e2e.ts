@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousFindings, still } from './axe';
 import { screenshot, startHarness, type Harness } from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -16,24 +16,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-// Dialogs fade in: axe and the pictures wait until nothing moves.
-const still = (page: Page): Promise<unknown> => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-
-// No critical or serious finding; every finding is printed, the lesser ones too, so a drift shows in the log.
-async function expectNoSeriousFindings(page: Page, scene: string): Promise<void> {
-  await still(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  for (const violation of violations) {
-    console.log(`axe ${scene}: ${violation.impact ?? "unknown"} ${violation.id} ×${violation.nodes.length} ${violation.nodes[0]?.html.slice(0, 160) ?? ""}`);
-  }
-  const serious = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-  assert.deepEqual(
-    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    `${scene}: critical or serious findings`,
-  );
-}
 
 // The open dialog's name, and whether the focus is inside it.
 const focusInDialog = (page: Page, name: string): Promise<boolean> =>
