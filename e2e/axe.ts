@@ -19,6 +19,9 @@ export async function expectNoSeriousFindings(page: Page, scene: string): Promis
   );
   for (const violation of violations) {
     console.log(`  axe ${scene}: ${violation.impact ?? 'unknown'} ${violation.id} ×${violation.nodes.length} ${violation.nodes[0]?.html.slice(0, 160) ?? ''}`);
+    if (GRAVE.has(violation.impact ?? '')) {
+      for (const node of violation.nodes) console.log(`    ${node.target.join(' ')}: ${node.html.slice(0, 200)} ${node.failureSummary ?? ''}`.replace(/\s+/g, ' '));
+    }
   }
   const grave = violations.filter((violation) => GRAVE.has(violation.impact ?? ''));
   assert.deepEqual(
