@@ -136,6 +136,7 @@ describe('accessibility', () => {
     const confirm = page.getByRole('button', { name: 'التوصيل لهذا الموقع' });
     await confirm.waitFor();
     await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await expectNoSeriousFindings(page, 'address map');
     await confirm.click();
     await page.getByLabel('العنوان بالتفصيل').waitFor();
     await expectNoSeriousFindings(page, 'address form');
@@ -145,5 +146,50 @@ describe('accessibility', () => {
     await still(page);
     await expectNoSeriousFindings(page, 'neighbourhood picker');
     await screenshot(page, 'a11y-neighbourhood-picker');
+    await page.getByLabel('ابحث عن الحي').fill('جبل ع');
+    await page.getByRole('radio', { name: 'جبل عمان' }).click();
+    await page.getByRole('button', { name: 'إختر أقرب معلم رئيسي' }).click();
+    await page.getByRole('radio', { name: 'الدوار الثاني' }).waitFor();
+    await expectNoSeriousFindings(page, 'landmark picker');
+  });
+
+  it('the splash, the search, the one-store alert, the delivery balance and its dialogs: no serious finding', async () => {
+    const { page: first } = await harness.open();
+    await first.getByTestId('splash').waitFor();
+    await expectNoSeriousFindings(first, 'splash');
+
+    const page = await openLoggedIn();
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'بحث' }).click();
+    await page.getByLabel('ابحث عن مطعم أو صنف').fill('شاورما');
+    await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().waitFor();
+    await expectNoSeriousFindings(page, 'search');
+
+    // A cart of another store, then an add here: the one-store alert.
+    await page.evaluate(() => localStorage.setItem('cartList', JSON.stringify({ resId: 3, items: [{ menu_id: 31, name: 'برجر', quantity: 1, price: 3, item_note: '', item_options: [], item_addons: [] }] })));
+    await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().click();
+    await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).waitFor();
+    await expectNoSeriousFindings(page, 'menu of a store with offers');
+    await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();
+    await page.getByText('كان لديك طلب من محل آخر..تم حذفه وتحديث السلة بنجاح!').waitFor();
+    // The menu under it was checked just before; this scene is the alert.
+    await expectNoSeriousFindings(page, 'one-store alert', { within: '[aria-modal="true"]' });
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.goto(`${harness.url}delivery-balance`);
+    await page.getByText('رصيد التوصيل الحالي').waitFor({ timeout: 15000 });
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await expectNoSeriousFindings(page, 'delivery balance');
+    await page.getByRole('radio', { name: 'محفظة سهل' }).click();
+    await page.getByLabel('رقم محفظة محفظة سهل').fill('0795550099');
+    await page.getByLabel(/^المبلغ/).fill('5');
+    await page.getByRole('button', { name: 'تحويل', exact: true }).click();
+    await page.getByTestId('code-dialog').waitFor();
+    await expectNoSeriousFindings(page, 'wallet code dialog');
+    await page.getByTestId('code-dialog').getByRole('button', { name: 'إغلاق' }).click();
+    await page.getByTestId('code-dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'آخر العمليات على الرصيد' }).click();
+    await page.getByTestId('operations-dialog').waitFor();
+    await expectNoSeriousFindings(page, 'balance operations dialog');
   });
 });

@@ -10,9 +10,11 @@ const GRAVE = new Set(['critical', 'serious']);
 
 // axe on what is shown now: no critical or serious finding. One summary line per scene, and every finding
 // (the lesser ones too) printed under it, so a drift shows in the log before it becomes a failure.
-export async function expectNoSeriousFindings(page: Page, scene: string): Promise<void> {
+// `within` narrows the check to a dialog when the screen under it has its own scene.
+export async function expectNoSeriousFindings(page: Page, scene: string, { within }: { within?: string } = {}): Promise<void> {
   await still(page);
-  const { violations, passes } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const { violations, passes } = await (within ? builder.include(within) : builder).analyze();
   const count = (impact: string): number => violations.filter((violation) => violation.impact === impact).length;
   console.log(
     `axe ${scene}: ${passes.length} rules passed, findings critical ${count('critical')}, serious ${count('serious')}, moderate ${count('moderate')}, minor ${count('minor')}`,

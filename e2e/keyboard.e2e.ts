@@ -16,6 +16,14 @@ after(async () => {
   await harness?.close();
 });
 
+// The README's pictures: once nothing moves, the fonts are in and the last banner has gone.
+async function picture(page: Page, name: string): Promise<void> {
+  await still(page);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.querySelector('[role="alert"]') === null, undefined, { timeout: 10000 });
+  await readmePicture(page, name);
+}
+
 // What a screen reader would call the focused element: its label, else its text.
 const focusedName = (page: Page): Promise<string> =>
   page.evaluate(() => {
@@ -47,8 +55,7 @@ describe('the road on the keyboard alone', () => {
     // No browser position: the city is chosen by hand.
     const { page } = await harness.open({ permissions: [] });
     await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 8000 });
-    await still(page);
-    await readmePicture(page, '1-login');
+    await picture(page, '1-login');
 
     await tabTo(page, 'رقم الهاتف');
     await page.keyboard.type('0791234567');
@@ -70,12 +77,10 @@ describe('the road on the keyboard alone', () => {
 
     // Home, then a store.
     await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
-    await still(page);
-    await readmePicture(page, '2-home');
+    await picture(page, '2-home');
     await press(page, /^شاورما الريم( |$)/, 'Enter');
     await page.getByRole('button', { name: 'الأكثر طلباً' }).first().waitFor({ timeout: 10000 });
-    await still(page);
-    await readmePicture(page, '3-menu');
+    await picture(page, '3-menu');
 
     // An item with a required option, through its dialog.
     await press(page, /^وجبة شاورما عربي /, 'Enter');
@@ -84,7 +89,7 @@ describe('the road on the keyboard alone', () => {
     await still(page);
     await press(page, 'ثومية', 'Space');
     assert.equal(await dialog.getByRole('checkbox', { name: 'ثومية' }).getAttribute('aria-checked'), 'true');
-    await readmePicture(page, '4-item-dialog');
+    await picture(page, '4-item-dialog');
     await press(page, 'اضافة', 'Enter');
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('cart-bar-count').getByText('1', { exact: true }).waitFor();
@@ -95,14 +100,13 @@ describe('the road on the keyboard alone', () => {
     await press(page, 'إستلام من المحل', 'Space');
     assert.equal(await page.getByRole('radio', { name: 'إستلام من المحل' }).getAttribute('aria-checked'), 'true');
     await expectNoSeriousFindings(page, 'cart with pickup');
-    await readmePicture(page, '5-cart');
+    await picture(page, '5-cart');
     await press(page, 'التالـــي', 'Enter');
 
     // The checkout: cash, then the confirmation sheet.
     await page.getByTestId('invoice').waitFor({ timeout: 10000 });
     await page.getByText('شاورما الريم - استلام من المحل').waitFor();
-    await still(page);
-    await readmePicture(page, '6-checkout');
+    await picture(page, '6-checkout');
     await press(page, 'موافــق', 'Enter');
     const sheet = page.getByTestId('confirm-sheet');
     await sheet.getByText('في حال عدم توفر بعض الأصناف؟').waitFor();
@@ -115,7 +119,6 @@ describe('the road on the keyboard alone', () => {
     const orders = harness.service.ctx.db.prepare('SELECT order_type, payment_type FROM orders WHERE user_id = 1').all();
     assert.deepEqual(orders, [{ order_type: 0, payment_type: 1 }]);
     await page.getByText('تم ارسال الطلب').first().waitFor({ timeout: 15000 });
-    await still(page);
-    await readmePicture(page, '7-current-orders');
+    await picture(page, '7-current-orders');
   });
 });
