@@ -82,8 +82,8 @@ describe('stores and the local cart', () => {
     await quick.click();
     await quick.click();
     await page.getByTestId('cart-bar-count').getByText('3', { exact: true }).waitFor();
-    // 3.50 (the full price) + 0.50 for the add-on, and 2 x 4.25.
-    assert.equal(await page.getByTestId('cart-bar-total').innerText(), '12.50د');
+    // 3.00 as the menu shows it (3.50 less 0.50) + 0.50 for the add-on, and 2 x 4.25.
+    assert.equal(await page.getByTestId('cart-bar-total').innerText(), '12.00د');
     await screenshot(page, 'stores-cart-bar');
 
     const cart = await storedCart(page);

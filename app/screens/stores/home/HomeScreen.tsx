@@ -18,6 +18,7 @@ import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
 import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, TEXTS, trendOpenParams } from './homeRules';
 import { SearchDialog } from './SearchDialog';
+import { NoStoresHere } from './NoStoresHere';
 import { SearchingIndicator } from './SearchingIndicator';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
 import { TrendDialog } from './TrendDialog';
@@ -43,6 +44,8 @@ type HomeState = {
   errorId: number;
   errorMsg: string | null;
   count: number;
+  // Set once a load listed no store: the service's message for the empty list.
+  noStoresMessage: string | null;
 };
 
 const INITIAL: HomeState = {
@@ -66,6 +69,7 @@ const INITIAL: HomeState = {
   errorId: 1,
   errorMsg: null,
   count: 0,
+  noStoresMessage: null,
 };
 
 const STRIP_HEIGHT = 44;
@@ -133,14 +137,19 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             case 'transport':
               showRefreshError(100, failure.error.message);
               return;
+            case 'refused':
+              // A refused list (the stores there closed) is said on the screen itself.
+              patch({ storeList: [], filteredData: [], noStoresMessage: failure.reply.message });
+              return;
             default:
               alertFailure(failure);
           }
         },
-        onSuccess: (data) => {
+        onSuccess: (data, reply) => {
           if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
           setState((s) => ({
             ...s,
+            noStoresMessage: data.store_list.length === 0 ? reply.message : null,
             categories: data.store_category,
             storeList: data.store_list,
             banners: data.slider,
@@ -324,8 +333,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               </Animated.ScrollView>
             </Animated.View>
           </>
+        ) : state.isLoading ? (
+          <SearchingIndicator />
         ) : (
-          state.isLoading && <SearchingIndicator />
+          state.noStoresMessage !== null && <NoStoresHere message={state.noStoresMessage} onChooseCity={() => navigation.replace('MainMap')} />
         )}
       </View>
       <BottomTabs tabs={tabs} />

@@ -18,6 +18,9 @@ export const TEXTS = {
   newlyJoined: 'انضم حديثا',
   close: 'اغلاق',
   loadingCaptions: ['جاري البحث عن المحلات القريبة', 'البحث عن عروض منيو وتوصيل'],
+  // The empty list's own line when the service sent none, and its way back to the city choice.
+  noStoresHere: 'لا توجد محلات توصل إلى موقعك الحالي',
+  chooseCity: 'اختيار المدينة',
 } as const;
 
 export type StatusBadge = { text: string; tone: 'darkGray' | 'primary' | 'secondary'; icon: 'lock-closed' | 'alert-circle' | 'flash'; atTop: boolean };

@@ -9,6 +9,9 @@ import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
+// The suite's first test loads the screen's modules and builds the in-process service: under a
+// second alone, but past jest's 5 s default when the machine runs other suites beside it.
+jest.setTimeout(20_000);
 
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 const MAFRAQ = { latitude: 32.341673, longitude: 36.20200279 };
@@ -79,6 +82,29 @@ describe('loading the stores', () => {
     expect(within(popup).getByText('أهلاً بأهل المفرق! التوصيل مجاني على أول طلب هذا الأسبوع')).toBeTruthy();
     fireEvent.press(popup);
     expect(screen.queryByTestId('city-popup')).toBeNull();
+  });
+});
+
+describe('where no store is listed', () => {
+  it.each([
+    ['outside the delivery area', { latitude: 32.5556, longitude: 35.85 }, 'لا نوصل إلى موقعك الحالي بعد، نحن متواجدون حالياً في عمان والمفرق'],
+    ['where the list is refused (stores closed for maintenance)', { latitude: 31.877, longitude: 35.829 }, 'المحلات في منطقتك مغلقة مؤقتاً للصيانة، نعود إليك قريباً'],
+  ])('%s shows the service message and a way back to the city choice', async (_case, place, message) => {
+    const view = await openHome(place);
+    const empty = await screen.findByTestId('no-stores-here');
+    expect(within(empty).getByText(message)).toBeTruthy();
+    // Said on the screen, not in an alert or the refresh dialog.
+    expect(screen.queryByTestId('alert-veil')).toBeNull();
+    expect(screen.queryByText('حصل خطأ أثناء تحديث البيانات')).toBeNull();
+    fireEvent.press(within(empty).getByRole('button', { name: 'اختيار المدينة' }));
+    expect(await screen.findByText('route:MainMap')).toBeTruthy();
+    expect(view.stack()).toEqual(['MainMap']);
+  });
+
+  it('a list with stores shows no such state', async () => {
+    await openHome(AMMAN);
+    await screen.findByRole('button', { name: 'شاورما الريم' });
+    expect(screen.queryByTestId('no-stores-here')).toBeNull();
   });
 });
 
