@@ -127,13 +127,13 @@ describe('around the order', () => {
     await page.getByText('رصيد التوصيل الحالي').waitFor();
     await page.getByTestId('balance-amount').getByText('0د', { exact: true }).waitFor();
     await page.getByText('تحويل مباشر من محفظة محفظة سهل').waitFor();
-    await checkAccessibility(page, 'the delivery balance');
+    await expectNoSeriousFindings(page, 'the delivery balance');
     await page.getByLabel('رقم محفظة محفظة سهل').fill(WALLET);
     await page.getByLabel('المبلغ (أقل مبلغ 1د)').fill('7');
     await page.getByRole('button', { name: 'تحويل', exact: true }).click();
     const codeDialog = page.getByTestId('code-dialog');
     await codeDialog.getByLabel('رمز التأكيد').waitFor();
-    await checkAccessibility(page, 'the code dialog');
+    await expectNoSeriousFindings(page, 'the code dialog');
     const sent = (await harness.outbox()).find((message) => message.channel === 'wallet' && message.to === WALLET);
     assert.ok(sent, `a wallet code went to ${WALLET}`);
     await codeDialog.getByLabel('رمز التأكيد').fill(sent.code);
