@@ -5,6 +5,9 @@ const TAB_STOPS = 'a[href], button:not([disabled]), input:not([disabled]), texta
 
 // Dialogs open now, the newest last: only the top one holds Tab.
 const openFrames: HTMLElement[] = [];
+// What the last dialog to close would give the focus back to: a dialog that replaces it in the same step
+// (the busy overlay, then the dialog its reply opens) had its focus inside the one that went.
+let lastOpener: HTMLElement | null = null;
 
 function tabStops(frame: HTMLElement): HTMLElement[] {
   return Array.from(frame.querySelectorAll<HTMLElement>(TAB_STOPS)).filter((element) => element.getClientRects().length > 0);
@@ -28,7 +31,8 @@ export function useDialogFocus(frame: RefObject<View | null>): void {
     if (!(node instanceof HTMLElement)) return undefined;
     // When one dialog follows another, the first has gone by now and handed the focus back to its opener.
     const now = focusedElement();
-    const opener = focusedBefore?.isConnected ? focusedBefore : now !== null && !node.contains(now) ? now : null;
+    const inherited = focusedBefore !== null && !focusedBefore.isConnected && lastOpener?.isConnected ? lastOpener : null;
+    const opener = focusedBefore?.isConnected ? focusedBefore : now !== null && !node.contains(now) ? now : inherited;
     openFrames.push(node);
     if (!node.contains(document.activeElement)) (tabStops(node)[0] ?? node).focus();
 
@@ -48,6 +52,7 @@ export function useDialogFocus(frame: RefObject<View | null>): void {
     return () => {
       document.removeEventListener('keydown', holdTab, true);
       openFrames.splice(openFrames.indexOf(node), 1);
+      lastOpener = opener;
       const now = document.activeElement;
       const lost = now === null || now === document.body || !now.isConnected || node.contains(now);
       if (lost && opener !== null && opener.isConnected) opener.focus();
