@@ -153,7 +153,7 @@ describe('accessibility', () => {
     await expectNoSeriousFindings(page, 'landmark picker');
   });
 
-  it('the splash, the search, the one-store alert, the delivery balance and its dialogs: no serious finding', async () => {
+  it('the splash, the search, the one-store alert and the balance operations: no serious finding', async () => {
     const { page: first } = await harness.open();
     await first.getByTestId('splash').waitFor();
     await expectNoSeriousFindings(first, 'splash');
@@ -179,15 +179,7 @@ describe('accessibility', () => {
     await page.goto(`${harness.url}delivery-balance`);
     await page.getByText('رصيد التوصيل الحالي').waitFor({ timeout: 15000 });
     await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
-    await expectNoSeriousFindings(page, 'delivery balance');
-    await page.getByRole('radio', { name: 'محفظة سهل' }).click();
-    await page.getByLabel('رقم محفظة محفظة سهل').fill('0795550099');
-    await page.getByLabel(/^المبلغ/).fill('5');
-    await page.getByRole('button', { name: 'تحويل', exact: true }).click();
-    await page.getByTestId('code-dialog').waitFor();
-    await expectNoSeriousFindings(page, 'wallet code dialog');
-    await page.getByTestId('code-dialog').getByRole('button', { name: 'إغلاق' }).click();
-    await page.getByTestId('code-dialog').waitFor({ state: 'detached' });
+    // The balance and its code dialog are checked in the account road; here its list of operations.
     await page.getByRole('button', { name: 'آخر العمليات على الرصيد' }).click();
     await page.getByTestId('operations-dialog').waitFor();
     await expectNoSeriousFindings(page, 'balance operations dialog');
