@@ -1,4 +1,7 @@
-import { Cairo_300Light, Cairo_400Regular, Cairo_600SemiBold } from '@expo-google-fonts/cairo';
+// Each weight from its own module: the package's index would bring every weight into the export.
+import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 
 import { ICON_FONTS } from './Icon';
 import { FontSet } from './theme';

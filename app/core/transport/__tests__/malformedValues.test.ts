@@ -8,7 +8,7 @@ import { asBoolean, asList, asNumber, asOptionalText, asText, judgeReply, readDe
 import { accountStep, readAccountCheck, termsPage } from '../../../screens/account/loginRules';
 import { markAfterLoad, readOtpOptions } from '../../../screens/account/otpRules';
 import { addressThirdLine, readAddressList, readLandmarks, readNeighbourhoods, readNewAddressId, readSession, selectionAfterReload } from '../../../screens/location/rules';
-import { filterByCategory, searchStores, statusBadge, storeOpenParams, trendOpenParams } from '../../../screens/stores/home/homeRules';
+import { filterByCategory, searchStores, statusBadge, storeOpenParams, storeSearchIndex, trendOpenParams } from '../../../screens/stores/home/homeRules';
 import { addRefusal, toggleChoice } from '../../../screens/stores/item/choiceRules';
 import { currentPrice, dialogOldPrice, itemAction, rowOldPrice, tileOldPrice } from '../../../screens/stores/menu/menuRules';
 import { readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../../screens/stores/records';
@@ -186,7 +186,7 @@ describe('readers fed malformed values never throw', () => {
         for (const trend of list?.trend_list ?? []) trendOpenParams(trend, {});
         if (list) {
           filterByCategory(list.store_list, asNumber(entry.store_type));
-          searchStores(list.store_list, asText(entry.name));
+          searchStores(storeSearchIndex(list.store_list), asText(entry.name));
         }
         tagsText(entry.tags);
 

@@ -141,7 +141,7 @@ describe('opening a store', () => {
     const view = await openHome(AMMAN);
     await screen.findByTestId('store-list');
     await search(name);
-    fireEvent.press(within(screen.getByTestId('search-results')).getByRole('button', { name }));
+    fireEvent.press(within(await screen.findByTestId('search-results')).getByRole('button', { name }));
     expect(banners().map((b) => b.message)).toEqual(banner ? [banner] : []);
     if (route === null) {
       expect(view.stack()).toEqual(['Home']);
@@ -157,7 +157,7 @@ describe('opening a store', () => {
     await openHome(AMMAN);
     await screen.findByTestId('store-list');
     await search('حلويات الشرق');
-    fireEvent.press(within(screen.getByTestId('search-results')).getByRole('button', { name: 'حلويات الشرق' }));
+    fireEvent.press(within(await screen.findByTestId('search-results')).getByRole('button', { name: 'حلويات الشرق' }));
     await screen.findByText('route:Menu');
     expect(paramsOf('Menu')).toEqual({
       restId: 8,
@@ -200,15 +200,32 @@ describe('search', () => {
     const field = await screen.findByLabelText('ابحث عن مطعم أو صنف');
     expect(resultNames()).toEqual([]);
     fireEvent.changeText(field, 'كنافة');
-    expect(resultNames()).toEqual(['حلويات نفيسة']);
+    await waitFor(() => expect(resultNames()).toEqual(['حلويات نفيسة']));
     fireEvent.changeText(field, 'بيتزا');
-    expect(resultNames()).toEqual(['بيتزا الدوار الرابع']);
-    fireEvent.changeText(field, 'سوشي');
-    expect(resultNames()).toEqual([]);
+    await waitFor(() => expect(resultNames()).toEqual(['بيتزا الدوار الرابع']));
     fireEvent.changeText(field, '');
-    expect(resultNames().length).toBeGreaterThanOrEqual(8);
+    await waitFor(() => expect(resultNames().length).toBeGreaterThanOrEqual(8));
     fireEvent.press(screen.getByRole('button', { name: 'اغلاق البحث' }));
     expect(screen.queryByLabelText('ابحث عن مطعم أو صنف')).toBeNull();
+  });
+
+  it('finds a store under another Arabic spelling, says so when nothing matches, and shows the results of the text typing stopped at', async () => {
+    await openHome(AMMAN);
+    await screen.findByTestId('store-list');
+    fireEvent.press(screen.getByRole('tab', { name: 'بحث' }));
+    const field = await screen.findByLabelText('ابحث عن مطعم أو صنف');
+    fireEvent.changeText(field, 'قهوة');
+    await waitFor(() => expect(resultNames()).toEqual(['قهوة الدلّة', 'كافيه اللويبدة']));
+    fireEvent.changeText(field, 'قهوه');
+    await waitFor(() => expect(screen.queryByText('لا توجد نتائج مطابقة لبحثك')).toBeNull());
+    expect(resultNames()).toEqual(['قهوة الدلّة', 'كافيه اللويبدة']);
+    // Typed quickly: the results are those of the last text, with no message on the way.
+    fireEvent.changeText(field, 'س');
+    fireEvent.changeText(field, 'سو');
+    fireEvent.changeText(field, 'سوشي');
+    expect(screen.queryByText('لا توجد نتائج مطابقة لبحثك')).toBeNull();
+    expect(await screen.findByText('لا توجد نتائج مطابقة لبحثك')).toBeTruthy();
+    expect(resultNames()).toEqual([]);
   });
 });
 
