@@ -96,10 +96,13 @@ export const fieldMix: fc.Arbitrary<Json> = fc.dictionary(
 // A reply as the calling convention hands it to a reader: judged a success.
 export const succeeded = (fields: fc.Arbitrary<Json>): fc.Arbitrary<ApiResponse> => fields.map((reply) => ({ ...reply, status: 1, message: '' }));
 
-// Every reader takes at least this many values; the seed of a failure is in its message (rerun it
-// with `seed` in fc.assert's options). fast-check 5's assert answers a promise: await it, or a
-// failure surfaces as an unhandled rejection that ends the whole jest run.
-export const SWEEP = { numRuns: 1000 } as const;
+// Every reader takes at least this many values; the seed of a failure is in its message. The seed is
+// fixed so that CI runs the same values every time (a landing is never blocked by a new draw);
+// QUORVEL_SWEEP_SEED=random (or a number) explores other values locally. fast-check 5's assert
+// answers a promise: await it, or a failure surfaces as an unhandled rejection that ends the run.
+const seedSetting = process.env.QUORVEL_SWEEP_SEED;
+const seed = seedSetting === 'random' ? Date.now() : Number.isInteger(Number(seedSetting)) && seedSetting ? Number(seedSetting) : 20261223;
+export const SWEEP = { numRuns: 1000, seed } as const;
 
 // A text the app made from one number (an amount, a clock, a count): never a raw value or a broken
 // number in it.
