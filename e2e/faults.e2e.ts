@@ -1,0 +1,356 @@
+// Every fault a reply can have, on the request of every screen of the road: no page error, the busy
+// overlay ends, the screen's own failure text shows, and the action works once the fault is gone.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { FAULTS, injectFault, KIND_OF, type FailureKind, type Fault, type Injected } from './faultInjection';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+before(async () => {
+  // Many parallel code sends and registrations from one address.
+  harness = await startHarness({ messageLimitMax: 10000 });
+});
+after(async () => {
+  await harness?.close();
+});
+
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
+const AT_AMMAN = `customer_lat=${AMMAN.latitude}&customer_lng=${AMMAN.longitude}`;
+const REEM_MENU = `menu?restId=1&restName=${encodeURIComponent('شاورما الريم')}&isOpen=1&menuType=1&${AT_AMMAN}`;
+
+// The app's time limit for a request, when the build sets one (EXPO_PUBLIC_REQUEST_TIME_LIMIT_S).
+const LIMIT_S = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_S ?? '');
+const HAS_SHORT_LIMIT = Number.isFinite(LIMIT_S) && LIMIT_S > 0 && LIMIT_S <= 5;
+// Without a short limit in the build, the slow reply is held this long and then let through.
+const HOLD_MS = HAS_SHORT_LIMIT ? (LIMIT_S + 2) * 1000 : 2500;
+const kindOf = (fault: Fault): FailureKind | 'success' => (fault === 'slower than the limit' && !HAS_SHORT_LIMIT ? 'success' : KIND_OF[fault]);
+
+const TEXT = {
+  server: 'مشكلة في الاتصال مع السيرفر',
+  internet: 'مشكلة بالاتصال بشبكة الانترنت',
+  serverError: 'حصل خطأ تقني! فريق التطوير يعمل على حل المشكلة. نرجو اعادة المحاولة بعد قليل.',
+  refreshTitle: 'حصل خطأ أثناء تحديث البيانات',
+  refreshLine: 'تأكد من الانترنت وحاول مجددا',
+  checkInternet: 'تأكد من الانترنت',
+};
+
+// What a screen shows for a failure: an alert with this text, its refresh dialog, or nothing.
+type Outcome =
+  | { alert: string | RegExp }
+  | { refresh: string | RegExp; banner?: string }
+  | { silent: true }
+  | { success: true };
+
+type Row = {
+  screen: string;
+  endpoint: string;
+  // The page the case starts on, and what is stored before it loads.
+  path: string;
+  login?: boolean;
+  geolocation?: boolean;
+  // The request goes out as the page loads; otherwise `ready` reaches the screen and `act` sends it.
+  atLoad?: boolean;
+  ready?: (page: Page, index: number) => Promise<void>;
+  act?: (page: Page) => Promise<void>;
+  // What shows the screen is busy while the request runs (the common overlay unless named).
+  busy?: ((page: Page) => Locator) | null;
+  outcomes: Record<FailureKind, Outcome>;
+  // After the failure is dismissed and the fault gone: the same action again (a reload for a
+  // request the page sends on load) and its success.
+  retry?: (page: Page) => Promise<void>;
+  done: (page: Page) => Promise<void>;
+};
+
+const alertOf = (page: Page): Locator => page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK' }) });
+const overlay = (page: Page): Locator => page.getByTestId('loader-overlay');
+
+async function fillPhoneAndLogin(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('رقم الهاتف').first().fill(phone);
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+}
+
+// A new number per case: the code screen of a fresh account with a code sent to it.
+async function codeScreenWithCodeSent(page: Page, index: number): Promise<void> {
+  const phone = `07966${String(index).padStart(5, '0')}`;
+  await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 10000 });
+  await fillPhoneAndLogin(page, phone);
+  await page.getByLabel('الاسم الأول').fill('سلمى');
+  await page.getByRole('button', { name: 'موافق' }).click();
+  await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
+  await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+  await page.getByText('04:1').first().waitFor();
+  const sent = (await harness.outbox()).filter((entry) => entry.to === phone).at(-1);
+  assert.ok(sent, 'a code went to the outbox');
+  await page.getByLabel('رمز التفعيـل').fill(sent.code);
+}
+
+async function openAddressForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().click();
+  await overlay(page).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: 'التوصيل لهذا الموقع' }).click();
+}
+
+async function fillAddressForm(page: Page): Promise<void> {
+  await page.getByLabel('العنوان بالتفصيل').fill('عمارة 4، الطابق الأول');
+  await page.getByLabel('أقرب معلم', { exact: true }).fill('مقابل المخبز');
+  await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
+  await page.getByRole('button', { name: 'جبل عمان' }).click();
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'login',
+    endpoint: 'verifyAccount',
+    path: 'login',
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 10000 });
+      await page.getByLabel('رقم الهاتف').first().fill('0791234567');
+    },
+    act: (page) => page.getByRole('button', { name: 'تسجيل دخول' }).click(),
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByRole('button', { name: 'اختيار المدينة' }).waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'code',
+    endpoint: 'checkOTP',
+    path: 'login',
+    ready: codeScreenWithCodeSent,
+    act: (page) => page.getByRole('button', { name: 'موافق' }).click(),
+    // A failed request is silent here: the customer may simply try again.
+    outcomes: { transport: { silent: true }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByRole('button', { name: 'اختيار المدينة' }).waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'city choice',
+    endpoint: 'init0',
+    path: 'city',
+    login: true,
+    atLoad: true,
+    busy: null,
+    outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { success: true } },
+    done: async (page) => {
+      await page.getByRole('button', { name: 'اختيار المدينة' }).click();
+      await page.getByRole('radio', { name: 'المفرق' }).waitFor();
+    },
+  },
+  {
+    screen: 'Home',
+    endpoint: 'getStoreList',
+    path: `home?latitude=${AMMAN.latitude}&longitude=${AMMAN.longitude}`,
+    login: true,
+    atLoad: true,
+    busy: (page) => page.getByText('جاري البحث عن المحلات القريبة'),
+    outcomes: {
+      transport: { refresh: /^100: / },
+      missing: { refresh: TEXT.refreshLine },
+      offline: { refresh: TEXT.refreshLine, banner: TEXT.checkInternet },
+      readers: { refresh: TEXT.refreshLine },
+    },
+    done: (page) => page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'menu',
+    endpoint: 'getStoreMenu',
+    path: REEM_MENU,
+    atLoad: true,
+    outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { refresh: TEXT.refreshLine } },
+    // The refresh dialog's button loads the menu again.
+    retry: (page) => page.getByRole('button', { name: 'تحديث' }).click(),
+    done: (page) => page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'item dialog',
+    endpoint: 'getItemDetails',
+    path: REEM_MENU,
+    ready: (page) => page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).waitFor({ timeout: 10000 }),
+    act: (page) => page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click(),
+    busy: (page) => page.getByTestId('item-dialog').getByRole('progressbar'),
+    // A failed request shows the request's own error text.
+    outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    retry: async (page) => {
+      await page.getByTestId('item-dialog-veil').click();
+      await page.getByTestId('item-dialog').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click();
+    },
+    done: (page) => page.getByTestId('item-dialog').getByRole('checkbox', { name: 'ثومية' }).waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'address list',
+    endpoint: 'getUserAddress',
+    path: 'addresses',
+    login: true,
+    atLoad: true,
+    outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.serverError }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.serverError } },
+    done: (page) => page.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12').waitFor({ timeout: 10000 }),
+  },
+  {
+    // The map itself sends nothing; the form it opens loads the neighbourhoods of the pin.
+    screen: 'map (address form neighbourhoods)',
+    endpoint: 'getCityNeighborhoods',
+    path: 'addresses',
+    login: true,
+    geolocation: true,
+    ready: (page) => page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().waitFor({ timeout: 10000 }),
+    act: openAddressForm,
+    outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByRole('button', { name: 'التوصيل لهذا الموقع' }).click();
+    },
+    done: async (page) => {
+      await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
+      await page.getByRole('button', { name: 'جبل عمان' }).waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    screen: 'address form',
+    endpoint: 'addAddress',
+    path: 'addresses',
+    login: true,
+    geolocation: true,
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().waitFor({ timeout: 10000 });
+      await openAddressForm(page);
+      await overlay(page).waitFor({ state: 'detached', timeout: 10000 });
+      await fillAddressForm(page);
+    },
+    act: (page) => page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click(),
+    outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText('تأكيد الطلب').first().waitFor({ timeout: 10000 }),
+  },
+];
+
+// Offline before the page loads: the browser's own switch would also stop the app's code from
+// loading, so the page is told it is offline and the service cannot be reached.
+const OFFLINE_FLAG = 'e2e-offline';
+const OFFLINE_SCRIPT = `
+  (() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine').get;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() { return sessionStorage.getItem('${OFFLINE_FLAG}') === '1' ? false : real.call(this); },
+    });
+  })();
+`;
+
+async function openCase(row: Row): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ar-JO',
+    ...(row.geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] }),
+  });
+  await context.addInitScript(OFFLINE_SCRIPT);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // An empty page of the app's origin to store what the case starts with.
+  await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(`${harness.url}e2e-blank`);
+  await page.evaluate(
+    ({ login }) => {
+      localStorage.clear();
+      if (login) localStorage.setItem('login', JSON.stringify(login));
+    },
+    { login: row.login ? LAYLA : null },
+  );
+  return { context, page, errors };
+}
+
+async function setPageOffline(page: Page, offline: boolean): Promise<void> {
+  await page.evaluate(
+    ({ flag, on }) => {
+      if (on) sessionStorage.setItem(flag, '1');
+      else sessionStorage.removeItem(flag);
+      window.dispatchEvent(new Event(on ? 'offline' : 'online'));
+    },
+    { flag: OFFLINE_FLAG, on: offline },
+  );
+}
+
+async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
+  if ('alert' in outcome) {
+    const alert = alertOf(page);
+    await alert.waitFor({ timeout: 10000 });
+    const text = await alert.innerText();
+    if (typeof outcome.alert === 'string') assert.ok(text.includes(outcome.alert), `the alert says "${outcome.alert}" (it says "${text}")`);
+    else assert.match(text.replace(/\s*OK\s*$/, ''), outcome.alert);
+  } else if ('refresh' in outcome) {
+    const dialog = page.getByRole('alert').filter({ hasText: TEXT.refreshTitle });
+    await dialog.waitFor({ timeout: 10000 });
+    const text = await dialog.innerText();
+    const line = text.split('\n').map((part) => part.trim()).filter((part) => part !== '' && part !== TEXT.refreshTitle)[0] ?? '';
+    if (typeof outcome.refresh === 'string') assert.equal(line, outcome.refresh);
+    else assert.match(line, outcome.refresh);
+    if (outcome.banner) await page.getByText(outcome.banner, { exact: true }).first().waitFor({ timeout: 5000 });
+  }
+}
+
+async function dismiss(page: Page, outcome: Outcome): Promise<void> {
+  if ('alert' in outcome) {
+    await alertOf(page).getByRole('button', { name: 'OK' }).click();
+    await alertOf(page).waitFor({ state: 'detached' });
+  }
+}
+
+async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
+  const { context, page, errors } = await openCase(row);
+  try {
+    const kind = kindOf(fault);
+    const outcome: Outcome = kind === 'success' ? { success: true } : row.outcomes[kind];
+    const busy = row.busy === undefined ? overlay : row.busy;
+    const offline = fault === 'offline';
+    let injected: Injected;
+    if (row.atLoad) {
+      injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS });
+      if (offline) {
+        await context.setOffline(false);
+        await setPageOffline(page, true);
+      }
+      await page.goto(`${harness.url}${row.path}`);
+    } else {
+      await page.goto(`${harness.url}${row.path}`);
+      assert.ok(row.ready && row.act, `${row.screen} names how it is reached and how its request is sent`);
+      await row.ready(page, index);
+      injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS });
+      await row.act(page);
+    }
+    if (!offline) await injected.hit();
+    if (fault === 'slower than the limit' && busy) await busy(page).first().waitFor({ timeout: 5000 });
+
+    if ('success' in outcome) {
+      await row.done(page);
+    } else {
+      await expectOutcome(page, outcome);
+      if (busy) await busy(page).first().waitFor({ state: 'detached', timeout: 5000 });
+      if ('silent' in outcome) {
+        await page.waitForTimeout(300);
+        assert.equal(await alertOf(page).count(), 0, 'no alert');
+      }
+      await dismiss(page, outcome);
+      await injected.clear();
+      if (offline && row.atLoad) await setPageOffline(page, false);
+      if (row.retry) await row.retry(page);
+      else if (row.atLoad) await page.reload();
+      else await row.act?.(page);
+      await row.done(page);
+    }
+    if (busy) assert.equal(await busy(page).count(), 0, 'the busy overlay has ended');
+    assert.deepEqual(errors, [], 'no page error');
+  } finally {
+    await context.close();
+  }
+}
+
+describe('faults in the browser', { concurrency: 6 }, () => {
+  let index = 0;
+  for (const row of ROWS) {
+    for (const fault of FAULTS) {
+      index += 1;
+      const caseIndex = index;
+      it(`${row.screen} (${row.endpoint}): ${fault}`, () => runCase(row, fault, caseIndex));
+    }
+  }
+});
