@@ -56,6 +56,9 @@ export type Injected = {
 export type InjectOptions = {
   // How long a slow reply is held (longer than the app's time limit when the build has one).
   holdMs: number;
+  // The reply whose types "wrong types" changes, for a request that must not reach the service
+  // (a one-time code would be used up); otherwise the service's own reply.
+  sample?: Record<string, unknown>;
 };
 
 function sleep(ms: number): Promise<void> {
@@ -93,8 +96,8 @@ export async function injectFault(page: Page, endpoint: string, fault: Fault, op
       case 'offline':
         return route.abort('internetdisconnected');
       case 'wrong types': {
-        const real = await route.fetch();
-        const body: unknown = JSON.parse(await real.text());
+        const body: unknown = options.sample ?? JSON.parse(await (await route.fetch()).text());
+        if (process.env.FAULTS_DEBUG) console.log('WRONG', JSON.stringify(wrongTypesReply(body)).slice(0, 300));
         return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(wrongTypesReply(body)) });
       }
       case 'slower than the limit': {

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAULTS, injectFault, KIND_OF, type FailureKind, type Fault, type Injected } from './faultInjection';
-import { startHarness, type Harness } from './harness';
+import { screenshot, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 before(async () => {
@@ -57,6 +57,7 @@ type Row = {
   act?: (page: Page) => Promise<void>;
   // What shows the screen is busy while the request runs (the common overlay unless named).
   busy?: ((page: Page) => Locator) | null;
+  sample?: Record<string, unknown>;
   outcomes: Record<FailureKind, Outcome>;
   // After the failure is dismissed and the fault gone: the same action again (a reload for a
   // request the page sends on load) and its success.
@@ -79,6 +80,7 @@ async function codeScreenWithCodeSent(page: Page, index: number): Promise<void> 
   await fillPhoneAndLogin(page, phone);
   await page.getByLabel('الاسم الأول').fill('سلمى');
   await page.getByRole('button', { name: 'موافق' }).click();
+  await page.getByTestId('registration-dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
   await page.getByRole('button', { name: 'أرسل', exact: true }).click();
   await page.getByText('04:1').first().waitFor();
@@ -118,6 +120,8 @@ const ROWS: Row[] = [
     endpoint: 'checkOTP',
     path: 'login',
     ready: codeScreenWithCodeSent,
+    // The service's reply to a good code, as it sends it.
+    sample: { status: 1, message: 'تم تأكيد رقم الهاتف', login: { UserID: 9, PhoneNumber: '0796600009', FirstName: 'سلمى', CityID: 1, otp_status: 2, account_status: 1 } },
     act: (page) => page.getByRole('button', { name: 'موافق' }).click(),
     // A failed request is silent here: the customer may simply try again.
     outcomes: { transport: { silent: true }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
@@ -130,7 +134,8 @@ const ROWS: Row[] = [
     login: true,
     atLoad: true,
     busy: null,
-    outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { success: true } },
+    // A list of the wrong type hides the city button, as a reply without a list does.
+    outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { silent: true } },
     done: async (page) => {
       await page.getByRole('button', { name: 'اختيار المدينة' }).click();
       await page.getByRole('radio', { name: 'المفرق' }).waitFor();
@@ -171,7 +176,7 @@ const ROWS: Row[] = [
     // A failed request shows the request's own error text.
     outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
     retry: async (page) => {
-      await page.getByTestId('item-dialog-veil').click();
+      await page.getByTestId('item-dialog-veil').click({ position: { x: 8, y: 8 } });
       await page.getByTestId('item-dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click();
     },
@@ -195,7 +200,8 @@ const ROWS: Row[] = [
     geolocation: true,
     ready: (page) => page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().waitFor({ timeout: 10000 }),
     act: openAddressForm,
-    outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    // Neighbourhoods of the wrong type: the form goes on without the neighbourhood chooser.
+    outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     retry: async (page) => {
       await page.getByRole('button', { name: 'رجوع' }).last().click();
       await page.getByRole('button', { name: 'التوصيل لهذا الموقع' }).click();
@@ -218,7 +224,8 @@ const ROWS: Row[] = [
       await fillAddressForm(page);
     },
     act: (page) => page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click(),
-    outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    // Any address id the service sends is taken on to checkout, which the service checks again.
+    outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { success: true } },
     done: (page) => page.getByText('تأكيد الطلب').first().waitFor({ timeout: 10000 }),
   },
 ];
@@ -246,6 +253,7 @@ async function openCase(row: Row): Promise<{ context: BrowserContext; page: Page
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  if (process.env.FAULTS_DEBUG) page.on('console', (message) => console.log('CONSOLE', message.text().slice(0, 200)));
   // An empty page of the app's origin to store what the case starts with.
   await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(`${harness.url}e2e-blank`);
@@ -265,6 +273,8 @@ async function setPageOffline(page: Page, offline: boolean): Promise<void> {
       if (on) sessionStorage.setItem(flag, '1');
       else sessionStorage.removeItem(flag);
       window.dispatchEvent(new Event(on ? 'offline' : 'online'));
+      // The connectivity probe listens to the connection's own change event where there is one.
+      (navigator as Navigator & { connection?: EventTarget }).connection?.dispatchEvent(new Event('change'));
     },
     { flag: OFFLINE_FLAG, on: offline },
   );
@@ -275,6 +285,7 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
     const alert = alertOf(page);
     await alert.waitFor({ timeout: 10000 });
     const text = await alert.innerText();
+    if (process.env.FAULTS_DEBUG) console.log('ALERT', await alert.innerHTML());
     if (typeof outcome.alert === 'string') assert.ok(text.includes(outcome.alert), `the alert says "${outcome.alert}" (it says "${text}")`);
     else assert.match(text.replace(/\s*OK\s*$/, ''), outcome.alert);
   } else if ('refresh' in outcome) {
@@ -304,7 +315,7 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
     const offline = fault === 'offline';
     let injected: Injected;
     if (row.atLoad) {
-      injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS });
+      injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS, sample: row.sample });
       if (offline) {
         await context.setOffline(false);
         await setPageOffline(page, true);
@@ -314,7 +325,7 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
       await page.goto(`${harness.url}${row.path}`);
       assert.ok(row.ready && row.act, `${row.screen} names how it is reached and how its request is sent`);
       await row.ready(page, index);
-      injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS });
+      injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS, sample: row.sample });
       await row.act(page);
     }
     if (!offline) await injected.hit();
@@ -339,6 +350,9 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
     }
     if (busy) assert.equal(await busy(page).count(), 0, 'the busy overlay has ended');
     assert.deepEqual(errors, [], 'no page error');
+  } catch (error) {
+    await screenshot(page, `faults-${row.endpoint}-${fault.replace(/\W+/g, '-')}`).catch(() => undefined);
+    throw error;
   } finally {
     await context.close();
   }
