@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const SUBSYSTEMS = ['account', 'location', 'stores', 'cart', 'orders', 'wallet', 'content'];
+const SUBSYSTEMS = ['account', 'location', 'stores', 'cart', 'orders', 'wallet', 'rewards', 'content'];
 const ENTRY_AND_SHELL = ['./app/shell', './index.ts'];
 
 // Layering by resolved path, so a nested folder (screens/stores/home) cannot slip past a "../x" pattern.

@@ -42,15 +42,14 @@ describe('the browser history follows the stack', () => {
   });
 
   it('shows a calm error with a retry when a screen\'s chunk cannot be loaded, and the retry loads it', async () => {
+    // Every chunk the start page needs is in once the login screen shows; the next one is the city
+    // choice's, asked for when a verified number logs in.
     const { page } = await harness.open();
-    const entry = await page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src') ?? '');
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 15000 });
     let blocked = true;
-    await page.route('**/_expo/static/js/web/*.js', (route) => {
-      if (blocked && !route.request().url().endsWith(entry)) return route.abort('internetdisconnected');
-      return route.continue();
-    });
-    await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 })));
-    await page.reload();
+    await page.route('**/_expo/static/js/web/*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.getByLabel('رقم الهاتف').first().fill('0791234567');
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
     await page.getByText('تعذر تحميل الصفحة').waitFor({ timeout: 15000 });
     blocked = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -11,6 +11,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The start page carries the shell, the splash and the login screen; every other subsystem
 // arrives with its route (its own chunk on the web).
 const account = () => import('../screens/account/OtpScreen');
+const accountSide = () => import('../screens/account');
+const rewards = () => import('../screens/rewards');
+const content = () => import('../screens/content');
 const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
 const orders = () => import('../screens/orders');
@@ -24,26 +27,26 @@ const Screens = {
   Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
   Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+  StoreMenu: lazyScreen('StoreMenu', () => stores().then((m) => m.StoreMenuScreen)),
+  StoreProfile: lazyScreen('StoreProfile', () => stores().then((m) => m.StoreProfileScreen)),
   CurrentOrders: lazyScreen('CurrentOrders', () => orders().then((m) => m.CurrentOrdersScreen)),
   OldOrders: lazyScreen('OldOrders', () => orders().then((m) => m.OldOrdersScreen)),
   Chat: lazyScreen('Chat', () => orders().then((m) => m.ChatScreen)),
+  MoreModal: lazyScreen('MoreModal', () => accountSide().then((m) => m.MoreModalScreen)),
+  Profile: lazyScreen('Profile', () => accountSide().then((m) => m.ProfileScreen)),
+  Points: lazyScreen('Points', () => rewards().then((m) => m.PointsScreen)),
+  ReferralModal: lazyScreen('ReferralModal', () => rewards().then((m) => m.ReferralModalScreen)),
+  PrivacyPolicy: lazyScreen('PrivacyPolicy', () => content().then((m) => m.PrivacyPolicyScreen)),
+  TermsConditions: lazyScreen('TermsConditions', () => content().then((m) => m.TermsConditionsScreen)),
+  CMS: lazyScreen('CMS', () => content().then((m) => m.CmsScreen)),
 };
 
 // Screens not built yet show their title until they are.
 const Pending = {
-  ReferralModal: makePlaceholder('كود الدعوة'),
-  MoreModal: makePlaceholder('حسابي'),
-  StoreMenu: makePlaceholder('قائمة الأصناف'),
-  StoreProfile: makePlaceholder('صفحة المتجر'),
   Cart: makePlaceholder('السلة'),
   Checkout: makePlaceholder('تأكيد الطلب'),
-  Profile: makePlaceholder('الملف الشخصي'),
   Balance: makePlaceholder('WALLET كورفيل'),
   DeliveryBalance: makePlaceholder('DELIVERY كورفيل'),
-  Points: makePlaceholder('نقاطي'),
-  PrivacyPolicy: makePlaceholder('سياسة الخصوصية'),
-  TermsConditions: makePlaceholder('الشروط والأحكام'),
-  CMS: makePlaceholder('اتصل بنا'),
 };
 
 // One stack in registration order; no header of its own (screens draw theirs), no back swipe.
@@ -55,11 +58,11 @@ export function AppStack() {
       <Stack.Screen name="Home" component={Screens.Home} />
       <Stack.Screen name="Login" component={Screens.Login} />
       <Stack.Screen name="OTP" component={Screens.OTP} />
-      <Stack.Screen name="ReferralModal" component={Pending.ReferralModal} />
-      <Stack.Screen name="MoreModal" component={Pending.MoreModal} />
+      <Stack.Screen name="ReferralModal" component={Screens.ReferralModal} />
+      <Stack.Screen name="MoreModal" component={Screens.MoreModal} />
       <Stack.Screen name="Menu" component={Screens.Menu} />
-      <Stack.Screen name="StoreMenu" component={Pending.StoreMenu} />
-      <Stack.Screen name="StoreProfile" component={Pending.StoreProfile} />
+      <Stack.Screen name="StoreMenu" component={Screens.StoreMenu} />
+      <Stack.Screen name="StoreProfile" component={Screens.StoreProfile} />
       <Stack.Screen name="Cart" component={Pending.Cart} />
       <Stack.Screen name="AddressList" component={Screens.AddressList} />
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
@@ -67,14 +70,14 @@ export function AppStack() {
       <Stack.Screen name="Checkout" component={Pending.Checkout} />
       <Stack.Screen name="CurrentOrders" component={Screens.CurrentOrders} />
       <Stack.Screen name="Chat" component={Screens.Chat} />
-      <Stack.Screen name="Profile" component={Pending.Profile} />
+      <Stack.Screen name="Profile" component={Screens.Profile} />
       <Stack.Screen name="Balance" component={Pending.Balance} />
       <Stack.Screen name="DeliveryBalance" component={Pending.DeliveryBalance} />
-      <Stack.Screen name="Points" component={Pending.Points} />
+      <Stack.Screen name="Points" component={Screens.Points} />
       <Stack.Screen name="OldOrders" component={Screens.OldOrders} />
-      <Stack.Screen name="PrivacyPolicy" component={Pending.PrivacyPolicy} />
-      <Stack.Screen name="TermsConditions" component={Pending.TermsConditions} />
-      <Stack.Screen name="CMS" component={Pending.CMS} />
+      <Stack.Screen name="PrivacyPolicy" component={Screens.PrivacyPolicy} />
+      <Stack.Screen name="TermsConditions" component={Screens.TermsConditions} />
+      <Stack.Screen name="CMS" component={Screens.CMS} />
     </Stack.Navigator>
   );
 }

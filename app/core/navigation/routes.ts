@@ -21,7 +21,16 @@ export type PickupAddressParams = {
   main_landmark?: string;
 };
 
-export type LoginTargetParams = { isCheckout?: boolean; isCustomOrder?: boolean };
+// The menu screens whose custom-order panel sends the customer to the address list or the login;
+// those screens return to the one named here.
+export type CustomOrderScreen = 'Menu' | 'StoreMenu';
+
+// A route parameter as it came back (from the address bar on the web, too): anything else is "Menu".
+export function customOrderScreen(value: unknown): CustomOrderScreen {
+  return value === 'StoreMenu' ? 'StoreMenu' : 'Menu';
+}
+
+export type LoginTargetParams = { isCheckout?: boolean; isCustomOrder?: boolean; returnTo?: CustomOrderScreen };
 
 export type RootStackParamList = {
   InitialContainer: undefined;
@@ -35,9 +44,9 @@ export type RootStackParamList = {
   StoreMenu: Partial<StoreOpenParams> & PickupAddressParams & { selected_category_id?: number | string; selected_category_index?: number };
   StoreProfile: Partial<StoreOpenParams>;
   Cart: undefined;
-  AddressList: { isCustomOrder?: boolean; isSelectAddress?: boolean; isCheckoutAddress?: boolean } | undefined;
-  AddressMap: { getDataAll: { latitude: number | string; longitude: number | string }; isCustomOrder?: boolean };
-  Map: { city_id?: number | string; isCustomOrder?: boolean } | undefined;
+  AddressList: { isCustomOrder?: boolean; isSelectAddress?: boolean; isCheckoutAddress?: boolean; returnTo?: CustomOrderScreen } | undefined;
+  AddressMap: { getDataAll: { latitude: number | string; longitude: number | string }; isCustomOrder?: boolean; returnTo?: CustomOrderScreen };
+  Map: { city_id?: number | string; isCustomOrder?: boolean; returnTo?: CustomOrderScreen } | undefined;
   Checkout: undefined;
   CurrentOrders: undefined;
   Chat: { oid: number | string };

@@ -46,6 +46,7 @@ const PHONE_KEYBOARD = Platform.OS === 'android' ? 'phone-pad' : 'default';
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const isCheckout = route.params?.isCheckout ?? false;
   const isCustomOrder = route.params?.isCustomOrder ?? false;
+  const returnTo = route.params?.returnTo;
   const dispatch = useAppDispatch();
   const [state, setState] = useState<LoginState>(initialState);
   const patch = (change: Partial<LoginState>): void => setState((current) => ({ ...current, ...change }));
@@ -68,7 +69,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const typePhone = (text: string): void => patch({ phoneNumber: text });
 
   const openVerification = (phone: string, disabled: boolean): void => {
-    openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder });
+    openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder, returnTo });
   };
 
   const openRegistration = (reply: ApiResponse | undefined): void => {

@@ -55,7 +55,7 @@ function showCodeProblem(problem: 'notSent' | 'badLength'): void {
 }
 
 export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
-  const { phNo, showAccountDisabled, isCheckout, isCustomOrder } = route.params;
+  const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo } = route.params;
   const dispatch = useAppDispatch();
   const [state, setState] = useState<OtpState>(() => ({
     isLoading: false,
@@ -157,7 +157,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         });
         saveUserLogin(login);
         dispatch(saveUserDetailsInRedux(login));
-        const target = targetRoute({ isCheckout, isCustomOrder, latitude: state.latitude, longitude: state.longitude });
+        const target = targetRoute({ isCheckout, isCustomOrder, returnTo, latitude: state.latitude, longitude: state.longitude });
         if (target.name === 'Home') openRoute(navigation, 'Home', target.params);
         else openRoute(navigation, target.name);
       },

@@ -1,3 +1,4 @@
+import { customOrderScreen, type CustomOrderScreen } from '../../core/navigation';
 import { asList, asNumber, asOptionalText, asText, type ApiResponse } from '../../core/transport';
 import { CODE_LENGTH } from './phoneRules';
 
@@ -52,18 +53,19 @@ export function countdownText(seconds: number): string {
   return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
 }
 
-export type LoginOrigin = { isCheckout?: boolean; isCustomOrder?: boolean; latitude: number; longitude: number };
+export type LoginOrigin = { isCheckout?: boolean; isCustomOrder?: boolean; returnTo?: unknown; latitude: number; longitude: number };
 
 export type LoginTarget =
   | { name: 'Cart' }
-  | { name: 'Menu' }
+  | { name: CustomOrderScreen }
   | { name: 'Home'; params: { latitude: number; longitude: number } }
   | { name: 'MainMap' };
 
 // Where a confirmed login goes, first matching rule wins.
 export function targetRoute(origin: LoginOrigin): LoginTarget {
   if (origin.isCheckout === true) return { name: 'Cart' };
-  if (origin.isCustomOrder === true) return { name: 'Menu' };
+  // The custom-order panel that asked for the login: on the store menu or the category menu.
+  if (origin.isCustomOrder === true) return { name: customOrderScreen(origin.returnTo) };
   if (origin.latitude !== 0 && origin.longitude !== 0) return { name: 'Home', params: { latitude: origin.latitude, longitude: origin.longitude } };
   return { name: 'MainMap' };
 }

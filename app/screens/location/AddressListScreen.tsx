@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
 import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
+import { customOrderScreen, openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
@@ -60,6 +60,8 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   const [checkoutAtStart] = useState(checkoutNow);
   const [state, update, current] = useScreenState(() => initialAddressListState(route.params?.isCustomOrder));
   const login = useRef<LoginRecord | null>(null);
+  // The menu screen whose custom-order panel opened the list ("Menu" unless it says otherwise).
+  const returnTo = route.params?.returnTo;
 
   const requestBody = () => customerOf(login.current) ?? NO_CUSTOMER;
 
@@ -118,7 +120,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       },
       () => {
         update({ disableAddAddress: true });
-        if (current().customOrder) openRoute(navigation, 'Login', { isCustomOrder: true });
+        if (current().customOrder) openRoute(navigation, 'Login', { isCustomOrder: true, returnTo });
         showValidationAlert(t('messages.loginValidation'));
       },
     );
@@ -141,7 +143,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   };
 
   const openPicker = (): void => {
-    openRoute(navigation, 'Map', { city_id: login.current?.CityID, isCustomOrder: current().customOrder });
+    openRoute(navigation, 'Map', { city_id: login.current?.CityID, isCustomOrder: current().customOrder, returnTo });
   };
 
   const goToCheckout = (address: AddressRecord): void => {
@@ -157,7 +159,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       return;
     }
     if (s.customOrder) {
-      openRoute(navigation, 'Menu', { address_id: address.address_id, neighborhood_name: address.neighborhood_name, main_landmark: address.main_landmark });
+      openRoute(navigation, customOrderScreen(returnTo), { address_id: address.address_id, neighborhood_name: address.neighborhood_name, main_landmark: address.main_landmark });
       return;
     }
     if (needsDistanceWarning(s.check_address_distance, s.max_valid_distance, distanceFromMain(address, s.main_lat, s.main_lng))) {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config';
 import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
+import { customOrderScreen, openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
@@ -67,7 +67,7 @@ export const initialAddressFormState = (): AddressFormState => ({
 });
 
 export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'>) {
-  const { getDataAll, isCustomOrder } = route.params;
+  const { getDataAll, isCustomOrder, returnTo } = route.params;
   const { height } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const checkoutNow = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
@@ -149,7 +149,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
 
   const checkData = (addressId: Id): void => {
     if (isCustomOrder === true) {
-      openRoute(navigation, 'Menu', { isCustomOrder: true, address_id: addressId });
+      openRoute(navigation, customOrderScreen(returnTo), { isCustomOrder: true, address_id: addressId });
       return;
     }
     dispatch(saveCheckoutDetails({ ...checkoutAtStart, address_id: addressId }));

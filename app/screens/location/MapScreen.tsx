@@ -134,7 +134,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
   const switchMapType = (): void => update({ mapType: current().mapType === 'standard' ? 'satellite' : 'standard' });
 
   const openForm = (latitude: number, longitude: number): void => {
-    openRoute(navigation, 'AddressMap', { getDataAll: { latitude, longitude }, isCustomOrder: current().customOrder });
+    openRoute(navigation, 'AddressMap', { getDataAll: { latitude, longitude }, isCustomOrder: current().customOrder, returnTo: route.params?.returnTo });
   };
 
   const confirmPosition = (): void => {

@@ -1,2 +1,4 @@
 export { HomeScreen } from './home/HomeScreen';
 export { MenuScreen } from './menu/MenuScreen';
+export { StoreMenuScreen } from './categoryMenu/StoreMenuScreen';
+export { StoreProfileScreen } from './profile/StoreProfileScreen';

@@ -147,6 +147,8 @@ export type MenuItem = {
   min_options: number;
   max_options: number | null;
   max_addons: number | null;
+  // Used by the category menu's subcategory chips.
+  subcategory_id: number | string | null;
 };
 
 export type MenuSection = { title: string; data: MenuItem[]; isShow: boolean; index: number };
@@ -190,6 +192,7 @@ export function readMenuItem(entry: Json): MenuItem | undefined {
     min_options: asNumber(entry.min_options),
     max_options: readDecimal(entry.max_options),
     max_addons: readDecimal(entry.max_addons),
+    subcategory_id: readId(entry.subcategory_id) ?? null,
   };
 }
 
@@ -242,4 +245,48 @@ export function readItemDetails(reply: ApiResponse): ItemDetails | undefined {
   if (!listOrMissing(reply.item_options) || !listOrMissing(reply.item_addons)) return undefined;
   const keep = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
   return { item_options: keep(reply.item_options), item_addons: keep(reply.item_addons) };
+}
+
+// ---- Category menu and store profile ----
+
+export type StoreSubcategory = { id: number | string; name: string };
+
+export type CategoryMenuReply = { store_category: StoreCategory[]; store_subcategory: StoreSubcategory[]; store_items: MenuItem[] };
+
+export function readCategoryMenu(reply: ApiResponse): CategoryMenuReply | undefined {
+  if (!['store_category', 'store_subcategory', 'store_items'].every((name) => listOrMissing(reply[name]))) return undefined;
+  return {
+    store_category: asList(reply.store_category, readCategory),
+    store_subcategory: asList(reply.store_subcategory, (entry) => {
+      const id = readId(entry.id);
+      return id === undefined ? undefined : { id, name: asText(entry.name) };
+    }),
+    store_items: asList(reply.store_items, readMenuItem),
+  };
+}
+
+export type StoreProfileTexts = { store_note: string | null; delivery_label: string | null; extra_note: string | null; open_close_hours: string | null };
+
+export type StoreProfileReply = { store_category: StoreCategory[]; texts: StoreProfileTexts };
+
+export function readStoreProfile(reply: ApiResponse): StoreProfileReply | undefined {
+  if (!listOrMissing(reply.store_category)) return undefined;
+  return {
+    store_category: asList(reply.store_category, readCategory),
+    texts: {
+      store_note: presentText(reply.store_note),
+      delivery_label: presentText(reply.delivery_label),
+      extra_note: presentText(reply.extra_note),
+      open_close_hours: presentText(reply.open_close_hours),
+    },
+  };
+}
+
+export type CustomOrderAnswer = { custom_order_id: number | string; service_fee: number };
+
+// Without an id the line could not refer to the request: a reply of the wrong shape.
+export function readCustomOrderAnswer(reply: ApiResponse): CustomOrderAnswer | undefined {
+  const id = readId(reply.custom_order_id);
+  if (id === undefined) return undefined;
+  return { custom_order_id: id, service_fee: readDecimal(reply.service_fee) ?? 0 };
 }

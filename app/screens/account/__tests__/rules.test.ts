@@ -80,6 +80,8 @@ describe('code screen', () => {
   it.each<[string, LoginOrigin, LoginTarget]>([
     ['the cart asked first, over everything', { isCheckout: true, isCustomOrder: true, latitude: 31.9, longitude: 35.9 }, { name: 'Cart' }],
     ['a custom order over a position', { isCustomOrder: true, latitude: 31.9, longitude: 35.9 }, { name: 'Menu' }],
+    ['a custom order from the category menu', { isCustomOrder: true, returnTo: 'StoreMenu', latitude: 31.9, longitude: 35.9 }, { name: 'StoreMenu' }],
+    ['a custom order with a return route that is no menu', { isCustomOrder: true, returnTo: 'Checkout', latitude: 0, longitude: 0 }, { name: 'Menu' }],
     ['a stored position', { latitude: 31.9, longitude: 35.9 }, { name: 'Home', params: { latitude: 31.9, longitude: 35.9 } }],
     ['a position with one zero', { latitude: 31.9, longitude: 0 }, { name: 'MainMap' }],
     ['nothing', { isCheckout: false, isCustomOrder: false, latitude: 0, longitude: 0 }, { name: 'MainMap' }],

@@ -10,7 +10,8 @@ import { currentPrice, dialogOldPrice } from '../menu/menuRules';
 import type { ItemDialogControl } from './useItemDialog';
 
 const NOTICE_MS = 2500;
-const NOTE_LIMIT = 255;
+// The category menu's panel takes a shorter note.
+const NOTE_LIMIT = { menu: 255, category: 200 } as const;
 
 function Notice({ notice }: { notice: { text: string; serial: number } | null }) {
   // Each notice shows until its time is up; a newer one starts its own time.
@@ -36,22 +37,26 @@ function addonDetail(addon: ItemChoice): string {
 }
 
 // The item dialog: picture (opens the viewer), price, name, choices, note, quantity and the add button.
+// On the category menu it is a panel rising from the bottom, taller when there are choices to show.
 export function ItemDialog({ control }: { control: ItemDialogControl }) {
-  const { state } = control;
+  const { state, kind } = control;
+  const panel = kind === 'category';
   const { height } = useWindowDimensions();
   const item = state.item_data;
   if (!state.visible || !item) return null;
   const picture = state.item_image !== '' ? { uri: state.item_image } : ImageSet.item_default;
   const oldPrice = dialogOldPrice(item);
   const manyOptions = item.max_options !== null && item.max_options > 1;
+  const withChoices = state.itemOptions.length > 0 || state.itemAddons.length > 0;
+  const cardShape = panel ? [styles.panel, { height: height * (withChoices ? 0.8 : 0.6) }] : [styles.card, { maxHeight: height * 0.88 }];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={control.close}>
-      <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityLabel="اغلاق" testID="item-dialog-veil" />
-        <View style={[styles.card, { maxHeight: height * 0.88 }]} accessibilityViewIsModal testID="item-dialog">
+    <Modal transparent visible animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close} aria-label={item.name}>
+      <KeyboardAvoidingView style={[styles.veil, panel && styles.panelVeil]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" testID="item-dialog-veil" />
+        <View style={cardShape} accessibilityViewIsModal testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="imagebutton" accessibilityLabel="عرض الصورة">
+            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel="عرض الصورة">
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
             </Pressable>
             <View style={styles.priceRow}>
@@ -119,7 +124,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
             <TextField
               label={t('store_details.extraItemNote')}
               placeholder={t('store_details.extraItemNote')}
-              maxLength={NOTE_LIMIT}
+              maxLength={NOTE_LIMIT[kind]}
               onChangeText={control.setNote}
               style={styles.note}
               inputStyle={styles.noteInput}
@@ -159,6 +164,8 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
+  panelVeil: { justifyContent: 'flex-end', padding: 0 },
+  panel: { backgroundColor: Palette.white, borderTopStartRadius: 18, borderTopEndRadius: 18, overflow: 'hidden', width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: '100%', maxWidth: 480, alignSelf: 'center' },
   content: { paddingBottom: 16 },
   picture: { width: '100%', height: 200, backgroundColor: Palette.lightGray },

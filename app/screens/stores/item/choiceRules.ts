@@ -30,3 +30,14 @@ export function addRefusal(item: AddCheckItem, shownOptions: readonly ItemChoice
   if (item.min_options > 0 && shownOptions.length > 0 && chosenOptions.length < item.min_options) return `${NEEDS_MIN_OPTIONS}${item.min_options}`;
   return null;
 }
+
+// The category menu's add test: any shown options need one chosen (whatever `min_options` says),
+// and an item priced by its add-ons needs an add-on.
+export function categoryAddRefusal(item: AddCheckItem, shownOptions: readonly ItemChoice[], chosenOptions: readonly ItemChoice[], chosenAddons: readonly ItemChoice[]): string | null {
+  if (shownOptions.length > 0 && chosenOptions.length === 0) return NEEDS_CHOICE;
+  if (item.pricing_type !== null && chosenAddons.length === 0) return NEEDS_CHOICE;
+  return null;
+}
+
+// The store menu's dialog or the category menu's bottom panel.
+export type DialogKind = 'menu' | 'category';

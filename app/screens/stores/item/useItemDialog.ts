@@ -3,9 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ITEM_DETAILS } from '../../../core/config/endpoints';
 import { t } from '../../../core/i18n';
 import { TolerantApi } from '../../../core/transport';
-import { alertFailure, callService } from '../../../ui';
+import { alertFailure, callService, showValidationAlert } from '../../../ui';
 import type { ItemChoice, LineChoices } from '../../../core/cart';
-import { addRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice } from './choiceRules';
+import { addRefusal, categoryAddRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice, type DialogKind } from './choiceRules';
 import { readItemDetails, type MenuItem } from '../records';
 
 export type ItemDialogState = {
@@ -37,7 +37,8 @@ const CLOSED: ItemDialogState = {
 };
 
 // The item dialog of a store menu: choices with their limits, note, quantity and the add tests.
-export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => void) {
+// The category menu's panel tells the limits in an alert and tests the add its own way.
+export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => void, kind: DialogKind = 'menu') {
   const [state, setState] = useState<ItemDialogState>(CLOSED);
   const selectedItemOptions = useRef<ItemChoice[]>([]);
   const selectedItemAddons = useRef<ItemChoice[]>([]);
@@ -99,28 +100,27 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
     setState(CLOSED);
   }, []);
 
-  const toggleAddon = useCallback(
-    (value: unknown) => {
-      setState((s) => {
-        const max = s.item_data?.max_addons ?? null;
-        const result = toggleChoice(s.itemAddons, value, max);
-        selectedItemAddons.current = result.chosen;
-        if (result.refused) return { ...s, notice: { text: `${MAX_ADDONS_REACHED}${max}`, serial: (s.notice?.serial ?? 0) + 1 } };
-        return { ...s, itemAddons: result.list };
-      });
+  // A mark beyond the maximum is taken back and told: in the dialog's banner, or on the category
+  // menu in an alert.
+  const toggle = useCallback(
+    (group: 'itemAddons' | 'itemOptions', value: unknown) => {
+      const item = state.item_data;
+      const max = (group === 'itemAddons' ? item?.max_addons : item?.max_options) ?? null;
+      const result = toggleChoice(state[group], value, max);
+      if (group === 'itemAddons') selectedItemAddons.current = result.chosen;
+      else selectedItemOptions.current = result.chosen;
+      if (!result.refused) {
+        setState((s) => ({ ...s, [group]: result.list }));
+        return;
+      }
+      const text = `${group === 'itemAddons' ? MAX_ADDONS_REACHED : MAX_OPTIONS_REACHED}${max}`;
+      if (kind === 'category') showValidationAlert(text);
+      else say(text);
     },
-    [],
+    [kind, say, state],
   );
-
-  const toggleOption = useCallback((value: unknown) => {
-    setState((s) => {
-      const max = s.item_data?.max_options ?? null;
-      const result = toggleChoice(s.itemOptions, value, max);
-      selectedItemOptions.current = result.chosen;
-      if (result.refused) return { ...s, notice: { text: `${MAX_OPTIONS_REACHED}${max}`, serial: (s.notice?.serial ?? 0) + 1 } };
-      return { ...s, itemOptions: result.list };
-    });
-  }, []);
+  const toggleAddon = useCallback((value: unknown) => toggle('itemAddons', value), [toggle]);
+  const toggleOption = useCallback((value: unknown) => toggle('itemOptions', value), [toggle]);
 
   // A radio choice can be changed but not removed; its own picture replaces the item's.
   const chooseOption = useCallback((option: ItemChoice) => {
@@ -142,7 +142,7 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
   const add = useCallback(() => {
     const item = state.item_data;
     if (!item) return;
-    const refusal = addRefusal(item, state.itemOptions, selectedItemOptions.current, selectedItemAddons.current);
+    const refusal = (kind === 'category' ? categoryAddRefusal : addRefusal)(item, state.itemOptions, selectedItemOptions.current, selectedItemAddons.current);
     if (refusal !== null) {
       say(refusal);
       return;
@@ -150,9 +150,9 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
     const choices: LineChoices = { quantity: state.counter, options: selectedItemOptions.current, addons: selectedItemAddons.current, note: itemNote.current };
     onAdd(item, choices);
     close();
-  }, [close, onAdd, say, state.counter, state.itemOptions, state.item_data]);
+  }, [close, kind, onAdd, say, state.counter, state.itemOptions, state.item_data]);
 
-  return { state, open, close, toggleAddon, toggleOption, chooseOption, setNote, plus, minus, showPicture, add };
+  return { kind, state, open, close, toggleAddon, toggleOption, chooseOption, setNote, plus, minus, showPicture, add };
 }
 
 export type ItemDialogControl = ReturnType<typeof useItemDialog>;

@@ -1,38 +1,143 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Text } from '../../../ui';
+import { storeLine, type StoredLine } from '../../../core/cart';
+import { ADD_CUSTOM_ORDER } from '../../../core/config/endpoints';
+import { openRoute, type AppNavigation, type CustomOrderScreen } from '../../../core/navigation';
+import { useAppSelector } from '../../../core/state';
+import { TolerantApi } from '../../../core/transport';
+import { photoPicker, type PickResult } from '../../../platform/photoPicker';
+import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Text, TextField } from '../../../ui';
+import { readCustomOrderAnswer } from '../records';
+import {
+  CUSTOM_ORDER_TEXTS,
+  customOrderLine,
+  customOrderParts,
+  feeLine,
+  NOTE_LIMIT,
+  pickupCaption,
+  type CustomOrderCategory,
+  type CustomOrderValues,
+} from './customOrderRules';
+import { PhotoSourceDialog } from './PhotoSourceDialog';
 
-// What the panel needs from the selected category and the chosen pickup address; the menu and the
-// category menu fill it from their state.
 export type CustomOrderPanelProps = {
+  // The screen showing the panel: the address list and the login return to it.
+  returnTo: CustomOrderScreen;
   storeId: number | string;
-  categoryId: number | string | null;
-  categoryName: string;
-  description: string | null;
-  serviceFee: string | null;
-  pickupAddress: boolean;
-  addressId: number | string | null;
-  neighborhoodName: string | null;
-  mainLandmark: string | null;
-  note: string;
-  onNoteChange: (note: string) => void;
+  category: CustomOrderCategory;
+  values: CustomOrderValues;
+  onChange: (change: Partial<CustomOrderValues>) => void;
+  setBusy: (busy: boolean) => void;
+  // The screen's cart summary, after the line is added.
+  updateCount: (lines: StoredLine[] | null) => void;
 };
 
-// Shown for a selected category without items: for now its name and description; the note, photo,
-// pickup address and place button come with the custom order itself.
-export function CustomOrderPanel({ categoryName, description }: CustomOrderPanelProps) {
+export const PHOTO_BOX_LABEL = 'صورة الطلب';
+export const NOTE_LABEL = 'تفاصيل الطلب';
+
+// A category without items ordered in free text: note, optional photo, pickup address, place button.
+export function CustomOrderPanel({ returnTo, storeId, category, values, onChange, setBusy, updateCount }: CustomOrderPanelProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const userID = useAppSelector((s) => s.userOperations.userIdInRedux);
+  const token = useAppSelector((s) => s.userOperations.phoneNumberInRedux);
+  const [showUploadImage, setShowUploadImage] = useState(false);
+  const note = values.custom_order_note;
+  const fee = feeLine(category.store_category_service_fee);
+
+  const takePicked = (result: PickResult): void => {
+    if (result.kind === 'permissionError') showDialogue(result.message, [{ text: 'OK' }]);
+    if (result.kind !== 'picked') return;
+    onChange({ ImageSource: result.uri });
+    setShowUploadImage(false);
+  };
+  const fromCamera = (): void => void photoPicker.takePhoto().then(takePicked);
+  const fromGallery = (): void => void photoPicker.pickFromLibrary().then(takePicked);
+
+  const saveCustomOrder = (customer: { userID: number | string; token: string }): void => {
+    // The values as they were when the customer placed the order.
+    const placed = values;
+    callService({
+      send: (ok, fail) => {
+        const form = new FormData();
+        for (const part of customOrderParts(placed, category, storeId, customer)) {
+          if ('photo' in part) photoPicker.appendPhoto(form, part.name, part.photo);
+          else form.append(part.name, part.value);
+        }
+        TolerantApi.apiPostQs(ADD_CUSTOM_ORDER, form, ok, fail);
+      },
+      read: readCustomOrderAnswer,
+      setBusy,
+      onSuccess: (answer) => {
+        void storeLine(customOrderLine(answer, placed, category), storeId, { updateCount, alert: showValidationAlert });
+        showBanner({ message: `${CUSTOM_ORDER_TEXTS.placedPrefix}${category.store_category_name}`, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
+        onChange({ ImageSource: null, addressId: null, custom_order_note: '' });
+      },
+    });
+  };
+
+  const place = (): void => {
+    Keyboard.dismiss();
+    if (userID !== undefined && userID !== '') saveCustomOrder({ userID, token: token ?? '' });
+    else openRoute(navigation, 'Login', { isCustomOrder: true, returnTo });
+  };
+
+  const choosePickup = (): void => openRoute(navigation, 'AddressList', { isSelectAddress: false, isCustomOrder: true, returnTo });
+
   return (
     <View style={styles.panel} testID="custom-order-panel">
       <Text weight="bold" style={styles.title}>
-        {categoryName}
+        {category.store_category_name}
       </Text>
-      {description !== null && description !== '' && <Text style={styles.line}>{description}</Text>}
+      <View style={styles.noteRow}>
+        <View style={styles.noteColumn}>
+          <TextField
+            label={NOTE_LABEL}
+            placeholder={category.store_category_desc ?? ''}
+            value={note}
+            onChangeText={(text) => onChange({ custom_order_note: text })}
+            maxLength={NOTE_LIMIT}
+            lines={4}
+            inputStyle={[styles.note, { backgroundColor: note === '' ? Palette.lightGray : Palette.white }]}
+          />
+          {fee !== null && <Text style={styles.fee}>{fee}</Text>}
+        </View>
+        <Pressable onPress={() => setShowUploadImage(true)} style={styles.photoBox} accessibilityRole="button" accessibilityLabel={PHOTO_BOX_LABEL} testID="custom-order-photo">
+          <Image source={values.ImageSource !== null ? { uri: values.ImageSource } : ImageSet.logo_gray} style={styles.photo} resizeMode={values.ImageSource !== null ? 'cover' : 'contain'} />
+        </Pressable>
+      </View>
+      {category.pickup_address && (
+        <View style={styles.pickup}>
+          <Button label={pickupCaption(values.addressId, values.neighborhoodName, values.mainLandmark)} variant="outlined" icon="location-outline" onPress={choosePickup} />
+          <Text style={styles.pickupLine}>{CUSTOM_ORDER_TEXTS.pickupLine}</Text>
+        </View>
+      )}
+      <Button label={`${CUSTOM_ORDER_TEXTS.placePrefix}${category.store_category_name}`} onPress={place} disabled={note === ''} style={styles.place} />
+      <PhotoSourceDialog
+        visible={showUploadImage}
+        onDiscard={() => {
+          setShowUploadImage(false);
+          onChange({ ImageSource: null });
+        }}
+        onDismiss={() => setShowUploadImage(false)}
+        onCamera={fromCamera}
+        onGallery={fromGallery}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { margin: 16, padding: 16, borderRadius: 12, backgroundColor: Palette.light_secondary_2, gap: 6, alignItems: 'center' },
-  title: { fontSize: 16, color: Palette.black, textAlign: 'center' },
-  line: { fontSize: 13, color: Palette.gray, textAlign: 'center' },
+  panel: { margin: 14, padding: 14, borderRadius: 12, backgroundColor: Palette.light_secondary_2, gap: 10 },
+  title: { fontSize: 16, color: Palette.black },
+  noteRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  noteColumn: { flex: 1, gap: 4 },
+  note: { borderRadius: 10 },
+  fee: { fontSize: 13, color: Palette.primary },
+  photoBox: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.darkGray },
+  photo: { width: '100%', height: '100%' },
+  pickup: { gap: 4 },
+  pickupLine: { fontSize: 12, color: Palette.gray, textAlign: 'center' },
+  place: { minHeight: 48 },
 });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { type FontAwesomeName, Icon, ImageSet, isFontAwesomeName, Palette, Text } from '../../../ui';
+import { type FontAwesomeName, Icon, isFontAwesomeName, Palette, Text } from '../../../ui';
 import { CategoryTile } from '../CategoryTile';
 import type { MenuHeader as HeaderValues, StoreCategory, StoreLabel } from '../records';
-import { headerPicture } from './menuRules';
+import { bannerStyles, StoreBanner } from '../StoreBanner';
 
 type Props = {
   restName: string;
@@ -36,17 +36,9 @@ const LabelCard = memo(function LabelCard({ label }: { label: StoreLabel }) {
 const keyOfCategory = (category: StoreCategory, index: number): string => `${category.id}-${index}`;
 
 export const MenuHeader = memo(function MenuHeader({ restName, image, headerImage, values, categories, selectedId, onChoose, onHeight }: Props) {
-  const { height } = useWindowDimensions();
-  const bannerHeight = height / 4;
-  const banner = headerPicture(headerImage, image);
   return (
     <View onLayout={(event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height)} testID="menu-header">
-      <Image source={banner !== '' ? { uri: banner } : ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="stretch" testID="menu-header-picture" />
-      <Image source={image !== '' ? { uri: image } : ImageSet.header_placeholder} style={[styles.logo, { top: bannerHeight - 50 }]} accessibilityRole="image" accessibilityLabel={restName} />
-      <View style={styles.texts}>
-        <Text weight="bold" style={styles.name} numberOfLines={1}>
-          {restName}
-        </Text>
+      <StoreBanner restName={restName} image={image} headerImage={headerImage}>
         {values.open_close_hours !== null && <Text style={styles.line}>{values.open_close_hours}</Text>}
         {values.delivery_label !== null && <Text style={[styles.line, styles.accent]}>{values.delivery_label}</Text>}
         {(values.calculated_delivery_price !== null || values.calculated_distance !== null) && (
@@ -77,7 +69,7 @@ export const MenuHeader = memo(function MenuHeader({ restName, image, headerImag
           />
         )}
         {values.extra_note !== null && <Text style={[styles.line, styles.note]}>{values.extra_note}</Text>}
-      </View>
+      </StoreBanner>
       <FlatList
         horizontal
         data={categories}
@@ -93,18 +85,13 @@ export const MenuHeader = memo(function MenuHeader({ restName, image, headerImag
 });
 
 const styles = StyleSheet.create({
-  logo: { position: 'absolute', end: 16, width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: Palette.white, backgroundColor: Palette.white },
-  texts: { paddingHorizontal: 14, paddingTop: 8, paddingEnd: 124, minHeight: 58, gap: 2 },
-  name: { fontSize: 18 },
-  line: { fontSize: 13, color: Palette.gray },
-  accent: { color: Palette.primary },
+  ...bannerStyles,
   delivery: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   struck: { textDecorationLine: 'line-through', color: Palette.darkGray },
   labels: { marginTop: 4, flexGrow: 0 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray, paddingHorizontal: 8, paddingVertical: 2, marginEnd: 6 },
   labelText: { fontSize: 12 },
-  note: { marginTop: 4, color: Palette.black },
   categories: { marginTop: 10, marginBottom: 6, flexGrow: 0 },
   categoriesContent: { paddingHorizontal: 8 },
 });

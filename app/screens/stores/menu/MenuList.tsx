@@ -4,7 +4,7 @@ import { Animated, FlatList, Platform, Pressable, SectionList, StyleSheet, View,
 import { Icon, Palette, Text } from '../../../ui';
 import type { MenuItem, MenuSection } from '../records';
 import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';
-import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from './ItemTile';
+import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from '../ItemTile';
 import { frameTable, listSections, type ItemAction, type Layout, type ListRow, type ListSection } from './menuRules';
 
 export const STRIP_HEIGHT = 48;

@@ -3,20 +3,35 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
-import { LoaderOverlay, openCartTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner } from '../../../ui';
+import { STORE_MENU } from '../../../core/config/endpoints';
+import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
 import type { LineChoices } from '../../../core/cart';
-import type { MenuItem, StoreCategory } from '../records';
+import { MenuRefreshDialog } from '../MenuRefreshDialog';
+import { readMenu, type MenuItem, type MenuSection, type StoreCategory } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
+import { useItemActions } from '../useItemActions';
 import { useLocalCart } from '../useLocalCart';
 import { CustomOrderPanel } from './CustomOrderPanel';
 import { MenuHeader } from './MenuHeader';
 import { MenuList, STRIP_HEIGHT, type MenuListHandle } from './MenuList';
-import { layoutFor, MENU_TEXTS, stripOpacityRange, type ItemAction } from './menuRules';
-import { useMenuData } from './useMenuData';
+import { buildSections, inStockFor, layoutFor, stripOpacityRange, toggleSection } from './menuRules';
+import { useMenuData, type MenuSource } from './useMenuData';
+
+const MENU_SOURCE: MenuSource<MenuSection[]> = {
+  endpoint: STORE_MENU,
+  read: (reply) => {
+    const menu = readMenu(reply);
+    return menu && { store_category: menu.store_category, content: buildSections(menu.store_items) };
+  },
+  empty: [],
+  withHeader: true,
+};
+
+const inStock = (item: MenuItem): boolean => inStockFor(item, 'menu');
 
 export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   // Fixed for the life of the screen: the store it was opened for.
@@ -32,8 +47,9 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   }));
   const layout = layoutFor(store.menuType);
   const cartCount = useAppSelector((s) => s.checkoutReducer.cartCount);
-  const { addItem, readStoredCart, cart_data, cart_total } = useLocalCart(store.resId, store.isOpen);
-  const { state, chooseCategory, toggle, closeRefresh, retry, setNote } = useMenuData(store, route.params, readStoredCart);
+  const { addItem, readStoredCart, updateCount, cart_data, cart_total } = useLocalCart(store.resId, store.isOpen);
+  const { state, chooseCategory, updateContent, closeRefresh, retry, changePanel, setBusy } = useMenuData(store, route.params, MENU_SOURCE, { onFirstShow: readStoredCart });
+  const toggle = useCallback((index: number) => updateContent((sections) => toggleSection(sections, index)), [updateContent]);
   const { height: windowHeight } = useWindowDimensions();
   const listRef = useRef<MenuListHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
@@ -41,7 +57,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
 
   const onAdd = useCallback((item: MenuItem, choices: LineChoices) => addItem(item, choices, `${choices.quantity} x ${item.name}`), [addItem]);
   const dialog = useItemDialog(onAdd);
-  const { open: openDialog, close: closeDialog } = dialog;
+  const { openItem, onRowAction, onTileAction } = useItemActions(addItem, dialog, inStock);
 
   const chooseFromStrip = useCallback(
     (category: StoreCategory) => {
@@ -51,38 +67,6 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
     },
     [chooseCategory],
   );
-
-  const outOfStock = useCallback((item: MenuItem, kind: 'info' | 'warning') => {
-    showBanner({ message: item.name, description: MENU_TEXTS.outOfStock, type: kind, floating: true, position: 'bottom', icon: 'auto', duration: 3000, backgroundColor: kind === 'info' ? 'darkGray' : undefined });
-  }, []);
-
-  const quickAdd = useCallback((item: MenuItem) => addItem(item, { quantity: 1, options: [], addons: [], note: '' }, item.name), [addItem]);
-
-  const openItem = useCallback(
-    (item: MenuItem) => {
-      if (item.out_of_stock !== 0) {
-        closeDialog();
-        outOfStock(item, 'info');
-        return;
-      }
-      openDialog(item, item.has_addons === 1);
-    },
-    [closeDialog, openDialog, outOfStock],
-  );
-
-  const rowAction = useCallback(
-    (item: MenuItem, action: ItemAction, kind: 'info' | 'warning') => {
-      if (item.out_of_stock !== 0) {
-        outOfStock(item, kind);
-        return;
-      }
-      if (action === 'quick') quickAdd(item);
-      else openDialog(item, true);
-    },
-    [openDialog, outOfStock, quickAdd],
-  );
-  const onRowAction = useCallback((item: MenuItem, action: ItemAction) => rowAction(item, action, 'info'), [rowAction]);
-  const onTileAction = useCallback((item: MenuItem, action: ItemAction) => rowAction(item, action, 'warning'), [rowAction]);
 
   const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
   const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
@@ -103,10 +87,10 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   return (
     <ScreenFrame title={store.storeName} right="Back" onRight={() => navigation.goBack()}>
       <View style={styles.main}>
-        {state.storeItem.length > 0 ? (
+        {state.content.length > 0 ? (
           <MenuList
             ref={listRef}
-            sections={state.storeItem}
+            sections={state.content}
             layout={layout}
             header={header}
             headerHeight={headerHeight}
@@ -122,17 +106,13 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
             {header}
             {state.store_category_name !== '' && (
               <CustomOrderPanel
+                returnTo="Menu"
                 storeId={store.resId}
-                categoryId={state.store_category_id}
-                categoryName={state.store_category_name}
-                description={state.store_category_desc}
-                serviceFee={state.store_category_service_fee}
-                pickupAddress={state.pickup_address}
-                addressId={state.addressId}
-                neighborhoodName={state.neighborhoodName}
-                mainLandmark={state.mainLandmark}
-                note={state.custom_order_note}
-                onNoteChange={setNote}
+                category={state}
+                values={state}
+                onChange={changePanel}
+                setBusy={setBusy}
+                updateCount={updateCount}
               />
             )}
           </Animated.ScrollView>
@@ -147,15 +127,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
       </View>
       <CartBar count={cartCount} total={cart_total} onOpen={() => openCartTab(navigation, cartCount)} />
       <ItemDialog control={dialog} />
-      <RefreshErrorDialog
-        visible={state.confirmRefresh}
-        onClose={closeRefresh}
-        onPress={() => retry(() => navigation.goBack())}
-        shape="pill"
-        title={state.empty_menu ? MENU_TEXTS.emptyMenuTitle : undefined}
-        line={state.empty_menu ? MENU_TEXTS.emptyMenuLine : undefined}
-        caption={state.empty_menu ? MENU_TEXTS.backToStores : undefined}
-      />
+      <MenuRefreshDialog visible={state.confirmRefresh} emptyMenu={state.empty_menu} onClose={closeRefresh} onPress={() => retry(() => navigation.goBack())} />
       <LoaderOverlay visible={state.isLoading} />
     </ScreenFrame>
   );

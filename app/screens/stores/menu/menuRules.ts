@@ -54,6 +54,17 @@ export function tileOldPrice(item: Pick<MenuItem, 'priceText' | 'discount_price'
   return item.discount_price > 0 ? `${item.priceText} د` : null;
 }
 
+// The category menu's tiles: out of stock only at 1, the old price whenever a discount is given and not zero.
+export type TileRules = 'menu' | 'category';
+
+export function inStockFor(item: Pick<MenuItem, 'out_of_stock'>, rules: TileRules): boolean {
+  return rules === 'category' ? item.out_of_stock !== 1 : item.out_of_stock === 0;
+}
+
+export function tileOldPriceFor(item: Pick<MenuItem, 'priceText' | 'discount_price' | 'record'>, rules: TileRules): string | null {
+  return rules === 'category' ? dialogOldPrice(item) : tileOldPrice(item);
+}
+
 // The dialog shows the old price whenever a discount is given and not zero.
 export function dialogOldPrice(item: Pick<MenuItem, 'priceText' | 'record'>): string | null {
   const discount = item.record.discount_price;

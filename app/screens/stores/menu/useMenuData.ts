@@ -1,30 +1,32 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { STORE_MENU, STORE_MENU_HEADER } from '../../../core/config/endpoints';
+import { STORE_MENU_HEADER } from '../../../core/config/endpoints';
 import type { PickupAddressParams } from '../../../core/navigation';
-import { TolerantApi } from '../../../core/transport';
+import { TolerantApi, type ApiResponse } from '../../../core/transport';
 import { alertFailure, callService, type ServiceFailure } from '../../../ui';
-import { readMenu, readMenuHeader, type MenuHeader as HeaderValues, type MenuSection, type StoreCategory } from '../records';
-import { buildSections, toggleSection } from './menuRules';
+import { readMenuHeader, type MenuHeader as HeaderValues, type StoreCategory } from '../records';
+import type { CustomOrderCategory, CustomOrderValues } from './customOrderRules';
 
-export type MenuState = {
-  isLoading: boolean;
-  confirmRefresh: boolean;
-  empty_menu: boolean;
-  store_category_name: string;
-  store_category_id: number | string | null;
-  store_category_desc: string | null;
-  store_category_service_fee: string | null;
-  pickup_address: boolean;
-  addressId: number | string | null;
-  neighborhoodName: string | null;
-  mainLandmark: string | null;
-  custom_order_note: string;
-  header: HeaderValues;
-  arrayStoreCategory: StoreCategory[];
-  storeItem: MenuSection[];
-  modelSelected: number | string;
+// What the screen shows under the header: the menu's sections, or the category menu's items.
+export type MenuState<C> = CustomOrderCategory &
+  CustomOrderValues & {
+    isLoading: boolean;
+    confirmRefresh: boolean;
+    empty_menu: boolean;
+    header: HeaderValues;
+    arrayStoreCategory: StoreCategory[];
+    content: C;
+    modelSelected: number | string;
+  };
+
+// Where a menu screen loads from and how it reads the reply.
+export type MenuSource<C> = {
+  endpoint: string;
+  read: (reply: ApiResponse) => { store_category: StoreCategory[]; content: C } | undefined;
+  empty: C;
+  // The store menu asks for its header beside the first load; the category menu has none.
+  withHeader: boolean;
 };
 
 // The store a menu screen was opened for; fixed for the life of the screen.
@@ -44,26 +46,29 @@ const NO_HEADER: HeaderValues = {
   calculated_distance: null,
 };
 
-const INITIAL: MenuState = {
-  isLoading: false,
-  confirmRefresh: false,
-  empty_menu: false,
-  store_category_name: '',
-  store_category_id: null,
-  store_category_desc: null,
-  store_category_service_fee: null,
-  pickup_address: false,
-  addressId: null,
-  neighborhoodName: null,
-  mainLandmark: null,
-  custom_order_note: '',
-  header: NO_HEADER,
-  arrayStoreCategory: [],
-  storeItem: [],
-  modelSelected: 1,
-};
+function initialState<C>(empty: C): MenuState<C> {
+  return {
+    isLoading: false,
+    confirmRefresh: false,
+    empty_menu: false,
+    store_category_name: '',
+    store_category_id: null,
+    store_category_desc: null,
+    store_category_service_fee: null,
+    pickup_address: false,
+    addressId: null,
+    neighborhoodName: null,
+    mainLandmark: null,
+    ImageSource: null,
+    custom_order_note: '',
+    header: NO_HEADER,
+    arrayStoreCategory: [],
+    content: empty,
+    modelSelected: 1,
+  };
+}
 
-function categoryFields(category: StoreCategory): Partial<MenuState> {
+function categoryFields(category: StoreCategory): Pick<MenuState<unknown>, 'modelSelected' | keyof CustomOrderCategory> {
   return {
     modelSelected: category.id,
     store_category_name: category.name,
@@ -74,47 +79,58 @@ function categoryFields(category: StoreCategory): Partial<MenuState> {
   };
 }
 
-// The menu's data: the first load (`onFirstShow` runs just before it) of menu and header, a category's load, the pickup address on focus.
-// The category menu screen reuses it with its own store.
-export function useMenuData(store: MenuStore, pickup: PickupAddressParams | undefined, onFirstShow?: () => void) {
-  const [state, setState] = useState<MenuState>(INITIAL);
-  const patch = useCallback((change: Partial<MenuState>) => setState((s) => ({ ...s, ...change })), []);
+// Every load clears the custom-order panel.
+const CLEARED_PANEL: Partial<CustomOrderValues> = { ImageSource: null, addressId: null, custom_order_note: '' };
 
-  const refreshWanted = useCallback(() => patch({ confirmRefresh: true, isLoading: false }), [patch]);
-  // Offline, no reply or a failed request offer the refresh dialog; a refusal or an error member alerts.
-  const reportFailure = useCallback(
-    (failure: ServiceFailure) => {
-      if (failure.kind === 'offline' || failure.kind === 'missing' || failure.kind === 'transport') refreshWanted();
-      else alertFailure(failure);
-    },
-    [refreshWanted],
-  );
-  const busy = useCallback(
-    (on: boolean) => patch(on ? { isLoading: true, addressId: null, custom_order_note: '' } : { isLoading: false }),
-    [patch],
-  );
+// The store screens' loads: offline, no reply or a failed request offer the refresh dialog; a
+// refusal or an error member alerts.
+export function reportMenuFailure(failure: ServiceFailure, offerRefresh: () => void): void {
+  if (failure.kind === 'offline' || failure.kind === 'missing' || failure.kind === 'transport') offerRefresh();
+  else alertFailure(failure);
+}
+
+export type MenuDataOptions = {
+  // Runs just before the first load.
+  onFirstShow?: () => void;
+  // The category of the first load (-1: the store's first); a chosen one is offered in the panel at once.
+  firstCategory?: number | string;
+};
+
+// A menu screen's data: the first load (with the header where the screen has one), a category's load,
+// the refresh dialog, the custom-order panel's values and the pickup address on focus.
+export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | undefined, source: MenuSource<C>, options: MenuDataOptions = {}) {
+  const [state, setState] = useState<MenuState<C>>(() => initialState(source.empty));
+  const patch = useCallback((change: Partial<MenuState<C>>) => setState((s) => ({ ...s, ...change })), []);
+
+  const reportFailure = useCallback((failure: ServiceFailure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })), [patch]);
+  const busy = useCallback((on: boolean) => patch(on ? { isLoading: true, ...CLEARED_PANEL } : { isLoading: false }), [patch]);
+  const setBusy = useCallback((on: boolean) => patch({ isLoading: on }), [patch]);
   const { customer_lat, customer_lng } = store;
+  const { endpoint, read } = source;
 
   const loadData = useCallback(
-    (storeId: number | string, categoryId: number | string) => {
+    (storeId: number | string, categoryId: number | string, offerLoaded = false) => {
       callService({
-        send: (ok, fail) => TolerantApi.apiPost(STORE_MENU, { store_id: storeId, store_category_id: categoryId, customer_lat, customer_lng }, ok, fail),
-        read: readMenu,
+        send: (ok, fail) => TolerantApi.apiPost(endpoint, { store_id: storeId, store_category_id: categoryId, customer_lat, customer_lng }, ok, fail),
+        read,
         setBusy: busy,
         report: reportFailure,
         onSuccess: (menu) => {
           setState((s) => {
-            let next: MenuState = { ...s, arrayStoreCategory: menu.store_category, isLoading: false, storeItem: buildSections(menu.store_items) };
+            let next: MenuState<C> = { ...s, arrayStoreCategory: menu.store_category, isLoading: false, content: menu.content };
             if (categoryId === -1) {
               if (menu.store_category.length > 0) next = { ...next, ...categoryFields(menu.store_category[0]) };
               else next = { ...next, empty_menu: true, confirmRefresh: true };
+            } else if (offerLoaded) {
+              const loaded = menu.store_category.find((category) => String(category.id) === String(categoryId));
+              if (loaded) next = { ...next, ...categoryFields(loaded) };
             }
             return next;
           });
         },
       });
     },
-    [busy, reportFailure, customer_lat, customer_lng],
+    [busy, reportFailure, customer_lat, customer_lng, endpoint, read],
   );
 
   const loadHeader = useCallback(
@@ -141,14 +157,16 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
   );
 
   const started = useRef(false);
-  const firstShow = useRef(onFirstShow);
+  const first = useRef(options);
+  const withHeader = source.withHeader;
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    firstShow.current?.();
-    loadData(store.resId, -1);
-    loadHeader(store.resId);
-  }, [loadData, loadHeader, store.resId]);
+    const { onFirstShow, firstCategory = -1 } = first.current;
+    onFirstShow?.();
+    loadData(store.resId, firstCategory, true);
+    if (withHeader) loadHeader(store.resId);
+  }, [loadData, loadHeader, store.resId, withHeader]);
 
   const chooseCategory = useCallback(
     (category: StoreCategory) => {
@@ -158,7 +176,7 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
     [loadData, patch],
   );
 
-  // The refresh dialog: after an empty menu it leads back, otherwise it loads the menu again.
+  // The refresh dialog: after an empty menu it leads back, otherwise it loads the store's first category.
   const closeRefresh = useCallback(() => patch({ confirmRefresh: false }), [patch]);
   const retry = useCallback(
     (goBack: () => void) => {
@@ -169,8 +187,8 @@ export function useMenuData(store: MenuStore, pickup: PickupAddressParams | unde
     [loadData, patch, state.empty_menu, store.resId],
   );
 
-  const toggle = useCallback((index: number) => setState((s) => ({ ...s, storeItem: toggleSection(s.storeItem, index) })), []);
-  const setNote = useCallback((custom_order_note: string) => patch({ custom_order_note }), [patch]);
+  const updateContent = useCallback((change: (content: C) => C) => setState((s) => ({ ...s, content: change(s.content) })), []);
+  const changePanel = useCallback((change: Partial<CustomOrderValues>) => patch(change), [patch]);
 
-  return { state, loadData, chooseCategory, toggle, closeRefresh, retry, setNote };
+  return { state, loadData, chooseCategory, updateContent, closeRefresh, retry, changePanel, setBusy };
 }

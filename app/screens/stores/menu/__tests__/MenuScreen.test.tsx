@@ -305,11 +305,11 @@ describe('adding to the cart', () => {
 describe('cart bar', () => {
   it('an empty cart says so; a cart with pieces opens the cart', async () => {
     await openMenu(SHAWARMA);
-    fireEvent.press(screen.getByRole('tab', { name: 'مجموع السلة' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'مجموع السلة 0.00د' }));
     expect(banners()[0]).toEqual({ message: 'السلة فارغة', description: 'العديد من الأصناف من أشهر المطاعم والمحلات. تصفح المنيو واستمتع باضافة الأصناف المميزة', type: 'info' });
     fireEvent.press(await screen.findByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }));
     await waitFor(() => expect(cartCount()).toBe('1'));
-    fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'السلة 1' }));
     expect(await screen.findByText('route:Cart')).toBeTruthy();
   });
 });

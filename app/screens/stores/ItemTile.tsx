@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Text } from '../../../ui';
-import type { MenuItem } from '../records';
-import { currentPrice, itemAction, MENU_TEXTS, tileOldPrice, type ItemAction } from './menuRules';
+import { Icon, ImageSet, Palette, Text } from '../../ui';
+import type { MenuItem } from './records';
+import { currentPrice, inStockFor, itemAction, MENU_TEXTS, tileOldPriceFor, type ItemAction, type TileRules } from './menu/menuRules';
 
 // A tile block is the tile (picture, prices, name) and its button under it; all have one height.
 export const ITEM_TILE_BLOCK_HEIGHT = 218;
@@ -13,17 +13,20 @@ type Props = {
   inCart: boolean;
   onPress: (item: MenuItem) => void;
   onAction: (item: MenuItem, action: ItemAction) => void;
+  // The store menu's tiles or the category menu's, which read stock and discount a little differently.
+  rules?: TileRules;
 };
 
-export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction }: Props) {
+// An item tile of the store menus: picture, prices, name, and its add or options button.
+export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction, rules = 'menu' }: Props) {
   const { width } = useWindowDimensions();
   const action = itemAction(item);
-  const inStock = item.out_of_stock === 0;
-  const oldPrice = tileOldPrice(item);
+  const inStock = inStockFor(item, rules);
+  const oldPrice = tileOldPriceFor(item, rules);
   const caption = !inStock ? MENU_TEXTS.unavailable : action === 'quick' ? MENU_TEXTS.quickAdd : MENU_TEXTS.options;
   return (
     <View style={[styles.block, { width: Math.max(96, width / 4) }]}>
-      <Pressable onPress={() => onPress(item)} style={[styles.tile, inCart && styles.inCart]} accessibilityRole="button" accessibilityLabel={item.name}>
+      <View style={[styles.tile, inCart && styles.inCart]}>
         <Image source={item.image !== '' ? { uri: item.image } : ImageSet.item_default} style={styles.picture} resizeMode="cover" />
         <View style={styles.prices}>
           {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
@@ -34,7 +37,9 @@ export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction
         <Text style={styles.name} numberOfLines={2}>
           {item.name}
         </Text>
-      </Pressable>
+        {/* The whole tile is the button; its name is the item's, the prices stay readable beside it. */}
+        <Pressable onPress={() => onPress(item)} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={item.name} />
+      </View>
       <Pressable
         onPress={() => onAction(item, action)}
         style={[styles.button, { backgroundColor: inStock ? Palette.primary : Palette.darkGray }]}
@@ -53,7 +58,7 @@ const styles = StyleSheet.create({
   inCart: { borderWidth: 2, borderColor: Palette.secondary_2 },
   picture: { width: '100%', height: 80, backgroundColor: Palette.lightGray },
   prices: { alignItems: 'center', marginTop: 2, minHeight: 36, justifyContent: 'center' },
-  oldPrice: { fontSize: 11, color: Palette.darkGray, textDecorationLine: 'line-through', lineHeight: 16 },
+  oldPrice: { fontSize: 11, color: Palette.gray, textDecorationLine: 'line-through', lineHeight: 16 },
   price: { fontSize: 13, color: Palette.primary, lineHeight: 20 },
   name: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4, lineHeight: 18, height: 36 },
   button: { height: 30, borderRadius: 15, marginTop: 6, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,68 @@
+import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { NOTHING_PICKED, PHOTO_CONTENT_TYPE, PHOTO_FILE_NAME, swappablePicker, type PhotoPicker, type PickResult } from './layer';
+
+export { NOTHING_PICKED, PHOTO_CONTENT_TYPE, PHOTO_FILE_NAME, type PhotoPicker, type PickResult } from './layer';
+
+// Full quality. The library writes the picture into the app's cache folder, which neither Android
+// nor iOS backs up.
+const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+
+const CAMERA_RATIONALE = {
+  title: 'App Camera Permission',
+  message: 'App needs access to your camera ',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+async function cameraAllowed(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_RATIONALE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+}
+
+function firstPicture(result: ImagePicker.ImagePickerResult): PickResult {
+  if (result.canceled) return NOTHING_PICKED;
+  const uri = result.assets[0]?.uri;
+  return typeof uri === 'string' && uri !== '' ? { kind: 'picked', uri } : NOTHING_PICKED;
+}
+
+type NativeFilePart = { uri: string; name: string; type: string };
+
+const messageOf = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : String(error));
+
+const devicePicker: PhotoPicker = {
+  async takePhoto() {
+    let allowed: boolean;
+    try {
+      allowed = await cameraAllowed();
+    } catch (error) {
+      return { kind: 'permissionError', message: messageOf(error) };
+    }
+    if (!allowed) return NOTHING_PICKED;
+    try {
+      return firstPicture(await ImagePicker.launchCameraAsync(OPTIONS));
+    } catch {
+      return NOTHING_PICKED;
+    }
+  },
+  async pickFromLibrary() {
+    try {
+      return firstPicture(await ImagePicker.launchImageLibraryAsync(OPTIONS));
+    } catch {
+      return NOTHING_PICKED;
+    }
+  },
+  appendPhoto(form, field, uri) {
+    // React Native's form sends a file part given by its address; the DOM typing of FormData knows
+    // no such part, so append is called through Reflect.
+    const part: NativeFilePart = { uri, name: PHOTO_FILE_NAME, type: PHOTO_CONTENT_TYPE };
+    Reflect.apply(form.append, form, [field, part]);
+  },
+};
+
+export const { photoPicker, setPhotoPicker } = swappablePicker(devicePicker);

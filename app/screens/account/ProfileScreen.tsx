@@ -1,0 +1,208 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+
+import { GET_PROFILE, SITE_PROFILE_BANNER, UPDATE_PROFILE } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { customerOf, isUsableLogin, loginOf, NO_CUSTOMER } from '../../core/session';
+import { getUserToken, saveUserLogin, type LoginRecord } from '../../core/storage';
+import { StrictApi, TolerantApi } from '../../core/transport';
+import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, TextField, useScreenState } from '../../ui';
+import { profileForm, profileVerdict, PROFILE_LIMITS, readProfile, type ProfileFields } from './profileRules';
+
+export const MAIN_NUMBER_LABEL = 'الرقم الأساسي';
+export const MAIN_NUMBER_FIXED = 'لا يمكنك تعديل رقم الهاتف الأساسي ولكن تستطيع اضافة رقم هاتف بديل بالأسفل';
+export const SECOND_NUMBER_LABEL = 'رقم هاتف بديل';
+export const WHATSAPP_CONSENT = 'استقبال عروض التوصيل والمنيو على الواتساب';
+export const UPDATE_BUTTON = 'تحديث';
+
+type ProfileState = ProfileFields & {
+  isLoading: boolean;
+  PhoneNumber: string;
+  emailError: string;
+  secondphoneError: string;
+};
+
+const initialState = (): ProfileState => ({
+  isLoading: false,
+  PhoneNumber: '',
+  FirstName: '',
+  LastName: '',
+  email: '',
+  SecondPhone: '',
+  WhatsappNotification: false,
+  emailError: '',
+  secondphoneError: '',
+});
+
+const PHONE_KEYBOARD = Platform.OS === 'android' ? 'phone-pad' : 'default';
+
+export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+  const [state, update, current] = useScreenState(initialState);
+  const login = useRef<LoginRecord | null>(null);
+  const mainNumber = useRef<TextInput>(null);
+  const { height } = useWindowDimensions();
+
+  const customer = () => customerOf(login.current) ?? { ...NO_CUSTOMER, token: login.current?.PhoneNumber ?? '' };
+
+  const loadProfile = (): void => {
+    callService({
+      send: (ok, fail) => StrictApi.apiPost(GET_PROFILE, customer(), ok, fail),
+      read: readProfile,
+      setBusy: (busy) => update({ isLoading: busy }),
+      onSuccess: (fields) => update(fields),
+      // A refusal leaves the fields empty and says nothing.
+      report: (failure) => {
+        if (failure.kind !== 'refused') alertFailure(failure);
+      },
+    });
+  };
+
+  const start = useEffectEvent(() => {
+    getUserToken(
+      (stored) => {
+        const record = loginOf(stored);
+        if (!record) {
+          openRoute(navigation, 'Login');
+          return;
+        }
+        login.current = record;
+        update({ PhoneNumber: record.PhoneNumber ?? '' });
+        loadProfile();
+      },
+      () => openRoute(navigation, 'Login'),
+    );
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const sendUpdate = (): void => {
+    const form = new FormData();
+    for (const [name, value] of profileForm(customer(), current())) form.append(name, value);
+    callService({
+      send: (ok, fail) => TolerantApi.apiPostQs(UPDATE_PROFILE, form, ok, fail),
+      read: (reply) => (isUsableLogin(reply.profile) ? reply.profile : undefined),
+      // The overlay stays until the new record is stored.
+      setBusy: (busy) => {
+        if (busy) update({ isLoading: true });
+      },
+      onSuccess: (profile) => {
+        saveUserLogin(
+          profile,
+          () => {
+            update({ isLoading: false });
+            navigation.goBack();
+          },
+          // The screen stays, so the customer may press the button again.
+          () => update({ isLoading: false }),
+        );
+      },
+      report: (failure) => {
+        update({ isLoading: false });
+        alertFailure(failure);
+      },
+    });
+  };
+
+  const pressUpdate = (): void => {
+    const verdict = profileVerdict(current());
+    if (verdict.kind === 'alert') {
+      showValidationAlert(verdict.message);
+      return;
+    }
+    update({ emailError: verdict.emailError, secondphoneError: verdict.secondphoneError });
+    if (verdict.valid) sendUpdate();
+  };
+
+  const explainMainNumber = (): void => {
+    mainNumber.current?.blur();
+    showValidationAlert(MAIN_NUMBER_FIXED);
+  };
+
+  return (
+    <ScreenFrame title={t('profile.title')} onRight={() => navigation.goBack()}>
+      <Image source={{ uri: SITE_PROFILE_BANNER }} style={[styles.banner, { height: height / 3 }]} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, { paddingTop: Math.max(60, height / 3 - 110) }]} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <TextField
+            ref={mainNumber}
+            label={MAIN_NUMBER_LABEL}
+            showLabel
+            value={state.PhoneNumber}
+            onChangeText={() => undefined}
+            onFocus={explainMainNumber}
+            showSoftInputOnFocus={false}
+            caretHidden
+            readOnly={Platform.OS === 'web'}
+            align="center"
+            style={styles.field}
+            inputStyle={styles.fixed}
+          />
+          <TextField
+            label={t('profile.firstName')}
+            showLabel
+            value={state.FirstName}
+            onChangeText={(FirstName) => update({ FirstName })}
+            maxLength={PROFILE_LIMITS.name}
+            style={styles.field}
+          />
+          <TextField
+            label={t('profile.lastName').trim()}
+            showLabel
+            value={state.LastName}
+            onChangeText={(LastName) => update({ LastName })}
+            maxLength={PROFILE_LIMITS.name}
+            style={styles.field}
+          />
+          <TextField
+            label={t('profile.hint_email')}
+            showLabel
+            value={state.email}
+            onChangeText={(email) => update({ email })}
+            maxLength={PROFILE_LIMITS.email}
+            error={state.emailError}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            align="center"
+            style={styles.field}
+          />
+          <TextField
+            label={SECOND_NUMBER_LABEL}
+            showLabel
+            value={state.SecondPhone}
+            onChangeText={(SecondPhone) => update({ SecondPhone })}
+            digits={{ max: PROFILE_LIMITS.secondPhone }}
+            error={state.secondphoneError}
+            keyboardType={PHONE_KEYBOARD}
+            align="center"
+            style={styles.field}
+          />
+          <ChoiceRow
+            kind="checkbox"
+            label={WHATSAPP_CONSENT}
+            checked={state.WhatsappNotification}
+            onPress={() => update({ WhatsappNotification: !current().WhatsappNotification })}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button label={UPDATE_BUTTON} onPress={pressUpdate} />
+      </View>
+      <LoaderOverlay visible={state.isLoading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { position: 'absolute', top: 0, start: 0, end: 0, width: '100%' },
+  scroll: { flex: 1 },
+  // The card starts over the lower part of the picture.
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  card: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  field: { marginBottom: 12 },
+  fixed: { backgroundColor: Palette.lightGray, color: Palette.gray },
+  footer: { padding: 16, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
+});

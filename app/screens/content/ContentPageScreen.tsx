@@ -1,0 +1,60 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { BASE_URL, CMS_PAGE, SITE_CMS_IMAGE } from '../../core/config';
+import type { ScreenProps } from '../../core/navigation';
+import { StrictApi } from '../../core/transport';
+import { WebView } from '../../platform/webView';
+import { callService, LoaderOverlay, Palette, ScreenFrame } from '../../ui';
+import { CONTENT_PAGES, pageDocument, readPage, type ContentRoute } from './contentRules';
+
+// One of the three pages the service keeps as HTML, fetched by its id on first show.
+function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
+  const page = CONTENT_PAGES[route.name];
+  const [isLoading, setLoading] = useState(false);
+  const [html, setHtml] = useState<string | null>(null);
+
+  const load = useEffectEvent(() => {
+    callService({
+      send: (ok, fail) => StrictApi.apiPost(CMS_PAGE, { cms_id: page.cmsId }, ok, fail),
+      read: readPage,
+      setBusy: setLoading,
+      // An empty list leaves the screen without content.
+      onSuccess: (description) => setHtml(description),
+    });
+  });
+
+  useEffect(() => {
+    load();
+  }, []);
+
+  const view =
+    html === null ? null : (
+      <WebView source={{ html: pageDocument(html), baseUrl: BASE_URL }} allowedOrigins={[]} fit="fill" label={page.title} testID="content-page" />
+    );
+
+  return (
+    <ScreenFrame title={page.title} onRight={() => navigation.goBack()}>
+      {page.decorated ? (
+        <ImageBackground source={{ uri: SITE_CMS_IMAGE }} style={styles.fill} resizeMode="cover">
+          <View style={styles.upperHalf} />
+          <View style={styles.lowerHalf}>{view}</View>
+        </ImageBackground>
+      ) : (
+        <View style={styles.padded}>{view}</View>
+      )}
+      <LoaderOverlay visible={isLoading} />
+    </ScreenFrame>
+  );
+}
+
+export const CmsScreen = ContentPageScreen;
+export const PrivacyPolicyScreen = ContentPageScreen;
+export const TermsConditionsScreen = ContentPageScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  upperHalf: { flex: 1 },
+  lowerHalf: { flex: 1, margin: 15, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden' },
+  padded: { flex: 1, padding: 20, backgroundColor: Palette.white },
+});

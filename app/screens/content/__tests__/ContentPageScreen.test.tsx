@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from '../../../ui';
+
+import { setConnectivityProbe } from '../../../core/transport';
+import { setWebView, type WebViewProps } from '../../../platform/webView';
+import { renderScreen } from '../../../../testing/renderScreen';
+import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { settle } from '../../../../testing/settle';
+import { CmsScreen, PrivacyPolicyScreen, TermsConditionsScreen } from '../ContentPageScreen';
+import { PAGE_HEAD } from '../contentRules';
+
+let svc: TestService;
+let shown: WebViewProps[];
+let restoreView: () => void;
+beforeEach(async () => {
+  svc = await startTestService();
+  shown = [];
+  restoreView = setWebView((props) => {
+    shown.push(props);
+    return <Text testID="web-view">{'html' in props.source ? props.source.html : ''}</Text>;
+  });
+});
+afterEach(async () => {
+  restoreView();
+  await svc.stop();
+});
+
+describe('content pages', () => {
+  it.each([
+    ['CMS', CmsScreen, 2, 'About Us', 'تواصل معنا'],
+    ['PrivacyPolicy', PrivacyPolicyScreen, 3, 'سياسة الخصوصية', 'سياسة الخصوصية'],
+    ['TermsConditions', TermsConditionsScreen, 4, 'الشروط والأحكام', 'الشروط والأحكام'],
+  ] as const)('%s asks for page %s and shows it, scripts off, under the title "%s"', async (route, Screen, cmsId, title, heading) => {
+    renderScreen(route, Screen as never);
+    await settle(8);
+    expect(svc.requests.map((request) => request.body)).toEqual([{ cms_id: cmsId }]);
+    expect(screen.getByText(title)).toBeTruthy();
+    const props = shown[shown.length - 1];
+    expect('html' in props.source).toBe(true);
+    const html = String(screen.getByTestId('web-view').props.children);
+    expect(html.startsWith(PAGE_HEAD)).toBe(true);
+    expect(html).toContain(heading);
+    expect(html).not.toMatch(/<script/i);
+  });
+
+  it('shows no page and an alert when offline, and sends nothing', async () => {
+    const restore = setConnectivityProbe(async () => false);
+    renderScreen('PrivacyPolicy', PrivacyPolicyScreen as never);
+    await settle(8);
+    restore();
+    expect(screen.getByText('مشكلة بالاتصال بشبكة الانترنت')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(svc.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,1 @@
+export { CmsScreen, PrivacyPolicyScreen, TermsConditionsScreen } from './ContentPageScreen';

@@ -1,0 +1,47 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, isFontAwesomeName, Palette, Text } from '../../ui';
+import type { EarnEntry } from './pointsRules';
+
+// One way to earn points; the whole card is the control.
+export function EarnCard({ entry, onPress }: { entry: EarnEntry; onPress: (entry: EarnEntry) => void }) {
+  // The service names a glyph of the icon set; one it does not have is a star.
+  const icon = entry.icon !== null && isFontAwesomeName(entry.icon) ? entry.icon : 'star';
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.note}
+      accessibilityHint={entry.message}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {entry.image !== null && <Image source={{ uri: entry.image }} style={styles.cover} resizeMode="cover" accessibilityIgnoresInvertColors />}
+      <View style={styles.body}>
+        <View style={styles.badge}>
+          <Icon family="fontawesome" name={icon} size={22} color={Palette.white} />
+        </View>
+        <View style={styles.texts}>
+          <Text weight="bold" style={styles.title}>
+            {entry.note}
+          </Text>
+          {entry.message !== '' && (
+            <Text style={styles.line} numberOfLines={2}>
+              {entry.message}
+            </Text>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray },
+  pressed: { opacity: 0.85 },
+  cover: { width: '100%', height: 120 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: Palette.gold, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 16 },
+  line: { fontSize: 13, color: Palette.gray },
+});

@@ -1,0 +1,243 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COMMON_POINTS_API, GET_POINTS, REDEEM_POINTS_REWARD } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { loginOf } from '../../core/session';
+import { getUserToken, type LoginRecord } from '../../core/storage';
+import { readWholeNumber, TolerantApi } from '../../core/transport';
+import { Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
+import { EarnCard } from './EarnCard';
+import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
+import { reportRewardsFailure } from './reportFailure';
+import { TransactionsDialog } from './TransactionsDialog';
+
+export const POINTS_TITLE = 'كورفيل POINTS';
+export const BALANCE_CAPTION = 'رصيد النقاط الحالي';
+export const REDEEM_TAB = 'استبدل';
+export const EARN_TAB = 'أحصل على المزيد';
+export const REDEEM_NOW = 'استبدل الآن';
+export const SHORT_TITLE = 'مجموع النقاط غير كاف';
+export const SHORT_LINE = 'مجموع نقاطك أقل من العدد المطلوب';
+export const REFRESH_LABEL = 'تحديث';
+export const TRANSACTIONS_LABEL = 'آخر العمليات على رصيد النقاط';
+
+type Segment = 'redeem_points' | 'earn_points';
+
+type PointsState = PointsData & { segmented_buttons_value: Segment; showPointsTransactions: boolean; isLoading: boolean };
+
+const initialState = (): PointsState => ({
+  Points: 0,
+  redeemRewardStatus: '',
+  PointsReward: null,
+  PointsEarn: null,
+  pointsTransactions: null,
+  segmented_buttons_value: 'redeem_points',
+  showPointsTransactions: false,
+  isLoading: false,
+});
+
+const BANNER_MS = 4000;
+const SHORT_BANNER_MS = 2000;
+
+export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
+  const [state, update, current] = useScreenState(initialState);
+  const login = useRef<LoginRecord | null>(null);
+
+  // user_id is null when the stored id is no number; the service refuses it.
+  const customer = () => ({ user_id: readWholeNumber(login.current?.UserID), token: login.current?.PhoneNumber ?? '' });
+  const setBusy = (busy: boolean): void => update({ isLoading: busy });
+
+  const loadData = (): void => {
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(GET_POINTS, customer(), ok, fail),
+      read: readPoints,
+      setBusy,
+      onSuccess: (data) => update(data),
+      report: reportRewardsFailure,
+    });
+  };
+
+  const commonPointsApi = (target: string): void => {
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(COMMON_POINTS_API, { ...customer(), target_api: target }, ok, fail),
+      read: readClaim,
+      setBusy,
+      onSuccess: ({ granted, message }) => {
+        if (granted) loadData();
+        showBanner({ message, type: granted ? 'success' : 'warning', position: 'center', floating: true, duration: BANNER_MS });
+      },
+      report: reportRewardsFailure,
+    });
+  };
+
+  const redeemReward = (reward: Reward): void => {
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(REDEEM_POINTS_REWARD, { ...customer(), reward_id: reward.entity_id }, ok, fail),
+      read: readRedemption,
+      setBusy,
+      onSuccess: ({ redeemed, message }) => {
+        loadData();
+        showBanner({
+          message,
+          type: redeemed ? 'success' : 'danger',
+          backgroundColor: redeemed ? 'secondary' : 'gray',
+          position: 'center',
+          floating: true,
+          duration: BANNER_MS,
+        });
+      },
+      report: reportRewardsFailure,
+    });
+  };
+
+  const start = useEffectEvent(() => {
+    const noLogin = (): void => {
+      showValidationAlert(t('messages.loginValidation'));
+      openRoute(navigation, 'Login');
+    };
+    getUserToken((stored) => {
+      login.current = loginOf(stored);
+      if (login.current) loadData();
+      else noLogin();
+    }, noLogin);
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const pressRedeem = (reward: Reward): void => {
+    if (current().Points >= reward.points) {
+      redeemReward(reward);
+      return;
+    }
+    showBanner({ message: SHORT_TITLE, description: SHORT_LINE, type: 'warning', position: 'center', floating: true, duration: SHORT_BANNER_MS });
+  };
+
+  const pressEarn = (entry: EarnEntry): void => {
+    const action = earnAction(entry);
+    switch (action.kind) {
+      case 'api':
+        commonPointsApi(action.target);
+        return;
+      case 'route':
+        openRoute(navigation, action.route);
+        return;
+      case 'alert':
+        showDialogue(action.text, [{ text: 'OK' }], '');
+        return;
+      case 'none':
+    }
+  };
+
+  const segment = state.segmented_buttons_value;
+
+  return (
+    <ScreenFrame title={POINTS_TITLE} onRight={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.balanceCard}>
+          <View style={styles.cardIcons}>
+            <IconButton icon="refresh" label={REFRESH_LABEL} onPress={loadData} />
+            <IconButton icon="information-circle-outline" label={TRANSACTIONS_LABEL} onPress={() => update({ showPointsTransactions: true })} />
+          </View>
+          <Text style={styles.caption}>{BALANCE_CAPTION}</Text>
+          <Text weight="bold" style={styles.balance} testID="points-balance">
+            {String(state.Points)}
+          </Text>
+          {state.redeemRewardStatus !== '' && <Text style={styles.note}>{`🎁 ${state.redeemRewardStatus}`}</Text>}
+        </View>
+
+        <View style={styles.segments} accessibilityRole="tablist">
+          <SegmentButton label={REDEEM_TAB} icon="gift" selected={segment === 'redeem_points'} onPress={() => update({ segmented_buttons_value: 'redeem_points' })} />
+          <SegmentButton label={EARN_TAB} icon="trophy" selected={segment === 'earn_points'} onPress={() => update({ segmented_buttons_value: 'earn_points' })} />
+        </View>
+
+        {segment === 'redeem_points' &&
+          state.PointsReward?.map((reward) => <RewardCard key={String(reward.entity_id)} reward={reward} balance={state.Points} onRedeem={pressRedeem} />)}
+        {segment === 'earn_points' && state.PointsEarn?.map((entry, index) => <EarnCard key={`${index}-${entry.note}`} entry={entry} onPress={pressEarn} />)}
+      </ScrollView>
+      {state.showPointsTransactions && <TransactionsDialog transactions={state.pointsTransactions} onClose={() => update({ showPointsTransactions: false })} />}
+      <LoaderOverlay visible={state.isLoading} />
+    </ScreenFrame>
+  );
+}
+
+function IconButton({ icon, label, onPress }: { icon: 'refresh' | 'information-circle-outline'; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton}>
+      <CardIcon name={icon} />
+    </Pressable>
+  );
+}
+
+function SegmentButton({ label, icon, selected, onPress }: { label: string; icon: 'gift' | 'trophy'; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={label} aria-selected={selected} style={[styles.segment, selected && styles.segmentOn]}>
+      <CardIcon name={icon} color={selected ? Palette.white : Palette.primary} />
+      <Text weight="bold" style={[styles.segmentText, selected && styles.segmentTextOn]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function RewardCard({ reward, balance, onRedeem }: { reward: Reward; balance: number; onRedeem: (reward: Reward) => void }) {
+  const progress = rewardProgress(balance, reward.points);
+  return (
+    <View style={styles.card} testID={`reward-${String(reward.entity_id)}`}>
+      {reward.image !== null && <Image source={{ uri: reward.image }} style={styles.cover} resizeMode="cover" accessibilityIgnoresInvertColors />}
+      <View style={styles.cardBody}>
+        <Text weight="bold" style={styles.cardTitle}>
+          {reward.note}
+        </Text>
+        {reward.message !== '' && <Text style={styles.cardLine}>{reward.message}</Text>}
+        <View style={styles.progressRow}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`${reward.note}: ${String(Math.round(progress * 100))}%`}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          >
+            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+          </View>
+          <Text weight="bold" style={styles.cost}>
+            {String(reward.points)}
+          </Text>
+        </View>
+        <Button label={REDEEM_NOW} onPress={() => onRedeem(reward)} disabled={!canRedeem(balance, reward.points)} variant="secondary" style={styles.redeem} />
+      </View>
+    </View>
+  );
+}
+
+// The kit's Icon, in the card's colour unless told otherwise.
+function CardIcon({ name, color = Palette.primary }: { name: 'refresh' | 'information-circle-outline' | 'gift' | 'trophy'; color?: string }) {
+  return <Icon name={name} size={22} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  balanceCard: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, alignItems: 'center', borderWidth: 1, borderColor: Palette.lightPrimary_5 },
+  cardIcons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  iconButton: { padding: 4 },
+  caption: { fontSize: 14, color: Palette.gray },
+  balance: { fontSize: 40, lineHeight: 56, color: Palette.primary },
+  note: { fontSize: 13, color: Palette.black, textAlign: 'center' },
+  segments: { flexDirection: 'row', borderRadius: 24, borderWidth: 1, borderColor: Palette.primary, overflow: 'hidden' },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, gap: 6, backgroundColor: Palette.white },
+  segmentOn: { backgroundColor: Palette.primary },
+  segmentText: { fontSize: 14, color: Palette.primary },
+  segmentTextOn: { color: Palette.white },
+  card: { backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray },
+  cover: { width: '100%', height: 130 },
+  cardBody: { padding: 12, gap: 6 },
+  cardTitle: { fontSize: 16 },
+  cardLine: { fontSize: 13, color: Palette.gray },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: Palette.lightGray, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: Palette.secondary },
+  cost: { fontSize: 14, color: Palette.primary },
+  redeem: { marginTop: 4 },
+});

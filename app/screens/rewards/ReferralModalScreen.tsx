@@ -1,0 +1,182 @@
+import { Fragment, useEffect, useEffectEvent, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GET_PROMOCODE } from '../../core/config';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { loginOf } from '../../core/session';
+import { getUserToken, type LoginRecord } from '../../core/storage';
+import { readWholeNumber, TolerantApi } from '../../core/transport';
+import { clipboard } from '../../platform/clipboard';
+import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
+import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
+import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
+import { reportRewardsFailure } from './reportFailure';
+
+export const CODE_TITLE = 'كورفيل كود';
+export const CODE_INVITATION =
+  'يمكنك دعوة أصدقائك الآن لاستخدام الكورفيل كود الخاص بك والحصول على النقاط والمكافآت وخصومات توصيل والعديد من المزايا. انسخ الكود أو شاركه مباشرة';
+export const CODE_COPIED = 'تم نسخ الكود';
+export const COPY_FAILED = 'تعذر نسخ الكود';
+export const SHARE_BUTTON = 'مشاركة';
+export const SHARE_TITLE = 'مشاركة كورفيل';
+export const FACTS_HEADING = 'آخر العمليات على رصيد النقاط';
+export const CLOSE_LABEL = 'اغلاق';
+export const REFRESH_LABEL = 'تحديث';
+export const FACTS_LABEL = 'معلومات حسابك';
+
+type ReferralState = PromoData & { showPointsTransactions: boolean; isLoading: boolean };
+
+const initialState = (): ReferralState => ({
+  ShowPromoCode: false,
+  PromoCode: '',
+  PromoCodeMessage: '',
+  NoPromoCodeMessage: '',
+  SharePromoCodeMessage: '',
+  PromoCodeCoverImage: null,
+  arrayUserInfo: null,
+  showPointsTransactions: false,
+  isLoading: false,
+});
+
+export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>) {
+  const [state, update, current] = useScreenState(initialState);
+  const login = useRef<LoginRecord | null>(null);
+  const { height } = useWindowDimensions();
+
+  const loadData = (): void => {
+    const body = { user_id: readWholeNumber(login.current?.UserID), token: login.current?.PhoneNumber ?? '' };
+    callService({
+      send: (ok, fail) => TolerantApi.apiPost(GET_PROMOCODE, body, ok, fail),
+      read: readPromo,
+      setBusy: (busy) => update({ isLoading: busy }),
+      onSuccess: (data) => update(data),
+      report: reportRewardsFailure,
+    });
+  };
+
+  const start = useEffectEvent(() => {
+    const noLogin = (): void => {
+      showValidationAlert(t('messages.loginValidation'));
+      openRoute(navigation, 'Login');
+    };
+    getUserToken((stored) => {
+      login.current = loginOf(stored);
+      if (login.current) loadData();
+      else noLogin();
+    }, noLogin);
+  });
+
+  useEffect(() => {
+    start();
+  }, []);
+
+  const copyCode = (): void => {
+    clipboard.setText(current().PromoCode).then(
+      (copied) => showValidationAlert(copied ? CODE_COPIED : COPY_FAILED),
+      () => showValidationAlert(COPY_FAILED),
+    );
+  };
+
+  const shareCode = (): void => {
+    const { SharePromoCodeMessage, PromoCode } = current();
+    sharer.share({ title: SHARE_TITLE, message: promoShareMessage(SharePromoCodeMessage, PromoCode) }).then(
+      (outcome) => {
+        if (outcome === 'copied') showBanner({ message: SHARE_COPIED_TEXT, type: 'info', position: 'bottom', floating: true });
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.coverBox, { height: height / 3 }]}>
+          {state.PromoCodeCoverImage !== null && (
+            <Image source={{ uri: state.PromoCodeCoverImage }} style={StyleSheet.absoluteFill} resizeMode="contain" accessibilityIgnoresInvertColors />
+          )}
+        </View>
+        {state.ShowPromoCode ? (
+          <View style={styles.card}>
+            <View style={styles.cardIcons}>
+              <Pressable onPress={loadData} accessibilityRole="button" accessibilityLabel={REFRESH_LABEL} hitSlop={8}>
+                <Icon name="refresh" size={22} color={Palette.primary} />
+              </Pressable>
+              <Pressable onPress={() => update({ showPointsTransactions: true })} accessibilityRole="button" accessibilityLabel={FACTS_LABEL} hitSlop={8}>
+                <Icon name="information-circle-outline" size={22} color={Palette.primary} />
+              </Pressable>
+            </View>
+            <Text weight="bold" style={styles.title}>
+              {CODE_TITLE}
+            </Text>
+            <Text style={styles.invitation}>{CODE_INVITATION}</Text>
+            <Button label={state.PromoCode} icon="copy-outline" variant="outlined" onPress={copyCode} style={styles.button} testID="promo-code" />
+            <Button label={SHARE_BUTTON} icon="share-social-outline" onPress={shareCode} style={styles.button} />
+            {state.PromoCodeMessage !== '' && <Text style={styles.message}>{state.PromoCodeMessage}</Text>}
+          </View>
+        ) : (
+          <View style={styles.greeting}>
+            <Text style={styles.figure} accessibilityElementsHidden importantForAccessibility="no">
+              👋
+            </Text>
+            {state.NoPromoCodeMessage !== '' && <Text style={styles.message}>{state.NoPromoCodeMessage}</Text>}
+          </View>
+        )}
+      </ScrollView>
+      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+        <Icon name="close" size={24} color={Palette.gray} />
+      </Pressable>
+      {state.showPointsTransactions && (
+        <DialogCard
+          onRequestClose={() => update({ showPointsTransactions: false })}
+          role="alert"
+          accessibilityLabel={FACTS_HEADING}
+          testID="facts-dialog"
+        >
+          <Pressable onPress={() => update({ showPointsTransactions: false })} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.dialogClose}>
+            <Icon name="close" size={22} color={Palette.gray} />
+          </Pressable>
+          <Text weight="bold" style={styles.heading}>
+            {FACTS_HEADING}
+          </Text>
+          <View style={styles.line} />
+          {state.arrayUserInfo?.map((fact, index) => (
+            <Fragment key={index}>
+              <View style={styles.fact}>
+                <Text style={styles.factLabel}>{fact.label}</Text>
+                <Text weight="bold" style={styles.factValue}>
+                  {fact.value}
+                </Text>
+              </View>
+              <View style={styles.line} />
+            </Fragment>
+          ))}
+        </DialogCard>
+      )}
+      <LoaderOverlay visible={state.isLoading} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.white },
+  content: { paddingBottom: 24 },
+  coverBox: { width: '100%', backgroundColor: Palette.lightPrimary },
+  // The description names the top left corner.
+  close: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
+  card: { margin: 16, marginTop: -24, backgroundColor: Palette.white, borderRadius: 14, padding: 16, gap: 10, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 },
+  cardIcons: { flexDirection: 'row', justifyContent: 'space-between' },
+  title: { fontSize: 20, color: Palette.primary, textAlign: 'center' },
+  invitation: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black },
+  button: { alignSelf: 'stretch' },
+  message: { fontSize: 13, color: Palette.gray, textAlign: 'center', lineHeight: 22 },
+  greeting: { alignItems: 'center', padding: 24, gap: 12 },
+  figure: { fontSize: 96, lineHeight: 130 },
+  dialogClose: { alignSelf: 'flex-end', padding: 4 },
+  heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
+  fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  factLabel: { flex: 1, fontSize: 13, color: Palette.gray },
+  factValue: { fontSize: 14 },
+});

@@ -1,0 +1,51 @@
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DialogCard, Icon, Palette, Text } from '../../ui';
+import { signedPoints, type PointsTransaction } from './pointsRules';
+
+export const TRANSACTIONS_HEADING = 'آخر العمليات على رصيد النقاط';
+export const CLOSE_LABEL = 'اغلاق';
+
+// The latest changes of the balance; the close icon and the back key close it.
+export function TransactionsDialog({ transactions, onClose }: { transactions: PointsTransaction[] | null; onClose: () => void }) {
+  return (
+    <DialogCard onRequestClose={onClose} role="alert" accessibilityLabel={TRANSACTIONS_HEADING} testID="transactions-dialog" style={styles.card}>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+        <Icon name="close" size={22} color={Palette.gray} />
+      </Pressable>
+      <Text weight="bold" style={styles.heading}>
+        {TRANSACTIONS_HEADING}
+      </Text>
+      {/* Only text inside: the list itself takes the keyboard focus, so it can be scrolled without a pointer. */}
+      <ScrollView style={styles.list} tabIndex={0} accessibilityLabel={TRANSACTIONS_HEADING}>
+        {transactions?.map((entry, index) => (
+          <Fragment key={index}>
+            <View style={styles.entry}>
+              {entry.tr_date !== '' && <Line text={`Date: ${entry.tr_date}`} />}
+              <Line text={`Points: ${signedPoints(entry.points)}`} />
+              {entry.oid !== '' && <Line text={`OrderId: ${entry.oid}`} />}
+              {entry.message !== '' && <Line text={`Note: ${entry.message}`} />}
+            </View>
+            <View style={styles.divider} />
+          </Fragment>
+        ))}
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+// The labels are English and the values mostly digits: each line reads left to right.
+function Line({ text }: { text: string }) {
+  return <Text style={styles.line}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  card: { maxHeight: '80%', paddingTop: 12 },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  list: { flexGrow: 0 },
+  entry: { paddingVertical: 8 },
+  line: { fontSize: 13, writingDirection: 'ltr', textAlign: 'left' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
+});

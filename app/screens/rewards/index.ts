@@ -1,0 +1,2 @@
+export { PointsScreen } from './PointsScreen';
+export { ReferralModalScreen } from './ReferralModalScreen';

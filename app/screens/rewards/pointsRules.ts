@@ -1,0 +1,131 @@
+import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
+import { asList, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Json } from '../../core/transport';
+
+export type Reward = { entity_id: number | string; note: string; message: string; image: string | null; points: number };
+export type EarnEntry = { note: string; message: string; image: string | null; icon: string | null; action: string; action_target: string };
+export type PointsTransaction = { tr_date: string; points: number; oid: string; message: string };
+
+export type PointsData = {
+  Points: number;
+  redeemRewardStatus: string;
+  // null: the reply had no list (nothing is drawn), as before the first load.
+  PointsReward: Reward[] | null;
+  PointsEarn: EarnEntry[] | null;
+  pointsTransactions: PointsTransaction[] | null;
+};
+
+const picture = (value: unknown): string | null => {
+  const text = asOptionalText(value);
+  return text === null || text.trim() === '' ? null : text;
+};
+
+function readReward(entry: Json): Reward | undefined {
+  const entity_id = readId(entry.entity_id);
+  const points = readDecimal(entry.points);
+  if (entity_id === undefined || points === null) return undefined;
+  return { entity_id, note: asText(entry.note), message: asText(entry.message), image: picture(entry.image), points };
+}
+
+function readEarn(entry: Json): EarnEntry {
+  const icon = asOptionalText(entry.icon);
+  return {
+    note: asText(entry.note),
+    message: asText(entry.message),
+    image: picture(entry.image),
+    icon: icon === null || icon === '' ? null : icon,
+    action: asText(entry.action),
+    action_target: asText(entry.action_target),
+  };
+}
+
+function readTransaction(entry: Json): PointsTransaction {
+  return { tr_date: asText(entry.tr_date), points: readDecimal(entry.points) ?? 0, oid: asText(entry.oid), message: asText(entry.message) };
+}
+
+const listOf = <T>(value: unknown, item: (entry: Json) => T | undefined): T[] | null => (Array.isArray(value) ? asList(value, item) : null);
+
+// A balance that is no number is a reply the screen cannot read.
+export function readPoints(reply: ApiResponse): PointsData | undefined {
+  const Points = readDecimal(reply.my_points ?? 0);
+  if (Points === null) return undefined;
+  return {
+    Points,
+    redeemRewardStatus: asText(reply.redeem_reward_status),
+    PointsReward: listOf(reply.points_reward, readReward),
+    PointsEarn: listOf(reply.points_earn, readEarn),
+    pointsTransactions: listOf(reply.points_transactions, readTransaction),
+  };
+}
+
+// The reward's button works while the balance covers its cost.
+export function canRedeem(balance: number, cost: number): boolean {
+  return balance >= cost;
+}
+
+// How far the balance goes towards the reward, 0 to 1 (full from the cost up).
+export function rewardProgress(balance: number, cost: number): number {
+  if (cost <= 0) return 1;
+  return Math.max(0, Math.min(1, balance / cost));
+}
+
+// "+5" for a credit, "-5" for a debit, "0" without a sign.
+export function signedPoints(points: number): string {
+  return points > 0 ? `+${points}` : String(points);
+}
+
+type OpenableRoute = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];
+
+// Routes that open without parameters; a route that needs some (a chat needs its order) is not one
+// an earn entry can name.
+const NEEDS_PARAMS: ReadonlySet<RouteName> = new Set<RouteName>(['OTP', 'StoreMenu', 'StoreProfile', 'AddressMap', 'Chat']);
+const OPENABLE: readonly OpenableRoute[] = ROUTE_ORDER.filter((route): route is OpenableRoute => !NEEDS_PARAMS.has(route));
+
+export type EarnAction = { kind: 'api'; target: string } | { kind: 'route'; route: OpenableRoute } | { kind: 'alert'; text: string } | { kind: 'none' };
+
+// What a tap on an earn entry does; an unknown route name does nothing.
+export function earnAction(entry: Pick<EarnEntry, 'action' | 'action_target'>): EarnAction {
+  const target = entry.action_target;
+  if (target === '') return { kind: 'none' };
+  if (entry.action === 'API') return { kind: 'api', target };
+  if (entry.action === 'ROUTE') {
+    const route = OPENABLE.find((name) => name === target);
+    return route ? { kind: 'route', route } : { kind: 'none' };
+  }
+  return { kind: 'alert', text: target };
+}
+
+export type ClaimResult = { granted: boolean; message: string };
+export type RedeemResult = { redeemed: boolean; message: string };
+
+export const readClaim = (reply: ApiResponse): ClaimResult => ({ granted: reply.daily_points_status === true, message: asText(reply.daily_points_message) });
+
+export function readRedemption(reply: ApiResponse): RedeemResult {
+  const status = readDecimal(reply.reward_status);
+  return { redeemed: status !== null && status > 0, message: asText(reply.reward_message) };
+}
+
+export type PromoData = {
+  ShowPromoCode: boolean;
+  PromoCode: string;
+  PromoCodeMessage: string;
+  NoPromoCodeMessage: string;
+  SharePromoCodeMessage: string;
+  PromoCodeCoverImage: string | null;
+  arrayUserInfo: { label: string; value: string }[] | null;
+};
+
+export function readPromo(reply: ApiResponse): PromoData {
+  const show = reply.show_promocode;
+  return {
+    ShowPromoCode: show === true || readDecimal(show) === 1,
+    PromoCode: asText(reply.promocode),
+    PromoCodeMessage: asText(reply.promocode_message),
+    NoPromoCodeMessage: asText(reply.no_promocode_message),
+    SharePromoCodeMessage: asText(reply.share_promocode_message),
+    PromoCodeCoverImage: picture(reply.cover_image),
+    arrayUserInfo: listOf(reply.user_info, (entry) => ({ label: asText(entry.label), value: asText(entry.value) })),
+  };
+}
+
+// The shared text: the service's lead-in and the code, with nothing added between them.
+export const promoShareMessage = (lead: string, code: string): string => `${lead}${code}`;

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ImageSet, Palette, Text } from '../../ui';
+import { headerPicture } from './menu/menuRules';
+
+type Props = {
+  restName: string;
+  image: string;
+  headerImage: string;
+  // The header's texts under the name.
+  children?: ReactNode;
+};
+
+// The top of a store's page: the header picture a quarter of the window tall, the round logo over
+// its lower edge at the trailing side, and the store name with the texts under it.
+export function StoreBanner({ restName, image, headerImage, children }: Props) {
+  const { height } = useWindowDimensions();
+  const bannerHeight = height / 4;
+  const banner = headerPicture(headerImage, image);
+  return (
+    <View>
+      <Image source={banner !== '' ? { uri: banner } : ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="stretch" testID="menu-header-picture" />
+      <Image source={image !== '' ? { uri: image } : ImageSet.header_placeholder} style={[styles.logo, { top: bannerHeight - 50 }]} accessibilityRole="image" accessibilityLabel={restName} />
+      <View style={styles.texts}>
+        <Text weight="bold" style={styles.name} numberOfLines={1}>
+          {restName}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export const bannerStyles = StyleSheet.create({
+  line: { fontSize: 13, color: Palette.gray },
+  accent: { color: Palette.primary },
+  note: { marginTop: 4, color: Palette.black },
+});
+
+const styles = StyleSheet.create({
+  logo: { position: 'absolute', end: 16, width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: Palette.white, backgroundColor: Palette.white },
+  texts: { paddingHorizontal: 14, paddingTop: 8, paddingEnd: 124, minHeight: 58, gap: 2 },
+  name: { fontSize: 18 },
+});

@@ -1,0 +1,130 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LineChoices } from '../../../core/cart';
+import { STORE_CATEGORY_LIST } from '../../../core/config/endpoints';
+import type { ScreenProps } from '../../../core/navigation';
+import { useAppSelector } from '../../../core/state';
+import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
+import { CartBar } from '../CartBar';
+import { ItemDialog } from '../item/ItemDialog';
+import { useItemDialog } from '../item/useItemDialog';
+import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from '../ItemTile';
+import { CustomOrderPanel } from '../menu/CustomOrderPanel';
+import { GRID_COLUMNS, inStockFor } from '../menu/menuRules';
+import { useMenuData, type MenuSource } from '../menu/useMenuData';
+import { MenuRefreshDialog } from '../MenuRefreshDialog';
+import { readCategoryMenu, type MenuItem, type StoreCategory, type StoreSubcategory } from '../records';
+import { useItemActions } from '../useItemActions';
+import { useLocalCart } from '../useLocalCart';
+import { CategoryBar, SubcategoryBar, type BarHandle } from './CategoryBar';
+import { BAR_TIMING, barIndexOf, categoryContent, chooseSubcategory, EMPTY_CATEGORY, firstCategoryOf, type CategoryMenuContent } from './categoryMenuRules';
+
+const CATEGORY_SOURCE: MenuSource<CategoryMenuContent> = {
+  endpoint: STORE_CATEGORY_LIST,
+  read: (reply) => {
+    const menu = readCategoryMenu(reply);
+    return menu && { store_category: menu.store_category, content: categoryContent(menu) };
+  },
+  empty: EMPTY_CATEGORY,
+  withHeader: false,
+};
+
+const inStock = (item: MenuItem): boolean => inStockFor(item, 'category');
+const tileKey = (item: MenuItem, index: number): string => `${item.menu_id}-${index}`;
+const tileRow = (_data: unknown, index: number) => ({ length: ITEM_TILE_BLOCK_HEIGHT, offset: ITEM_TILE_BLOCK_HEIGHT * index, index });
+
+// A store's items one category at a time: the category bar, the subcategory chips, a grid of three.
+export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>) {
+  const [store] = useState(() => ({
+    resId: route.params?.restId ?? '',
+    storeName: route.params?.restName ?? '',
+    isOpen: route.params?.isOpen,
+    customer_lat: route.params?.customer_lat,
+    customer_lng: route.params?.customer_lng,
+  }));
+  const [opened] = useState(() => ({ categoryId: firstCategoryOf(route.params?.selected_category_id), index: barIndexOf(route.params?.selected_category_index) }));
+  const [selectedCategoryId, setSelectedCategoryId] = useState<number | string | null>(opened.categoryId === -1 ? null : opened.categoryId);
+  const cartCount = useAppSelector((s) => s.checkoutReducer.cartCount);
+  const { addItem, readStoredCart, updateCount, cart_data, cart_total } = useLocalCart(store.resId, store.isOpen);
+  const { state, chooseCategory, updateContent, closeRefresh, retry, changePanel, setBusy } = useMenuData(store, route.params, CATEGORY_SOURCE, { firstCategory: opened.categoryId });
+  const barRef = useRef<BarHandle>(null);
+
+  // The cart may have changed on any screen in between.
+  useFocusEffect(useCallback(() => readStoredCart(), [readStoredCart]));
+
+  useEffect(() => {
+    const timer = setTimeout(() => barRef.current?.scrollTo(opened.index, BAR_TIMING.openedAt), BAR_TIMING.firstScrollMs);
+    return () => clearTimeout(timer);
+  }, [opened.index]);
+
+  const onAdd = useCallback((item: MenuItem, choices: LineChoices) => addItem(item, choices, `${choices.quantity} x ${item.name}`), [addItem]);
+  const dialog = useItemDialog(onAdd, 'category');
+  const { openItem, onTileAction } = useItemActions(addItem, dialog, inStock);
+
+  const chooseFromBar = useCallback(
+    (category: StoreCategory, index: number) => {
+      barRef.current?.scrollTo(index, BAR_TIMING.tappedAt);
+      chooseCategory(category);
+      setSelectedCategoryId(category.id);
+    },
+    [chooseCategory],
+  );
+  const chooseChip = useCallback((subcategory: StoreSubcategory) => updateContent((content) => chooseSubcategory(content, subcategory.id)), [updateContent]);
+
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
+  const renderTile = useCallback(
+    ({ item }: { item: MenuItem }) => (
+      <View style={styles.cell}>
+        <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={openItem} onAction={onTileAction} rules="category" />
+      </View>
+    ),
+    [cartIds, onTileAction, openItem],
+  );
+
+  const { content } = state;
+  return (
+    <ScreenFrame title={store.storeName} right="Back" onRight={() => navigation.goBack()}>
+      <CategoryBar ref={barRef} categories={state.arrayStoreCategory} selectedCategoryId={selectedCategoryId} selectedIndex={opened.index} onChoose={chooseFromBar} />
+      {content.store_subcategory.length > 0 && <SubcategoryBar subcategories={content.store_subcategory} selectedId={content.selectedSubCategoryId} onChoose={chooseChip} />}
+      <View style={styles.main}>
+        {content.storeItem.length > 0 ? (
+          <FlatList
+            data={content.filteredData}
+            keyExtractor={tileKey}
+            renderItem={renderTile}
+            numColumns={GRID_COLUMNS}
+            getItemLayout={tileRow}
+            contentContainerStyle={styles.grid}
+            testID="store-menu-grid"
+          />
+        ) : (
+          <ScrollView>
+            {state.store_category_name !== '' && (
+              <CustomOrderPanel
+                returnTo="StoreMenu"
+                storeId={store.resId}
+                category={state}
+                values={state}
+                onChange={changePanel}
+                setBusy={setBusy}
+                updateCount={updateCount}
+              />
+            )}
+          </ScrollView>
+        )}
+      </View>
+      <CartBar count={cartCount} total={cart_total} onOpen={() => openCartTab(navigation, cartCount)} />
+      <ItemDialog control={dialog} />
+      <MenuRefreshDialog visible={state.confirmRefresh} emptyMenu={state.empty_menu} onClose={closeRefresh} onPress={() => retry(() => navigation.goBack())} />
+      <LoaderOverlay visible={state.isLoading} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: Palette.white },
+  grid: { paddingHorizontal: 6, paddingVertical: 4 },
+  cell: { width: '33.33%', alignItems: 'center' },
+});

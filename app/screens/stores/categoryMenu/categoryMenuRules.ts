@@ -1,0 +1,53 @@
+import type { CategoryMenuReply, MenuItem, StoreCategory, StoreSubcategory } from '../records';
+
+// The loaded category as the screen shows it: all its items, its subcategories, the chip chosen
+// and the items of that chip.
+export type CategoryMenuContent = {
+  storeItem: MenuItem[];
+  store_subcategory: StoreSubcategory[];
+  selectedSubCategoryId: number | string | null;
+  filteredData: MenuItem[];
+};
+
+export const EMPTY_CATEGORY: CategoryMenuContent = { storeItem: [], store_subcategory: [], selectedSubCategoryId: null, filteredData: [] };
+
+// A subcategory's items in their order; one without items (or an unknown one) shows the whole category.
+export function newItems(items: readonly MenuItem[], subcategoryId: number | string): MenuItem[] {
+  const matching = items.filter((item) => item.subcategory_id !== null && String(item.subcategory_id) === String(subcategoryId));
+  return matching.length > 0 ? matching : [...items];
+}
+
+// After a load the first chip is chosen; without chips the whole category shows.
+export function categoryContent(reply: Pick<CategoryMenuReply, 'store_subcategory' | 'store_items'>): CategoryMenuContent {
+  const first = reply.store_subcategory[0];
+  return {
+    storeItem: reply.store_items,
+    store_subcategory: reply.store_subcategory,
+    selectedSubCategoryId: first ? first.id : null,
+    filteredData: first ? newItems(reply.store_items, first.id) : reply.store_items,
+  };
+}
+
+export function chooseSubcategory(content: CategoryMenuContent, subcategoryId: number | string): CategoryMenuContent {
+  return { ...content, selectedSubCategoryId: subcategoryId, filteredData: newItems(content.storeItem, subcategoryId) };
+}
+
+// The category the screen was opened on; 0, absent or unreadable means the store's first (-1).
+export function firstCategoryOf(selected: unknown): number | string {
+  const id = typeof selected === 'number' || typeof selected === 'string' ? Number(selected) : NaN;
+  return Number.isFinite(id) && id > 0 ? id : -1;
+}
+
+// The bar's position to scroll to at first; a missing or bad index is the start.
+export function barIndexOf(selected: unknown): number {
+  const index = typeof selected === 'number' || typeof selected === 'string' ? Number(selected) : NaN;
+  return Number.isInteger(index) && index >= 0 ? index : 0;
+}
+
+// The highlighted entry of the bar, by id (a number and the same digits as text are the same id).
+export function isChosenEntry(category: Pick<StoreCategory, 'id'>, selectedCategoryId: number | string | null): boolean {
+  return selectedCategoryId !== null && String(category.id) === String(selectedCategoryId);
+}
+
+// Where the bar stands: at first the opened entry at 60 % of its width, after a tap the tapped one in the middle.
+export const BAR_TIMING = { firstScrollMs: 800, retryMs: 500, openedAt: 0.6, tappedAt: 0.5 } as const;

@@ -1,0 +1,151 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
+
+// Demo customer 1 in Amman, 120 points.
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+// Dialogs fade in (and take their dialog role once shown): pictures and checks wait until nothing moves.
+const stillness = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await stillness(page);
+  await takeScreenshot(page, name);
+}
+
+// No critical or serious finding on what is shown now.
+async function checkAccessibility(page: Page, where: string): Promise<void> {
+  await stillness(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+  assert.deepEqual(
+    grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility of ${where}`,
+  );
+}
+
+async function openHome(): Promise<Page> {
+  const { context, page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+  // Granting for the origin replaces the context's list, so the position is granted again here.
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: harness.url });
+  await page.evaluate((at) => {
+    localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+    localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+    localStorage.setItem('cartList', JSON.stringify({ resId: 1, items: [] }));
+  }, AMMAN);
+  await page.reload();
+  await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+  return page;
+}
+
+const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).last().click();
+
+async function openProfile(page: Page): Promise<void> {
+  await entry(page, 'الملف الشخصي').click();
+  await page.getByLabel('الرقم الأساسي').waitFor();
+  // The profile's own values replace the empty fields once loaded.
+  await page.waitForFunction(() => !document.querySelector('[aria-label="جاري التحميل"]'));
+}
+
+async function openContent(page: Page, title: string, header: string, heading: string, shot: string): Promise<void> {
+  await entry(page, title).click();
+  // The frame is named by the screen's title, which the header shows.
+  await page.locator(`iframe[title="${header}"]`).waitFor();
+  const frame = page.frameLocator(`iframe[title="${header}"]`);
+  await frame.getByRole('heading', { name: heading }).first().waitFor();
+  assert.equal(await page.locator(`iframe[title="${header}"]`).getAttribute('sandbox'), 'allow-same-origin', 'the page runs no script');
+  await checkAccessibility(page, title);
+  await screenshot(page, shot);
+  await back(page);
+  await entry(page, title).waitFor();
+}
+
+describe('around the order', () => {
+  it('profile, points, the invitation code, the content pages and logout from the more menu', async () => {
+    const page = await openHome();
+    await page.getByRole('tab', { name: 'حسابي' }).click();
+    await entry(page, 'تسجيل خروج').waitFor();
+    await page.getByText('v5.00').waitFor();
+    await checkAccessibility(page, 'the more menu');
+    await screenshot(page, 'account-more-menu');
+
+    // The profile: a new name, seen again after reopening.
+    await openProfile(page);
+    await checkAccessibility(page, 'the profile');
+    await screenshot(page, 'account-profile');
+    await page.getByLabel('الاسم الاول').fill('ريم');
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+    await entry(page, 'الملف الشخصي').waitFor();
+    await openProfile(page);
+    assert.equal(await page.getByLabel('الاسم الاول').inputValue(), 'ريم');
+    assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('login'))) ?? '{}').FirstName, 'ريم');
+    await back(page);
+
+    // Points: the daily claim, then a reward.
+    await entry(page, 'كورفيل POINTS').click();
+    await page.getByTestId('points-balance').getByText('120').waitFor();
+    await checkAccessibility(page, 'points');
+    await screenshot(page, 'account-points');
+    await page.getByRole('tab', { name: 'أحصل على المزيد' }).click();
+    await page.getByRole('button', { name: 'نقاط الدخول اليومي' }).click();
+    await page.getByText(/^مبروك! حصلت على \d+ نقاط اليوم$/).waitFor();
+    await screenshot(page, 'account-points-claimed');
+    const claimed = Number(await page.getByTestId('points-balance').innerText());
+    assert.ok(claimed > 120, `the claim added points (${claimed})`);
+    await page.getByRole('tab', { name: 'استبدل', exact: true }).click();
+    await page.getByRole('button', { name: 'استبدل الآن' }).first().click();
+    await page.getByText(/^تم استبدال النقاط بـ.+، كود المكافأة: QV-/).waitFor();
+    await page.getByTestId('points-balance').getByText(String(claimed - 50), { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'آخر العمليات على رصيد النقاط' }).click();
+    await page.getByText('Points: -50').first().waitFor();
+    await checkAccessibility(page, 'the transactions dialog');
+    await screenshot(page, 'account-points-transactions');
+    await page.getByRole('button', { name: 'اغلاق' }).click();
+
+    // The "ROUTE" entry leads to the invitation code, which is copied.
+    await page.getByRole('tab', { name: 'أحصل على المزيد' }).click();
+    await page.getByRole('button', { name: 'ادعُ أصدقاءك' }).click();
+    await page.getByText('كورفيل كود', { exact: true }).waitFor();
+    const code = harness.service.ctx.db.prepare('SELECT referral_code FROM users WHERE UserID = 1').get() as { referral_code: string };
+    await checkAccessibility(page, 'the invitation code');
+    await screenshot(page, 'account-invitation');
+    await page.getByRole('button', { name: code.referral_code, exact: true }).click();
+    await page.getByText('تم نسخ الكود').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code.referral_code);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'اغلاق' }).click();
+    await page.getByTestId('points-balance').waitFor();
+    await back(page);
+
+    // The three content pages.
+    await openContent(page, 'سياسة الخصوصية', 'سياسة الخصوصية', 'سياسة الخصوصية', 'content-privacy');
+    await openContent(page, 'الشروط والأحكام', 'الشروط والأحكام', 'الشروط والأحكام', 'content-terms');
+    await openContent(page, 'تواصل معنا', 'About Us', 'تواصل معنا', 'content-contact');
+
+    // Logout: the splash, then the login screen, and nothing left in storage.
+    await entry(page, 'تسجيل خروج').click();
+    await page.getByText('هل أنت متأكد من أنك تريد تسجيل الخروج الآن؟').waitFor();
+    await checkAccessibility(page, 'the logout dialog');
+    await screenshot(page, 'account-logout');
+    await page.getByRole('button', { name: 'نعم', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/' || url.pathname === '/login');
+    await page.getByLabel('رقم الهاتف').first().waitFor({ timeout: 8000 });
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await page.evaluate(() => localStorage.length), 0);
+    await screenshot(page, 'account-after-logout');
+  });
+});

@@ -1,0 +1,158 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, startHarness, type Harness } from './harness';
+
+// Demo customer 1 in Amman, where the profile store 12 serves.
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+const PROFILE_STORE = 'سوبرماركت السنابل';
+// A real picture: the service takes pictures by their content, and the panel shows it.
+const PHOTO = readFileSync(join(__dirname, '..', 'app', 'assets', 'image', 'item_default.png'));
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+type StoredLine = { menu_id: number; name: string; quantity: number; item_note: string; price: number; custom_order_id?: number; order_image?: string | null; pickup_address?: number | null };
+type StoredCart = { resId: number | string; cart_id?: number; items: StoredLine[] };
+
+const storedCart = (page: Page): Promise<StoredCart | null> =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('cartList');
+    return text === null ? null : (JSON.parse(text) as StoredCart | null);
+  });
+
+// Modals fade in; a picture is taken once they have settled.
+const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
+
+// No critical or serious finding on what is shown now.
+async function accessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+  assert.deepEqual(
+    grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility findings on ${where}`,
+  );
+}
+
+// Screens under the top one stay in the page: the cart bar of the top screen is the last one.
+const cartShows = (page: Page, count: string): Promise<void> => page.getByTestId('cart-bar-count').last().getByText(count, { exact: true }).waitFor();
+
+async function openHome(): Promise<Page> {
+  const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+  await page.evaluate((at) => {
+    localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+    localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+  }, AMMAN);
+  await page.reload();
+  await page.getByRole('button', { name: PROFILE_STORE }).first().waitFor({ timeout: 15000 });
+  return page;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: PROFILE_STORE }).first().click();
+  await page.getByTestId('store-profile-categories').getByRole('button', { name: 'منظفات' }).waitFor();
+}
+
+describe('the store front', () => {
+  it('Home → profile → category → subcategory → add; back home → a custom order with a photo and a pickup address', async () => {
+    const page = await openHome();
+    await openProfile(page);
+    assert.match(await page.title(), /صفحة المتجر/);
+    await page.getByText('كل ما يحتاجه بيتك بأسعار الجملة').waitFor();
+    await settled(page);
+    await screenshot(page, 'storefront-profile');
+    await accessible(page, 'the store profile');
+
+    await page.getByTestId('store-profile-categories').getByRole('button', { name: 'ألبان وأجبان' }).click();
+    const bar = page.getByTestId('category-bar');
+    await bar.getByRole('tab', { name: 'ألبان وأجبان', selected: true }).waitFor();
+    await page.getByTestId('subcategory-bar').getByRole('tab', { name: 'ألبان', selected: true }).waitFor();
+    assert.match(await page.title(), /قائمة الأصناف/);
+    await page.getByTestId('subcategory-bar').getByRole('tab', { name: 'أجبان مستوردة' }).click();
+    await page.getByTestId('subcategory-bar').getByRole('tab', { name: 'أجبان مستوردة', selected: true }).waitFor();
+    await page.getByRole('button', { name: 'اضافة سريعة لبنة' }).click();
+    await cartShows(page, '1');
+    await page.waitForTimeout(900);
+    await screenshot(page, 'storefront-category-menu');
+    await accessible(page, 'the category menu');
+
+    // The item panel rises from the bottom.
+    await page.getByRole('button', { name: 'بندورة', exact: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await bar.getByRole('tab', { name: 'خضار وفواكه' }).click();
+    await page.getByRole('button', { name: 'بندورة', exact: true }).click();
+    const dialog = page.getByTestId('item-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, 'storefront-item-panel');
+    await accessible(page, 'the item panel');
+    await dialog.getByRole('button', { name: 'اغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Back to Home, and in again to the category without items that asks for a pickup address.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await cartShows(page, '1');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByTestId('tab-badge-Cart').getByText('1', { exact: true }).waitFor();
+    await openProfile(page);
+    await page.getByTestId('store-profile-categories').getByRole('button', { name: 'طلبية جاهزة من محل آخر' }).click();
+    const panel = page.getByTestId('custom-order-panel');
+    await panel.getByText('*رسوم الخدمة 1 د').waitFor();
+    await panel.getByLabel('تفاصيل الطلب').fill('طلبية جاهزة باسم ليلى من صيدلية الشفاء');
+
+    // The photo through the browser's file input.
+    await panel.getByRole('button', { name: 'صورة الطلب' }).click();
+    const source = page.getByTestId('photo-source-dialog');
+    await source.waitFor();
+    await settled(page);
+    await screenshot(page, 'storefront-photo-source');
+    await accessible(page, 'the photo-source dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await source.getByRole('button', { name: 'اختيار صورة من المعرض' }).click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PHOTO });
+    await source.waitFor({ state: 'detached' });
+
+    await panel.getByRole('button', { name: 'المندوب سيستلم طلبك من؟' }).click();
+    await page.getByRole('radio').first().click();
+    await page.getByRole('button', { name: 'استلام الطلب من هذا العنوان' }).click();
+    await panel.getByRole('button', { name: /^.+-.+$/ }).waitFor();
+    assert.equal(await panel.getByLabel('تفاصيل الطلب').inputValue(), 'طلبية جاهزة باسم ليلى من صيدلية الشفاء');
+    await settled(page);
+    await screenshot(page, 'storefront-custom-order');
+    await accessible(page, 'the custom-order panel');
+
+    await panel.getByRole('button', { name: 'تثبيت طلب طلبية جاهزة من محل آخر' }).click();
+    await cartShows(page, '2');
+    const cart = await storedCart(page);
+    assert.ok(cart);
+    assert.equal(String(cart.resId), '12');
+    assert.deepEqual(
+      cart.items.map((line) => [line.menu_id, line.name, line.quantity]),
+      [
+        [282, 'لبنة', 1],
+        [-1, 'طلب خدمات: طلبية جاهزة من محل آخر', 1],
+      ],
+    );
+    const custom = cart.items[1];
+    assert.equal(custom.item_note, 'طلبية جاهزة باسم ليلى من صيدلية الشفاء');
+    assert.equal(custom.price, 1);
+    assert.ok(typeof custom.custom_order_id === 'number');
+    assert.ok(typeof custom.pickup_address === 'number');
+    assert.match(custom.order_image ?? '', /^blob:/);
+    // The service kept the photo under a name of its own.
+    const stored = harness.service.ctx.db.prepare('SELECT image, address_id FROM custom_orders WHERE id = ?').get(custom.custom_order_id) as { image: string; address_id: number };
+    assert.match(stored.image, /^custom-orders\/[0-9a-f-]+\.png$/);
+    assert.equal(stored.address_id, custom.pickup_address);
+    await screenshot(page, 'storefront-placed');
+  });
+});
