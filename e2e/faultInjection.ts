@@ -97,7 +97,6 @@ export async function injectFault(page: Page, endpoint: string, fault: Fault, op
         return route.abort('internetdisconnected');
       case 'wrong types': {
         const body: unknown = options.sample ?? JSON.parse(await (await route.fetch()).text());
-        if (process.env.FAULTS_DEBUG) console.log('WRONG', JSON.stringify(wrongTypesReply(body)).slice(0, 300));
         return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(wrongTypesReply(body)) });
       }
       case 'slower than the limit': {

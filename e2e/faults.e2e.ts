@@ -5,12 +5,16 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAULTS, injectFault, KIND_OF, type FailureKind, type Fault, type Injected } from './faultInjection';
+import { placeDemoOrder } from '../testing/placeOrder';
 import { screenshot, startHarness, type Harness } from './harness';
 
 let harness: Harness;
+// The demo customer's order, still sent (the order clock stands still).
+let orderId = 0;
 before(async () => {
   // Many parallel code sends and registrations from one address.
-  harness = await startHarness({ messageLimitMax: 10000 });
+  harness = await startHarness({ messageLimitMax: 10000, orderStepSeconds: 0 });
+  orderId = await placeDemoOrder(harness.service);
 });
 after(async () => {
   await harness?.close();
@@ -20,6 +24,7 @@ const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
 const AT_AMMAN = `customer_lat=${AMMAN.latitude}&customer_lng=${AMMAN.longitude}`;
 const REEM_MENU = `menu?restId=1&restName=${encodeURIComponent('شاورما الريم')}&isOpen=1&menuType=1&${AT_AMMAN}`;
+const SANABEL = `restId=12&restName=${encodeURIComponent('سوبرماركت السنابل')}&isOpen=1&menuType=1&${AT_AMMAN}`;
 
 // The app's time limit for a request, when the build sets one (EXPO_PUBLIC_REQUEST_TIME_LIMIT_S).
 const LIMIT_S = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_S ?? '');
@@ -28,6 +33,7 @@ const HAS_SHORT_LIMIT = Number.isFinite(LIMIT_S) && LIMIT_S > 0 && LIMIT_S <= 5;
 const HOLD_MS = HAS_SHORT_LIMIT ? (LIMIT_S + 2) * 1000 : 2500;
 const kindOf = (fault: Fault): FailureKind | 'success' => (fault === 'slower than the limit' && !HAS_SHORT_LIMIT ? 'success' : KIND_OF[fault]);
 
+const ALERT_TITLE = 'كورفيـــل';
 const TEXT = {
   server: 'مشكلة في الاتصال مع السيرفر',
   internet: 'مشكلة بالاتصال بشبكة الانترنت',
@@ -48,7 +54,7 @@ type Row = {
   screen: string;
   endpoint: string;
   // The page the case starts on, and what is stored before it loads.
-  path: string;
+  path: string | (() => string);
   login?: boolean;
   geolocation?: boolean;
   // The request goes out as the page loads; otherwise `ready` reaches the screen and `act` sends it.
@@ -228,6 +234,91 @@ const ROWS: Row[] = [
     outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { success: true } },
     done: (page) => page.getByText('تأكيد الطلب').first().waitFor({ timeout: 10000 }),
   },
+  {
+    screen: 'store profile',
+    endpoint: 'getStoreMenu',
+    path: `store?${SANABEL}`,
+    atLoad: true,
+    outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { refresh: TEXT.refreshLine } },
+    retry: (page) => page.getByRole('button', { name: 'تحديث' }).click(),
+    done: (page) => page.getByTestId('store-profile-categories').getByRole('button', { name: 'منظفات' }).waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'category menu',
+    endpoint: 'getStoreCategoryMenu',
+    path: `store-menu?${SANABEL}`,
+    atLoad: true,
+    outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { refresh: TEXT.refreshLine } },
+    retry: (page) => page.getByRole('button', { name: 'تحديث' }).click(),
+    done: (page) => page.getByText('بندورة').first().waitFor({ timeout: 10000 }),
+  },
+  {
+    // The list is asked for when the live order document says an order is active.
+    screen: 'current orders',
+    endpoint: 'currentOrderDetail',
+    path: 'orders',
+    login: true,
+    atLoad: true,
+    outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText('تم ارسال الطلب').first().waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'past orders',
+    endpoint: 'oldOrderDetail',
+    path: 'past-orders',
+    login: true,
+    atLoad: true,
+    outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText('لا يوجد طلبات').waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'chat',
+    endpoint: 'getOrderInfo',
+    path: () => `order-chat?oid=${orderId}`,
+    login: true,
+    atLoad: true,
+    busy: null,
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText(`تفاصيل الطلب ${orderId}`).first().waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'profile',
+    endpoint: 'getProfile',
+    path: 'profile',
+    login: true,
+    atLoad: true,
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: async (page) => {
+      await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === 'ليلى'), undefined, { timeout: 10000 });
+    },
+  },
+  {
+    screen: 'points',
+    endpoint: 'getCustomerPoints',
+    path: 'points',
+    login: true,
+    atLoad: true,
+    // A failed request names the connection and adds the request's own error text.
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText('رصيد النقاط الحالي').waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'invitation code',
+    endpoint: 'getPromocode',
+    path: 'invite',
+    login: true,
+    atLoad: true,
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText('LAYLA7').waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'content pages',
+    endpoint: 'getCMSPage',
+    path: 'privacy',
+    atLoad: true,
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByTestId('content-page').waitFor({ timeout: 10000 }),
+  },
 ];
 
 // Offline before the page loads: the browser's own switch would also stop the app's code from
@@ -253,7 +344,6 @@ async function openCase(row: Row): Promise<{ context: BrowserContext; page: Page
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  if (process.env.FAULTS_DEBUG) page.on('console', (message) => console.log('CONSOLE', message.text().slice(0, 200)));
   // An empty page of the app's origin to store what the case starts with.
   await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(`${harness.url}e2e-blank`);
@@ -284,10 +374,14 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   if ('alert' in outcome) {
     const alert = alertOf(page);
     await alert.waitFor({ timeout: 10000 });
-    const text = await alert.innerText();
-    if (process.env.FAULTS_DEBUG) console.log('ALERT', await alert.innerHTML());
-    if (typeof outcome.alert === 'string') assert.ok(text.includes(outcome.alert), `the alert says "${outcome.alert}" (it says "${text}")`);
-    else assert.match(text.replace(/\s*OK\s*$/, ''), outcome.alert);
+    // The alert's own message, without its title and button.
+    const text = (await alert.innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && line !== ALERT_TITLE && line !== 'OK')
+      .join('\n');
+    if (typeof outcome.alert === 'string') assert.equal(text, outcome.alert);
+    else assert.match(text, outcome.alert);
   } else if ('refresh' in outcome) {
     const dialog = page.getByRole('alert').filter({ hasText: TEXT.refreshTitle });
     await dialog.waitFor({ timeout: 10000 });
@@ -306,6 +400,8 @@ async function dismiss(page: Page, outcome: Outcome): Promise<void> {
   }
 }
 
+const pathOf = (row: Row): string => (typeof row.path === 'string' ? row.path : row.path());
+
 async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
   const { context, page, errors } = await openCase(row);
   try {
@@ -320,9 +416,9 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
         await context.setOffline(false);
         await setPageOffline(page, true);
       }
-      await page.goto(`${harness.url}${row.path}`);
+      await page.goto(`${harness.url}${pathOf(row)}`);
     } else {
-      await page.goto(`${harness.url}${row.path}`);
+      await page.goto(`${harness.url}${pathOf(row)}`);
       assert.ok(row.ready && row.act, `${row.screen} names how it is reached and how its request is sent`);
       await row.ready(page, index);
       injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS, sample: row.sample });
