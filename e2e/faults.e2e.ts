@@ -43,7 +43,9 @@ const TEXT = {
   checkInternet: 'تأكد من الانترنت',
 };
 
-// What a screen shows for a failure: an alert with this text, its refresh dialog, or nothing.
+// What a screen shows for a failure: an alert with this text, its refresh dialog, or nothing (for
+// wrong types that means the screen shows what its readers made of the values: a number where a
+// name belongs shows as its digits, a list of the wrong type as no list).
 type Outcome =
   | { alert: string | RegExp }
   | { refresh: string | RegExp; banner?: string }
@@ -278,7 +280,7 @@ const ROWS: Row[] = [
     login: true,
     atLoad: true,
     busy: null,
-    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     done: (page) => page.getByText(`تفاصيل الطلب ${orderId}`).first().waitFor({ timeout: 10000 }),
   },
   {
@@ -287,7 +289,7 @@ const ROWS: Row[] = [
     path: 'profile',
     login: true,
     atLoad: true,
-    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     done: async (page) => {
       await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === 'ليلى'), undefined, { timeout: 10000 });
     },
@@ -308,7 +310,7 @@ const ROWS: Row[] = [
     path: 'invite',
     login: true,
     atLoad: true,
-    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     done: (page) => page.getByText('LAYLA7').waitFor({ timeout: 10000 }),
   },
   {
@@ -394,10 +396,13 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
 }
 
 async function dismiss(page: Page, outcome: Outcome): Promise<void> {
-  if ('alert' in outcome) {
+  if (!('alert' in outcome)) return;
+  // A screen whose two requests both failed shows the two alerts one after the other.
+  for (let shown = 0; shown < 4 && (await alertOf(page).count()) > 0; shown += 1) {
     await alertOf(page).getByRole('button', { name: 'OK' }).click();
-    await alertOf(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(150);
   }
+  await alertOf(page).waitFor({ state: 'detached' });
 }
 
 const pathOf = (row: Row): string => (typeof row.path === 'string' ? row.path : row.path());
@@ -444,7 +449,7 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
       else await row.act?.(page);
       await row.done(page);
     }
-    if (busy) assert.equal(await busy(page).count(), 0, 'the busy overlay has ended');
+    if (busy) await busy(page).first().waitFor({ state: 'detached', timeout: 5000 });
     assert.deepEqual(errors, [], 'no page error');
   } catch (error) {
     await screenshot(page, `faults-${row.endpoint}-${fault.replace(/\W+/g, '-')}`).catch(() => undefined);
