@@ -120,6 +120,8 @@ describe('login', () => {
     const page = await openApp();
     await checkNumber(page, '0771234567');
     await page.getByText('لم يصلك رمز التفعيل؟ يمكنك طلب المساعدة باختيار أنسب طريقة بالأسفل.').waitFor();
+    // The support buttons draw a moment after the note; wait for them before counting.
+    await page.getByRole('button', { name: 'أرسل رسالة نصية' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'أرسل رسالة نصية' }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'ارسال رسالة واتساب' }).count(), 1);

@@ -157,7 +157,9 @@ describe('delivery addresses', () => {
     await page.getByRole('button', { name: 'الدوار الثاني' }).click();
     await screenshot(page, 'location-address-form');
     await page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click();
-    await page.getByText('تأكيد الطلب').first().waitFor({ timeout: 6000 });
+    // The checkout opens; reached from Home it has no order in preparation, so it says the service refused.
+    await page.waitForURL(/\/checkout$/, { timeout: 6000 });
+    await page.getByRole('button', { name: 'OK' }).click();
 
     const saved = harness.service.ctx.db
       .prepare('SELECT address, latitude, longitude FROM addresses WHERE user_id = 1 AND deleted = 0 ORDER BY address_id DESC')
@@ -165,8 +167,10 @@ describe('delivery addresses', () => {
     // The pin stayed on the browser position, so the form got that position.
     assert.deepEqual(saved, { address: 'عمارة 4، الطابق الأول', ...IN_AMMAN });
 
-    // Back to Home through the form, the picker and the list, then to the list again.
-    for (let step = 0; step < 4; step += 1) await page.getByRole('button', { name: 'رجوع' }).last().click();
+    // The checkout's back leads to the address list (past the picker and the form), and its back to Home.
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.waitForURL(/\/addresses$/);
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
     await page.getByText('القائمة الرئيسية').first().waitFor();
     await openAddressListFrom(page, 'Home');
     await page.getByText('مقابل المخبز/شارع الرينبو/4').waitFor();

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../core/navigation';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { lazyScreen, withFonts } from './lazyScreen';
-import { makePlaceholder } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +15,8 @@ const rewards = () => import('../screens/rewards');
 const content = () => import('../screens/content');
 const location = () => import('../screens/location');
 const stores = () => import('../screens/stores');
+const cart = () => import('../screens/cart');
+const wallet = () => import('../screens/wallet');
 const orders = () => import('../screens/orders');
 
 const Screens = {
@@ -27,6 +28,10 @@ const Screens = {
   Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
   Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
   Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
+  Cart: lazyScreen('Cart', () => cart().then((m) => m.CartScreen)),
+  Checkout: lazyScreen('Checkout', () => cart().then((m) => m.CheckoutScreen)),
+  Balance: lazyScreen('Balance', () => wallet().then((m) => m.BalanceScreen)),
+  DeliveryBalance: lazyScreen('DeliveryBalance', () => wallet().then((m) => m.DeliveryBalanceScreen)),
   StoreMenu: lazyScreen('StoreMenu', () => stores().then((m) => m.StoreMenuScreen)),
   StoreProfile: lazyScreen('StoreProfile', () => stores().then((m) => m.StoreProfileScreen)),
   CurrentOrders: lazyScreen('CurrentOrders', () => orders().then((m) => m.CurrentOrdersScreen)),
@@ -39,14 +44,6 @@ const Screens = {
   PrivacyPolicy: lazyScreen('PrivacyPolicy', () => content().then((m) => m.PrivacyPolicyScreen)),
   TermsConditions: lazyScreen('TermsConditions', () => content().then((m) => m.TermsConditionsScreen)),
   CMS: lazyScreen('CMS', () => content().then((m) => m.CmsScreen)),
-};
-
-// Screens not built yet show their title until they are.
-const Pending = {
-  Cart: makePlaceholder('السلة'),
-  Checkout: makePlaceholder('تأكيد الطلب'),
-  Balance: makePlaceholder('WALLET كورفيل'),
-  DeliveryBalance: makePlaceholder('DELIVERY كورفيل'),
 };
 
 // One stack in registration order; no header of its own (screens draw theirs), no back swipe.
@@ -63,16 +60,16 @@ export function AppStack() {
       <Stack.Screen name="Menu" component={Screens.Menu} />
       <Stack.Screen name="StoreMenu" component={Screens.StoreMenu} />
       <Stack.Screen name="StoreProfile" component={Screens.StoreProfile} />
-      <Stack.Screen name="Cart" component={Pending.Cart} />
+      <Stack.Screen name="Cart" component={Screens.Cart} />
       <Stack.Screen name="AddressList" component={Screens.AddressList} />
       <Stack.Screen name="AddressMap" component={Screens.AddressMap} />
       <Stack.Screen name="Map" component={Screens.Map} />
-      <Stack.Screen name="Checkout" component={Pending.Checkout} />
+      <Stack.Screen name="Checkout" component={Screens.Checkout} />
       <Stack.Screen name="CurrentOrders" component={Screens.CurrentOrders} />
       <Stack.Screen name="Chat" component={Screens.Chat} />
       <Stack.Screen name="Profile" component={Screens.Profile} />
-      <Stack.Screen name="Balance" component={Pending.Balance} />
-      <Stack.Screen name="DeliveryBalance" component={Pending.DeliveryBalance} />
+      <Stack.Screen name="Balance" component={Screens.Balance} />
+      <Stack.Screen name="DeliveryBalance" component={Screens.DeliveryBalance} />
       <Stack.Screen name="Points" component={Screens.Points} />
       <Stack.Screen name="OldOrders" component={Screens.OldOrders} />
       <Stack.Screen name="PrivacyPolicy" component={Screens.PrivacyPolicy} />

@@ -22,3 +22,8 @@ export { Icon, isFontAwesomeName, type FontAwesomeName, type FontAwesome5Name, t
 export { TextField, type TextFieldProps } from './TextField';
 export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
 export { useScreenState } from './useScreenState';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { CartLineRow, type CartLineRowProps } from './CartLineRow';
+export { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';
+export { PriceRow, type PriceRowProps } from './PriceRow';
+export { useWalletPayment, type WalletPaymentHandlers } from './wallet/useWalletPayment';

@@ -74,6 +74,15 @@ describe('placing an order', () => {
     expect(service.ctx.orderDocuments.read(1)).toMatchObject({ active_order: true });
   });
 
+  it('takes a delivery order whose total is the cart\'s, as the app sends it, and stores the invoice\'s', async () => {
+    const addressId = addAddress(service, 1, 31.96, 35.9);
+    const { cart, invoice, checkout } = await checkoutFor(service, LAYLA, 1, meal, { addressId, coupon: 'QUORVEL10' });
+    expect(Number(invoice.final_delivery_fee)).toBeGreaterThan(0);
+    expect(checkout.total).toBe(cart.total);
+    expect(await service.post('placeOrderV2', checkout)).toMatchObject({ status: 1 });
+    expect(orders()).toEqual([expect.objectContaining({ total: invoice.total })]);
+  });
+
   it.each([
     { member: 'total', value: 0.5 },
     { member: 'subtotal', value: 1 },

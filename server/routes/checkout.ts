@@ -264,6 +264,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     });
     if (typeof invoice === 'string') return refuse(invoice);
     // The service's own figures decide; a client total that differs is refused, nothing is stored.
+    // `total` is the cart's total, as the cart screen wrote it (the invoice's own is checked by its parts).
     const figures: [number, number][] = [
       [body.subtotal, invoice.cart.subtotal],
       [body.delivery_fee, invoice.finalDeliveryFee],
@@ -271,7 +272,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
       [body.extra_discount, invoice.extraDiscount],
       [body.coupon_discount, invoice.couponDiscount],
       [body.quorvel_wallet, invoice.quorvelWallet],
-      [body.total, invoice.total],
+      [body.total, invoice.cart.total],
     ];
     if (!figures.every(([client, own]) => sameAmount(client, own))) return refuse(CHECKOUT_TEXTS.totalsChanged);
 

@@ -85,7 +85,8 @@ export async function checkoutFor(
     user_id: who.user_id,
     token: who.token,
     restaurant_id: storeId,
-    total: Number(invoice.total),
+    // The cart's total: the app's cart writes it and the checkout sends it unchanged.
+    total: Number(cart.total),
     order_type: addressId === 0 ? 0 : 1,
     extra_notes: '',
     delivery_fee: invoice.final_delivery_fee,

@@ -23,6 +23,8 @@ export type StoredCart = {
   items: StoredLine[];
   // 0 for a cart a menu started; absent once the cart screen has rewritten the record.
   cart_id?: number | string | null;
+  // The promotion code the cart screen holds; it goes with the cart until the customer clears it.
+  coupon_name?: string;
 };
 
 export const ONE_STORE_ALERT = 'كان لديك طلب من محل آخر..تم حذفه وتحديث السلة بنجاح!';
@@ -54,6 +56,12 @@ export function cartSummary(lines: readonly Json[] | null | undefined): CartSumm
   return lines.reduce<CartSummary>((sum, line) => ({ count: sum.count + asNumber(line.quantity), total: sum.total + lineTotal(line) }), { count: 0, total: 0 });
 }
 
+// The extras of a line as one text: "+" and the label of every add-on, then of every option.
+export function extrasText(line: Json): string {
+  const labels = [...choices(line.item_addons), ...choices(line.item_options)].map((choice) => `+${asText(choice.label)}`);
+  return labels.join('');
+}
+
 // ---- The stored record ----
 
 // What was read under "cartList", as a cart; null (or anything without lines) is no cart.
@@ -65,6 +73,7 @@ export function asStoredCart(stored: unknown): StoredCart | null {
   if (typeof stored.resId !== 'number' && typeof stored.resId !== 'string') return null;
   const cart: StoredCart = { resId: stored.resId, items };
   if (typeof stored.cart_id === 'number' || typeof stored.cart_id === 'string' || stored.cart_id === null) cart.cart_id = stored.cart_id;
+  if (typeof stored.coupon_name === 'string' && stored.coupon_name !== '') cart.coupon_name = stored.coupon_name;
   return cart;
 }
 
@@ -102,6 +111,7 @@ export function addLine(stored: unknown, line: CartLine, resId: number | string)
   }
   const cart: StoredCart = { resId, items };
   if ('cart_id' in current) cart.cart_id = current.cart_id;
+  if (current.coupon_name !== undefined) cart.coupon_name = current.coupon_name;
   return { cart, replacedOtherStore: false };
 }
 

@@ -53,6 +53,13 @@ describe('adding a line', () => {
     else if (expected.cart_id !== undefined) expect(cart.cart_id).toBe(expected.cart_id);
   });
 
+  it.each<[string, unknown, number | string, string | undefined]>([
+    ['the same store keeps the held code', { resId: 7, items: [plain(fries)], coupon_name: 'QUORVEL10' }, 7, 'QUORVEL10'],
+    ['another store drops it', { resId: 8, items: [plain(fries)], coupon_name: 'QUORVEL10' }, 7, undefined],
+  ])('promotion code: %s', (_case, stored, resId, expected) => {
+    expect(addLine(stored, plain(burger), resId).cart.coupon_name).toBe(expected);
+  });
+
   it('keeps every field of the menu item on the line, with the four cart fields', () => {
     const line = makeLine(burger, { quantity: 2, options: [spicy], addons: [cheese], note: 'جيد' });
     expect(line).toEqual({ ...burger, quantity: 2, item_options: [spicy], item_addons: [cheese], item_note: 'جيد' });

@@ -1,0 +1,489 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AlertButtons } from '../../core/config/constants';
+import { ADD_ORDER, GET_DELIVERY_FEE } from '../../core/config/endpoints';
+import { t } from '../../core/i18n';
+import { openRoute, type ScreenProps } from '../../core/navigation';
+import { saveCartCount, saveCheckoutDetails, useAppDispatch, useAppSelector, type CheckoutDetail } from '../../core/state';
+import { clearCartData, getCartList } from '../../core/storage';
+import { asText, readWholeNumber, StrictApi } from '../../core/transport';
+import { isWalletMethod, offersChange, PAYMENT_PURPOSE, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
+import {
+  Button,
+  callService,
+  ChoiceRow,
+  DialogCard,
+  Icon,
+  LoaderOverlay,
+  OrderLineRow,
+  Palette,
+  PriceRow,
+  ScreenFrame,
+  showBanner,
+  showDialogue,
+  showValidationAlert,
+  Text,
+  TextField,
+  useCountdown,
+  useScreenState,
+  useWalletPayment,
+  type ServiceFailure,
+} from '../../ui';
+import { heldCart } from './cartRules';
+import {
+  CHECKOUT_TEXTS,
+  confirmedDetail,
+  confirmStep,
+  invoiceBody,
+  NOTE_MAX,
+  okStep,
+  orderBody,
+  orderLines,
+  parentAfterAction,
+  readInvoice,
+  RESEND_AFTER_S,
+  SECOND_PHONE_MAX,
+  type Choice,
+  type InvoiceAnswer,
+  type PaymentMethod,
+} from './checkoutRules';
+import { ConfirmSheet } from './ConfirmSheet';
+import { PaymentSheet } from './PaymentSheet';
+
+export type CheckoutState = {
+  isLoading: boolean;
+  ws_call_status: boolean;
+  // The last invoice answer; its figures are the state's delivery price, discounts and total.
+  invoice: InvoiceAnswer | undefined;
+  show_popup: boolean;
+  delivery_option_value: number | string;
+  myvalue: number | string;
+  order_action_request: number | string;
+  parent_order: 0 | boolean;
+  selectedPaymentId: number | null;
+  selectedPaymentName: string | null;
+  selectedPaymentImage: string | null;
+  ShowPaymentMethods: boolean;
+  expand_items: boolean;
+  extra_notes: string;
+  secondPhone: string;
+  couponCode: string;
+  sender_wallet: string | null;
+  otp_code: string | null;
+  resend_otp_button: boolean;
+  isConfirmVisible: boolean;
+  confirm_order: boolean;
+};
+
+const initialCheckoutState = (): CheckoutState => ({
+  isLoading: false,
+  ws_call_status: false,
+  invoice: undefined,
+  show_popup: false,
+  delivery_option_value: 0,
+  myvalue: 0,
+  order_action_request: 0,
+  parent_order: 0,
+  selectedPaymentId: null,
+  selectedPaymentName: null,
+  selectedPaymentImage: null,
+  ShowPaymentMethods: false,
+  expand_items: true,
+  extra_notes: '',
+  secondPhone: '',
+  couponCode: '',
+  sender_wallet: null,
+  otp_code: null,
+  resend_otp_button: false,
+  isConfirmVisible: false,
+  confirm_order: false,
+});
+
+const plainAlert = (message: string): void => showDialogue(message, [{ text: AlertButtons.ok }]);
+
+export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
+  const dispatch = useAppDispatch();
+  const detailAtStart = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
+  // The order in preparation: read once, changed in place and saved back.
+  const detail = useRef<CheckoutDetail>(detailAtStart);
+  const [state, update, current] = useScreenState(initialCheckoutState);
+  const [lines] = useState(() => orderLines(detailAtStart.items));
+  const { height } = useWindowDimensions();
+
+  const saveDetail = (next: CheckoutDetail): void => {
+    detail.current = next;
+    dispatch(saveCheckoutDetails(next));
+  };
+
+  const resend = useCountdown(RESEND_AFTER_S, () => update({ resend_otp_button: true }));
+
+  const wallet = useWalletPayment(PAYMENT_PURPOSE.order, {
+    setBusy: (busy) => update({ isLoading: busy }),
+    onCodeSent: () => {
+      update({ isConfirmVisible: true, order_action_request: 0, resend_otp_button: false });
+      resend.start();
+    },
+    onPaid: (transactionId) => {
+      update({ isConfirmVisible: false, resend_otp_button: false });
+      resend.stop();
+      saveDetail({ ...detail.current, payment_transaction_id: transactionId });
+      placeOrder();
+    },
+    onAnswered: () => update({ otp_code: null }),
+    onFailed: () => update({ confirm_order: false }),
+  });
+
+  const loadDeliveryFees = (couponCode: string): void => {
+    callService<InvoiceAnswer>({
+      send: (ok, fail) => StrictApi.apiPost(GET_DELIVERY_FEE, invoiceBody(detail.current, couponCode), ok, fail),
+      read: readInvoice,
+      setBusy: (busy) => update({ isLoading: busy }),
+      onSuccess: (invoice) => {
+        update({
+          invoice,
+          ws_call_status: true,
+          show_popup: invoice.show_popup,
+          selectedPaymentId: invoice.selectedPaymentId,
+          selectedPaymentName: invoice.selectedPaymentName,
+          selectedPaymentImage: invoice.selectedPaymentImage,
+        });
+        if (invoice.checkout_msg !== '') showBanner({ message: invoice.checkout_msg, type: 'info', position: 'center', floating: true, duration: 3500 });
+      },
+      report: (failure: ServiceFailure) => {
+        if (failure.kind === 'offline') {
+          showValidationAlert(t('messages.internetConnnection'));
+          return;
+        }
+        update({ ws_call_status: false });
+        if (failure.kind === 'refused') showValidationAlert(failure.reply.message);
+        else if (failure.kind === 'error' && failure.message !== null) showValidationAlert(failure.message);
+        else showValidationAlert(t('messages.serverError'));
+      },
+    });
+  };
+
+  // The code the cart holds goes with the invoice and the order.
+  const start = useEffectEvent(() => {
+    const withCode = (couponCode: string): void => {
+      update({ couponCode });
+      loadDeliveryFees(couponCode);
+    };
+    getCartList(
+      (stored) => withCode(heldCart(stored)?.coupon_name ?? ''),
+      () => withCode(''),
+      () => withCode(''),
+    );
+  });
+  useEffect(() => {
+    start();
+  }, []);
+
+  const placeOrder = (): void => {
+    callService({
+      send: (ok, fail) => StrictApi.apiPost(ADD_ORDER, orderBody(detail.current), ok, fail),
+      read: () => true,
+      setBusy: (busy) => update({ isLoading: busy }),
+      onSuccess: () => {
+        showBanner({ message: CHECKOUT_TEXTS.placedTitle, description: CHECKOUT_TEXTS.placedLine, type: 'success', position: 'center', floating: true, icon: 'auto', duration: 3000 });
+        dispatch(saveCartCount(0));
+        clearCartData(
+          () => navigation.replace('CurrentOrders'),
+          () => update({ confirm_order: false }),
+        );
+      },
+      report: (failure) => {
+        update({ confirm_order: false });
+        if (failure.kind === 'offline') showValidationAlert(t('messages.internetConnnection'));
+        else if (failure.kind === 'refused') showValidationAlert(failure.reply.message);
+        else if (failure.kind === 'error' && failure.message !== null) showValidationAlert(failure.message);
+        else showValidationAlert(t('messages.generalWebServiceError'));
+      },
+    });
+  };
+
+  const customer = () => ({ user_id: readWholeNumber(detail.current.user_id) ?? 0, token: asText(detail.current.token) });
+
+  const requestWalletPayment = (otp: string | null): void => {
+    const s = current();
+    if (!s.invoice || s.selectedPaymentId === null) return;
+    wallet.pay({ customer: customer(), senderWallet: s.sender_wallet ?? '', amount: s.invoice.total, walletType: s.selectedPaymentId, otp });
+  };
+
+  const pressOk = (): void => {
+    const s = current();
+    const step = okStep(s.selectedPaymentId, s.sender_wallet, s.selectedPaymentName ?? '');
+    if (step.kind === 'warn') {
+      showBanner({ message: step.warning.title, description: step.warning.line, type: 'warning', floating: true, icon: 'auto' });
+      return;
+    }
+    if (step.kind === 'pay') {
+      requestWalletPayment(null);
+      return;
+    }
+    update({ order_action_request: 0, isConfirmVisible: true });
+  };
+
+  const confirm = (): void => {
+    update({ confirm_order: true });
+    const s = current();
+    if (!s.invoice || s.selectedPaymentId === null) return;
+    saveDetail(
+      confirmedDetail(detail.current, s.invoice, {
+        extra_notes: s.extra_notes,
+        secondPhone: s.secondPhone,
+        couponCode: s.couponCode,
+        parent_order: s.parent_order,
+        money_change: s.myvalue,
+        order_action_request: s.order_action_request,
+        payment_type: s.selectedPaymentId,
+        delivery_option: s.delivery_option_value,
+      }),
+    );
+    const step = confirmStep(s.selectedPaymentId, s.otp_code);
+    if (step === 'code-incomplete') {
+      plainAlert(WALLET_TEXTS.codeIncomplete);
+      update({ confirm_order: false });
+    } else if (step === 'pay') {
+      requestWalletPayment(s.otp_code);
+    } else {
+      placeOrder();
+      update({ isConfirmVisible: false });
+    }
+  };
+
+  const choosePayment = (method: PaymentMethod): void => {
+    update({ selectedPaymentId: method.payment_type, selectedPaymentName: method.name, selectedPaymentImage: method.image, expand_items: false, ShowPaymentMethods: false });
+  };
+
+  const topUp = (): void => {
+    update({ ShowPaymentMethods: false });
+    openRoute(navigation, 'Balance');
+  };
+
+  const chooseAction = (value: number | string): void => {
+    update({ order_action_request: value, parent_order: parentAfterAction(value, current().parent_order) });
+  };
+
+  const s = state;
+  const invoice = s.invoice;
+  const walletChosen = isWalletMethod(s.selectedPaymentId);
+  const methods = invoice?.payment_methods ?? [];
+
+  return (
+    <ScreenFrame title={`${t('order.orderConfirm')} ${invoice?.store_name ?? ''}`} onRight={() => openRoute(navigation, 'AddressList')}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout-body">
+        <View style={styles.card}>
+          <Text weight="bold" style={styles.heading}>
+            {CHECKOUT_TEXTS.deliverTo}
+          </Text>
+          {invoice && <Text style={styles.address}>{`${invoice.customer_neighborhood} - ${invoice.customer_address}`}</Text>}
+          <Pressable
+            onPress={() => openRoute(navigation, 'AddressList', { isSelectAddress: false, isCustomOrder: false })}
+            accessibilityRole="link"
+            accessibilityLabel={CHECKOUT_TEXTS.changeAddress}
+            style={styles.linkBox}
+          >
+            <Text weight="bold" style={styles.link}>
+              {CHECKOUT_TEXTS.changeAddress}
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.card}>
+          <Pressable
+            onPress={() => update({ expand_items: !s.expand_items })}
+            accessibilityRole="button"
+            aria-expanded={s.expand_items}
+            accessibilityLabel={`${CHECKOUT_TEXTS.orderFrom} ${invoice?.store_name ?? ''}`}
+            style={styles.collapseTitle}
+          >
+            <Text weight="bold" style={styles.heading}>{`${CHECKOUT_TEXTS.orderFrom} ${invoice?.store_name ?? ''}`}</Text>
+            <Icon name={s.expand_items ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.gray} />
+          </Pressable>
+          {s.expand_items &&
+            lines.map((line, index) => (
+              <OrderLineRow key={line.key} title={line.title} quantity={line.quantity} addons_options={line.addons_options} note={line.note} devider={index < lines.length - 1} />
+            ))}
+        </View>
+
+        {invoice?.delivery_options && (
+          <ChoiceGroup label="خيارات التوصيل" choices={invoice.delivery_options} value={s.delivery_option_value} onChoose={(value) => update({ delivery_option_value: value })} />
+        )}
+
+        <View style={styles.card}>
+          <TextField
+            label={CHECKOUT_TEXTS.note}
+            placeholder={CHECKOUT_TEXTS.note}
+            value={s.extra_notes}
+            onChangeText={(text) => update({ extra_notes: text })}
+            maxLength={NOTE_MAX}
+            onFocus={() => update({ expand_items: true })}
+          />
+          <TextField
+            label={t('order.phone_number_2')}
+            placeholder={t('order.phone_number_2')}
+            value={s.secondPhone}
+            onChangeText={(text) => update({ secondPhone: text.replace(/[^0-9]/g, '').slice(0, SECOND_PHONE_MAX) })}
+            keyboardType="phone-pad"
+            maxLength={SECOND_PHONE_MAX}
+            onFocus={() => update({ expand_items: true })}
+            style={styles.fieldGap}
+          />
+        </View>
+
+        {invoice && (
+          <View style={styles.card} testID="invoice">
+            <Text weight="bold" style={styles.heading}>
+              {t('order.invoice')}
+            </Text>
+            {invoice.invoice_detail.map((row, index) => (
+              <PriceRow key={`d-${index}`} title={row.label} price={row.value} style={styles.priceRow} />
+            ))}
+            <View style={styles.rule} />
+            {invoice.invoice_total.map((row, index) => (
+              <PriceRow key={`t-${index}`} title={row.label} price={row.value} emphasis style={styles.priceRow} />
+            ))}
+          </View>
+        )}
+
+        {invoice && s.selectedPaymentName !== null && s.selectedPaymentImage !== null && (
+          <Pressable
+            onPress={() => update({ ShowPaymentMethods: true })}
+            disabled={methods.length <= 1}
+            accessibilityRole="button"
+            aria-disabled={methods.length <= 1}
+            aria-haspopup="dialog"
+            accessibilityLabel={`${CHECKOUT_TEXTS.paymentCaption} ${s.selectedPaymentName}`}
+            style={[styles.card, styles.payment]}
+            testID="payment-row"
+          >
+            {s.selectedPaymentImage !== '' && <Image source={{ uri: s.selectedPaymentImage }} style={styles.paymentPicture} resizeMode="contain" accessible={false} />}
+            <View style={styles.paymentTexts}>
+              <Text style={styles.caption}>{CHECKOUT_TEXTS.paymentCaption}</Text>
+              <Text weight="bold" style={styles.paymentName}>
+                {s.selectedPaymentName}
+              </Text>
+            </View>
+            {methods.length > 1 && (
+              <View style={styles.other}>
+                <Text style={styles.otherText}>{CHECKOUT_TEXTS.otherMethods}</Text>
+                <Icon name="swap-vertical" size={18} color={Palette.primary} />
+              </View>
+            )}
+          </Pressable>
+        )}
+
+        {invoice?.change_options && offersChange(s.selectedPaymentId) && (
+          <ChoiceGroup label="الفكة" choices={invoice.change_options} value={s.myvalue} onChoose={(value) => update({ myvalue: value })} />
+        )}
+
+        {walletChosen && (
+          <View style={styles.card}>
+            <TextField
+              key={`wallet-${String(s.selectedPaymentId)}`}
+              label={`${WALLET_TEXTS.numberPlaceholder}${s.selectedPaymentName ?? ''}`}
+              placeholder={`${WALLET_TEXTS.numberPlaceholder}${s.selectedPaymentName ?? ''}`}
+              value={s.sender_wallet ?? ''}
+              onChangeText={(text) => update({ sender_wallet: text })}
+              digits={{ max: WALLET_NUMBER_MAX }}
+              keyboardType="phone-pad"
+              align="center"
+              autoFocus
+            />
+          </View>
+        )}
+
+        {!s.isLoading && s.ws_call_status && <Button label={CHECKOUT_TEXTS.ok} onPress={pressOk} style={styles.ok} />}
+      </ScrollView>
+
+      <LoaderOverlay visible={s.isLoading} />
+
+      <PaymentSheet visible={s.ShowPaymentMethods} methods={methods} selectedId={s.selectedPaymentId} onClose={() => update({ ShowPaymentMethods: false })} onSelect={choosePayment} onTopUp={topUp} />
+
+      <ConfirmSheet
+        visible={s.isConfirmVisible}
+        onClose={() => update({ isConfirmVisible: false, otp_code: null })}
+        wallet={
+          walletChosen
+            ? {
+                methodName: s.selectedPaymentName ?? '',
+                number: s.sender_wallet ?? '',
+                code: s.otp_code ?? '',
+                onCode: (code) => update({ otp_code: code }),
+                canResend: s.resend_otp_button,
+                onResend: () => {
+                  update({ otp_code: null, resend_otp_button: false });
+                  requestWalletPayment(null);
+                },
+              }
+            : null
+        }
+        actions={invoice?.action_request ?? null}
+        action={s.order_action_request}
+        onAction={chooseAction}
+        orderAgain={invoice?.order_again ?? false}
+        parentOrder={s.parent_order}
+        onParentOrder={() => update({ parent_order: s.parent_order === true ? 0 : true })}
+        doubleOrderMessage={invoice?.double_order_msg ?? ''}
+        confirming={s.confirm_order}
+        onConfirm={confirm}
+      />
+
+      {invoice && (
+        <DialogCard visible={s.show_popup} onRequestClose={() => update({ show_popup: false })} role="alert" testID="checkout-popup">
+          <Pressable onPress={() => update({ show_popup: false })} accessibilityRole="button" accessibilityLabel={CHECKOUT_TEXTS.close} style={styles.popup}>
+            {invoice.popup_message !== '' && (
+              <Text weight="bold" style={styles.popupTitle}>
+                {invoice.popup_message}
+              </Text>
+            )}
+            {invoice.popup_image !== '' && <Image source={{ uri: invoice.popup_image }} style={{ width: '100%', height: height / 2 }} resizeMode="contain" accessible={false} />}
+            <Text weight="bold" style={styles.popupClose}>
+              {CHECKOUT_TEXTS.close}
+            </Text>
+          </Pressable>
+        </DialogCard>
+      )}
+    </ScreenFrame>
+  );
+}
+
+// A horizontal radio group whose first entry shows chosen until the customer taps one.
+function ChoiceGroup({ label, choices, value, onChoose }: { label: string; choices: Choice[]; value: number | string; onChoose: (value: number | string) => void }) {
+  return (
+    <View style={[styles.card, styles.group]} role="radiogroup" aria-label={label}>
+      {choices.map((choice, index) => (
+        <View key={String(choice.value)} style={styles.groupEntry}>
+          <ChoiceRow kind="radio" label={choice.label} checked={choice.value === value || (value === 0 && index === 0)} onPress={() => onChoose(choice.value)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 12, paddingBottom: 32 },
+  card: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: Palette.lightGray, padding: 12 },
+  heading: { fontSize: 15, color: Palette.primary },
+  address: { fontSize: 14, marginTop: 4 },
+  linkBox: { alignSelf: 'flex-start', marginTop: 6 },
+  link: { color: Palette.primary, textDecorationLine: 'underline', fontSize: 13 },
+  collapseTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  group: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, paddingVertical: 6 },
+  groupEntry: { minWidth: '40%' },
+  fieldGap: { marginTop: 10 },
+  priceRow: { paddingHorizontal: 2 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: 6 },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  paymentPicture: { width: 56, height: 40 },
+  paymentTexts: { flex: 1 },
+  caption: { fontSize: 12, color: Palette.gray },
+  paymentName: { fontSize: 14 },
+  other: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  otherText: { fontSize: 12, color: Palette.primary },
+  ok: { minHeight: 50 },
+  popup: { alignItems: 'center', gap: 12 },
+  popupTitle: { fontSize: 17, textAlign: 'center' },
+  popupClose: { color: Palette.primary, fontSize: 15 },
+});

@@ -1,0 +1,53 @@
+import { defaultSelection, operationLines, parseWalletOptions, readBalance, transferWarning } from '../balanceRules';
+
+const OPTIONS = [
+  { wallet_id: 4, wallet_name: 'محفظة سهل', image: 'sahl.png' },
+  { wallet_id: 5, wallet_name: 'محفظة دينار', image: 'dinar.png' },
+];
+
+describe('the balance answer', () => {
+  it.each<[string, unknown, ReturnType<typeof defaultSelection>]>([
+    ['a numeric default finds its wallet', 5, { selected_wallet: 5, selected_wallet_name: 'محفظة دينار', selected_wallet_image: 'dinar.png' }],
+    ['a default given as text selects the id but finds no name or picture', '5', { selected_wallet: '5' }],
+    ['no default selects none', null, { selected_wallet: 0 }],
+  ])('%s', (_case, wanted, selection) => {
+    expect(defaultSelection(OPTIONS, wanted)).toEqual(selection);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a JSON text of options', JSON.stringify(OPTIONS), 2],
+    ['a damaged text is no list', '[{', null],
+    ['a list as it is', OPTIONS, 2],
+  ])('wallet options: %s', (_case, value, count) => {
+    expect(parseWalletOptions(value)?.length ?? null).toBe(count);
+  });
+
+  it('reads the line of its own balance and the cover', () => {
+    const reply = { status: 1, message: '', my_balance: '7.5', info_message: 'توصيل', info_message2: 'محفظة', cover_image: 'c.png', min_transfer: 1, wallet_options: '[]' };
+    expect(readBalance(reply, 'info_message')).toMatchObject({ my_balance: 7.5, info: 'توصيل', cover_image: 'c.png', balance_transactions: null });
+    expect(readBalance(reply, 'info_message2').info).toBe('محفظة');
+  });
+});
+
+describe('the transfer button', () => {
+  it.each<[string | null, string, string | null]>([
+    ['0791234567', '5', null],
+    ['079123456', '5', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
+    // The number is tested before the amount.
+    ['079123456', '', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
+    ['0791234567', '', 'أقل قيمة بمكن تحويلها 1'],
+    ['0791234567', '0.5', 'أقل قيمة بمكن تحويلها 1'],
+  ])('wallet %p, amount %p', (number, amount, line) => {
+    expect(transferWarning(number, amount, 1, 'محفظة سهل')?.line ?? null).toBe(line);
+  });
+});
+
+describe('an operation', () => {
+  it.each<[string, Parameters<typeof operationLines>[0], [string, string][]]>([
+    ['a top-up with every field', { tr_date: '2025-01-02', amount: 5, oid: null, message: 'شحن' }, [['Date: ', '2025-01-02'], ['Amount: ', '+5'], ['Note: ', 'شحن']]],
+    ['an order payment keeps its minus sign', { tr_date: null, amount: -2.5, oid: '41', message: null }, [['Amount: ', '-2.5'], ['OrderId: ', '41']]],
+    ['zero has no sign', { tr_date: null, amount: 0, oid: null, message: null }, [['Amount: ', '0']]],
+  ])('%s', (_case, operation, lines) => {
+    expect(operationLines(operation)).toEqual(lines);
+  });
+});

@@ -1,0 +1,2 @@
+export { BalanceScreen } from './BalanceScreen';
+export { DeliveryBalanceScreen } from './DeliveryBalanceScreen';

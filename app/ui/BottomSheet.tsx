@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { Palette } from './theme';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  // The close mark, a tap outside, the back key and the browser's escape all close through this.
+  onClose: () => void;
+  // The sheet's name for readers; shown as its heading too unless `hideTitle`.
+  title: string;
+  hideTitle?: boolean;
+  testID?: string;
+  children: ReactNode;
+};
+
+// A sheet that rises from the bottom over a dimmed veil.
+export function BottomSheet({ visible, onClose, title, hideTitle = false, testID, children }: BottomSheetProps) {
+  return (
+    // The web draws the modal as the dialog; it carries the sheet's name.
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
+      <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* The veil is a second way out for the pointer; readers have the close mark. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={testID ? `${testID}-veil` : undefined} />
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.top}>
+            <Text weight="bold" style={styles.title} numberOfLines={2}>
+              {hideTitle ? '' : title}
+            </Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+              <Icon name="close" size={24} color={Palette.gray} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '85%', paddingBottom: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6, gap: 8 },
+  title: { flex: 1, fontSize: 16, color: Palette.black },
+  close: { padding: 2 },
+  content: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+});

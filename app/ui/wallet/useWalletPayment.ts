@@ -1,0 +1,82 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { PAY_WALLET_URL } from '../../core/config';
+import { AlertButtons } from '../../core/config/constants';
+import { t } from '../../core/i18n';
+import { StrictApi, TolerantApi } from '../../core/transport';
+import { PAYMENT_PURPOSE, readWalletAnswer, WALLET_TEXTS, walletPaymentBody, type PaymentPurpose, type WalletRequest } from '../../core/wallet';
+import { showDialogue, showValidationAlert } from '../alerts';
+import { callService, type ServiceFailure } from '../callService';
+
+export type WalletPaymentHandlers = {
+  setBusy: (busy: boolean) => void;
+  // The code went to the wallet number: the caller opens its code entry.
+  onCodeSent: (message: string) => void;
+  onPaid: (transactionId: string, message: string) => void;
+  // Any failure, after its alert; `refused` when the service said no (the rest did not reach it).
+  onFailed?: (refused: boolean) => void;
+  // After every answer the service gave (the code field empties).
+  onAnswered?: () => void;
+};
+
+const plainAlert = (message: string): void => showDialogue(message, [{ text: AlertButtons.ok }]);
+
+// The wallet transfer exchange for every caller: the checkout pays an order (purpose 1, the strict
+// client), the balance screens top up (2 and 10, the tolerant client); the body's member order
+// follows the caller.
+export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymentHandlers): { pay: (request: WalletRequest) => void } {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+
+  const pay = useCallback(
+    (request: WalletRequest) => {
+      const sentCode = request.otp !== null && request.otp !== '';
+      const body = walletPaymentBody(purpose, request);
+      const client = purpose === PAYMENT_PURPOSE.order ? StrictApi : TolerantApi;
+      const report = (failure: ServiceFailure): void => {
+        const h = latest.current;
+        switch (failure.kind) {
+          case 'offline':
+            h.setBusy(false);
+            plainAlert(WALLET_TEXTS.offline);
+            h.onFailed?.(false);
+            return;
+          case 'missing':
+            plainAlert(WALLET_TEXTS.noAnswer);
+            h.onFailed?.(false);
+            return;
+          case 'refused':
+            h.onAnswered?.();
+            showValidationAlert(failure.reply.message);
+            h.onFailed?.(true);
+            return;
+          case 'error':
+            h.onAnswered?.();
+            showValidationAlert(failure.message ?? t('messages.generalWebServiceError'));
+            h.onFailed?.(true);
+            return;
+          case 'transport':
+            plainAlert(purpose === PAYMENT_PURPOSE.order ? failure.error.message : `ERROR: ${failure.error.message}`);
+            h.onFailed?.(false);
+        }
+      };
+      callService({
+        send: (ok, fail) => client.apiPost(PAY_WALLET_URL, body, ok, fail),
+        read: (reply) => readWalletAnswer(reply, sentCode),
+        setBusy: (busy) => latest.current.setBusy(busy),
+        onSuccess: (answer) => {
+          const h = latest.current;
+          h.onAnswered?.();
+          if (answer.kind === 'paid') h.onPaid(answer.transactionId, answer.message);
+          else h.onCodeSent(answer.message);
+        },
+        report,
+      });
+    },
+    [purpose],
+  );
+
+  return { pay };
+}
