@@ -33,7 +33,8 @@ const HAS_SHORT_LIMIT = Number.isFinite(LIMIT_S) && LIMIT_S > 0 && LIMIT_S <= 5;
 const HOLD_MS = HAS_SHORT_LIMIT ? (LIMIT_S + 2) * 1000 : 2500;
 const kindOf = (fault: Fault): FailureKind | 'success' => (fault === 'slower than the limit' && !HAS_SHORT_LIMIT ? 'success' : KIND_OF[fault]);
 
-const ALERT_TITLE = 'كورفيـــل';
+// The two titles the app's alerts carry.
+const ALERT_TITLES = ['كورفيـــل', 'كورفيل'];
 const TEXT = {
   server: 'مشكلة في الاتصال مع السيرفر',
   internet: 'مشكلة بالاتصال بشبكة الانترنت',
@@ -95,6 +96,29 @@ async function codeScreenWithCodeSent(page: Page, index: number): Promise<void> 
   const sent = (await harness.outbox()).filter((entry) => entry.to === phone).at(-1);
   assert.ok(sent, 'a code went to the outbox');
   await page.getByLabel('رمز التفعيـل').fill(sent.code);
+}
+
+// A menu with one line in the cart, then the cart, priced.
+async function fillCart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();
+  await page.getByTestId('cart-bar-count').getByText('1', { exact: true }).waitFor();
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.getByTestId('cart-bar-count').click();
+}
+
+async function checkoutForPickup(page: Page): Promise<void> {
+  await fillCart(page);
+  await openCart(page);
+  await page.getByTestId('cart-prices').waitFor({ timeout: 10000 });
+  await page.getByRole('radio', { name: 'إستلام من المحل' }).click();
+}
+
+async function toInvoice(page: Page): Promise<void> {
+  await checkoutForPickup(page);
+  await page.getByRole('button', { name: 'التالـــي' }).click();
+  await page.getByTestId('invoice').waitFor({ timeout: 10000 });
 }
 
 async function openAddressForm(page: Page): Promise<void> {
@@ -234,7 +258,78 @@ const ROWS: Row[] = [
     act: (page) => page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click(),
     // Any address id the service sends is taken on to checkout, which the service checks again.
     outcomes: { transport: { alert: TEXT.internet }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { success: true } },
-    done: (page) => page.getByText('تأكيد الطلب').first().waitFor({ timeout: 10000 }),
+    // The checkout opens (without a cart here, so its invoice is refused).
+    done: (page) => page.getByText('تأكيد طلبك من').first().waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'cart',
+    endpoint: 'manageCart',
+    path: REEM_MENU,
+    login: true,
+    ready: fillCart,
+    act: openCart,
+    outcomes: { transport: { alert: TEXT.serverError }, missing: { alert: TEXT.serverError }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.serverError } },
+    // The cart is read from storage and priced again.
+    retry: (page) => page.reload(),
+    done: (page) => page.getByTestId('cart-prices').waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'checkout invoice',
+    endpoint: 'calculateDeliveryV2',
+    path: REEM_MENU,
+    login: true,
+    ready: checkoutForPickup,
+    act: (page) => page.getByRole('button', { name: 'التالـــي' }).click(),
+    outcomes: { transport: { alert: TEXT.serverError }, missing: { alert: TEXT.serverError }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.serverError } },
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByRole('button', { name: 'التالـــي' }).click();
+    },
+    done: (page) => page.getByTestId('invoice').getByText('Total', { exact: true }).waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'wallet payment',
+    endpoint: 'payWallet',
+    path: REEM_MENU,
+    login: true,
+    ready: async (page) => {
+      await toInvoice(page);
+      await page.getByTestId('payment-row').click();
+      await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).click();
+      await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+      await page.getByLabel('رقم محفظة محفظة سهل').fill('0795550099');
+    },
+    act: (page) => page.getByRole('button', { name: 'موافــق' }).click(),
+    // The wallet's own texts; a failed request shows its error text.
+    outcomes: { transport: { alert: /\S/ }, missing: { alert: 'Network Error 1' }, offline: { alert: 'Network Error 0' }, readers: { alert: 'Network Error 1' } },
+    done: (page) => page.getByTestId('confirm-sheet').getByText('تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 0795550099').waitFor({ timeout: 10000 }),
+  },
+  {
+    screen: 'place order',
+    endpoint: 'placeOrderV2',
+    path: REEM_MENU,
+    login: true,
+    ready: async (page) => {
+      await toInvoice(page);
+      await page.getByRole('button', { name: 'موافــق' }).click();
+      await page.getByTestId('confirm-sheet').getByRole('button', { name: 'تأكيد الطلب' }).waitFor();
+    },
+    act: (page) => page.getByTestId('confirm-sheet').getByRole('button', { name: 'تأكيد الطلب' }).click(),
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'موافــق' }).click();
+      await page.getByTestId('confirm-sheet').getByRole('button', { name: 'تأكيد الطلب' }).click();
+    },
+    done: (page) => page.waitForURL(/\/orders$/, { timeout: 10000 }),
+  },
+  {
+    screen: 'balances',
+    endpoint: 'getCustomerBalance',
+    path: 'wallet',
+    login: true,
+    atLoad: true,
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    done: (page) => page.getByText('رصيدك الحالي').waitFor({ timeout: 10000 }),
   },
   {
     screen: 'store profile',
@@ -380,7 +475,7 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
     const text = (await alert.innerText())
       .split('\n')
       .map((line) => line.trim())
-      .filter((line) => line !== '' && line !== ALERT_TITLE && line !== 'OK')
+      .filter((line) => line !== '' && !ALERT_TITLES.includes(line) && line !== 'OK')
       .join('\n');
     if (typeof outcome.alert === 'string') assert.equal(text, outcome.alert);
     else assert.match(text, outcome.alert);
