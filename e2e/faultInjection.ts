@@ -1,5 +1,5 @@
 // Puts one fault into the replies of one service endpoint of a browser page.
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 export const FAULTS = ['invalid JSON', 'wrong types', 'empty body', 'HTTP 500', 'HTTP 429', 'slower than the limit', 'aborted', '5 MB body', 'offline'] as const;
 export type Fault = (typeof FAULTS)[number];
@@ -66,7 +66,6 @@ function sleep(ms: number): Promise<void> {
 }
 
 export async function injectFault(page: Page, endpoint: string, fault: Fault, options: InjectOptions): Promise<Injected> {
-  const context: BrowserContext = page.context();
   const pattern = `**/v1/api/${endpoint}`;
   let count = 0;
   let cleared = false;
@@ -107,8 +106,8 @@ export async function injectFault(page: Page, endpoint: string, fault: Fault, op
     }
   };
 
+  // Offline, the page is also told so by the caller; the service is out of reach.
   await page.route(pattern, handler);
-  if (fault === 'offline') await context.setOffline(true);
   return {
     hits: () => count,
     hit: () => (count > 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
@@ -116,7 +115,6 @@ export async function injectFault(page: Page, endpoint: string, fault: Fault, op
       if (cleared) return;
       cleared = true;
       await page.unroute(pattern, handler);
-      if (fault === 'offline') await context.setOffline(false);
     },
   };
 }

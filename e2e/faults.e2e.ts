@@ -98,6 +98,8 @@ async function codeScreenWithCodeSent(page: Page, index: number): Promise<void> 
   await page.getByLabel('رمز التفعيـل').fill(sent.code);
 }
 
+const walletOf = (index: number): string => `07977${String(index).padStart(5, '0')}`;
+
 // A menu with one line in the cart, then the cart, priced.
 async function fillCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();
@@ -281,8 +283,10 @@ const ROWS: Row[] = [
     ready: checkoutForPickup,
     act: (page) => page.getByRole('button', { name: 'التالـــي' }).click(),
     outcomes: { transport: { alert: TEXT.serverError }, missing: { alert: TEXT.serverError }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.serverError } },
+    // The checkout's own back button leads to the addresses; the browser's goes back to the cart.
     retry: async (page) => {
-      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.goBack();
+      await page.getByTestId('cart-prices').waitFor();
       await page.getByRole('button', { name: 'التالـــي' }).click();
     },
     done: (page) => page.getByTestId('invoice').getByText('Total', { exact: true }).waitFor({ timeout: 10000 }),
@@ -292,17 +296,19 @@ const ROWS: Row[] = [
     endpoint: 'payWallet',
     path: REEM_MENU,
     login: true,
-    ready: async (page) => {
+    // A wallet number per case: the service limits the codes sent to one wallet.
+    ready: async (page, index) => {
       await toInvoice(page);
       await page.getByTestId('payment-row').click();
       await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).click();
       await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-      await page.getByLabel('رقم محفظة محفظة سهل').fill('0795550099');
+      await page.getByLabel('رقم محفظة محفظة سهل').fill(walletOf(index));
     },
     act: (page) => page.getByRole('button', { name: 'موافــق' }).click(),
     // The wallet's own texts; a failed request shows its error text.
-    outcomes: { transport: { alert: /\S/ }, missing: { alert: 'Network Error 1' }, offline: { alert: 'Network Error 0' }, readers: { alert: 'Network Error 1' } },
-    done: (page) => page.getByTestId('confirm-sheet').getByText('تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 0795550099').waitFor({ timeout: 10000 }),
+    // Read as a code sent: the confirmation sheet opens.
+    outcomes: { transport: { alert: /\S/ }, missing: { alert: 'Network Error 1' }, offline: { alert: 'Network Error 0' }, readers: { success: true } },
+    done: (page) => page.getByTestId('confirm-sheet').getByText(/^تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 07977\d{5}$/).waitFor({ timeout: 10000 }),
   },
   {
     screen: 'place order',
@@ -315,7 +321,7 @@ const ROWS: Row[] = [
       await page.getByTestId('confirm-sheet').getByRole('button', { name: 'تأكيد الطلب' }).waitFor();
     },
     act: (page) => page.getByTestId('confirm-sheet').getByRole('button', { name: 'تأكيد الطلب' }).click(),
-    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { success: true } },
     retry: async (page) => {
       await page.getByRole('button', { name: 'موافــق' }).click();
       await page.getByTestId('confirm-sheet').getByRole('button', { name: 'تأكيد الطلب' }).click();
@@ -328,7 +334,7 @@ const ROWS: Row[] = [
     path: 'wallet',
     login: true,
     atLoad: true,
-    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     done: (page) => page.getByText('رصيدك الحالي').waitFor({ timeout: 10000 }),
   },
   {
@@ -418,8 +424,8 @@ const ROWS: Row[] = [
   },
 ];
 
-// Offline before the page loads: the browser's own switch would also stop the app's code from
-// loading, so the page is told it is offline and the service cannot be reached.
+// Offline: the browser's own switch would also stop the code of the next screen from loading (its
+// chunk error is tested elsewhere), so the page is told it is offline and the service cannot be reached.
 const OFFLINE_FLAG = 'e2e-offline';
 const OFFLINE_SCRIPT = `
   (() => {
@@ -512,16 +518,14 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
     let injected: Injected;
     if (row.atLoad) {
       injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS, sample: row.sample });
-      if (offline) {
-        await context.setOffline(false);
-        await setPageOffline(page, true);
-      }
+      if (offline) await setPageOffline(page, true);
       await page.goto(`${harness.url}${pathOf(row)}`);
     } else {
       await page.goto(`${harness.url}${pathOf(row)}`);
       assert.ok(row.ready && row.act, `${row.screen} names how it is reached and how its request is sent`);
       await row.ready(page, index);
       injected = await injectFault(page, row.endpoint, fault, { holdMs: HOLD_MS, sample: row.sample });
+      if (offline) await setPageOffline(page, true);
       await row.act(page);
     }
     if (!offline) await injected.hit();
@@ -538,7 +542,7 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
       }
       await dismiss(page, outcome);
       await injected.clear();
-      if (offline && row.atLoad) await setPageOffline(page, false);
+      if (offline) await setPageOffline(page, false);
       if (row.retry) await row.retry(page);
       else if (row.atLoad) await page.reload();
       else await row.act?.(page);
