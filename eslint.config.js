@@ -27,6 +27,12 @@ const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: "Use the kit's
 const ALERT_QUEUE = { group: ['**/ui/alerts/*', '**/ui/alerts'], message: 'Alerts go through showValidationAlert, showConfirm or showDialogue from the kit.' };
 
 const restrict = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+const RAW_TEXT = { selector: "ImportSpecifier[imported.name='Text'][parent.source.value='react-native']", message: "Use the kit's Text (Cairo, right to left)." };
+const RAW_MODAL = {
+  selector: "ImportSpecifier[imported.name='Modal'][parent.source.value='react-native']",
+  message: "Draw dialogs in the kit's DialogFrame (or DialogCard): it gives them a role, a name and the focus.",
+};
+const restrictSyntax = (selectors) => ({ 'no-restricted-syntax': ['error', ...selectors] });
 
 module.exports = defineConfig([
   expoConfig,
@@ -55,16 +61,10 @@ module.exports = defineConfig([
     ignores: ['app/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
-  {
-    files: ['app/screens/**/*.tsx', 'app/ui/**/*.tsx'],
-    ignores: ['app/ui/Text.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "ImportSpecifier[imported.name='Text'][parent.source.value='react-native']", message: "Use the kit's Text (Cairo, right to left)." },
-      ],
-    },
-  },
+  // The kit's Text and DialogFrame each wrap one react-native component; only they import it.
+  { files: ['app/screens/**/*.tsx', 'app/ui/**/*.tsx'], ignores: ['app/ui/Text.tsx', 'app/ui/DialogFrame.tsx'], rules: restrictSyntax([RAW_TEXT, RAW_MODAL]) },
+  { files: ['app/ui/Text.tsx'], rules: restrictSyntax([RAW_MODAL]) },
+  { files: ['app/ui/DialogFrame.tsx'], rules: restrictSyntax([RAW_TEXT]) },
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
     rules: {

@@ -152,9 +152,9 @@ describe('delivery addresses', () => {
     // Past the list's slide-in, for the picture only.
     await page.waitForTimeout(400);
     await screenshot(page, 'location-neighbourhood-picker');
-    await page.getByRole('button', { name: 'جبل عمان' }).click();
+    await page.getByRole('radio', { name: 'جبل عمان' }).click();
     await page.getByRole('button', { name: 'إختر أقرب معلم رئيسي' }).click();
-    await page.getByRole('button', { name: 'الدوار الثاني' }).click();
+    await page.getByRole('radio', { name: 'الدوار الثاني' }).click();
     await screenshot(page, 'location-address-form');
     await page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click();
     // The checkout opens; reached from Home it has no order in preparation, so it says the service refused.

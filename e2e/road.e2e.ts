@@ -47,7 +47,7 @@ async function walletCode(to: string): Promise<string> {
 async function openStore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'بحث' }).click();
   await page.getByLabel('ابحث عن مطعم أو صنف').fill('شاورما');
-  await page.getByRole('button', { name: 'شاورما الريم', exact: true }).last().click();
+  await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().click();
   await page.getByTestId('menu-header').getByText('شاورما الريم').waitFor();
 }
 
@@ -111,9 +111,11 @@ describe('the road of an order', () => {
     await page.getByLabel('العنوان بالتفصيل').fill('عمارة 9، الطابق الثالث');
     await page.getByLabel('أقرب معلم', { exact: true }).fill('مقابل المسجد');
     await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
-    await page.getByRole('button', { name: 'جبل عمان' }).click();
+    // The list is in Arabic alphabetical order; the search brings the neighbourhood up.
+    await page.getByLabel('ابحث عن الحي').fill('جبل ع');
+    await page.getByRole('radio', { name: 'جبل عمان' }).click();
     await page.getByRole('button', { name: 'إختر أقرب معلم رئيسي' }).click();
-    await page.getByRole('button', { name: 'الدوار الثاني' }).click();
+    await page.getByRole('radio', { name: 'الدوار الثاني' }).click();
     await page.getByRole('button', { name: 'حفظ العنوان والمتابعة' }).click();
 
     // The invoice, with the coupon and the delivery.

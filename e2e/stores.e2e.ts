@@ -39,11 +39,14 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
+// A store card or an item row is named by all its texts, its own name first.
+const startsWith = (name: string): RegExp => new RegExp(`^${name}( |$)`);
+
 async function searchAndOpen(page: Page, text: string, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'بحث' }).click();
   await page.getByLabel('ابحث عن مطعم أو صنف').fill(text);
   // The results lie over the list, which holds the same cards.
-  await page.getByRole('button', { name, exact: true }).last().click();
+  await page.getByRole('button', { name: startsWith(name) }).last().click();
   await page.getByTestId('menu-header').getByText(name).waitFor();
 }
 
@@ -55,7 +58,7 @@ describe('stores and the local cart', () => {
 
     await page.getByRole('tab', { name: 'بحث' }).click();
     await page.getByLabel('ابحث عن مطعم أو صنف').fill('كنافة');
-    await page.getByRole('button', { name: 'حلويات نفيسة', exact: true }).last().waitFor();
+    await page.getByRole('button', { name: startsWith('حلويات نفيسة') }).last().waitFor();
     await settled(page);
     await screenshot(page, 'stores-search');
     await page.getByLabel('اغلاق البحث').click();
@@ -65,7 +68,7 @@ describe('stores and the local cart', () => {
     await screenshot(page, 'stores-menu-accordion');
 
     // An item with options (at least one) and add-ons (at most two).
-    await page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click();
+    await page.getByRole('button', { name: /^وجبة شاورما عربي( |$)/ }).click();
     const dialog = page.getByTestId('item-dialog');
     await dialog.getByRole('checkbox', { name: 'ثومية' }).click();
     await dialog.getByRole('checkbox', { name: 'بيبسي' }).click();
@@ -122,7 +125,7 @@ describe('stores and the local cart', () => {
     await searchAndOpen(page, 'الشرق', 'حلويات الشرق');
     await page.getByText('حلويات شرقية').first().waitFor();
     await screenshot(page, 'stores-menu-grid');
-    await page.getByRole('button', { name: 'كنافة ناعمة بالوزن', exact: true }).click();
+    await page.getByRole('button', { name: /^كنافة ناعمة بالوزن( |$)/ }).click();
     await page.getByTestId('item-dialog').waitFor();
     await page.getByLabel('عرض الصورة').click();
     await page.getByTestId('picture-viewer').waitFor();

@@ -1,4 +1,4 @@
-// Draws the service's site pictures (splash, login, banners) into server/site/uploads.
+// Draws the service's site pictures (splash, login, banners, the tab's icon) into server/site/uploads.
 // Run by hand after changing a drawing: node --import tsx scripts/draw-site-pictures.mjs
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -24,7 +24,12 @@ const picture = (w, h, bg, title, sub) =>
    <div style="font-size:${Math.round(w / 9)}px;line-height:1.3;position:relative">${title}</div>
    <div style="font-size:${Math.round(w / 22)}px;position:relative;opacity:.9">${sub}</div></div>`;
 
+// The tab's icon: the app's own logo, small.
+const appLogo = readFileSync(join(root, 'app/assets/image/logo.png')).toString('base64');
+const favicon = `<img src="data:image/png;base64,${appLogo}" style="width:48px;height:48px;display:block">`;
+
 const pictures = [
+  { file: 'favicon.png', size: [48, 48], html: favicon },
   { file: 'bg/splash.jpeg', size: [720, 1280], html: picture(720, 1280, 'linear-gradient(180deg,#ca1b66,#8e1248)', '', 'عمان • المفرق') },
   { file: 'bg/login.jpg', size: [720, 1280], html: picture(720, 1280, 'linear-gradient(200deg,#ca1b66,#23D3D3)', '', '') },
   { file: 'bg/cms.png', size: [800, 400], html: picture(800, 400, '#23D3D3', 'تواصل معنا', 'نحن هنا لمساعدتك') },

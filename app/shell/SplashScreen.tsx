@@ -62,7 +62,7 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
         accessibilityRole="image"
         accessibilityLabel="كورفيل"
       />
-      <ActivityIndicator size={30} color={Palette.white} style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel="جاري التحميل" size={30} color={Palette.white} style={styles.spinner} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette } from './theme';
@@ -19,11 +20,10 @@ export type BottomSheetProps = {
 // A sheet that rises from the bottom over a dimmed veil.
 export function BottomSheet({ visible, onClose, title, hideTitle = false, testID, children }: BottomSheetProps) {
   return (
-    // The web draws the modal as the dialog; it carries the sheet's name.
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
+    <DialogFrame label={title} visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The veil is a second way out for the pointer; readers have the close mark. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={testID ? `${testID}-veil` : undefined} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID={testID ? `${testID}-veil` : undefined} />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.top}>
             <Text weight="bold" style={styles.title} numberOfLines={2}>
@@ -38,7 +38,7 @@ export function BottomSheet({ visible, onClose, title, hideTitle = false, testID
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogFrame>
   );
 }
 

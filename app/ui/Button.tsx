@@ -44,7 +44,7 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
       style={({ pressed }) => [styles.button, look.box, pressed && !inert && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.text} />
+        <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={look.text} />
       ) : (
         <View style={styles.row}>
           {icon !== undefined && <Icon name={icon} size={20} color={look.text} />}

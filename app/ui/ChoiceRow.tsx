@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { useSpaceToPress } from './spaceKey';
 import { Palette } from './theme';
 
 export type ChoiceRowProps = {
@@ -20,8 +21,11 @@ export type ChoiceRowProps = {
 // One check box or radio button with its label; checked marks are in the app's colour.
 export const ChoiceRow = memo(function ChoiceRow({ kind, label, checked, onPress, disabled = false, detail, testID }: ChoiceRowProps) {
   const icon = kind === 'checkbox' ? (checked ? 'checkbox' : 'square-outline') : checked ? 'radio-button-on' : 'radio-button-off';
+  const row = useRef<View>(null);
+  useSpaceToPress(row, onPress, !disabled);
   return (
     <Pressable
+      ref={row}
       onPress={onPress}
       disabled={disabled}
       style={styles.row}

@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { Palette } from './theme';
 
 export type DialogCardProps = {
   // The back key (Android) and the browser's escape close through this.
   onRequestClose: () => void;
+  // The dialog's Arabic name, announced when it opens.
+  accessibilityLabel: string;
+  // 'alertdialog' for a message that waits for an answer.
+  dialogRole?: 'dialog' | 'alertdialog';
   visible?: boolean;
+  // The card's own role when its content is one thing (a radio group, for one).
   role?: AccessibilityRole;
-  accessibilityLabel?: string;
-  accessibilityViewIsModal?: boolean;
   testID?: string;
   statusBarTranslucent?: boolean;
   // Drawn on the veil under the card: a pressable backdrop that closes, for one.
@@ -21,29 +25,16 @@ export type DialogCardProps = {
 };
 
 // A white card centred on a dimmed veil, in a fading modal.
-export function DialogCard({
-  onRequestClose,
-  visible = true,
-  role,
-  accessibilityLabel,
-  accessibilityViewIsModal,
-  testID,
-  statusBarTranslucent,
-  backdrop,
-  style,
-  veilStyle,
-  children,
-}: DialogCardProps) {
+export function DialogCard({ onRequestClose, accessibilityLabel, dialogRole, visible = true, role, testID, statusBarTranslucent, backdrop, style, veilStyle, children }: DialogCardProps) {
   return (
-    // On the web the modal itself is the dialog element: it carries the dialog's name too.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent} aria-label={accessibilityLabel}>
+    <DialogFrame label={accessibilityLabel} role={dialogRole} visible={visible} onRequestClose={onRequestClose} statusBarTranslucent={statusBarTranslucent}>
       <View style={[styles.veil, veilStyle]}>
         {backdrop}
-        <View style={[styles.card, style]} accessibilityRole={role} accessibilityLabel={accessibilityLabel} accessibilityViewIsModal={accessibilityViewIsModal} testID={testID}>
+        <View style={[styles.card, style]} accessibilityRole={role} testID={testID}>
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -8,7 +8,7 @@ export function LoaderOverlay({ visible = true }: { visible?: boolean }) {
   return (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="جاري التحميل" testID="loader-overlay">
       <View style={styles.veil} />
-      <ActivityIndicator size="large" color={Palette.primary} />
+      <ActivityIndicator accessibilityLabel="جاري التحميل" size="large" color={Palette.primary} />
     </View>
   );
 }

@@ -25,7 +25,7 @@ export type RefreshErrorDialogProps = {
 export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TITLE, line = REFRESH_ERROR_LINE, shape = 'circle', onPress, caption }: RefreshErrorDialogProps) {
   if (!visible) return null;
   return (
-    <DialogCard onRequestClose={onClose} role="alert" style={styles.card}>
+    <DialogCard onRequestClose={onClose} accessibilityLabel={title} dialogRole="alertdialog" style={styles.card}>
       <Text weight="bold" style={styles.title}>
         {title}
       </Text>

@@ -1,8 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
+import { useSpaceToPress } from './spaceKey';
 import { Text } from './Text';
 import { FontSet, Palette } from './theme';
 
@@ -30,24 +32,31 @@ export function indexLetter(name: string): string {
 }
 
 const isArabic = (letter: string): boolean => /[\u0621-\u064A]/.test(letter);
+const letterRank = (letter: string): number => (isArabic(letter) ? 0 : letter === '#' ? 2 : 1);
+const arabicOrder = new Intl.Collator('ar');
 
-// Arabic letters in alphabetical (code) order, then Latin ones, then "#".
-function compareLetters(a: string, b: string): number {
-  const rank = (letter: string): number => (isArabic(letter) ? 0 : letter === '#' ? 2 : 1);
-  return rank(a) - rank(b) || (a < b ? -1 : a > b ? 1 : 0);
+// Arabic names first in Arabic alphabetical order, then Latin ones, then the rest; the folded name decides,
+// so every name lands among those of its index letter ("أبو نصير" among the alefs).
+export function sortForIndex<T extends PickerEntry>(entries: readonly T[]): T[] {
+  const keyed = entries.map((entry) => ({ entry, folded: foldForSearch(entry.Name), rank: letterRank(indexLetter(entry.Name)) }));
+  keyed.sort((a, b) => a.rank - b.rank || arabicOrder.compare(a.folded, b.folded) || arabicOrder.compare(a.entry.Name, b.entry.Name));
+  return keyed.map(({ entry }) => entry);
 }
 
 export type IndexEntry = { letter: string; position: number };
 
-// One index entry per first letter present, pointing at the first entry under it; the entries
-// themselves keep the order they came in.
+// One index entry per first letter present, in the order of the list, pointing at the first entry under it.
+// Over a list in sortForIndex order each letter's entries follow one another, so a jump lands on all of them.
 export function letterIndex(entries: readonly PickerEntry[]): IndexEntry[] {
-  const first = new Map<string, number>();
+  const index: IndexEntry[] = [];
+  const seen = new Set<string>();
   entries.forEach((entry, position) => {
     const letter = indexLetter(entry.Name);
-    if (!first.has(letter)) first.set(letter, position);
+    if (seen.has(letter)) return;
+    seen.add(letter);
+    index.push({ letter, position });
   });
-  return [...first.entries()].map(([letter, position]) => ({ letter, position })).sort((a, b) => compareLetters(a.letter, b.letter));
+  return index;
 }
 
 export function filterEntries<T extends PickerEntry>(entries: readonly T[], query: string): T[] {
@@ -74,7 +83,8 @@ export type SearchablePickerProps<T extends PickerEntry> = {
 export function SearchablePicker<T extends PickerEntry>({ visible, title, entries, selectedId, searchPlaceholder, onChoose, onClear, onClose }: SearchablePickerProps<T>) {
   const [query, setQuery] = useState('');
   const list = useRef<FlatList<T>>(null);
-  const shown = useMemo(() => filterEntries(entries, query), [entries, query]);
+  const sorted = useMemo(() => sortForIndex(entries), [entries]);
+  const shown = useMemo(() => filterEntries(sorted, query), [sorted, query]);
   const index = useMemo(() => letterIndex(shown), [shown]);
 
   if (!visible) return null;
@@ -96,7 +106,7 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <DialogFrame label={title} transparent={false} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.headerIcon}>
@@ -134,17 +144,11 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
             getItemLayout={(_data, position) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * position, index: position })}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
-            renderItem={({ item }) => {
-              const chosen = selectedId !== null && String(item.Id) === String(selectedId);
-              return (
-                <Pressable onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item.Name} aria-selected={chosen} style={styles.row}>
-                  <Text weight={chosen ? 'bold' : 'regular'} style={[styles.rowText, chosen && styles.rowChosen]} numberOfLines={1}>
-                    {item.Name}
-                  </Text>
-                  {chosen && <Icon name="checkmark" size={20} color={Palette.primary} />}
-                </Pressable>
-              );
-            }}
+            role="radiogroup"
+            aria-label={title}
+            renderItem={({ item }) => (
+              <PickerRow name={item.Name} chosen={selectedId !== null && String(item.Id) === String(selectedId)} onPress={() => choose(item)} />
+            )}
           />
           {index.length > 1 && (
             <View style={styles.index} accessibilityLabel="فهرس الحروف">
@@ -159,9 +163,23 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
           )}
         </View>
       </SafeAreaView>
-    </Modal>
+    </DialogFrame>
   );
 }
+
+// One entry of the list: a radio of the list's group, so a screen reader hears which one is chosen.
+const PickerRow = memo(function PickerRow({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
+  const row = useRef<View>(null);
+  useSpaceToPress(row, onPress, true);
+  return (
+    <Pressable ref={row} onPress={onPress} accessibilityRole="radio" accessibilityLabel={name} aria-checked={chosen} style={styles.row}>
+      <Text weight={chosen ? 'bold' : 'regular'} style={[styles.rowText, chosen && styles.rowChosen]} numberOfLines={1}>
+        {name}
+      </Text>
+      {chosen && <Icon name="checkmark" size={20} color={Palette.primary} />}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },

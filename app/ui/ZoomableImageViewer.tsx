@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { Palette } from './theme';
 
@@ -125,7 +126,7 @@ export function ZoomableImageViewer({ visible, source, onClose }: ZoomableImageV
   };
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <DialogFrame label="صورة الصنف" transparent={false} onRequestClose={close} statusBarTranslucent>
       <View style={styles.stage} testID="picture-viewer">
         <Animated.View style={[styles.fill, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]} {...responder.panHandlers}>
           <Image source={source} style={styles.fill} resizeMode="contain" accessibilityRole="image" accessibilityLabel="صورة الصنف" />
@@ -134,7 +135,7 @@ export function ZoomableImageViewer({ visible, source, onClose }: ZoomableImageV
           <Icon name="close" size={28} color={Palette.white} />
         </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -3,6 +3,7 @@ export { BannerHost, showBanner, type BannerRequest } from './banner';
 export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab } from './tabRules';
 export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { DialogCard, type DialogCardProps } from './DialogCard';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FONT_ASSETS } from './fonts';
 export { HeaderBar } from './HeaderBar';
@@ -22,6 +23,7 @@ export { Icon, isFontAwesomeName, type FontAwesomeName, type FontAwesome5Name, t
 export { TextField, type TextFieldProps } from './TextField';
 export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
 export { useScreenState } from './useScreenState';
+export { useSpaceToPress } from './spaceKey';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { CartLineRow, type CartLineRowProps } from './CartLineRow';
 export { OrderLineRow, type OrderLineRowProps } from './OrderLineRow';

@@ -3,7 +3,8 @@ export const Palette = {
   secondary_2: '#23D3D3',
   secondary: '#1bca7f',
   error: 'red',
-  darkGray: '#A9A9A9',
+  // Greys for text reach 4.5:1 on white and on lightGray.
+  darkGray: '#707070',
   lightPrimary_8: 'rgba(202,27,102,0.8)',
   lightGray: '#f5f5f5',
   backgroundDark: 'white',

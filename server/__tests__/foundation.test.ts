@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { UPLOADS_ROOT } from '../routes/site';
 import { build, type TestService as Service } from '../testing/service';
 
 let service: Service;
@@ -50,6 +51,7 @@ describe('site', () => {
     ['/terms-and-conditions', 'text/html'],
     ['/apps', 'text/html'],
     ['/chat', 'text/html'],
+    ['/favicon.ico', 'image/png'],
   ])('serves %s', async (url, type) => {
     const res = await service.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
@@ -98,6 +100,13 @@ describe('the web app at /', () => {
     const res = await web.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(body);
+  });
+
+  it("answers the browser's /favicon.ico with the app's icon, not with the app page", async () => {
+    const res = await web.app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.equals(readFileSync(join(UPLOADS_ROOT, 'favicon.png')))).toBe(true);
   });
 
   it('serves hashed bundles compressed and cached for long', async () => {

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Context } from '../lib/endpoint';
@@ -22,6 +22,10 @@ export function isAppScreenPath(url: string): boolean {
 
 export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   await app.register(fastifyStatic, { root: UPLOADS_ROOT, prefix: '/uploads/', decorateReply: false, maxAge: '1h' });
+
+  // Browsers ask for /favicon.ico whatever the page says: the app's logo (drawn by scripts/draw-site-pictures.mjs).
+  const favicon = readFileSync(join(UPLOADS_ROOT, 'favicon.png'));
+  app.get('/favicon.ico', async (_request, reply) => reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(favicon));
 
   for (const [path, html] of Object.entries(SITE_PAGES)) {
     app.get(`/${path}`, async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html));

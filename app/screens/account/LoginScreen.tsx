@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION, REGISTRATION_URL, SITE_LOGIN_IMAGE, SITE_TERMS_PAGE, VERIFY_ACCOUNT } from '../../core/config';
@@ -10,7 +10,7 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField } from '../../ui';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
@@ -178,17 +178,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         </KeyboardAvoidingView>
       </SafeAreaView>
 
-      <Modal
-        transparent
+      <DialogFrame
+        label="إنشاء حساب جديد"
         visible={state.showCreateAccount}
-        animationType="fade"
         // The back key closes the dialog and keeps the referral choice.
         onRequestClose={() => patch({ showCreateAccount: false })}
         statusBarTranslucent
       >
         <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.veilContent} keyboardShouldPersistTaps="handled">
-            <View style={styles.dialog} accessibilityViewIsModal testID="registration-dialog">
+            <View style={styles.dialog} testID="registration-dialog">
               <Pressable
                 onPress={() => patch({ showCreateAccount: false, ref_question: null })}
                 accessibilityRole="button"
@@ -264,7 +263,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </Modal>
+      </DialogFrame>
 
       {state.isLoading && <LoaderOverlay />}
     </View>

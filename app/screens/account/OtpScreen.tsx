@@ -78,6 +78,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const setBusy = useCallback((busy: boolean): void => patch({ isLoading: busy }), [patch]);
 
   const codeField = useRef<TextInput>(null);
+  // After a send the code field takes the focus, once the dialog and the busy overlay are gone (while either is
+  // up, the focus belongs to it).
+  const focusCodeWhenFree = useRef(false);
+  useEffect(() => {
+    if (!focusCodeWhenFree.current || state.show_otp_method_dialog || state.isLoading) return;
+    focusCodeWhenFree.current = false;
+    codeField.current?.focus();
+  }, [state.show_otp_method_dialog, state.isLoading]);
   // The countdown runs once per visit of the screen; when it runs out, support is offered and a send allowed again.
   const countdownStarted = useRef(false);
   const countdown = useCountdown(COUNTDOWN_SECONDS, () => patch({ enableSupport: true, button_send_otp_method_disabled: false }));
@@ -135,7 +143,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         showBanner({ message: reply.message, type: 'info', floating: true, duration: 3000, position: 'center', icon: 'auto' });
       },
     });
-    codeField.current?.focus();
+    focusCodeWhenFree.current = true;
   };
 
   const checkCode = (): void => {
@@ -273,7 +281,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       <DialogCard
         visible={state.show_otp_method_dialog}
         onRequestClose={() => patch({ show_otp_method_dialog: false })}
-        accessibilityViewIsModal
+        accessibilityLabel="طريقة ارسال الرمز"
         style={styles.dialog}
         veilStyle={styles.veil}
       >

@@ -431,7 +431,13 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       />
 
       {invoice && (
-        <DialogCard visible={s.show_popup} onRequestClose={() => update({ show_popup: false })} role="alert" testID="checkout-popup">
+        <DialogCard
+          visible={s.show_popup}
+          onRequestClose={() => update({ show_popup: false })}
+          accessibilityLabel={invoice.popup_message !== '' ? invoice.popup_message : CHECKOUT_TEXTS.close}
+          role="alert"
+          testID="checkout-popup"
+        >
           <Pressable onPress={() => update({ show_popup: false })} accessibilityRole="button" accessibilityLabel={CHECKOUT_TEXTS.close} style={styles.popup}>
             {invoice.popup_message !== '' && (
               <Text weight="bold" style={styles.popupTitle}>

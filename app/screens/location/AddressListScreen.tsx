@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState, useSpaceToPress } from '../../ui';
 import {
   addressThirdLine,
   chosenAddress,
@@ -209,7 +209,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       </View>
 
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert" testID="distance-warning" style={styles.dialog}>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={DISTANCE_WARNING_QUESTION} dialogRole="alertdialog" testID="distance-warning" style={styles.dialog}>
           <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
             <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>
@@ -232,40 +232,45 @@ type RowProps = { address: AddressRecord; chosen: boolean; onChoose: () => void;
 
 function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
   const { latitude, longitude } = address;
+  const choice = useRef<View>(null);
+  useSpaceToPress(choice, onChoose, true);
+  // The delete button sits beside the radio, not inside it: a control never holds another.
   return (
-    <Pressable
-      onPress={onChoose}
-      accessibilityRole="radio"
-      aria-checked={chosen}
-      accessibilityLabel={`${address.neighborhood_name} ${address.address}`}
-      testID={`address-row-${address.address_id}`}
-      style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}
-    >
+    <View testID={`address-row-${address.address_id}`} style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}>
       <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="حذف العنوان" hitSlop={8} style={styles.trash}>
         <Icon name="trash-outline" size={20} color={Palette.error} />
       </Pressable>
-      <View style={styles.rowText}>
-        <Text weight="bold" style={styles.neighbourhood} numberOfLines={1}>
-          {address.neighborhood_name}
-        </Text>
-        <Text weight="bold" style={styles.address} numberOfLines={2}>
-          {address.address}
-        </Text>
-        <Text style={styles.third} numberOfLines={2}>
-          {addressThirdLine(address)}
-        </Text>
-      </View>
-      <View style={styles.preview}>
-        {latitude !== null && longitude !== null && (
-          <MapArea
-            region={{ latitude, longitude, ...PREVIEW_SPANS }}
-            marker={{ latitude, longitude }}
-            interactive={false}
-            accessibilityLabel="موقع العنوان"
-          />
-        )}
-      </View>
-    </Pressable>
+      <Pressable
+        ref={choice}
+        onPress={onChoose}
+        accessibilityRole="radio"
+        aria-checked={chosen}
+        accessibilityLabel={`${address.neighborhood_name} ${address.address}`}
+        style={styles.choice}
+      >
+        <View style={styles.rowText}>
+          <Text weight="bold" style={styles.neighbourhood} numberOfLines={1}>
+            {address.neighborhood_name}
+          </Text>
+          <Text weight="bold" style={styles.address} numberOfLines={2}>
+            {address.address}
+          </Text>
+          <Text style={styles.third} numberOfLines={2}>
+            {addressThirdLine(address)}
+          </Text>
+        </View>
+        <View style={styles.preview}>
+          {latitude !== null && longitude !== null && (
+            <MapArea
+              region={{ latitude, longitude, ...PREVIEW_SPANS }}
+              marker={{ latitude, longitude }}
+              interactive={false}
+              accessibilityLabel="موقع العنوان"
+            />
+          )}
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -279,6 +284,7 @@ const styles = StyleSheet.create({
   rowChosen: { backgroundColor: Palette.white, borderWidth: 2.5, borderColor: Palette.primary },
   rowPlain: { backgroundColor: Palette.lightGray, borderWidth: 1, borderColor: Palette.darkGray },
   trash: { padding: 4, alignSelf: 'flex-start' },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowText: { flex: 1 },
   neighbourhood: { color: Palette.primary, fontSize: 15 },
   address: { fontSize: 14, marginTop: 2 },

@@ -262,13 +262,15 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
   if (!visible) return null;
   const canConfirm = markedId !== null;
   return (
-    <DialogCard onRequestClose={onCancel} role="radiogroup" accessibilityLabel="المدينة" testID="city-dialog">
+    <DialogCard onRequestClose={onCancel} accessibilityLabel="المدينة" testID="city-dialog">
       <Text weight="bold" style={styles.dialogTitle}>
         المدينة
       </Text>
-      {cities.map((city) => (
-        <ChoiceRow key={String(city.id)} kind="radio" label={city.label} checked={city.id === markedId} onPress={() => onMark(city.id)} />
-      ))}
+      <View accessibilityRole="radiogroup">
+        {cities.map((city) => (
+          <ChoiceRow key={String(city.id)} kind="radio" label={city.label} checked={city.id === markedId} onPress={() => onMark(city.id)} />
+        ))}
+      </View>
       <View style={styles.dialogButtons}>
         <Button label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
         <Button label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />

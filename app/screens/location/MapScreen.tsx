@@ -181,7 +181,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         <LoaderOverlay visible={state.isLoading} />
       </View>
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} role="alert">
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={PIN_FAR_QUESTION} dialogRole="alertdialog">
           <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
           <View style={styles.dialogButtons}>
             <Button label={t('general.yes')} onPress={keepPin} style={styles.dialogButton} />

@@ -84,7 +84,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         <Text style={styles.chipText} weight="bold">{`تفاصيل الطلب ${order_id}`}</Text>
       </Pressable>
       {showOrderDetail && detail && (
-        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={`تفاصيل الطلب ${order_id}`} accessibilityViewIsModal testID="chat-detail" veilStyle={styles.darkVeil}>
+        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={`تفاصيل الطلب ${order_id}`} testID="chat-detail" veilStyle={styles.darkVeil}>
           <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>

@@ -16,7 +16,7 @@ function CloseMark({ onPress }: { onPress: () => void }) {
 export function LinesDialog({ order, onClose }: { order: CurrentOrder; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={`تفاصيل الطلب ${order.order_id}`} accessibilityViewIsModal testID="lines-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={`تفاصيل الطلب ${order.order_id}`} testID="lines-dialog">
       <CloseMark onPress={onClose} />
       <Text style={styles.heading} weight="bold" accessibilityRole="header">
         {String(order.order_id)}
@@ -39,7 +39,7 @@ export function LinesDialog({ order, onClose }: { order: CurrentOrder; onClose: 
 
 export function HelpDialog({ order, onlineMsg, onClose, onChat, onCall }: { order: CurrentOrder; onlineMsg: string; onClose: () => void; onChat: () => void; onCall: () => void }) {
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="طلب مساعدة" accessibilityViewIsModal testID="help-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="طلب مساعدة" testID="help-dialog">
       <CloseMark onPress={onClose} />
       <Text style={styles.heading} weight="bold" accessibilityRole="header">{`طلب مساعدة ${order.order_id}`}</Text>
       <Text style={styles.body}>{'نهتم بالإجابة عن اسئلتك..نحن هنا لمساعدتك\nيمكنك التواصل عبر خدمة الدردشة أو التواصل عبر الهاتف'}</Text>
@@ -66,7 +66,7 @@ export function DriverDialog({
   onCallDriver: () => void;
 }) {
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="معلومات الطلب" accessibilityViewIsModal testID="driver-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="معلومات الطلب" testID="driver-dialog">
       <CloseMark onPress={onClose} />
       <Text style={styles.heading} weight="bold" accessibilityRole="header">{`معلومات الطلب ${activeOrder}`}</Text>
       {driver ? (
@@ -124,7 +124,7 @@ export type ReviewValues = { rating_store: number; driver_rate: number; reviewSt
 
 export function ReviewDialog({ values, onChange, onClose, onSend }: { values: ReviewValues; onChange: (next: Partial<ReviewValues>) => void; onClose: () => void; onSend: () => void }) {
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="ما هو تقييمك للخدمة؟" accessibilityViewIsModal testID="review-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="ما هو تقييمك للخدمة؟" testID="review-dialog">
       <CloseMark onPress={onClose} />
       <Text style={styles.heading} weight="bold" accessibilityRole="header">
         ما هو تقييمك للخدمة؟
@@ -173,7 +173,7 @@ export function ConfirmNumberDialog({
   const minutes = Math.floor(countdown.left / 60);
   const seconds = countdown.left % 60;
   return (
-    <DialogCard onRequestClose={() => undefined} role="none" accessibilityLabel="تأكيد رقم الهاتف" accessibilityViewIsModal testID="confirm-dialog">
+    <DialogCard onRequestClose={() => undefined} role="none" accessibilityLabel="تأكيد رقم الهاتف" testID="confirm-dialog">
       {note !== '' && <Text style={styles.body}>{note}</Text>}
       <TextField label="رمز التأكيد" placeholder="رمز التأكيد" value={code} onChangeText={onCode} digits={{ max: 4 }} align="center" autoFocus keyboardType="number-pad" />
       <Text style={styles.clock} aria-live="polite">{`${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`}</Text>

@@ -1,21 +1,25 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../ui';
+import { ImageSet, Palette, Text, useSpaceToPress } from '../../ui';
 import type { StoreCategory } from './records';
 
 type Props = { category: StoreCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: StoreCategory) => void };
 
 // A store category: a picture with its name over it in the menu header, its name alone in the floating strip.
+// One category is chosen at a time, so each is a radio to a screen reader.
 export const CategoryTile = memo(function CategoryTile({ category, selected, mode, onChoose }: Props) {
+  const tile = useRef<View>(null);
+  useSpaceToPress(tile, () => onChoose(category), true);
   if (mode === 'text') {
     return (
       <Pressable
+        ref={tile}
         onPress={() => onChoose(category)}
         style={[styles.textTile, selected && styles.textTileSelected]}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={category.name}
-        aria-selected={selected}
+        aria-checked={selected}
       >
         <Text weight={selected ? 'bold' : 'regular'} style={{ color: selected ? Palette.white : Palette.gray, fontSize: 13 }} numberOfLines={1}>
           {category.name}
@@ -24,7 +28,7 @@ export const CategoryTile = memo(function CategoryTile({ category, selected, mod
     );
   }
   return (
-    <Pressable onPress={() => onChoose(category)} style={styles.pictureTile} accessibilityRole="button" accessibilityLabel={category.name} aria-selected={selected}>
+    <Pressable ref={tile} onPress={() => onChoose(category)} style={styles.pictureTile} accessibilityRole="radio" accessibilityLabel={category.name} aria-checked={selected}>
       <Image
         source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder}
         style={[styles.picture, { opacity: selected ? 1 : 0.7 }]}

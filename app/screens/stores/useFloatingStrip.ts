@@ -8,10 +8,21 @@ const useNative = Platform.OS !== 'web';
 export type FloatingStrip = {
   // For the list under the strip: the scroll handler, with events often enough to fade smoothly.
   scrollProps: { onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void; scrollEventThrottle: number };
-  // 0 at the top of the list, 1 from the end of the range on.
+  // The strip's own background: hidden at the top of the list, opaque within a point of scroll.
+  stripBackdrop: Animated.AnimatedInterpolation<number>;
+  // Its chips: 0 at the top of the list, 1 from the end of the range on; never above a see-through background.
   stripOpacity: Animated.AnimatedInterpolation<number>;
   stripActive: boolean;
 };
+
+export type StripRanges = { backdrop: [number, number]; chips: [number, number] };
+
+// The background turns opaque over the first point of the range and the chips fade in after it, so the header
+// texts under the strip are either fully shown or fully covered, never mixed with the chips.
+export function stripRanges([start, end]: readonly [number, number]): StripRanges {
+  const opaqueAt = start + 1;
+  return { backdrop: [start, opaqueAt], chips: [opaqueAt, Math.max(end, opaqueAt + 1)] };
+}
 
 // The strip over a store list that fades in as the list scrolls, and is inert while hidden.
 export function useFloatingStrip(opacityRange: readonly [number, number]): FloatingStrip {
@@ -28,7 +39,9 @@ export function useFloatingStrip(opacityRange: readonly [number, number]): Float
       }),
     [scrollY],
   );
-  const stripOpacity = scrollY.interpolate({ inputRange: [...opacityRange], outputRange: [0, 1], extrapolate: 'clamp' });
+  const { backdrop, chips } = stripRanges(opacityRange);
+  const stripBackdrop = scrollY.interpolate({ inputRange: backdrop, outputRange: [0, 1], extrapolate: 'clamp' });
+  const stripOpacity = scrollY.interpolate({ inputRange: chips, outputRange: [0, 1], extrapolate: 'clamp' });
   const scrollProps = useMemo(() => ({ onScroll, scrollEventThrottle: 16 }), [onScroll]);
-  return { scrollProps, stripOpacity, stripActive };
+  return { scrollProps, stripBackdrop, stripOpacity, stripActive };
 }

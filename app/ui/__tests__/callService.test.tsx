@@ -42,7 +42,7 @@ describe('the calling convention', () => {
     const { used, busy } = await run({ kind: 'reply', value: { status: 1, message: '', stores: 4 } });
     expect(used).toEqual([4]);
     expect(busy).toEqual([true, false]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('the calling convention', () => {
     ['a success of the wrong shape shows the generic text', { status: 1, message: '', stores: 'many' }, 'مشكلة في الاتصال مع السيرفر'],
   ])('%s', async (_case, value, text) => {
     await run({ kind: 'reply', value });
-    if (text === null) expect(screen.queryByRole('alert')).toBeNull();
+    if (text === null) expect(screen.queryByRole('alertdialog')).toBeNull();
     else expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -8,8 +8,10 @@ import { closeCurrentAlert, currentAlert, subscribeAlerts, type AlertRequest } f
 
 // Draws alerts in the app itself: the platform's alert does nothing on the web.
 export function AlertHost() {
-  const [alert, setAlert] = useState<AlertRequest | null>(currentAlert);
-  useEffect(() => subscribeAlerts(setAlert), []);
+  // Each alert is a dialog of its own (the serial keys it), so the focus goes into the next one and back after the last.
+  const [shown, setShown] = useState<{ alert: AlertRequest | null; serial: number }>(() => ({ alert: currentAlert(), serial: 0 }));
+  useEffect(() => subscribeAlerts((next) => setShown((current) => ({ alert: next, serial: current.serial + 1 }))), []);
+  const { alert, serial } = shown;
   if (!alert) return null;
 
   const dismiss = (): void => {
@@ -18,12 +20,14 @@ export function AlertHost() {
 
   return (
     <DialogCard
+      key={serial}
       onRequestClose={dismiss}
+      accessibilityLabel={alert.title !== '' ? alert.title : alert.message}
+      dialogRole="alertdialog"
       statusBarTranslucent
-      role="alert"
-      accessibilityViewIsModal
       style={styles.box}
-      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="إغلاق" accessible={alert.cancelable} testID="alert-veil" />}
+      // A tap outside closes; the keyboard has Escape, so the veil is no tab stop.
+      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="إغلاق" accessible={alert.cancelable} tabIndex={-1} testID="alert-veil" />}
     >
       {alert.title !== '' && (
         <Text weight="bold" style={styles.title}>

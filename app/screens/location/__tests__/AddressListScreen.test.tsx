@@ -41,13 +41,14 @@ async function open(params?: { isCustomOrder?: boolean }, below: { name: 'Cart' 
 }
 
 const row = (id: number) => screen.getByTestId(`address-row-${id}`);
+const choice = (id: number) => within(row(id)).getByRole('radio');
 
 describe('the checkout flow', () => {
   it('chooses a single address without a tap and opens the checkout with it', async () => {
     await storeLogin(LAYLA);
     await storeLocation(ABDOUN);
     const view = await open();
-    expect(row(demoAddressId())).toBeChecked();
+    expect(choice(demoAddressId())).toBeChecked();
     expect(screen.getByText('عبدون')).toBeTruthy();
     expect(screen.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
@@ -111,22 +112,22 @@ describe('the checkout flow', () => {
     pressNext();
 
     // Newest first, so the demo address is the last row; a row above it goes.
-    fireEvent.press(row(demoAddressId()));
+    fireEvent.press(choice(demoAddressId()));
     await deleteRow(fourth);
-    expect(row(demoAddressId())).toBeChecked();
-    expect(row(third)).not.toBeChecked();
-    expect(row(second)).not.toBeChecked();
+    expect(choice(demoAddressId())).toBeChecked();
+    expect(choice(third)).not.toBeChecked();
+    expect(choice(second)).not.toBeChecked();
 
     // The chosen one goes: nothing is chosen, rather than whatever moved into its place.
     await deleteRow(demoAddressId());
-    expect(row(second)).not.toBeChecked();
-    expect(row(third)).not.toBeChecked();
+    expect(choice(second)).not.toBeChecked();
+    expect(choice(third)).not.toBeChecked();
     pressNext();
     expect(screen.queryByText('route:Checkout')).toBeNull();
 
     // One address left: it is chosen.
     await deleteRow(third);
-    expect(row(second)).toBeChecked();
+    expect(choice(second)).toBeChecked();
   });
 
   it('keeps the list when a deletion cannot be sent', async () => {

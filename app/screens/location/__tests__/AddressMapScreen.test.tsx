@@ -40,7 +40,7 @@ async function pick(chooser: string, searchLabel: string, query: string, entry: 
   const landmarkLoads = svc.requests.filter((r) => r.endpoint === 'getLandmarks').length;
   fireEvent.press(screen.getByRole('button', { name: chooser }));
   fireEvent.changeText(await screen.findByLabelText(searchLabel), query);
-  fireEvent.press(screen.getByRole('button', { name: entry }));
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
   // A neighbourhood with landmarks loads them; wait until that answer is in.
   await settle(1, 'immediate');
   if (svc.requests.filter((r) => r.endpoint === 'getLandmarks').length > landmarkLoads) {
@@ -93,7 +93,7 @@ describe('where the service uses neighbourhoods', () => {
   it('clears the landmark and hides its chooser when a neighbourhood without landmarks is chosen', async () => {
     await storeLogin(LAYLA);
     await open(AMMAN_SPOT);
-    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, '', 'جبل عمان');
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'جبل ع', 'جبل عمان');
     await pick(CHOOSE_LANDMARK, SEARCH_LANDMARK, '', 'الدوار الأول');
     await pick('جبل عمان', SEARCH_NEIGHBOURHOOD, 'دابوق', 'دابوق');
     expect(screen.queryByRole('button', { name: CHOOSE_LANDMARK })).toBeNull();

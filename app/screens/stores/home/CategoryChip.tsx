@@ -1,21 +1,25 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { memo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, type View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../../ui';
+import { ImageSet, Palette, Text, useSpaceToPress } from '../../../ui';
 import type { HomeCategory } from '../records';
 
 type Props = { category: HomeCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: HomeCategory) => void };
 
 // A category of the store list: its picture in the strip under the banners, its name in the floating strip.
+// One category is chosen at a time, so each is a radio to a screen reader.
 export const CategoryChip = memo(function CategoryChip({ category, selected, mode, onChoose }: Props) {
+  const chip = useRef<View>(null);
+  useSpaceToPress(chip, () => onChoose(category), true);
   if (mode === 'text') {
     return (
       <Pressable
+        ref={chip}
         onPress={() => onChoose(category)}
         style={[styles.textChip, selected && styles.textChipSelected]}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={category.name}
-        aria-selected={selected}
+        aria-checked={selected}
       >
         <Text weight={selected ? 'bold' : 'regular'} style={[styles.textLabel, { color: selected ? Palette.white : Palette.gray }]} numberOfLines={1}>
           {category.name}
@@ -26,11 +30,12 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, mod
   const size = selected ? 80 : 70;
   return (
     <Pressable
+      ref={chip}
       onPress={() => onChoose(category)}
       style={[styles.pictureChip, { width: size, height: size }, selected && styles.pictureChipSelected]}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={category.name}
-      aria-selected={selected}
+      aria-checked={selected}
     >
       <Image source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder} style={styles.picture} resizeMode="cover" />
     </Pressable>

@@ -1,6 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Palette, Text } from '../../../ui';
+import { DialogFrame, Palette, Text } from '../../../ui';
 import { TEXTS } from './homeRules';
 
 // The service's message for the city: a tap anywhere, or the back key, closes it.
@@ -8,7 +8,7 @@ export function CityPopup({ visible, text, picture, onClose }: { visible: boolea
   const { height } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogFrame label={text !== '' ? text : TEXTS.close} onRequestClose={onClose}>
       <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={TEXTS.close} testID="city-popup">
         {text !== '' && (
           <Text weight="bold" style={styles.title}>
@@ -20,7 +20,7 @@ export function CityPopup({ visible, text, picture, onClose }: { visible: boolea
           {TEXTS.close}
         </Text>
       </Pressable>
-    </Modal>
+    </DialogFrame>
   );
 }
 

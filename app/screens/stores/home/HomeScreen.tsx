@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, FlatList, Image, Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { APP_VERSION } from '../../../core/config/constants';
 import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
@@ -267,7 +267,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openOrdersTab(navigation, customer.current !== null) },
   ];
 
-  const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
+  const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
 
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={openStore} />, [openStore]);
   const storeLayout = useCallback(
@@ -316,12 +316,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} colors={[Palette.primary]} tintColor={Palette.primary} />}
               testID="store-list"
             />
-            <Animated.View style={[styles.floating, { opacity: stripOpacity }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent}>
+            <Animated.View style={[styles.floating, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
+              <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent} style={{ opacity: stripOpacity }}>
                 {state.categories.map((category, index) => (
                   <CategoryChip key={keyOfCategory(category, index)} category={category} mode="text" selected={category.store_type === state.selectedCategory} onChoose={chooseText} />
                 ))}
-              </ScrollView>
+              </Animated.ScrollView>
             </Animated.View>
           </>
         ) : (

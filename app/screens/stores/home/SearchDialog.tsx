@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FontSet, Icon, Palette } from '../../../ui';
+import { DialogFrame, FontSet, Icon, Palette } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { TEXTS } from './homeRules';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
@@ -23,7 +23,7 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={onOpen} />, [onOpen]);
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <DialogFrame label="بحث" transparent={false} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.bar}>
           <Icon name="search" size={20} color={Palette.primary} />
@@ -53,7 +53,7 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
           />
         )}
       </SafeAreaView>
-    </Modal>
+    </DialogFrame>
   );
 }
 

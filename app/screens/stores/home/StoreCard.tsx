@@ -11,11 +11,33 @@ export const STORE_CARD_HEIGHT = 136;
 function Chip({ text, tone }: { text: string; tone: 'primary' | 'secondary_2' }) {
   return (
     <View style={[styles.chip, { backgroundColor: Palette[tone] }]}>
-      <Text weight="bold" style={styles.chipText} numberOfLines={1}>
+      <Text weight="bold" style={[styles.chipText, tone === 'secondary_2' && styles.chipTextOnTeal]} numberOfLines={1}>
         {text}
       </Text>
     </View>
   );
+}
+
+// What a screen reader says for a card: every text it shows, in the order shown, so the name it hears and the
+// words on the card agree (a voice command naming what it sees still finds the card).
+export function storeCardLabel(store: StoreRecord): string {
+  const badge = statusBadge(store);
+  const struck = store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0;
+  const price = store.calculated_delivery_price !== null;
+  return [
+    store.name,
+    store.tags,
+    store.offer_label,
+    store.delivery_offer_amount,
+    store.delivery_offer,
+    badge && !badge.atTop ? badge.text : '',
+    store.calculated_distance !== null ? `${store.calculated_distance} km` : '',
+    price && struck ? `${store.calculated_delivery_price_original} د` : '',
+    price ? `${store.calculated_delivery_price} د` : '',
+    badge && badge.atTop ? badge.text : '',
+  ]
+    .filter((text) => text !== '')
+    .join(' ');
 }
 
 export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: StoreRecord; onOpen: (store: StoreRecord) => void }) {
@@ -23,11 +45,11 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
   const badge = statusBadge(store);
   const picture = store.image !== '' ? { uri: store.image } : ImageSet.header_placeholder;
   return (
-    <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button" accessibilityLabel={store.name}>
+    <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button" accessibilityLabel={storeCardLabel(store)}>
       <View style={styles.inner}>
         <View style={styles.picture}>
           <Image source={picture} style={styles.image} onLoadEnd={() => setLoading(false)} onError={() => setLoading(false)} />
-          {loading && <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />}
+          {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
         </View>
         <View style={styles.body}>
           <Text weight="bold" style={styles.name} numberOfLines={1}>
@@ -68,10 +90,13 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
           {store.calculated_delivery_price !== null && (
             <View style={styles.fact}>
               <Icon name="car" size={14} color={Palette.primary} />
-              {store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0 && (
-                <Text style={[styles.factText, styles.struck]}>{`${store.calculated_delivery_price_original} د`}</Text>
-              )}
-              <Text style={styles.factText}>{`${store.calculated_delivery_price} د`}</Text>
+              {/* One text with the old price nested, so the two amounts read apart ("1.9 د 1.45 د"), not run together. */}
+              <Text style={styles.factText}>
+                {store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0 && (
+                  <Text style={styles.struck}>{`${store.calculated_delivery_price_original} د `}</Text>
+                )}
+                {`${store.calculated_delivery_price} د`}
+              </Text>
             </View>
           )}
         </View>
@@ -112,6 +137,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 4, flexWrap: 'nowrap', overflow: 'hidden' },
   chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 140, flexShrink: 1 },
   chipText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
+  // White on the light teal is unreadable (1.9:1).
+  chipTextOnTeal: { color: Palette.black },
   offerLine: { fontSize: 11, color: Palette.primary, lineHeight: 17 },
   badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginTop: 1 },
   topBadge: { position: 'absolute', top: 0, alignSelf: 'center', marginTop: 0 },

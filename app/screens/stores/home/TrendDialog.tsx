@@ -1,6 +1,6 @@
-import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Text } from '../../../ui';
+import { DialogFrame, Icon, ImageSet, Palette, Text } from '../../../ui';
 import type { TrendEntry } from '../records';
 import { TEXTS } from './homeRules';
 
@@ -39,9 +39,9 @@ function Strip({ title, entries, onOpen }: { title: string; entries: TrendEntry[
 export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpen, onClose }: Props) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogFrame label={TEXTS.suggestions} onRequestClose={onClose}>
       <View style={styles.veil}>
-        <View style={styles.card} accessibilityViewIsModal testID="trend-dialog">
+        <View style={styles.card} testID="trend-dialog">
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
@@ -50,7 +50,7 @@ export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpe
           <Strip title={TEXTS.newlyJoined} entries={newlyJoined} onOpen={onOpen} />
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../../core/i18n';
 import { asText } from '../../../core/transport';
-import { Button, ChoiceRow, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
+import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
@@ -51,10 +51,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
   const cardShape = panel ? [styles.panel, { height: height * (withChoices ? 0.8 : 0.6) }] : [styles.card, { maxHeight: height * 0.88 }];
 
   return (
-    <Modal transparent visible animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close} aria-label={item.name}>
+    <DialogFrame label={item.name} animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close}>
       <KeyboardAvoidingView style={[styles.veil, panel && styles.panelVeil]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" testID="item-dialog-veil" />
-        <View style={cardShape} accessibilityViewIsModal testID="item-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" tabIndex={-1} testID="item-dialog-veil" />
+        <View style={cardShape} testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel="عرض الصورة">
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
@@ -69,7 +69,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               {item.name}
             </Text>
             {item.menu_detail !== '' && item.menu_detail !== item.name && <Text style={styles.detail}>{item.menu_detail}</Text>}
-            {state.isLoading && <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />}
+            {state.isLoading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
 
             {state.itemAddons.length > 0 && (
               <View style={styles.group}>
@@ -158,7 +158,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
         </View>
       </KeyboardAvoidingView>
       <ZoomableImageViewer visible={state.show_image} source={picture} onClose={() => control.showPicture(false)} />
-    </Modal>
+    </DialogFrame>
   );
 }
 

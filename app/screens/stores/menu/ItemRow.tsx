@@ -14,6 +14,11 @@ type Props = {
   onAction: (item: MenuItem, action: ItemAction) => void;
 };
 
+// What a screen reader says for the row: every text it shows, in order, so the name heard and the words seen agree.
+export function itemRowLabel(item: MenuItem): string {
+  return [item.name, item.item_offer, item.menu_detail, rowOldPrice(item) ?? '', currentPrice(item)].filter((text) => text !== '').join(' ');
+}
+
 // An item of the accordion layout: picture (framed when the cart holds it), texts, price and its button.
 export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }: Props) {
   const action = itemAction(item);
@@ -22,7 +27,7 @@ export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }
   const caption = !inStock ? MENU_TEXTS.unavailable : action === 'quick' ? MENU_TEXTS.quickAdd : MENU_TEXTS.options;
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => onPress(item)} style={styles.main} accessibilityRole="button" accessibilityLabel={item.name}>
+      <Pressable onPress={() => onPress(item)} style={styles.main} accessibilityRole="button" accessibilityLabel={itemRowLabel(item)}>
         <Image source={item.image !== '' ? { uri: item.image } : ImageSet.item_default} style={[styles.picture, inCart && styles.inCart]} testID={inCart ? 'item-in-cart' : undefined} />
         <View style={styles.body}>
           <View style={styles.nameLine}>
@@ -42,12 +47,11 @@ export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }
               {item.menu_detail}
             </Text>
           )}
-          <View style={styles.prices}>
-            {oldPrice !== null && <Text style={styles.oldPrice}>{oldPrice}</Text>}
-            <Text weight="bold" style={styles.price}>
-              {currentPrice(item)}
-            </Text>
-          </View>
+          {/* One text with the old price nested, so the two amounts read apart, not run together. */}
+          <Text weight="bold" style={styles.price}>
+            {oldPrice !== null && <Text weight="regular" style={styles.oldPrice}>{`${oldPrice} `}</Text>}
+            {currentPrice(item)}
+          </Text>
         </View>
       </Pressable>
       <Pressable onPress={() => onAction(item, action)} style={styles.action} accessibilityRole="button" accessibilityLabel={`${caption} ${item.name}`} hitSlop={6}>
@@ -71,7 +75,6 @@ const styles = StyleSheet.create({
   offer: { backgroundColor: Palette.gold, borderRadius: 8, paddingHorizontal: 6, maxWidth: 110 },
   offerText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
   detail: { fontSize: 12, color: Palette.gray },
-  prices: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   oldPrice: { fontSize: 12, color: Palette.darkGray, textDecorationLine: 'line-through' },
   price: { fontSize: 14, color: Palette.primary },
   action: { width: 74, alignItems: 'center', justifyContent: 'center', gap: 2 },

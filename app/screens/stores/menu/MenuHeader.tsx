@@ -65,6 +65,8 @@ export const MenuHeader = memo(function MenuHeader({ restName, image, headerImag
             keyExtractor={(label, index) => `${label.label}-${index}`}
             renderItem={({ item }) => <LabelCard label={item} />}
             showsHorizontalScrollIndicator={false}
+            // Nothing in it takes the focus, so the strip itself does: a keyboard can scroll it.
+            tabIndex={0}
             style={styles.labels}
           />
         )}

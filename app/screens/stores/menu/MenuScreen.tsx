@@ -69,7 +69,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   );
 
   const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
-  const { scrollProps, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
+  const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
   const header = (
     <MenuHeader
@@ -117,12 +117,12 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
             )}
           </Animated.ScrollView>
         )}
-        <Animated.View style={[styles.strip, { opacity: stripOpacity }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="menu-floating-strip">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+        <Animated.View style={[styles.strip, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="menu-floating-strip">
+          <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} style={{ opacity: stripOpacity }}>
             {state.arrayStoreCategory.map((category, index) => (
               <CategoryTile key={`${category.id}-${index}`} category={category} mode="text" selected={String(category.id) === String(state.modelSelected)} onChoose={chooseFromStrip} />
             ))}
-          </ScrollView>
+          </Animated.ScrollView>
         </Animated.View>
       </View>
       <CartBar count={cartCount} total={cart_total} onOpen={() => openCartTab(navigation, cartCount)} />

@@ -18,7 +18,7 @@ type Props = {
 export function PhotoSourceDialog({ visible, onDiscard, onDismiss, onCamera, onGallery }: Props) {
   if (!visible) return null;
   return (
-    <DialogCard onRequestClose={onDismiss} role="none" accessibilityLabel={PHOTO_SOURCE_TEXTS.title} accessibilityViewIsModal testID="photo-source-dialog" style={styles.card}>
+    <DialogCard onRequestClose={onDismiss} role="none" accessibilityLabel={PHOTO_SOURCE_TEXTS.title} testID="photo-source-dialog" style={styles.card}>
       <Pressable onPress={onDiscard} style={styles.close} accessibilityRole="button" accessibilityLabel={PHOTO_SOURCE_TEXTS.close} hitSlop={10}>
         <Icon name="close" size={24} color={Palette.gray} />
       </Pressable>

@@ -163,7 +163,8 @@ describe('opening a store', () => {
 describe('search', () => {
   const resultNames = () => {
     const list = screen.queryByTestId('search-results');
-    return list ? within(list).getAllByRole('button').map((button) => button.props.accessibilityLabel as string) : [];
+    // A card's first text is the store's name (its label reads every text of the card).
+    return list ? within(list).getAllByRole('button').map((button) => String(within(button).getAllByText(/./)[0].props.children)) : [];
   };
 
   it('shows no rows before typing, matches names and tags, and every store for a cleared text', async () => {
@@ -247,7 +248,7 @@ describe('shake', () => {
     await screen.findByTestId('store-list');
     await act(async () => shaker.shake());
     await waitFor(() => expect(requestsTo('phoneShake')).toHaveLength(1));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
 
     const mafraq = fakeShakeLayer();
     const restore = setShakeLayer(mafraq.layer);

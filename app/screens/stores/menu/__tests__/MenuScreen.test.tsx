@@ -74,7 +74,7 @@ describe('first show', () => {
     expect(screen.getByText('جميع الأسعار تشمل الضريبة')).toBeTruthy();
     expect(screen.getByText('تقييم 4.8')).toBeTruthy();
     expect(screen.getByText('0.5km')).toBeTruthy();
-    expect(within(screen.getByTestId('menu-header')).getByRole('button', { name: 'الوجبات والسندويشات', selected: true })).toBeTruthy();
+    expect(within(screen.getByTestId('menu-header')).getByRole('radio', { name: 'الوجبات والسندويشات', checked: true })).toBeTruthy();
     expect(cartCount()).toBe('0');
     expect(cartTotal()).toBe('0.00د');
   });
@@ -172,7 +172,7 @@ describe('layouts by menu type', () => {
 
   it('a category tile loads that category; one without items shows its own panel', async () => {
     await openMenu({ restId: 12, restName: 'سوبرماركت السنابل', menuType: 5 });
-    fireEvent.press(within(await screen.findByTestId('menu-header')).getByRole('button', { name: 'اطلب أي غرض' }));
+    fireEvent.press(within(await screen.findByTestId('menu-header')).getByRole('radio', { name: 'اطلب أي غرض' }));
     const panel = await screen.findByTestId('custom-order-panel');
     expect(within(panel).getByText('اطلب أي غرض')).toBeTruthy();
     expect(requestsTo('getStoreMenu')[1].body).toMatchObject({ store_id: 12, store_category_id: 22 });
@@ -201,7 +201,7 @@ describe('adding to the cart', () => {
 
   it('the item dialog: minimum options, add-on limit, quantity and note go into the line', async () => {
     await openMenu(SHAWARMA);
-    fireEvent.press(await screen.findByRole('button', { name: 'وجبة شاورما عربي' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^وجبة شاورما عربي( |$)/ }));
     const dialog = await screen.findByTestId('item-dialog');
     await within(dialog).findByText('الاضافات');
     expect(within(dialog).getByText('3.5 د')).toBeTruthy();
@@ -249,7 +249,7 @@ describe('adding to the cart', () => {
 
   it('radio options: a choice with its own picture replaces the item picture, one without brings it back', async () => {
     await openMenu({ restId: 10, restName: 'قهوة الدلّة', menuType: 4 });
-    fireEvent.press(await screen.findByRole('button', { name: 'لاتيه' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^لاتيه( |$)/ }));
     const dialog = await screen.findByTestId('item-dialog');
     const picture = () => (within(dialog).getByTestId('item-dialog-picture').props.source as { uri: string }).uri;
     const itemPicture = picture();
@@ -267,7 +267,7 @@ describe('adding to the cart', () => {
   it('an item out of stock says so instead of opening', async () => {
     await openMenu(SHAWARMA);
     fireEvent.press(await screen.findByRole('button', { name: 'سندويشات' }));
-    fireEvent.press(screen.getByRole('button', { name: 'سندويش سجق' }));
+    fireEvent.press(screen.getByRole('button', { name: /^سندويش سجق( |$)/ }));
     expect(screen.queryByTestId('item-dialog')).toBeNull();
     expect(banners()).toEqual([{ message: 'سندويش سجق', description: 'الصنف غير متوفر بالوقت الحالي', type: 'info' }]);
     expect(screen.getByRole('button', { name: 'غير متوفر سندويش سجق' })).toBeTruthy();

@@ -1,0 +1,167 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, startHarness, type Harness } from './harness';
+
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+const LAYLA = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى', LastName: 'الخطيب' };
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+// Dialogs fade in: axe and the pictures wait until nothing moves.
+const still = (page: Page): Promise<unknown> => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+// No critical or serious finding; every finding is printed, the lesser ones too, so a drift shows in the log.
+async function expectNoSeriousFindings(page: Page, scene: string): Promise<void> {
+  await still(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  for (const violation of violations) {
+    console.log(`axe ${scene}: ${violation.impact ?? "unknown"} ${violation.id} ×${violation.nodes.length} ${violation.nodes[0]?.html.slice(0, 160) ?? ""}`);
+  }
+  const serious = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+  assert.deepEqual(
+    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    [],
+    `${scene}: critical or serious findings`,
+  );
+}
+
+// The open dialog's name, and whether the focus is inside it.
+const focusInDialog = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate((label) => {
+    const frames = [...document.querySelectorAll(`[aria-modal="true"][aria-label="${label}"]`)];
+    return frames.some((frame) => frame.contains(document.activeElement) && document.activeElement !== document.body);
+  }, name);
+
+const focusedLabel = (page: Page): Promise<string | null> => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+async function tabAround(page: Page, dialog: string, presses: number): Promise<void> {
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    assert.ok(await focusInDialog(page, dialog), `Tab ${press + 1} stayed inside "${dialog}" (focus on ${String(await focusedLabel(page))})`);
+  }
+}
+
+async function openLoggedIn(path = ''): Promise<Page> {
+  const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+  await page.evaluate(
+    ({ login, at }) => {
+      localStorage.setItem('login', JSON.stringify(login));
+      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+    },
+    { login: LAYLA, at: AMMAN },
+  );
+  await page.goto(`${harness.url}${path}`);
+  return page;
+}
+
+describe('accessibility', () => {
+  it('login, the registration dialog and the code screen: no serious finding, the dialogs hold the focus', async () => {
+    const { page } = await harness.open();
+    const login = page.getByRole('button', { name: 'تسجيل دخول' });
+    await login.waitFor({ timeout: 8000 });
+    await expectNoSeriousFindings(page, 'login');
+
+    await page.getByLabel('رقم الهاتف').first().fill('0795550031');
+    await login.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('إنشاء حساب جديد').waitFor();
+    await still(page);
+    assert.equal(await page.getByRole('dialog', { name: 'إنشاء حساب جديد' }).count() > 0, true);
+    // The first field of the dialog asks for the focus itself, and has it.
+    assert.equal(await focusedLabel(page), 'الاسم الأول');
+    await tabAround(page, 'إنشاء حساب جديد', 14);
+    await expectNoSeriousFindings(page, 'registration dialog');
+
+    // Space toggles a radio.
+    const friend = page.getByRole('radio', { name: 'كود من صديق' });
+    await friend.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await friend.getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'a11y-registration');
+
+    // Escape closes it and the focus goes back to the button that opened it.
+    await page.keyboard.press('Escape');
+    await page.getByText('إنشاء حساب جديد').waitFor({ state: 'detached' });
+    assert.equal(await focusedLabel(page), 'تسجيل دخول');
+
+    await page.keyboard.press('Enter');
+    await page.getByLabel('الاسم الأول').fill('سلمى');
+    await page.getByRole('button', { name: 'موافق' }).click();
+    await page.getByText('أهلا بك 🎉').waitFor();
+    await expectNoSeriousFindings(page, 'code screen');
+
+    await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
+    await page.getByText('طريقة ارسال الرمز').waitFor();
+    await still(page);
+    assert.ok(await focusInDialog(page, 'طريقة ارسال الرمز'), 'the method dialog took the focus');
+    await expectNoSeriousFindings(page, 'code method dialog');
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    // Once the dialog and the busy overlay are gone, the code field has the focus.
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'رمز التفعيـل', undefined, { timeout: 5000 });
+    await screenshot(page, 'a11y-code-focused');
+  });
+
+  it('Home, a menu and the item dialog: no serious finding; Space toggles a check box in the dialog', async () => {
+    const page = await openLoggedIn();
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+    await expectNoSeriousFindings(page, 'home');
+
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().click();
+    await page.getByRole('button', { name: 'الأكثر طلباً' }).first().waitFor({ timeout: 10000 });
+    await expectNoSeriousFindings(page, 'menu');
+
+    const item = page.getByRole('button', { name: /^وجبة شاورما عربي( |$)/ });
+    await item.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('item-dialog');
+    await dialog.waitFor();
+    await still(page);
+    assert.ok(await focusInDialog(page, 'وجبة شاورما عربي'), 'the item dialog took the focus');
+    await tabAround(page, 'وجبة شاورما عربي', 20);
+    await expectNoSeriousFindings(page, 'item dialog');
+
+    // An add-on (no least number to keep): Space checks it and Space again clears it.
+    const pepsi = dialog.getByRole('checkbox', { name: 'بيبسي' });
+    await pepsi.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await pepsi.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Space');
+    assert.equal(await pepsi.getAttribute('aria-checked'), 'false');
+    await screenshot(page, 'a11y-item-dialog');
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.match(String(await focusedLabel(page)), /^وجبة شاورما عربي /);
+  });
+
+  it('the address list and the address form: no serious finding', async () => {
+    const page = await openLoggedIn('addresses');
+    await page.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12').waitFor({ timeout: 15000 });
+    await expectNoSeriousFindings(page, 'address list');
+
+    await page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().click();
+    const confirm = page.getByRole('button', { name: 'التوصيل لهذا الموقع' });
+    await confirm.waitFor();
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await confirm.click();
+    await page.getByLabel('العنوان بالتفصيل').waitFor();
+    await expectNoSeriousFindings(page, 'address form');
+
+    await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
+    await page.getByLabel('ابحث عن الحي').waitFor();
+    await still(page);
+    await expectNoSeriousFindings(page, 'neighbourhood picker');
+    await screenshot(page, 'a11y-neighbourhood-picker');
+  });
+});
