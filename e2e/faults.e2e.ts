@@ -272,7 +272,9 @@ const ROWS: Row[] = [
     act: openCart,
     outcomes: { transport: { alert: TEXT.serverError }, missing: { alert: TEXT.serverError }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.serverError } },
     // The cart is read from storage and priced again.
-    retry: (page) => page.reload(),
+    retry: async (page) => {
+      await page.reload();
+    },
     done: (page) => page.getByTestId('cart-prices').waitFor({ timeout: 10000 }),
   },
   {
