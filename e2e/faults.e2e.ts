@@ -24,6 +24,8 @@ const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
 const AT_AMMAN = `customer_lat=${AMMAN.latitude}&customer_lng=${AMMAN.longitude}`;
 const REEM_MENU = `menu?restId=1&restName=${encodeURIComponent('شاورما الريم')}&isOpen=1&menuType=1&${AT_AMMAN}`;
+// The row's name carries its price and description after the item's name.
+const ITEM_WITH_CHOICES = /^وجبة شاورما عربي( |$)/;
 const SANABEL = `restId=12&restName=${encodeURIComponent('سوبرماركت السنابل')}&isOpen=1&menuType=1&${AT_AMMAN}`;
 
 // The app's time limit for a request, when the build sets one (EXPO_PUBLIC_REQUEST_TIME_LIMIT_S).
@@ -74,7 +76,7 @@ type Row = {
   done: (page: Page) => Promise<void>;
 };
 
-const alertOf = (page: Page): Locator => page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK' }) });
+const alertOf = (page: Page): Locator => page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
 const overlay = (page: Page): Locator => page.getByTestId('loader-overlay');
 
 async function fillPhoneAndLogin(page: Page, phone: string): Promise<void> {
@@ -133,7 +135,7 @@ async function fillAddressForm(page: Page): Promise<void> {
   await page.getByLabel('العنوان بالتفصيل').fill('عمارة 4، الطابق الأول');
   await page.getByLabel('أقرب معلم', { exact: true }).fill('مقابل المخبز');
   await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
-  await page.getByRole('button', { name: 'جبل عمان' }).click();
+  await page.getByRole('radio', { name: 'جبل عمان' }).click();
 }
 
 const ROWS: Row[] = [
@@ -198,21 +200,21 @@ const ROWS: Row[] = [
     outcomes: { transport: { refresh: TEXT.refreshLine }, missing: { refresh: TEXT.refreshLine }, offline: { refresh: TEXT.refreshLine }, readers: { refresh: TEXT.refreshLine } },
     // The refresh dialog's button loads the menu again.
     retry: (page) => page.getByRole('button', { name: 'تحديث' }).click(),
-    done: (page) => page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).waitFor({ timeout: 10000 }),
+    done: (page) => page.getByRole('button', { name: ITEM_WITH_CHOICES }).waitFor({ timeout: 10000 }),
   },
   {
     screen: 'item dialog',
     endpoint: 'getItemDetails',
     path: REEM_MENU,
-    ready: (page) => page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).waitFor({ timeout: 10000 }),
-    act: (page) => page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click(),
+    ready: (page) => page.getByRole('button', { name: ITEM_WITH_CHOICES }).waitFor({ timeout: 10000 }),
+    act: (page) => page.getByRole('button', { name: ITEM_WITH_CHOICES }).click(),
     busy: (page) => page.getByTestId('item-dialog').getByRole('progressbar'),
     // A failed request shows the request's own error text.
     outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
     retry: async (page) => {
       await page.getByTestId('item-dialog-veil').click({ position: { x: 8, y: 8 } });
       await page.getByTestId('item-dialog').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'وجبة شاورما عربي', exact: true }).click();
+      await page.getByRole('button', { name: ITEM_WITH_CHOICES }).click();
     },
     done: (page) => page.getByTestId('item-dialog').getByRole('checkbox', { name: 'ثومية' }).waitFor({ timeout: 10000 }),
   },
@@ -242,7 +244,7 @@ const ROWS: Row[] = [
     },
     done: async (page) => {
       await page.getByRole('button', { name: 'إختر الحي أو المنطقة' }).click();
-      await page.getByRole('button', { name: 'جبل عمان' }).waitFor({ timeout: 10000 });
+      await page.getByRole('radio', { name: 'جبل عمان' }).waitFor({ timeout: 10000 });
     },
   },
   {
@@ -488,7 +490,7 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
     if (typeof outcome.alert === 'string') assert.equal(text, outcome.alert);
     else assert.match(text, outcome.alert);
   } else if ('refresh' in outcome) {
-    const dialog = page.getByRole('alert').filter({ hasText: TEXT.refreshTitle });
+    const dialog = page.getByRole('alertdialog', { name: TEXT.refreshTitle });
     await dialog.waitFor({ timeout: 10000 });
     const text = await dialog.innerText();
     const line = text.split('\n').map((part) => part.trim()).filter((part) => part !== '' && part !== TEXT.refreshTitle)[0] ?? '';
