@@ -5,9 +5,13 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host === '::1';
 }
 
-// An empty base address means "the origin that served the web app" (the demo); native builds need one.
+// An empty base address means "the origin that served the web app" (the demo) or, in development,
+// the development server's host; a release build for the stores needs one.
 function checkedBaseUrl(raw: string | undefined, release: boolean): string {
   const value = (raw ?? '').trim();
+  if (value === '' && release) {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL is not set: a release build needs the address of the delivery service (https://…)');
+  }
   if (value === '') return '';
   const url = new URL(value);
   if (release && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
@@ -16,9 +20,22 @@ function checkedBaseUrl(raw: string | undefined, release: boolean): string {
   return value.endsWith('/') ? value : `${value}/`;
 }
 
+// Android gets its push token only with the Firebase client file of the project.
+let toldOfGoogleServices = false;
+function googleServicesFile(path: string | undefined): string | undefined {
+  const value = (path ?? '').trim();
+  if (value !== '') return value;
+  if (!toldOfGoogleServices) {
+    toldOfGoogleServices = true;
+    console.warn('GOOGLE_SERVICES_JSON is not set: Android builds get no push token (firebase_token stays empty)');
+  }
+  return undefined;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const release = env.QUORVEL_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+  const googleServices = googleServicesFile(env.GOOGLE_SERVICES_JSON);
   return {
     ...config,
     name: 'Quorvel',
@@ -29,7 +46,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'quorvel',
     platforms: ['ios', 'android', 'web'],
     ios: { bundleIdentifier: 'jo.quorvel.customer', supportsTablet: false },
-    android: { package: 'jo.quorvel.customer', permissions: ['ACCESS_FINE_LOCATION', 'VIBRATE'] },
+    android: {
+      package: 'jo.quorvel.customer',
+      permissions: ['ACCESS_FINE_LOCATION', 'VIBRATE'],
+      ...(googleServices ? { googleServicesFile: googleServices } : {}),
+    },
     web: { bundler: 'metro', output: 'single', name: 'Quorvel', lang: 'ar' },
     plugins: [
       'expo-font',
@@ -42,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsRTL: true,
       forcesRTL: true,
       apiBaseUrl: checkedBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, release),
+      requestTimeLimitS: env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_S ?? '30',
       androidStoreUrl: env.EXPO_PUBLIC_ANDROID_STORE_URL ?? 'https://play.google.com/store/apps/details?id=jo.quorvel.customer',
       iosStoreUrl: env.EXPO_PUBLIC_IOS_STORE_URL ?? 'https://apps.apple.com/app/id0000000000',
       mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',

@@ -1,17 +1,60 @@
-// npm run bench: every benchmark in this folder, one after the other.
+// npm run bench [part of a name…]: every benchmark in this folder, one after the other, on web builds
+// exported once for the run; then the figures beside their baselines, ratio last.
+// BENCH_WEB / BENCH_BARE_WEB reuse builds made already (a build of another commit, say);
+// BENCH_RUNS and BENCH_LIGHTHOUSE_RUNS shorten a quick run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const out = join(here, 'out');
+const summary = join(out, 'summary.jsonl');
 const only = process.argv.slice(2);
 const benches = readdirSync(here)
   .filter((name) => /\.(ts|mjs)$/.test(name) && name !== 'run.mjs')
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)));
 
+mkdirSync(out, { recursive: true });
+rmSync(summary, { force: true });
+const env = { ...process.env };
+if (!env.BENCH_WEB) {
+  env.BENCH_WEB = join(out, 'quorvel-web');
+  if (exportWeb(env.BENCH_WEB) !== 0) process.exit(1);
+}
+if (!env.BENCH_BARE_WEB) {
+  env.BENCH_BARE_WEB = join(out, 'bare-web');
+  const bare = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', env.BENCH_BARE_WEB], {
+    cwd: join(here, 'bare'),
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (bare.status !== 0) process.exit(bare.status ?? 1);
+}
+
+// Benches that start the harness themselves measure the same build.
+env.QUORVEL_E2E_WEB = env.BENCH_WEB;
+
+let failed = 0;
 for (const name of benches) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, name)], { stdio: 'inherit', cwd: join(here, '..') });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, name)], { stdio: 'inherit', cwd: root, env });
+  if (result.status !== 0) {
+    console.log(`!! ${name} failed (${result.status})`);
+    failed += 1;
+  }
 }
+
+if (existsSync(summary)) {
+  const rows = readFileSync(summary, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
+  const header = { what: 'What', quorvel: 'Quorvel', bare: 'Baseline', ratio: 'Ratio', goal: 'Goal' };
+  const all = [header, ...rows];
+  const width = (key) => Math.max(...all.map((row) => String(row[key] ?? '').length));
+  const cells = ['what', 'quorvel', 'bare', 'ratio', 'goal'];
+  console.log('\n== summary (medians; the baseline is built or started in the same run)');
+  for (const row of all) console.log(cells.map((key) => String(row[key] ?? '').padEnd(width(key))).join('  ').trimEnd());
+}
+process.exit(failed === 0 ? 0 : 1);

@@ -12,6 +12,7 @@ import Fastify from 'fastify';
 
 import { buildService } from '../server/app';
 import { testSettings } from '../server/config';
+import { record } from './lib/common';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -136,6 +137,13 @@ async function main(): Promise<void> {
     );
   }
   console.log(`ratio (Quorvel / bare): requests per second ${fixed(quorvel.rps / bare.rps, 2)}× (goal ≥ 0.7), p99 ${fixed(quorvel.p99 / bare.p99, 2)}× (goal ≤ 1.5)`);
+  record({
+    what: `Store list, ${stores} stores, ${CONNECTIONS} connections: req/s / p99`,
+    quorvel: `${fixed(quorvel.rps, 0)} / ${fixed(quorvel.p99)} ms`,
+    bare: `${fixed(bare.rps, 0)} / ${fixed(bare.p99)} ms`,
+    ratio: `${fixed(quorvel.rps / bare.rps, 2)}× / ${fixed(quorvel.p99 / bare.p99, 2)}×`,
+    goal: '≥ 0.7× / ≤ 1.5×',
+  });
 }
 
 if (process.argv[2] === 'quorvel' || process.argv[2] === 'bare') void child();

@@ -1,113 +1,83 @@
-// Start-up bench: builds the Quorvel web app and a bare Expo app with one native-stack screen in the
-// same run, then prints the JavaScript size (raw and gzip) and the time from navigation to the
-// first screen being painted in headless Chromium, each beside the bare app's figure.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+// Start-up bench: the Quorvel web app and a bare Expo app with one native-stack screen, both exported
+// in the same run and both served by the reference service (so both are compressed the same way).
+// In headless Chromium it counts what the first page downloads: the JavaScript it loads (gzip of
+// each file, level 9) and every byte on the wire up to the login screen (the bare app: up to its
+// one screen); and the time from navigation to the first screen (the splash) being painted.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from '../e2e/chromium';
+import { startHarness } from '../e2e/harness';
+import { kb, median, ratio, record, webBuilds } from './lib/common';
 
-const root = join(__dirname, '..');
-const out = join(__dirname, 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-function exportWeb(projectRoot: string, target: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`export of ${projectRoot} failed`);
-}
+type Load = { jsGzip: number; jsFiles: number; wire: number; painted: number };
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return extname(name) === '.js' ? [path] : [];
-  });
-}
-
-function sizes(dir: string): { raw: number; gzip: number } {
-  return jsFiles(dir).reduce(
-    (sum, file) => {
-      const data = readFileSync(file);
-      return { raw: sum.raw + data.length, gzip: sum.gzip + gzipSync(data, { level: 9 }).length };
-    },
-    { raw: 0, gzip: 0 },
-  );
-}
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.jpeg': 'image/jpeg' };
-
-// A plain static server, so both apps are measured the same way (the splash picture simply fails).
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
-    try {
-      const data = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(data);
-    } catch {
-      res.writeHead(404).end();
+// Time of the first frame painted after the splash's element exists.
+function watchSplash(): void {
+  const w = window as unknown as { __firstScreen?: number };
+  const observer = new MutationObserver(() => {
+    if (w.__firstScreen === undefined && document.querySelector('[data-testid="splash"]')) {
+      w.__firstScreen = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstScreen = performance.now())));
+      observer.disconnect();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  observer.observe(document, { childList: true, subtree: true });
 }
 
-async function timeToFirstScreen(dir: string): Promise<number> {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await launchChromium();
-  const samples: number[] = [];
+async function firstPage(webRoot: string, ready: string): Promise<Load> {
+  const harness = await startHarness({ webRoot });
+  const loads: Load[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
       const page = await context.newPage();
-      // Time of the first frame painted after the screen's element exists.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __firstScreen?: number };
-        const observer = new MutationObserver(() => {
-          if (w.__firstScreen === undefined && document.querySelector('[data-testid="splash"]')) {
-            w.__firstScreen = -1;
-            requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstScreen = performance.now())));
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0, undefined, { timeout: 20000 });
-      samples.push(await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen));
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      await page.addInitScript(watchSplash);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const urls = new Map<string, string>();
+      const finished: { url: string; bytes: number }[] = [];
+      cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+      cdp.on('Network.loadingFinished', (event) => finished.push({ url: urls.get(event.requestId) ?? '', bytes: event.encodedDataLength }));
+      await page.goto(harness.url);
+      await page.locator(ready).first().waitFor({ timeout: 20000 });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.waitForFunction(() => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0);
+      const painted = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+      const scripts = [...new Set(finished.map((entry) => new URL(entry.url).pathname).filter((path) => path.endsWith('.js')))];
+      const jsGzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(webRoot, path)), { level: 9 }).length, 0);
+      loads.push({ jsGzip, jsFiles: scripts.length, wire: finished.reduce((sum, entry) => sum + entry.bytes, 0), painted });
       await context.close();
     }
   } finally {
-    await browser.close();
-    server.close();
+    await harness.close();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return {
+    jsGzip: median(loads.map((load) => load.jsGzip)),
+    jsFiles: median(loads.map((load) => load.jsFiles)),
+    wire: median(loads.map((load) => load.wire)),
+    painted: median(loads.map((load) => load.painted)),
+  };
 }
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
-  const appDir = join(out, 'quorvel-web');
-  const bareDir = join(out, 'bare');
-  exportWeb(root, appDir);
-  exportWeb(join(__dirname, 'bare'), bareDir);
-  const app = sizes(appDir);
-  const bare = sizes(bareDir);
-  const appTime = await timeToFirstScreen(appDir);
-  const bareTime = await timeToFirstScreen(bareDir);
-  console.log(`JavaScript raw:   quorvel ${kb(app.raw)}   bare ${kb(bare.raw)}`);
-  console.log(`JavaScript gzip:  quorvel ${kb(app.gzip)}   bare ${kb(bare.gzip)}`);
-  console.log(`first screen painted (median of ${RUNS}):  quorvel ${appTime.toFixed(0)} ms   bare ${bareTime.toFixed(0)} ms`);
-  console.log(`ratio quorvel/bare:  raw ${(app.raw / bare.raw).toFixed(2)}  gzip ${(app.gzip / bare.gzip).toFixed(2)}  paint ${(appTime / bareTime).toFixed(2)}`);
+  const builds = webBuilds();
+  const app = await firstPage(builds.app, 'text="تسجيل دخول"');
+  const bare = await firstPage(builds.bare, '[data-testid="splash"]');
+  console.log(`median of ${RUNS} loads, served by the reference service`);
+  console.log(`first page JavaScript, gzip:      quorvel ${kb(app.jsGzip)} in ${app.jsFiles} files   bare ${kb(bare.jsGzip)} in ${bare.jsFiles}   ratio ${ratio(app.jsGzip, bare.jsGzip)}`);
+  console.log(`bytes on the wire to the login:   quorvel ${kb(app.wire)}   bare ${kb(bare.wire)}   ratio ${ratio(app.wire, bare.wire)}`);
+  console.log(`first screen painted:             quorvel ${app.painted.toFixed(0)} ms   bare ${bare.painted.toFixed(0)} ms   ratio ${ratio(app.painted, bare.painted)}`);
+  record({ what: 'First page JavaScript, gzip', quorvel: kb(app.jsGzip), bare: kb(bare.jsGzip), ratio: ratio(app.jsGzip, bare.jsGzip), goal: '≤ 1.5×' });
+  record({ what: 'Bytes downloaded up to the login screen', quorvel: kb(app.wire), bare: kb(bare.wire), ratio: ratio(app.wire, bare.wire) });
+  record({ what: 'First screen (splash) painted', quorvel: `${app.painted.toFixed(0)} ms`, bare: `${bare.painted.toFixed(0)} ms`, ratio: ratio(app.painted, bare.painted) });
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,40 +1,36 @@
-// Long-list bench: the exported web app against the reference service in headless Chromium, with
-// the service's store multiplier at 1 and 100 (20 vs 2,000 stores around the Amman centre; 30 vs
-// 3,000 items in the first category of store 1). Prints each pair of medians and their ratio:
-// - home render: from the store-list reply to the first store card painted;
-// - home search: from a change of the search text to the results painted;
-// - menu render: from the menu reply to the first item painted;
+// Taps bench: the exported web app against the reference service in headless Chromium with the CPU
+// slowed 4× (DevTools protocol), with the service's store multiplier at 1 and 100 (20 vs 2,000 stores
+// around the Amman centre; 30 vs 3,000 items in the first category of store 1). Prints each pair of
+// medians and their ratio:
+// - open Home: from the store-list reply to the first store card painted;
+// - one character of search: from the keystroke to its results painted (this includes the search's
+//   short pause for typing, the same at both sizes);
+// - open a menu: from the tap on a store card to its first item painted;
+// - add an item: from the tap on a quick add to the cart bar's count painted, and the long tasks
+//   (over 200 ms) in that time;
 // - menu expand: from a tap on a collapsed section to its first item painted.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startHarness } from '../e2e/harness';
+import { median, ratio, record, webBuilds } from './lib/common';
 
-const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 200;
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 const SIZES = [1, 100];
 
-function webBuild(): string {
-  if (process.env.QUORVEL_E2E_WEB && process.env.SKIP_EXPORT === '1') return process.env.QUORVEL_E2E_WEB;
-  const target = join(__dirname, 'out', 'stores-web');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-  return target;
-}
-
 type Marks = Record<string, number>;
-type BenchWindow = Window & { __marks: Marks; __paintedWhen: (label: string, mark: string) => void };
+type BenchWindow = Window & { __marks: Marks; __paintedWhen: (label: string, mark: string) => void; __longTasks: { start: number; duration: number }[] };
 
 // Runs in the page before the app: notes when a reply arrives and when a labelled element is painted.
 function instrument(): void {
   const w = window as unknown as BenchWindow;
   w.__marks = {};
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const original = window.fetch.bind(window);
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const response = await original(input, init);
@@ -61,7 +57,6 @@ function instrument(): void {
   };
 }
 
-const median = (samples: number[]): number => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
 async function marks(page: Page): Promise<Marks> {
   return page.evaluate(() => ({ ...(window as unknown as BenchWindow).__marks }));
@@ -71,11 +66,7 @@ async function waitMark(page: Page, mark: string): Promise<void> {
   await page.waitForFunction((name) => (window as unknown as BenchWindow).__marks[name] !== undefined, mark, { timeout: 60000 });
 }
 
-async function resetMarks(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as BenchWindow).__marks = {}));
-}
-
-// Sets the search text the way typing does, and times it until the results are painted.
+// Sets the search text the way typing does, and times it until its results are painted.
 async function timeSearch(page: Page, text: string): Promise<number> {
   return page.evaluate(async (value) => {
     const input = document.querySelector('input[aria-label="ابحث عن مطعم أو صنف"]') as HTMLInputElement;
@@ -83,40 +74,56 @@ async function timeSearch(page: Page, text: string): Promise<number> {
     const start = performance.now();
     setter.call(input, value);
     input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise<void>((done) => {
+      const check = (): void => {
+        if (document.querySelector('[data-testid="search-results"] [role="button"]')) done();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     return performance.now() - start;
   }, text);
 }
 
-async function timeTap(page: Page, label: string, shows: string): Promise<number> {
+// Taps the control with this label and times it until an element matching `shows` is painted;
+// also counts the long tasks that started in that time.
+async function timeTap(page: Page, label: string, shows: string, text = ''): Promise<{ ms: number; longTasks: number }> {
   return page.evaluate(
-    async ([tap, wanted]) => {
+    async ([tap, wanted, wantedText, longMs]) => {
+      const w = window as unknown as BenchWindow;
       const target = document.querySelector(`[aria-label="${tap}"]`) as HTMLElement;
       const start = performance.now();
       target.click();
       await new Promise<void>((done) => {
         const check = (): void => {
-          if (document.querySelector(`[aria-label="${wanted}"]`)) done();
+          const found = document.querySelector(wanted);
+          if (found && (wantedText === '' || found.textContent === wantedText)) done();
           else requestAnimationFrame(check);
         };
         check();
       });
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return performance.now() - start;
+      const ms = performance.now() - start;
+      // Long-task entries arrive after their task ends.
+      await new Promise((done) => setTimeout(done, 50));
+      return { ms, longTasks: w.__longTasks.filter((task) => task.start >= start && task.duration > longMs).length };
     },
-    [label, shows] as const,
+    [label, shows, text, LONG_TASK_MS] as const,
   );
 }
 
-type Figures = { stores: number; items: number; homeRender: number; homeSearch: number; menuRender: number; menuExpand: number };
+type Figures = { stores: number; items: number; homeRender: number; search: number; menuOpen: number; add: number; addLongTasks: number; menuExpand: number };
 
 async function measure(webRoot: string, multiplier: number): Promise<Figures> {
   const harness = await startHarness({ webRoot, storeMultiplier: multiplier });
   try {
     const homeRender: number[] = [];
-    const homeSearch: number[] = [];
-    const menuRender: number[] = [];
+    const search: number[] = [];
+    const menuOpen: number[] = [];
+    const add: number[] = [];
     const menuExpand: number[] = [];
+    let addLongTasks = 0;
     let stores = 0;
     let items = 0;
     // Run -1 warms the browser and the service up and is not counted.
@@ -130,6 +137,8 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
         localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', CityID: 1 }));
         localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
       }, AMMAN);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.reload();
       await page.waitForFunction(() => typeof (window as unknown as BenchWindow).__paintedWhen === 'function');
       await page.evaluate(() => (window as unknown as BenchWindow).__paintedWhen('شاورما الريم', 'home'));
@@ -150,18 +159,13 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
 
       await page.getByRole('tab', { name: 'بحث' }).click();
       await page.getByLabel('ابحث عن مطعم أو صنف').waitFor();
-      for (const text of ['شاورما', 'حلويات', 'ح', 'قهوة']) {
-        const took = await timeSearch(page, text);
-        if (keep) homeSearch.push(took);
-      }
+      const searched = await timeSearch(page, 'ش');
+      if (keep) search.push(searched);
       await page.getByLabel('اغلاق البحث').click();
+      await page.getByLabel('ابحث عن مطعم أو صنف').waitFor({ state: 'detached' });
 
-      await resetMarks(page);
-      await page.evaluate(() => (window as unknown as BenchWindow).__paintedWhen('سندويش شاورما دجاج', 'menu'));
-      await page.getByRole('button', { name: 'شاورما الريم', exact: true }).first().click();
-      await waitMark(page, 'menu');
-      const menu = await marks(page);
-      if (keep) menuRender.push(menu.menu - menu['reply:getStoreMenu']);
+      const opened = await timeTap(page, 'شاورما الريم', '[aria-label="سندويش شاورما دجاج"]');
+      if (keep) menuOpen.push(opened.ms);
       if (run === 0) {
         items = await page.evaluate(async () => {
           const res = await fetch('/v1/api/getStoreMenu', {
@@ -173,27 +177,47 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
           return menu.store_items.reduce((sum, section) => sum + section.items.length, 0);
         });
       }
+      await page.locator('[aria-label="اضافة سريعة بطاطا مقلية"]').waitFor({ timeout: 60000 });
+      const added = await timeTap(page, 'اضافة سريعة بطاطا مقلية', '[data-testid="cart-bar-count"]', '1');
+      if (keep) {
+        add.push(added.ms);
+        addLongTasks = Math.max(addLongTasks, added.longTasks);
+      }
       await page.locator('[aria-label="سندويشات"]').waitFor({ timeout: 60000 });
-      const expand = await timeTap(page, 'سندويشات', 'سندويش شاورما دجاج صغير');
-      if (keep) menuExpand.push(expand);
+      const expand = await timeTap(page, 'سندويشات', '[aria-label="سندويش شاورما دجاج صغير"]');
+      if (keep) menuExpand.push(expand.ms);
       await context.close();
     }
-    return { stores, items, homeRender: median(homeRender), homeSearch: median(homeSearch), menuRender: median(menuRender), menuExpand: median(menuExpand) };
+    return { stores, items, homeRender: median(homeRender), search: median(search), menuOpen: median(menuOpen), add: median(add), addLongTasks, menuExpand: median(menuExpand) };
   } finally {
     await harness.close();
   }
 }
 
 async function main(): Promise<void> {
-  const webRoot = webBuild();
+  const webRoot = webBuilds().app;
   const [small, large] = [await measure(webRoot, SIZES[0]), await measure(webRoot, SIZES[1])];
+  const ms = (n: number): string => `${n.toFixed(0)} ms`;
   const row = (name: string, unit: string, a: number, b: number, sizeA: number, sizeB: number): string =>
-    `${name.padEnd(13)} ${String(sizeA).padStart(5)} ${unit}: ${a.toFixed(1).padStart(7)} ms   ${String(sizeB).padStart(5)} ${unit}: ${b.toFixed(1).padStart(7)} ms   ratio ${(b / a).toFixed(2)}`;
-  console.log(`median of ${RUNS} runs (search: 4 texts per run)`);
-  console.log(row('home render', 'stores', small.homeRender, large.homeRender, small.stores, large.stores));
-  console.log(row('home search', 'stores', small.homeSearch, large.homeSearch, small.stores, large.stores));
-  console.log(row('menu render', 'items', small.menuRender, large.menuRender, small.items, large.items));
+    `${name.padEnd(24)} ${String(sizeA).padStart(5)} ${unit}: ${a.toFixed(1).padStart(7)} ms   ${String(sizeB).padStart(5)} ${unit}: ${b.toFixed(1).padStart(7)} ms   ratio ${(b / a).toFixed(2)}`;
+  console.log(`median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×`);
+  console.log(row('open Home', 'stores', small.homeRender, large.homeRender, small.stores, large.stores));
+  console.log(row('one character of search', 'stores', small.search, large.search, small.stores, large.stores));
+  console.log(row('open a menu', 'items', small.menuOpen, large.menuOpen, small.items, large.items));
+  console.log(row('add an item', 'items', small.add, large.add, small.items, large.items));
   console.log(row('menu expand', 'items', small.menuExpand, large.menuExpand, small.items, large.items));
+  console.log(`long tasks over ${LONG_TASK_MS} ms while adding an item (most in a run): ×1 ${small.addLongTasks}   ×100 ${large.addLongTasks}`);
+  const taps: [string, number, number][] = [
+    [`Open Home, ${large.stores} stores vs ${small.stores}`, small.homeRender, large.homeRender],
+    [`One character of search, ${large.stores} stores vs ${small.stores}`, small.search, large.search],
+    [`Open a menu, ${large.items} items vs ${small.items}`, small.menuOpen, large.menuOpen],
+    [`Add an item, ${large.items} items vs ${small.items}`, small.add, large.add],
+  ];
+  for (const [what, base, grown] of taps) record({ what: `${what} (CPU ${CPU_SLOWDOWN}×)`, quorvel: ms(grown), bare: ms(base), ratio: ratio(grown, base), goal: '≤ 1.3×' });
+  record({ what: `Long tasks > ${LONG_TASK_MS} ms adding an item, ×100 (×1)`, quorvel: String(large.addLongTasks), bare: String(small.addLongTasks), ratio: '—', goal: '0' });
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

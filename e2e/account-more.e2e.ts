@@ -75,7 +75,7 @@ async function openContent(page: Page, title: string, header: string, heading: s
 }
 
 describe('around the order', () => {
-  it('profile, points, the invitation code, the content pages and logout from the more menu', async () => {
+  it('profile, points, the invitation code, the content pages, a delivery-balance top-up and logout from the more menu', async () => {
     const page = await openHome();
     await page.getByRole('tab', { name: 'حسابي' }).click();
     await entry(page, 'تسجيل خروج').waitFor();
@@ -135,6 +135,30 @@ describe('around the order', () => {
     await openContent(page, 'سياسة الخصوصية', 'سياسة الخصوصية', 'سياسة الخصوصية', 'content-privacy');
     await openContent(page, 'الشروط والأحكام', 'الشروط والأحكام', 'الشروط والأحكام', 'content-terms');
     await openContent(page, 'تواصل معنا', 'About Us', 'تواصل معنا', 'content-contact');
+
+    // The delivery balance: a top-up from a wallet, confirmed with the code the outbox holds.
+    const WALLET = '0795551234';
+    await entry(page, 'DELIVERY كورفيل').click();
+    await page.getByText('رصيد التوصيل الحالي').waitFor();
+    await page.getByTestId('balance-amount').getByText('0د', { exact: true }).waitFor();
+    await page.getByText('تحويل مباشر من محفظة محفظة سهل').waitFor();
+    await checkAccessibility(page, 'the delivery balance');
+    await page.getByLabel('رقم محفظة محفظة سهل').fill(WALLET);
+    await page.getByLabel('المبلغ (أقل مبلغ 1د)').fill('7');
+    await page.getByRole('button', { name: 'تحويل', exact: true }).click();
+    const codeDialog = page.getByTestId('code-dialog');
+    await codeDialog.getByLabel('رمز التأكيد').waitFor();
+    await checkAccessibility(page, 'the code dialog');
+    const sent = (await harness.outbox()).find((message) => message.channel === 'wallet' && message.to === WALLET);
+    assert.ok(sent, `a wallet code went to ${WALLET}`);
+    await codeDialog.getByLabel('رمز التأكيد').fill(sent.code);
+    await codeDialog.getByRole('button', { name: 'موافق' }).click();
+    await page.getByText('تم شحن رصيدك بنجاح').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('balance-amount').getByText('7د', { exact: true }).waitFor();
+    await screenshot(page, 'account-delivery-balance');
+    await back(page);
+    await entry(page, 'DELIVERY كورفيل').waitFor();
 
     // Logout: the splash, then the login screen, and nothing left in storage.
     await entry(page, 'تسجيل خروج').click();

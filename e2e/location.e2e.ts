@@ -129,9 +129,10 @@ describe('delivery addresses', () => {
     await startLoggedIn(page);
     await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 10000 });
     await openAddressListFrom(page, 'Home');
-    // The demo customer's one saved address is chosen without a tap.
+    // The demo customer's two saved addresses are listed, neither chosen yet.
     await page.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12').waitFor();
-    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    await page.getByText('بجانب البنك العربي/شارع عبد الحميد شومان/27').waitFor();
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
     await screenshot(page, 'location-address-list');
 
     await page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().click();

@@ -4,18 +4,16 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 // Each developer may export to a folder of their own (QUORVEL_E2E_WEB) to run beside others.
 const build = process.env.QUORVEL_E2E_WEB ?? join(here, '.build', 'web');
 
 if (process.env.SKIP_EXPORT !== '1') {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  const status = exportWeb(build);
+  if (status !== 0) process.exit(status);
 }
 
 const only = process.argv.slice(2);

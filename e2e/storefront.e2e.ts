@@ -155,4 +155,30 @@ describe('the store front', () => {
     assert.equal(stored.address_id, custom.pickup_address);
     await screenshot(page, 'storefront-placed');
   });
+
+  it("opens the store menu on the profile's last category with its entry scrolled into the right-to-left bar", async () => {
+    const page = await openHome();
+    await openProfile(page);
+    const tiles = page.getByTestId('store-profile-categories').getByRole('button');
+    const last = (await tiles.last().getAttribute('aria-label')) ?? '';
+    assert.notEqual(last, '');
+    await tiles.last().click();
+    const bar = page.getByTestId('category-bar');
+    const entry = bar.getByRole('tab', { name: last, selected: true });
+    await entry.waitFor();
+    // The bar scrolls 800 ms after the menu opens, smoothly.
+    const inView = async (): Promise<boolean> => {
+      const [frame, box] = await Promise.all([bar.boundingBox(), entry.boundingBox()]);
+      return frame !== null && box !== null && box.x >= frame.x - 1 && box.x + box.width <= frame.x + frame.width + 1;
+    };
+    // The bar is wider than the window, so the entry is reached only by scrolling.
+    assert.ok(await bar.evaluate((node) => node.scrollWidth > node.clientWidth + 40), 'the bar overflows');
+    let seen = false;
+    for (let tries = 0; tries < 30 && !seen; tries += 1) {
+      await page.waitForTimeout(100);
+      seen = await inView();
+    }
+    await screenshot(page, 'storefront-last-category');
+    assert.ok(seen, `the entry ${last} stands in the category bar`);
+  });
 });

@@ -46,7 +46,7 @@ async function searchAndOpen(page: Page, text: string, name: string): Promise<vo
   await page.getByRole('tab', { name: 'بحث' }).click();
   await page.getByLabel('ابحث عن مطعم أو صنف').fill(text);
   // The results lie over the list, which holds the same cards.
-  await page.getByRole('button', { name: startsWith(name) }).last().click();
+  await page.getByTestId('search-results').getByRole('button', { name: startsWith(name) }).first().click();
   await page.getByTestId('menu-header').getByText(name).waitFor();
 }
 
@@ -82,8 +82,8 @@ describe('stores and the local cart', () => {
     await quick.click();
     await quick.click();
     await page.getByTestId('cart-bar-count').getByText('3', { exact: true }).waitFor();
-    // 3.50 (the full price) + 0.50 for the add-on, and 2 x 4.25.
-    assert.equal(await page.getByTestId('cart-bar-total').innerText(), '12.50د');
+    // 3.00 as the menu shows it (3.50 less 0.50) + 0.50 for the add-on, and 2 x 4.25.
+    assert.equal(await page.getByTestId('cart-bar-total').innerText(), '12.00د');
     await screenshot(page, 'stores-cart-bar');
 
     const cart = await storedCart(page);
@@ -133,5 +133,28 @@ describe('stores and the local cart', () => {
     await screenshot(page, 'stores-picture-viewer');
     await page.getByTestId('picture-viewer').getByRole('button', { name: 'اغلاق' }).click();
     await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+  });
+
+  it('finds the same stores under another Arabic spelling, and says so when nothing matches', async () => {
+    const page = await openHome();
+    await page.getByRole('tab', { name: 'بحث' }).click();
+    const field = page.getByLabel('ابحث عن مطعم أو صنف');
+    const results = page.getByTestId('search-results');
+    const found = (): Promise<string[]> => results.getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+    await field.fill('قهوة');
+    await results.getByRole('button', { name: startsWith('قهوة الدلّة') }).waitFor();
+    const written = await found();
+    assert.ok(written.length >= 2, written.join('، '));
+
+    // Nothing in between, so the next results can only come from the next search.
+    await field.fill('سوشي');
+    await page.getByText('لا توجد نتائج مطابقة لبحثك').waitFor();
+    await results.waitFor({ state: 'detached' });
+    await screenshot(page, 'stores-search-none');
+
+    await field.fill('قهوه');
+    await results.getByRole('button', { name: startsWith('قهوة الدلّة') }).waitFor();
+    assert.deepEqual(await found(), written);
+    assert.equal(await page.getByText('لا توجد نتائج مطابقة لبحثك').count(), 0);
   });
 });

@@ -1,5 +1,5 @@
 // Draws the app's own pictures (logo, grey logo, stand-ins, close icon) into app/assets/image.
-// Run by hand after changing a drawing: node --import tsx scripts/draw-images.mjs
+// Run by hand after changing a drawing: node --import tsx scripts/draw-images.mjs [part of a file name]
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,9 +30,10 @@ const pictures = [
       <path d="M50 30v-12" stroke="#A9A9A9" stroke-width="6" stroke-linecap="round"/></svg></div>`,
   },
   {
-    file: 'header_placeholder.png',
-    size: [800, 400],
-    html: `<div id="c" style="width:800px;height:400px;background:linear-gradient(135deg,#ca1b66,#23D3D3);color:white;font-size:96px">كورفيل</div>`,
+    // Shown before the banners load, on every phone: small, and a JPEG (a gradient packs badly as PNG).
+    file: 'header_placeholder.jpg',
+    size: [400, 200],
+    html: `<div id="c" style="width:400px;height:200px;background:linear-gradient(135deg,#ca1b66,#23D3D3);color:white;font-size:48px">كورفيل</div>`,
   },
   {
     file: 'ic_close.png',
@@ -42,13 +43,15 @@ const pictures = [
   },
 ];
 
+const only = process.argv[2];
 const browser = await launchChromium();
 try {
-  for (const picture of pictures) {
+  for (const picture of pictures.filter((p) => only === undefined || p.file.includes(only))) {
     const page = await browser.newPage({ viewport: { width: picture.size[0], height: picture.size[1] } });
     await page.setContent(`<style>${fontFace}</style>${picture.html}`);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(out, picture.file), omitBackground: true });
+    const jpeg = picture.file.endsWith('.jpg');
+    await page.screenshot({ path: join(out, picture.file), ...(jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true }) });
     await page.close();
     console.log(`drew ${picture.file}`);
   }

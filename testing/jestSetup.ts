@@ -40,8 +40,12 @@ jest.mock('react-native-maps', () => {
       const onMapReady = this.props.onMapReady;
       if (typeof onMapReady === 'function') onMapReady();
     }
+    // As on iOS: the settle after a move the app asked for carries no gesture flag either.
     animateToRegion(region: unknown): void {
-      this.setState({ region });
+      this.setState({ region }, () => {
+        const settled = this.props.onRegionChangeComplete;
+        if (typeof settled === 'function') settled(region, { isGesture: false });
+      });
     }
     override render() {
       const props: Record<string, unknown> = { ...this.props, shownRegion: this.state.region };

@@ -17,5 +17,7 @@ export const nodeHttpFetch: FetchLike = (url, init) =>
       });
     });
     req.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
+    // As fetch does: an aborted request ends its connection and fails.
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
     req.end(body);
   });

@@ -69,7 +69,7 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Com
     if (failed) return <ChunkError onRetry={retry} />;
     return (
       <View style={styles.waiting}>
-        <LoaderOverlay />
+        <LoaderOverlay within="frame" />
       </View>
     );
   }

@@ -1,15 +1,26 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { Palette } from './theme';
 
-// Covers the screen while its busy flag is set; touches do not reach the controls below.
-export function LoaderOverlay({ visible = true }: { visible?: boolean }) {
+const ignoreBackKey = (): void => undefined;
+
+// Covers everything while a screen's busy flag is set, in a window of its own above the screen's
+// dialogs and header, so no touch reaches a control below; the back key waits too. `within="frame"`
+// covers only the view it sits in (a screen still being loaded, before it has any dialog).
+export function LoaderOverlay({ visible = true, within = 'window' }: { visible?: boolean; within?: 'window' | 'frame' }) {
   if (!visible) return null;
-  return (
+  const cover = (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="جاري التحميل" testID="loader-overlay">
       <View style={styles.veil} />
       <ActivityIndicator accessibilityLabel="جاري التحميل" size="large" color={Palette.primary} />
     </View>
+  );
+  if (within === 'frame') return cover;
+  return (
+    <DialogFrame label="جاري التحميل" transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBackKey}>
+      {cover}
+    </DialogFrame>
   );
 }
 

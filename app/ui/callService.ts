@@ -19,6 +19,10 @@ export type ServiceFailure =
 
 export type ServiceFailureKind = ServiceFailure['kind'];
 
+// Held from the press until the call has ended: a second press in between (a double tap lands
+// before the busy overlay is drawn) sends nothing. One per screen action, from `useCallLock`.
+export type CallLock = { held: boolean };
+
 export type ServiceCall<T> = {
   // Sends the request with the client and body the screen uses.
   send: (onSuccess: OnSuccess, onFailure: OnFailure) => void;
@@ -32,6 +36,7 @@ export type ServiceCall<T> = {
   validate?: () => boolean;
   // The one place a screen hears of a failure; without it `alertFailure` shows the usual alert.
   report?: (failure: ServiceFailure) => void;
+  lock?: CallLock;
 };
 
 // The alerts of the convention; `transportText` is the text a screen names for a transport failure.
@@ -76,15 +81,20 @@ function logFailure(failure: ServiceFailure): void {
 
 // The calling convention of every screen: validate, probe, busy flag, judge the reply, report a failure.
 export function callService<T>(call: ServiceCall<T>): void {
+  const { lock } = call;
+  if (lock?.held) return;
   if (call.validate && !call.validate()) return;
+  if (lock) lock.held = true;
   let settled = false;
   let busy = false;
   const setBusy = (on: boolean): void => {
+    if (!on && lock) lock.held = false;
     if (busy === on) return;
     busy = on;
     call.setBusy?.(on);
   };
   const fail = (failure: ServiceFailure): void => {
+    if (lock) lock.held = false;
     logFailure(failure);
     try {
       (call.report ?? alertFailure)(failure);

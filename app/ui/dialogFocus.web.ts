@@ -5,6 +5,20 @@ const TAB_STOPS = 'a[href], button:not([disabled]), input:not([disabled]), texta
 
 // Dialogs open now, the newest last: only the top one holds Tab.
 const openFrames: HTMLElement[] = [];
+// What each dialog gives the focus back to, and the dialog that held it when it opened: a dialog opened
+// over the busy overlay hands the focus back past the overlay, which is gone by then.
+const openers = new WeakMap<HTMLElement, { opener: HTMLElement | null; heldBy: HTMLElement | null }>();
+
+function backTo(opener: HTMLElement | null, heldBy: HTMLElement | null): HTMLElement | null {
+  let target = opener;
+  let frame = heldBy;
+  for (let depth = 0; target !== null && !target.isConnected && frame !== null && depth < 10; depth += 1) {
+    const before = openers.get(frame);
+    target = before?.opener ?? null;
+    frame = before?.heldBy ?? null;
+  }
+  return target !== null && target.isConnected ? target : null;
+}
 
 function tabStops(frame: HTMLElement): HTMLElement[] {
   return Array.from(frame.querySelectorAll<HTMLElement>(TAB_STOPS)).filter((element) => element.getClientRects().length > 0);
@@ -21,14 +35,21 @@ export function nextStop(count: number, at: number, backwards: boolean): number 
 // Runs inside the modal's portal, before react-native-web's own trap records the focus, so that trap's
 // restore (to an element of the closed dialog) does nothing and this one decides.
 export function useDialogFocus(frame: RefObject<View | null>): void {
-  // Taken while drawing, before a field of the dialog focuses itself (autoFocus runs before effects).
-  const [focusedBefore] = useState(focusedElement);
+  // Taken while drawing, before a field of the dialog focuses itself (autoFocus runs before effects), with
+  // the dialog that held it then (the busy overlay may be gone by the time this dialog's effects run).
+  const [before] = useState(() => {
+    const element = focusedElement();
+    return { element, heldBy: element === null ? null : (openFrames.find((open) => open.contains(element)) ?? null) };
+  });
   useEffect(() => {
     const node: unknown = frame.current;
     if (!(node instanceof HTMLElement)) return undefined;
     // When one dialog follows another, the first has gone by now and handed the focus back to its opener.
     const now = focusedElement();
-    const opener = focusedBefore?.isConnected ? focusedBefore : now !== null && !node.contains(now) ? now : null;
+    const fromNow = now !== null && !node.contains(now) ? now : null;
+    const opener = before.element !== null && (before.element.isConnected || before.heldBy !== null) ? before.element : fromNow;
+    const heldBy = opener === before.element ? before.heldBy : null;
+    openers.set(node, { opener, heldBy });
     openFrames.push(node);
     if (!node.contains(document.activeElement)) (tabStops(node)[0] ?? node).focus();
 
@@ -50,9 +71,10 @@ export function useDialogFocus(frame: RefObject<View | null>): void {
       openFrames.splice(openFrames.indexOf(node), 1);
       const now = document.activeElement;
       const lost = now === null || now === document.body || !now.isConnected || node.contains(now);
-      if (lost && opener !== null && opener.isConnected) opener.focus();
+      const target = backTo(opener, heldBy);
+      if (lost && target !== null) target.focus();
     };
-  }, [frame, focusedBefore]);
+  }, [frame, before]);
 }
 
 function focusedElement(): HTMLElement | null {

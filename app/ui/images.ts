@@ -5,5 +5,5 @@ export const ImageSet: Record<'logoHome' | 'logo_gray' | 'item_default' | 'ic_cl
   logo_gray: require('../assets/image/logo_gray.png'),
   item_default: require('../assets/image/item_default.png'),
   ic_close: require('../assets/image/ic_close.png'),
-  header_placeholder: require('../assets/image/header_placeholder.png'),
+  header_placeholder: require('../assets/image/header_placeholder.jpg'),
 };

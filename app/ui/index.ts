@@ -1,7 +1,9 @@
+export { askToLogIn } from './askToLogIn';
 export { AlertHost, showConfirm, showDialogue, showValidationAlert, type AlertButton, type ConfirmRequest } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
 export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab } from './tabRules';
-export { alertFailure, callService, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
+export { alertFailure, callService, type CallLock, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
+export { useCallLock } from './useCallLock';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ErrorBoundary } from './ErrorBoundary';

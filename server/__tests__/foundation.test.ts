@@ -79,6 +79,9 @@ describe('the web app at /', () => {
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), 'console.log("app");'.repeat(200));
+    const fonts = join(dir, 'assets/node_modules/@expo-google-fonts/cairo/400Regular');
+    mkdirSync(fonts, { recursive: true });
+    writeFileSync(join(fonts, 'Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.ttf'), Buffer.alloc(4096, 7));
     web = await build({ webRoot: dir });
   });
   afterAll(async () => {
@@ -109,10 +112,14 @@ describe('the web app at /', () => {
     expect(res.rawPayload.equals(readFileSync(join(UPLOADS_ROOT, 'favicon.png')))).toBe(true);
   });
 
-  it('serves hashed bundles compressed and cached for long', async () => {
-    const res = await web.app.inject({ method: 'GET', url: '/_expo/static/js/web/index-0123456789abcdef.js', headers: { 'accept-encoding': 'gzip' } });
+  it.each([
+    ['a bundle', '/_expo/static/js/web/index-0123456789abcdef.js', 'gzip', /javascript/],
+    ['a text font', '/assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.ttf', 'br', /^font\/ttf/],
+  ])('serves %s compressed and cached for long', async (_case, url, encoding, type) => {
+    const res = await web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toContain('immutable');
   });
 });

@@ -160,8 +160,8 @@ describe('the customer\'s own addresses', () => {
     await post('addAddress', { address: 'حي الزهور', landmark: 'مسجد الزهور', ...MAFRAQ, ...OTHER });
     const layla = await post('getUserAddress', LAYLA);
     expect(layla).toMatchObject({ status: 1, check_address_distance: 1, max_valid_distance: 300 });
-    expect(layla.address).toHaveLength(1);
-    expect(layla.address[0].neighborhood_name).toBe('عبدون');
+    // Newest first: work in Shmeisani, then home in Abdoun.
+    expect(layla.address.map((entry: { neighborhood_name: string }) => entry.neighborhood_name)).toEqual(['الشميساني', 'عبدون']);
     expect(await post('getUserAddress', { user_id: 1, token: '0761234567' })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
   });
 
@@ -172,9 +172,9 @@ describe('the customer\'s own addresses', () => {
   });
 
   it('deletes the customer\'s own address once', async () => {
-    const [own] = (await post('getUserAddress', LAYLA)).address;
+    const [own, other] = (await post('getUserAddress', LAYLA)).address;
     expect(await post('deleteAddress', { ...LAYLA, address_id: own.address_id })).toMatchObject({ status: 1 });
-    expect((await post('getUserAddress', LAYLA)).address).toEqual([]);
+    expect((await post('getUserAddress', LAYLA)).address).toEqual([other]);
     expect(await post('deleteAddress', { ...LAYLA, address_id: own.address_id })).toEqual({ status: 0, message: LOCATION_TEXTS.noSuchAddress });
   });
 
@@ -182,8 +182,8 @@ describe('the customer\'s own addresses', () => {
     ['another customer', OTHER, LOCATION_TEXTS.noSuchAddress],
     ['the owner\'s id with another token', { user_id: 1, token: '0761234567' }, TEXTS.notLoggedIn],
   ])('refuses a deletion by %s and changes nothing', async (_case, who, message) => {
-    const [own] = (await post('getUserAddress', LAYLA)).address;
-    expect(await post('deleteAddress', { ...who, address_id: own.address_id })).toEqual({ status: 0, message });
-    expect((await post('getUserAddress', LAYLA)).address).toEqual([own]);
+    const before = (await post('getUserAddress', LAYLA)).address;
+    expect(await post('deleteAddress', { ...who, address_id: before[0].address_id })).toEqual({ status: 0, message });
+    expect((await post('getUserAddress', LAYLA)).address).toEqual(before);
   });
 });

@@ -7,7 +7,7 @@ import { testSettings } from '../config';
 import { TEXTS } from '../lib/envelope';
 import { UPLOADS_ROOT } from '../routes/site';
 import { STORE_TEXTS } from '../routes/stores';
-import { DEMO_STORES } from '../db/seedStores';
+import { DEMO_STORES, STORE_LIST_PAUSE } from '../db/seedStores';
 import { ALL_PICTURES, LOGOS } from '../db/storePictures';
 
 type Json = Record<string, unknown>;
@@ -67,6 +67,11 @@ describe('which stores serve a position', () => {
     if (served.length === 20) expect(got.sort((a, b) => a - b)).toEqual(served);
     expect(got).toEqual(expect.arrayContaining(served));
     for (const id of notServed) expect(got).not.toContain(id);
+  });
+
+  it('refuses the list with its message where the stores are closed for maintenance', async () => {
+    const reply = await storeList({ latitude: STORE_LIST_PAUSE.latitude + 0.01, longitude: STORE_LIST_PAUSE.longitude });
+    expect(reply).toEqual({ status: 0, message: STORE_LIST_PAUSE.message });
   });
 
   it.each([

@@ -189,6 +189,16 @@ CREATE TABLE IF NOT EXISTS store_city_settings (
   shake_message TEXT NOT NULL DEFAULT ''
 );
 
+-- Areas of a served city where the store list is refused for a time (stores closed for maintenance).
+CREATE TABLE IF NOT EXISTS store_list_pauses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  radius_km REAL NOT NULL,
+  message TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS store_banners (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   city_id INTEGER NOT NULL REFERENCES cities(id),

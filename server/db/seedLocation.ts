@@ -58,19 +58,33 @@ export const AMMAN_NEIGHBORHOODS: { name: string; landmarks: string[] }[] = [
 
 const AMMAN_ID = 1;
 
-// One saved address for the verified demo customer (UserID 1), in Abdoun.
-const DEMO_ADDRESS = {
-  user_id: 1,
-  city_id: AMMAN_ID,
-  neighborhood: 'عبدون',
-  landmark_name: 'دوار عبدون',
-  address: 'شارع القاهرة، عمارة رقم 12، الطابق الثاني',
-  landmark: 'مقابل صيدلية الشفاء',
-  street: 'شارع القاهرة',
-  house_number: '12',
-  latitude: 31.9466,
-  longitude: 35.8862,
-};
+// Two saved addresses for the verified demo customer (UserID 1): home in Abdoun, work in Shmeisani.
+export const DEMO_ADDRESSES = [
+  {
+    user_id: 1,
+    city_id: AMMAN_ID,
+    neighborhood: 'عبدون',
+    landmark_name: 'دوار عبدون',
+    address: 'شارع القاهرة، عمارة رقم 12، الطابق الثاني',
+    landmark: 'مقابل صيدلية الشفاء',
+    street: 'شارع القاهرة',
+    house_number: '12',
+    latitude: 31.9466,
+    longitude: 35.8862,
+  },
+  {
+    user_id: 1,
+    city_id: AMMAN_ID,
+    neighborhood: 'الشميساني',
+    landmark_name: 'شارع عبد الحميد شومان',
+    address: 'مجمع الأعمال، الطابق الرابع، مكتب 405',
+    landmark: 'بجانب البنك العربي',
+    street: 'شارع عبد الحميد شومان',
+    house_number: '27',
+    latitude: 31.9686,
+    longitude: 35.9013,
+  },
+];
 
 export function seedLocation(db: Database, _settings: ServerSettings): void {
   const neighborhood = db.prepare('INSERT INTO neighborhoods (city_id, Name, sort_order) VALUES (?, ?, ?)');
@@ -83,20 +97,23 @@ export function seedLocation(db: Database, _settings: ServerSettings): void {
     ids.set(entry.name, { neighborhood: id, landmarks });
   });
 
-  const home = ids.get(DEMO_ADDRESS.neighborhood);
-  db.prepare(
+  const insertAddress = db.prepare(
     `INSERT INTO addresses (user_id, city_id, neighborhood_id, landmark_id, address, landmark, street, house_number, latitude, longitude)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    DEMO_ADDRESS.user_id,
-    DEMO_ADDRESS.city_id,
-    home?.neighborhood ?? null,
-    home?.landmarks.get(DEMO_ADDRESS.landmark_name) ?? null,
-    DEMO_ADDRESS.address,
-    DEMO_ADDRESS.landmark,
-    DEMO_ADDRESS.street,
-    DEMO_ADDRESS.house_number,
-    DEMO_ADDRESS.latitude,
-    DEMO_ADDRESS.longitude,
   );
+  for (const entry of DEMO_ADDRESSES) {
+    const place = ids.get(entry.neighborhood);
+    insertAddress.run(
+      entry.user_id,
+      entry.city_id,
+      place?.neighborhood ?? null,
+      place?.landmarks.get(entry.landmark_name) ?? null,
+      entry.address,
+      entry.landmark,
+      entry.street,
+      entry.house_number,
+      entry.latitude,
+      entry.longitude,
+    );
+  }
 }

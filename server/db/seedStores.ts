@@ -234,6 +234,10 @@ const TRENDS: Record<'selected' | 'trend' | 'new', number[]> = {
   new: [17, 18, 9, 14, 36],
 };
 
+// Na'ur, in the south-west of Amman: every store there is closed for maintenance, so the store list
+// is refused with a message.
+export const STORE_LIST_PAUSE = { city_id: 1, latitude: 31.877, longitude: 35.829, radius_km: 2, message: 'المحلات في منطقتك مغلقة مؤقتاً للصيانة، نعود إليك قريباً' };
+
 const CITY_SETTINGS = [
   {
     city_id: 1, show_popup: 0, popup_message: '', popup_image: '', phone_shake: 1,
@@ -377,6 +381,7 @@ export function seedStores(db: Database, settings: ServerSettings): void {
      VALUES (@city_id, @show_popup, @popup_message, @popup_image, @phone_shake, @shake_message)`,
   );
   CITY_SETTINGS.forEach((row) => city.run(row));
+  db.prepare('INSERT INTO store_list_pauses (city_id, latitude, longitude, radius_km, message) VALUES (@city_id, @latitude, @longitude, @radius_km, @message)').run(STORE_LIST_PAUSE);
   const banner = db.prepare('INSERT INTO store_banners (city_id, image, sort_order) VALUES (?, ?, ?)');
   CITY_BANNERS.forEach(([cityId, key], i) => banner.run(cityId, BANNERS[key].file, i));
 

@@ -210,6 +210,8 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
   const options = db.prepare('SELECT id, label, image FROM item_options WHERE item_id = ? ORDER BY sort_order, id');
   const addons = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ? ORDER BY sort_order, id');
 
+  const pauses = db.prepare('SELECT latitude, longitude, radius_km, message FROM store_list_pauses WHERE city_id = ?');
+  type Pause = { latitude: number; longitude: number; radius_km: number; message: string };
   type CitySettings = { show_popup: number; popup_message: string; popup_image: string; phone_shake: number; shake_message: string };
 
   endpoint(app, 'getStoreList', storeListBody, (body, _files, request) => {
@@ -217,6 +219,8 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
     if (!at) return ok(EMPTY_HOME, STORE_TEXTS.noPosition);
     const city = servedCity(db, at.latitude, at.longitude);
     if (!city) return ok(EMPTY_HOME, STORE_TEXTS.outsideCities);
+    const pause = (pauses.all(city.id) as Pause[]).find((area) => kmBetween(area, at) <= area.radius_km);
+    if (pause) return refuse(pause.message);
     const url = pictures(request, ctx);
 
     const served: Priced[] = [];

@@ -40,15 +40,20 @@ function choices(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-// Lines priced by the service count its figures; local lines count the full price (the
-// discount is not taken off) and their add-ons per piece; option prices never count.
+// The piece price a menu shows for an item: its price less its discount (never below nothing).
+export function shownPrice(item: Json): number {
+  return Math.max(0, asNumber(item.price) - asNumber(item.discount_price));
+}
+
+// Lines priced by the service count its figures; local lines count the price the menu showed
+// (after its discount) and their add-ons per piece; option prices never count.
 export function lineTotal(line: Json): number {
   const quantity = asNumber(line.quantity);
   const pricedTotal = asNumber(line.total_item_price);
   const pricedAddons = asNumber(line.total_addons_price);
   if (pricedTotal > 0 || pricedAddons > 0) return asNumber(line.item_price) * quantity + pricedAddons;
   const addons = choices(line.item_addons).reduce((sum, addon) => sum + asNumber(addon.price) * quantity, 0);
-  return asNumber(line.price) * quantity + addons;
+  return shownPrice(line) * quantity + addons;
 }
 
 export function cartSummary(lines: readonly Json[] | null | undefined): CartSummary {
@@ -123,13 +128,15 @@ export type CartEffects = {
   alert: (message: string) => void;
 };
 
-export type AddOutcome = 'added' | 'not-read';
+// 'not-written': the device refused the write; the summary keeps what was stored before.
+export type AddOutcome = 'added' | 'not-read' | 'not-written';
 
 // Each add reads the cart only after the previous add's write has ended, so no add is lost.
 let pending: Promise<unknown> = Promise.resolve();
 
-function write(record: StoredCart | null): Promise<void> {
-  return new Promise((resolve) => saveCartData(record, () => resolve(), () => resolve()));
+// true once the record is on the device.
+function write(record: StoredCart | null): Promise<boolean> {
+  return new Promise((resolve) => saveCartData(record, () => resolve(true), () => resolve(false)));
 }
 
 async function runAdd(line: CartLine, resId: number | string, effects: CartEffects): Promise<AddOutcome> {
@@ -148,8 +155,8 @@ async function runAdd(line: CartLine, resId: number | string, effects: CartEffec
     void write(null);
     effects.alert(ONE_STORE_ALERT);
   }
+  if (!(await write(cart))) return 'not-written';
   effects.updateCount(cart.items);
-  await write(cart);
   return 'added';
 }
 
@@ -162,7 +169,7 @@ export function storeLine(line: CartLine, resId: number | string, effects: CartE
 // Empties the cart before another store's cart starts (the stored value becomes null).
 export function truncateCart(effects: Pick<CartEffects, 'updateCount'>): Promise<void> {
   effects.updateCount(null);
-  const next = pending.then(() => write(null));
+  const next = pending.then(() => write(null)).then(() => undefined);
   pending = next;
   return next;
 }

@@ -15,13 +15,18 @@ export type FirestoreSettings = {
 
 export type BuildSettings = {
   apiBaseUrl: string;
+  // A request without a reply ends as a transport failure after this long.
+  requestTimeLimitMs: number;
   androidStoreUrl: string;
   iosStoreUrl: string;
   mapTileUrl: string;
   firestore: FirestoreSettings;
 };
 
-const DEMO_BASE_URL = 'http://localhost:8080/';
+// The demo service's port; in development the app finds it on the development server's host.
+export const DEMO_SERVICE_PORT = 8080;
+const DEMO_BASE_URL = `http://localhost:${DEMO_SERVICE_PORT}/`;
+const DEFAULT_TIME_LIMIT_S = 30;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
@@ -54,20 +59,60 @@ function readExtra(): Record<string, unknown> {
   return isRecord(extra) ? extra : {};
 }
 
-// The web app is served by the service itself, so without a configured address it talks to its own origin.
-function resolveBaseUrl(configured: string): string {
+export type Surroundings = {
+  os: string;
+  development: boolean;
+  // The page's origin and host name on the web.
+  origin?: string;
+  pageHost?: string;
+  // "host:port" of the Expo development server a development build was loaded from.
+  devServerHost?: string;
+};
+
+// Only the host of "host:port" (an IPv6 host keeps its brackets).
+function hostOf(hostAndPort: string): string {
+  const bracketed = /^\[[^\]]+\]/.exec(hostAndPort);
+  if (bracketed) return bracketed[0];
+  return hostAndPort.split(':')[0] ?? '';
+}
+
+// Without a configured address: the exported web app is served by the service itself, so it talks to
+// its own origin; in development (the web page or Expo Go on a phone) the demo service runs beside the
+// development server, on that server's host at the demo's port. A release build always has an address
+// (app.config.ts refuses to build one without it).
+export function resolveBaseUrl(configured: string, where: Surroundings): string {
   if (configured !== '') return configured.endsWith('/') ? configured : `${configured}/`;
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}/`;
+  if (where.development) {
+    const host = where.os === 'web' ? where.pageHost : where.devServerHost && hostOf(where.devServerHost);
+    if (host) return `http://${host}:${DEMO_SERVICE_PORT}/`;
   }
+  if (where.os === 'web' && where.origin) return `${where.origin}/`;
   return DEMO_BASE_URL;
+}
+
+function surroundings(): Surroundings {
+  const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location : undefined;
+  const hostUri = Constants.expoConfig?.hostUri;
+  return {
+    os: Platform.OS,
+    development: typeof __DEV__ !== 'undefined' && __DEV__,
+    origin: page?.origin,
+    pageHost: page?.hostname,
+    devServerHost: typeof hostUri === 'string' && hostUri !== '' ? hostUri : undefined,
+  };
+}
+
+function seconds(value: unknown, fallback: number): number {
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 export function readBuildSettings(): BuildSettings {
   const extra = readExtra();
   const firestore: Record<string, unknown> = isRecord(extra.firestore) ? extra.firestore : {};
   return {
-    apiBaseUrl: resolveBaseUrl(text(extra.apiBaseUrl, '')),
+    apiBaseUrl: resolveBaseUrl(text(extra.apiBaseUrl, ''), surroundings()),
+    requestTimeLimitMs: seconds(extra.requestTimeLimitS, DEFAULT_TIME_LIMIT_S) * 1000,
     androidStoreUrl: text(extra.androidStoreUrl, ''),
     iosStoreUrl: text(extra.iosStoreUrl, ''),
     mapTileUrl: text(extra.mapTileUrl, ''),

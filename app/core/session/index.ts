@@ -1,10 +1,11 @@
-import type { LoginRecord } from '../storage';
+import { getUserToken, type LoginRecord } from '../storage';
 import { isRecord, readWholeNumber } from '../transport';
 
 // A login record (stored under "login", or received from the service) that carries the customer's
-// phone number; anything else is no login.
+// phone number and a whole-number id (a number or digits); anything else is no login, and is
+// never stored.
 export function isUsableLogin(value: unknown): value is LoginRecord {
-  return isRecord(value) && typeof value.PhoneNumber === 'string' && value.PhoneNumber !== '';
+  return isRecord(value) && typeof value.PhoneNumber === 'string' && value.PhoneNumber !== '' && readWholeNumber(value.UserID) !== null;
 }
 
 export function loginOf(value: unknown): LoginRecord | null {
@@ -25,4 +26,13 @@ export function customerOf(record: unknown): Customer | null {
   const user_id = readWholeNumber(login.UserID);
   if (user_id === null) return null;
   return { user_id, token: login.PhoneNumber ?? '' };
+}
+
+// The customer of the stored login; without a usable one, or when storage cannot be read, `noLogin` runs.
+export function withStoredCustomer(then: (customer: Customer) => void, noLogin: () => void): void {
+  getUserToken((record) => {
+    const customer = customerOf(record);
+    if (customer) then(customer);
+    else noLogin();
+  }, noLogin);
 }

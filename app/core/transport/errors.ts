@@ -1,5 +1,5 @@
 // The closed list of ways a request can fail; screens map a kind to their own text.
-export type FailureKind = 'offline' | 'refused-status' | 'not-json' | 'network' | 'thrown';
+export type FailureKind = 'offline' | 'refused-status' | 'not-json' | 'network' | 'timeout' | 'thrown';
 
 export class TransportError extends Error {
   readonly kind: FailureKind;

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { BUILD_SETTINGS } from '../config/settings';
 import { swappable } from '../swappable';
 import { TransportError, toTransportError } from './errors';
 
@@ -12,6 +13,10 @@ const fetchImpl = swappable<FetchLike>((url, init) => fetch(url, init));
 
 // Tests route requests to a local service through this.
 export const setHttpFetch = fetchImpl.set;
+
+// A reply that never comes ends as a transport failure after this long (a build setting).
+const timeLimit = swappable<number>(BUILD_SETTINGS.requestTimeLimitMs);
+export const setRequestTimeLimit = timeLimit.set;
 
 export type StatusTest = (status: number) => boolean;
 
@@ -36,16 +41,24 @@ export function send(
   onFailure: OnFailure,
 ): void {
   let settled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const aborter = typeof AbortController === 'undefined' ? null : new AbortController();
   const fail = (error: TransportError): void => {
+    clearTimeout(timer);
     if (settled) return;
     settled = true;
     onFailure(error);
   };
+  const limit = timeLimit.current();
+  timer = setTimeout(() => {
+    fail(new TransportError('timeout', `no reply within ${Math.round(limit / 1000)} s`));
+    aborter?.abort();
+  }, limit);
 
   const run = async (): Promise<void> => {
     let response: Response;
     try {
-      response = await fetchImpl.current()(url, { method: 'POST', headers: headersFor(body, headers), body });
+      response = await fetchImpl.current()(url, { method: 'POST', headers: headersFor(body, headers), body, signal: aborter?.signal });
     } catch (error) {
       fail(toTransportError('network', error));
       return;
@@ -62,6 +75,8 @@ export function send(
       fail(toTransportError('not-json', error));
       return;
     }
+    clearTimeout(timer);
+    if (settled) return;
     try {
       settled = true;
       onSuccess(reply);

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Details, type Region as NativeRegion } from 'react-native-maps';
+import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
 
 import { ZoomButtons } from './MapButtons';
-import { sameRegion, withMapDefaults, zoomedRegion, type MapAreaProps, type Region } from './types';
+import { sameCentre, sameRegion, withMapDefaults, zoomedRegion, type MapAreaProps, type Region } from './types';
 
 export { CentrePin } from './CentrePin';
 export type { LatLng, MapAreaProps, MapType, Region } from './types';
@@ -17,12 +17,16 @@ export function MapArea(props: MapAreaProps) {
   // A move asked for before the native map was ready is made once it is.
   const ready = useRef(false);
   const waiting = useRef<Region | null>(null);
+  // The region of the move the app itself started, until the map settles there. The library's
+  // gesture flag cannot tell: iOS never sets it, and Android's own buttons clear it.
+  const ownMove = useRef<Region | null>(region);
 
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   useEffect(() => {
     const wanted = { latitude, longitude, latitudeDelta, longitudeDelta };
     if (sameRegion(shown.current, wanted)) return;
     shown.current = wanted;
+    ownMove.current = wanted;
     if (ready.current) map.current?.animateToRegion(wanted, 300);
     else waiting.current = wanted;
   }, [latitude, longitude, latitudeDelta, longitudeDelta]);
@@ -33,10 +37,12 @@ export function MapArea(props: MapAreaProps) {
     waiting.current = null;
   };
 
-  const settled = (next: NativeRegion, details?: Details): void => {
+  const settled = (next: NativeRegion): void => {
     shown.current = next;
-    // Moves the screen asked for come back as non-gestures; only the customer's own are reported.
-    if (details?.isGesture === false) return;
+    const own = ownMove.current;
+    ownMove.current = null;
+    // Only the customer's moves are reported; the app's own settles where it asked.
+    if (own && sameCentre(own, next)) return;
     onRegionChangeComplete?.(next);
   };
 

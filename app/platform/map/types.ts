@@ -8,7 +8,8 @@ export type LatLng = { latitude: number; longitude: number };
 export type MapAreaProps = {
   // The map moves whenever this region changes in value; the customer's own moves do not bring it back.
   region: Region;
-  // Called when the customer has finished moving or zooming (not for moves the screen asked for).
+  // Called when the customer has finished moving or zooming, by hand or with the map's buttons
+  // (not for moves the screen asked for).
   onRegionChangeComplete?: (region: Region) => void;
   mapType?: MapType;
   showsUserLocation?: boolean;
@@ -53,6 +54,15 @@ export function sameRegion(a: Region, b: Region): boolean {
     near(a.longitude, b.longitude, 1e-7) &&
     near(a.latitudeDelta, b.latitudeDelta, 1e-7) &&
     near(a.longitudeDelta, b.longitudeDelta, 1e-7)
+  );
+}
+
+// The map may fit the spans to its own shape, but the centre stays where it was sent (within a
+// hundredth of the span).
+export function sameCentre(asked: Region, settled: Region): boolean {
+  return (
+    Math.abs(asked.latitude - settled.latitude) <= asked.latitudeDelta / 100 + 1e-7 &&
+    Math.abs(asked.longitude - settled.longitude) <= asked.longitudeDelta / 100 + 1e-7
   );
 }
 

@@ -16,6 +16,7 @@ async function tokenIfPermitted(ask: boolean): Promise<string | null> {
 export const pushService = {
   // Asks once at start; the token found here is neither kept nor sent.
   ensurePermission: (): Promise<string | null> => tokenIfPermitted(true),
-  // The token the login sends as firebase_token; empty text when there is none.
-  currentToken: async (): Promise<string> => (await tokenIfPermitted(false)) ?? '',
+  // The token the login sends as firebase_token: permission is asked for when not held, and the
+  // token read only once it is; empty text without permission or a token.
+  tokenAfterAsking: async (): Promise<string> => (await tokenIfPermitted(true)) ?? '',
 };

@@ -12,5 +12,8 @@ async function ask(): Promise<string | null> {
 
 export const pushService = {
   ensurePermission: ask,
-  currentToken: async (): Promise<string> => '',
+  tokenAfterAsking: async (): Promise<string> => {
+    await ask();
+    return '';
+  },
 };

@@ -7,7 +7,7 @@ export type FirestoreModules = { app: FirebaseApp; firestore: FirebaseFirestore 
 
 // The SDK comes with the first subscription, so the start page does not carry it.
 export const loadFirestoreModules = async (): Promise<FirestoreModules> => {
-  const [app, firestore] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
+  const { app, firestore } = await import('./firebaseModules');
   return { app, firestore };
 };
 

@@ -10,7 +10,7 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField, useCallLock } from '../../ui';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
@@ -51,11 +51,13 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [state, setState] = useState<LoginState>(initialState);
   const patch = (change: Partial<LoginState>): void => setState((current) => ({ ...current, ...change }));
   const setBusy = (busy: boolean): void => patch({ isLoading: busy });
+  // The check and the registration share one lock: one request at a time from this screen.
+  const lock = useCallLock();
 
   useEffect(() => {
     let mounted = true;
-    // Without permission the token stays empty and the requests carry the empty text.
-    pushService.currentToken().then(
+    // Without permission (asked for here when not held) the token stays empty and the requests carry the empty text.
+    pushService.tokenAfterAsking().then(
       (token) => {
         if (mounted) setState((current) => ({ ...current, firebaseToken: token }));
       },
@@ -86,6 +88,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         StrictApi.apiPost(VERIFY_ACCOUNT, { PhoneNumber: phone, firebase_token: state.firebaseToken, app_version: APP_VERSION, os: Platform.OS }, ok, fail),
       read: readAccountCheck,
       setBusy,
+      lock,
       onSuccess: (check, reply) => {
         switch (accountStep(check)) {
           case 'loggedIn':
@@ -140,6 +143,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         ),
       read: () => true,
       setBusy,
+      lock,
       onSuccess: () => {
         patch({ showCreateAccount: false });
         openVerification(phone, false);

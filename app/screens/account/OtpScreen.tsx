@@ -9,7 +9,7 @@ import { isUsableLogin } from '../../core/session';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCountdown } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCallLock, useCountdown } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -86,6 +86,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     focusCodeWhenFree.current = false;
     codeField.current?.focus();
   }, [state.show_otp_method_dialog, state.isLoading]);
+  const checkLock = useCallLock();
   // The countdown runs once per visit of the screen; when it runs out, support is offered and a send allowed again.
   const countdownStarted = useRef(false);
   const countdown = useCountdown(COUNTDOWN_SECONDS, () => patch({ enableSupport: true, button_send_otp_method_disabled: false }));
@@ -148,6 +149,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
 
   const checkCode = (): void => {
     callService({
+      lock: checkLock,
       send: (ok, fail) =>
         StrictApi.apiPost(CHECK_OTP, { PhoneNumber: state.phoneNumber, otp_method: state.selected_otp_method, otp_code: state.codeInput }, ok, fail),
       read: (reply) => (isUsableLogin(reply.login) ? reply.login : undefined),
@@ -166,8 +168,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         saveUserLogin(login);
         dispatch(saveUserDetailsInRedux(login));
         const target = targetRoute({ isCheckout, isCustomOrder, returnTo, latitude: state.latitude, longitude: state.longitude });
-        if (target.name === 'Home') openRoute(navigation, 'Home', target.params);
-        else openRoute(navigation, target.name);
+        // The login and code screens leave the stack: back from the target never returns to them.
+        // A target further down (the cart, the menu) is gone back to, keeping what is below it.
+        if (navigation.getState().routes.some((entry) => entry.name === target.name)) {
+          if (target.name === 'Home') openRoute(navigation, 'Home', target.params);
+          else openRoute(navigation, target.name);
+        } else {
+          navigation.reset({ index: 0, routes: [target.name === 'Home' ? { name: 'Home', params: target.params } : { name: target.name }] });
+        }
       },
       // A failed check is silent; the customer may try again.
       report: (failure) => {

@@ -43,6 +43,9 @@ export type AddressFormState = {
   isLoading: boolean;
   neighborhoods: NeighbourhoodEntry[];
   landmarks: LandmarkEntry[];
+  // The neighbourhood the landmark list belongs to: the chooser opens only with the list of the one
+  // just chosen, never with the one before it while the new list is on its way.
+  landmarksOf: Id | null;
   openPicker: 'neighborhood' | 'landmark' | null;
 };
 
@@ -63,6 +66,7 @@ export const initialAddressFormState = (): AddressFormState => ({
   isLoading: false,
   neighborhoods: [],
   landmarks: [],
+  landmarksOf: null,
   openPicker: null,
 });
 
@@ -100,7 +104,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       onSuccess: (landmarks) => {
         // A late answer for a neighbourhood the customer has since changed is not shown.
         if (current().selectedNeighborhoodId !== neighborhoodId) return;
-        update({ landmarks, showLandmarks: true });
+        update({ landmarks, landmarksOf: neighborhoodId, showLandmarks: true });
       },
       report: failureAlert,
     });
@@ -129,6 +133,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       selectedLandmarkName: '',
       neighborhood_error: false,
       showLandmarks: next.showLandmarks,
+      landmarks: [],
+      landmarksOf: null,
       openPicker: null,
     });
     if (next.loadLandmarks) loadLandmarks(entry.Id);
@@ -144,7 +150,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     if (current().neighborhoods.length > 0) update({ openPicker: 'neighborhood' });
   };
   const openLandmarks = (): void => {
-    if (current().landmarks.length > 0) update({ openPicker: 'landmark' });
+    const { landmarks, landmarksOf, selectedNeighborhoodId } = current();
+    if (landmarks.length > 0 && landmarksOf !== null && landmarksOf === selectedNeighborhoodId) update({ openPicker: 'landmark' });
   };
 
   const checkData = (addressId: Id): void => {

@@ -31,6 +31,8 @@ export type MainMapState = {
   errorId: number;
 };
 
+type SessionPlace = { latitude: number; longitude: number; city: string };
+
 export const initialMainMapState = (): MainMapState => ({
   region: regionAt(DEFAULT_LATITUDE, DEFAULT_LONGITUDE, 0.959, 0.1979999),
   gps_on: false,
@@ -78,34 +80,53 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   const getCurrentAddress = (): void => {
     locationService.currentPosition(POSITION_REQUEST).then(
       ({ latitude, longitude }) => {
+        knownPosition.current = { latitude, longitude };
         if (left.current) return;
         saveLocation({ lat: latitude, lng: longitude });
         leaveForHome(latitude, longitude);
       },
-      () => update({ gps_on: false }),
+      () => {
+        update({ gps_on: false });
+        // The session may have answered while the device was being asked: its place shows now.
+        showSessionPlace();
+      },
     );
+  };
+
+  // Where the session put the customer (the service's last position, else the stored one); shown
+  // whenever the device position does not decide.
+  const sessionPlace = useRef<SessionPlace | null>(null);
+  const showSessionPlace = (): void => {
+    const place = sessionPlace.current;
+    if (place === null || current().gps_on) return;
+    update({ region: regionAt(place.latitude, place.longitude, 0.01, 0.02), selected_city: place.city, mapZoomLevel: 16 });
   };
 
   const applySession = (data: SessionReply): void => {
     update({ city_list: data.city_list });
-    if (current().gps_on) return;
     if (data.user_latitude !== 0 && data.user_longitude !== 0 && data.city_name !== '') {
-      update({ region: regionAt(data.user_latitude, data.user_longitude, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
+      sessionPlace.current = { latitude: data.user_latitude, longitude: data.user_longitude, city: data.city_name };
+      showSessionPlace();
       return;
     }
     getLocation(
       (stored) => {
         const position = readPosition(stored);
-        // The device may have been switched on meanwhile; then its position decides.
-        if (position === null || current().gps_on) return;
-        update({ region: regionAt(position.lat, position.lng, 0.01, 0.02), selected_city: data.city_name, mapZoomLevel: 16 });
+        if (position === null) return;
+        sessionPlace.current = { latitude: position.lat, longitude: position.lng, city: data.city_name };
+        showSessionPlace();
       },
       () => undefined,
     );
   };
 
+  // The position the app has when the session starts (the device's, else the stored one); the
+  // service keeps it as the customer's last position.
+  const knownPosition = useRef<{ latitude: number; longitude: number } | null>(null);
+
   const newSession = (): void => {
     const device = deviceInfo();
+    const position = knownPosition.current;
     const body = {
       app_version: APP_VERSION,
       platform: device.platform,
@@ -114,6 +135,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       device_brand: device.brand,
       device_uid: '123',
       sys_verion: device.osVersion,
+      ...(position ? { latitude: position.latitude, longitude: position.longitude } : {}),
     };
     callService({
       send: (ok, fail) => TolerantApi.apiPost(NEW_SESSION_URL, body, ok, fail),
@@ -146,12 +168,21 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       );
     }
 
+    const startSession = (): void =>
+      getLocation(
+        (stored) => {
+          const position = readPosition(stored);
+          if (knownPosition.current === null && position !== null) knownPosition.current = { latitude: position.lat, longitude: position.lng };
+          newSession();
+        },
+        () => newSession(),
+      );
     getUserToken(
       (record) => {
         customer.current = customerOf(record);
-        newSession();
+        startSession();
       },
-      () => newSession(),
+      () => startSession(),
     );
   });
 

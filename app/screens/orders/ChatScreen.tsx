@@ -3,15 +3,12 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GET_ORDER_DETAIL, SITE_CHAT_PAGE } from '../../core/config';
-import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
-import { customerOf, type Customer } from '../../core/session';
-import { getUserToken } from '../../core/storage';
+import type { ScreenProps } from '../../core/navigation';
+import { withStoredCustomer, type Customer } from '../../core/session';
 import { StrictApi } from '../../core/transport';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, Button, callService, DialogCard, Icon, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
-import { OrderLineRow } from './rows';
 
 export const OPENING_SENTENCE = 'لدي استفسار بخصوص الطلب ';
 export const COPIED = 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة';
@@ -48,21 +45,12 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   };
 
   const start = useEffectEvent(() => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          openRoute(navigation, 'Login');
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         setCustomer(who);
         getOrderDetail(who);
       },
-      () => {
-        showValidationAlert(t('messages.loginValidation'));
-        openRoute(navigation, 'Login');
-      },
+      () => askToLogIn(navigation),
     );
   });
 
@@ -92,17 +80,14 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
           {detail.order_items && (
             <ScrollView style={{ maxHeight: height / 3 }}>
               {detail.order_items.map((line, index) => (
-                <OrderLineRow key={index} title={line.name} price={line.itemTotal} quantity={line.quantity} addons_options={addonsAndOptions(line)} note={line.item_note} />
+                <OrderLineRow key={index} title={line.name} price={line.itemTotal} quantity={line.quantity} addons_options={addonsAndOptions(line)} note={line.item_note} devider />
               ))}
             </ScrollView>
           )}
           {detail.order_note !== '' && <Text style={styles.note}>{detail.order_note}</Text>}
           <View style={styles.thick} />
           {detail.order_total?.map((row, index) => (
-            <View key={index} style={styles.total}>
-              <Text>{row.label}</Text>
-              <Text weight="bold">{row.value}</Text>
-            </View>
+            <PriceRow key={index} title={row.label} price={row.value} />
           ))}
           <Text style={styles.quick} weight="bold">
             النسخ السريع
@@ -127,7 +112,6 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
   note: { color: Palette.error, marginVertical: 6 },
   thick: { height: 3, backgroundColor: Palette.black, marginVertical: 8 },
-  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   quick: { marginTop: 10, color: Palette.primary },
   copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.lightGray, borderRadius: 8, padding: 10, marginTop: 6 },
   copyText: { flexShrink: 1 },

@@ -4,18 +4,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BASE_URL, CONFIRM_NUMBER, CURRENT_ORDER_LISTING, GET_ORDER_DATA, ORDER_REVIEW } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { customerOf, type Customer } from '../../core/session';
-import { getLocation, getUserToken, readPosition } from '../../core/storage';
+import { withStoredCustomer, type Customer } from '../../core/session';
+import { getLocation, readPosition } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ReviewDialog, SUPPORT_HINT, type ReviewValues } from './OrderDialogs';
 import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
-import { PriceRow } from './rows';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
 export const CONFIRMING_ORDER = 'جاري العمل على تأكيد الطلب';
@@ -156,13 +155,8 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   });
 
   const start = useEffectEvent((onSubscribed: (stop: () => void) => void) => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         customer.current = who;
         onSubscribed(watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot)));
         confirmNumber(null);
@@ -185,13 +179,8 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   }, []);
 
   const reload = (): void => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         customer.current = who;
         loadData();
       },

@@ -4,12 +4,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { OLD_ORDER_LISTING } from '../../core/config';
 import { t } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation';
-import { customerOf, NO_CUSTOMER } from '../../core/session';
-import { getUserToken } from '../../core/storage';
+import { withStoredCustomer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
-import { alertFailure, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
-import { PriceRow } from './rows';
 
 export const NO_ORDERS = 'لا يوجد طلبات';
 
@@ -49,15 +47,10 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
   const [openIds, setOpen] = useState<ReadonlySet<string>>(new Set());
 
   const start = useEffectEvent(() => {
-    getUserToken(
-      (record) => {
-        const who = customerOf(record);
-        if (!who) {
-          showValidationAlert(t('messages.loginValidation'));
-          return;
-        }
+    withStoredCustomer(
+      (who) => {
         callService({
-          send: (ok, fail) => TolerantApi.apiPost(OLD_ORDER_LISTING, who ?? NO_CUSTOMER, ok, fail),
+          send: (ok, fail) => TolerantApi.apiPost(OLD_ORDER_LISTING, who, ok, fail),
           read: readPastOrders,
           setBusy: setLoading,
           onSuccess: (orders) => setPast(orders),

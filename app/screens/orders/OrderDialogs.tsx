@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, Icon, Palette, Text, TextField, useCountdown, type FontAwesome5Name } from '../../ui';
+import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Text, TextField, useCountdown, type FontAwesome5Name } from '../../ui';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
-import { OrderLineRow, PriceRow } from './rows';
 
 function CloseMark({ onPress }: { onPress: () => void }) {
   return (
@@ -23,7 +22,7 @@ export function LinesDialog({ order, onClose }: { order: CurrentOrder; onClose: 
       </Text>
       <ScrollView style={{ maxHeight: height / 4 }}>
         {order.items.map((line, index) => (
-          <OrderLineRow key={index} title={line.name} price={line.itemTotal} quantity={line.quantity} addons_options={addonsAndOptions(line)} note={line.item_note} />
+          <OrderLineRow key={index} title={line.name} price={line.itemTotal} quantity={line.quantity} addons_options={addonsAndOptions(line)} note={line.item_note} devider />
         ))}
       </ScrollView>
       {order.extra_notes !== '' && <Text style={styles.note}>{order.extra_notes}</Text>}

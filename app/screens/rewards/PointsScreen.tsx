@@ -2,12 +2,10 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COMMON_POINTS_API, GET_POINTS, REDEEM_POINTS_REWARD } from '../../core/config';
-import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { loginOf } from '../../core/session';
-import { getUserToken, type LoginRecord } from '../../core/storage';
-import { readWholeNumber, TolerantApi } from '../../core/transport';
-import { Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
+import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
+import { TolerantApi } from '../../core/transport';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Text, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
 import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
@@ -43,15 +41,12 @@ const SHORT_BANNER_MS = 2000;
 
 export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
   const [state, update, current] = useScreenState(initialState);
-  const login = useRef<LoginRecord | null>(null);
-
-  // user_id is null when the stored id is no number; the service refuses it.
-  const customer = () => ({ user_id: readWholeNumber(login.current?.UserID), token: login.current?.PhoneNumber ?? '' });
+  const customer = useRef<Customer>(NO_CUSTOMER);
   const setBusy = (busy: boolean): void => update({ isLoading: busy });
 
   const loadData = (): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_POINTS, customer(), ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(GET_POINTS, customer.current, ok, fail),
       read: readPoints,
       setBusy,
       onSuccess: (data) => update(data),
@@ -61,7 +56,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
 
   const commonPointsApi = (target: string): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(COMMON_POINTS_API, { ...customer(), target_api: target }, ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(COMMON_POINTS_API, { ...customer.current, target_api: target }, ok, fail),
       read: readClaim,
       setBusy,
       onSuccess: ({ granted, message }) => {
@@ -74,7 +69,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
 
   const redeemReward = (reward: Reward): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(REDEEM_POINTS_REWARD, { ...customer(), reward_id: reward.entity_id }, ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(REDEEM_POINTS_REWARD, { ...customer.current, reward_id: reward.entity_id }, ok, fail),
       read: readRedemption,
       setBusy,
       onSuccess: ({ redeemed, message }) => {
@@ -93,15 +88,10 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
   };
 
   const start = useEffectEvent(() => {
-    const noLogin = (): void => {
-      showValidationAlert(t('messages.loginValidation'));
-      openRoute(navigation, 'Login');
-    };
-    getUserToken((stored) => {
-      login.current = loginOf(stored);
-      if (login.current) loadData();
-      else noLogin();
-    }, noLogin);
+    withStoredCustomer((who) => {
+      customer.current = who;
+      loadData();
+    }, () => askToLogIn(navigation));
   });
 
   useEffect(() => {

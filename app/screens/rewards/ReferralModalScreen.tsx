@@ -3,14 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GET_PROMOCODE } from '../../core/config';
-import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
-import { loginOf } from '../../core/session';
-import { getUserToken, type LoginRecord } from '../../core/storage';
-import { readWholeNumber, TolerantApi } from '../../core/transport';
+import type { ScreenProps } from '../../core/navigation';
+import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
+import { TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { Button, callService, DialogCard, Icon, LoaderOverlay, Palette, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
 import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
@@ -42,13 +40,12 @@ const initialState = (): ReferralState => ({
 
 export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>) {
   const [state, update, current] = useScreenState(initialState);
-  const login = useRef<LoginRecord | null>(null);
+  const customer = useRef<Customer>(NO_CUSTOMER);
   const { height } = useWindowDimensions();
 
   const loadData = (): void => {
-    const body = { user_id: readWholeNumber(login.current?.UserID), token: login.current?.PhoneNumber ?? '' };
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_PROMOCODE, body, ok, fail),
+      send: (ok, fail) => TolerantApi.apiPost(GET_PROMOCODE, customer.current, ok, fail),
       read: readPromo,
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (data) => update(data),
@@ -57,15 +54,10 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
   };
 
   const start = useEffectEvent(() => {
-    const noLogin = (): void => {
-      showValidationAlert(t('messages.loginValidation'));
-      openRoute(navigation, 'Login');
-    };
-    getUserToken((stored) => {
-      login.current = loginOf(stored);
-      if (login.current) loadData();
-      else noLogin();
-    }, noLogin);
+    withStoredCustomer((who) => {
+      customer.current = who;
+      loadData();
+    }, () => askToLogIn(navigation));
   });
 
   useEffect(() => {
@@ -143,12 +135,7 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
           <View style={styles.line} />
           {state.arrayUserInfo?.map((fact, index) => (
             <Fragment key={index}>
-              <View style={styles.fact}>
-                <Text style={styles.factLabel}>{fact.label}</Text>
-                <Text weight="bold" style={styles.factValue}>
-                  {fact.value}
-                </Text>
-              </View>
+              <PriceRow title={fact.label} price={fact.value} style={styles.fact} />
               <View style={styles.line} />
             </Fragment>
           ))}
@@ -176,7 +163,5 @@ const styles = StyleSheet.create({
   dialogClose: { alignSelf: 'flex-end', padding: 4 },
   heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
-  fact: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  factLabel: { flex: 1, fontSize: 13, color: Palette.gray },
-  factValue: { fontSize: 14 },
+  fact: { paddingVertical: 10 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { t } from '../../core/i18n';
 import { saveCartCount, useAppDispatch } from '../../core/state';
 import { getCartList } from '../../core/storage';
 import { showBanner, showValidationAlert } from '../../ui';
@@ -47,14 +48,23 @@ export function useLocalCart(resId: number | string, isOpen: number | undefined)
 
   const addItem = useCallback(
     (item: MenuItem, choices: LineChoices, message: string) => {
-      showBanner({ message, description: ADDED_LINE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: ADDED_BANNER_MS });
-      if (takesNoOrders(isOpen)) {
-        setTimeout(
-          () => showBanner({ message: item.name, description: CLOSED_STORE_NOTICE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: 3000 }),
-          ADDED_BANNER_MS,
-        );
-      }
-      void storeLine(makeLine(item.record, choices), resId, { updateCount, alert: showValidationAlert });
+      // The banner says "added" only once the line is on the device.
+      void storeLine(makeLine(item.record, choices), resId, { updateCount, alert: showValidationAlert }).then(
+        (outcome) => {
+          if (outcome !== 'added') {
+            showValidationAlert(t('messages.generalWebServiceError'));
+            return;
+          }
+          showBanner({ message, description: ADDED_LINE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: ADDED_BANNER_MS });
+          if (takesNoOrders(isOpen)) {
+            setTimeout(
+              () => showBanner({ message: item.name, description: CLOSED_STORE_NOTICE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: 3000 }),
+              ADDED_BANNER_MS,
+            );
+          }
+        },
+        () => showValidationAlert(t('messages.generalWebServiceError')),
+      );
     },
     [isOpen, resId, updateCount],
   );

@@ -2,12 +2,11 @@ import { useEffect, useEffectEvent } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { openRoute, type AppNavigation } from '../../core/navigation';
-import { customerOf, type Customer } from '../../core/session';
-import { getUserToken } from '../../core/storage';
+import type { AppNavigation } from '../../core/navigation';
+import { withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useScreenState, useWalletPayment } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useScreenState, useWalletPayment } from '../../ui';
 import { BALANCE_TEXTS, type BalanceKind } from './balanceKinds';
 import { defaultSelection, hasWallet, readBalance, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
 import { CodeDialog } from './CodeDialog';
@@ -59,15 +58,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
 
   // Every call reads the stored login first; without one the customer is sent to log in.
   const withLogin = (then: (customer: Customer) => void): void => {
-    const noLogin = (): void => {
-      showValidationAlert(t('messages.loginValidation'));
-      openRoute(navigation, 'Login');
-    };
-    getUserToken((record) => {
-      const customer = customerOf(record);
-      if (customer) then(customer);
-      else noLogin();
-    }, noLogin);
+    withStoredCustomer(then, () => askToLogIn(navigation));
   };
 
   const loadData = (customer: Customer): void => {

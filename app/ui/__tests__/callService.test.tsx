@@ -161,3 +161,43 @@ describe('one reporter over the failure kinds', () => {
     expect(busy).toEqual([true, false]);
   });
 });
+
+describe('a call lock', () => {
+  type Ending = 'success' | 'refused' | 'transport' | 'offline' | 'invalid';
+  const replyFor: Record<Ending, unknown> = { success: { status: 1, message: '' }, refused: { status: 0, message: 'لا' }, transport: null, offline: null, invalid: null };
+
+  it.each<Ending>(['success', 'refused', 'transport', 'offline', 'invalid'])(
+    'turns away a second call while the first runs, and is free again once it ended (%s)',
+    async (ending) => {
+      const restoreLog = setLogSink(() => undefined);
+      const restoreProbe = setConnectivityProbe(async () => ending !== 'offline');
+      const lock = { held: false };
+      const pending: (() => void)[] = [];
+      const sent: string[] = [];
+      const call = (name: string, valid = true) =>
+        callService({
+          lock,
+          validate: () => valid,
+          send: (ok, fail) => {
+            sent.push(name);
+            pending.push(() => (ending === 'transport' ? fail(new TransportError('network', 'down')) : ok(replyFor[ending])));
+          },
+          read: () => true,
+          onSuccess: () => undefined,
+          report: () => undefined,
+        });
+      await act(async () => {
+        call('first', ending !== 'invalid');
+        call('second');
+      });
+      await act(async () => pending.forEach((answer) => answer()));
+      await act(async () => call('third'));
+      restoreProbe();
+      restoreLog();
+      const expected = { success: ['first', 'third'], refused: ['first', 'third'], transport: ['first', 'third'], offline: [], invalid: ['second', 'third'] }[ending];
+      expect(sent).toEqual(expected);
+      // The third call's answer is still to come, except offline, where nothing went out.
+      expect(lock.held).toBe(ending !== 'offline');
+    },
+  );
+});

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../../core/log/logger';
 import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { FONT_ASSETS } from '../fonts';
+import { Icon } from '../Icon';
 import { ScreenFrame } from '../ScreenFrame';
 import { Text } from '../Text';
 
@@ -72,5 +75,17 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('البداية')).toBeTruthy();
     quiet.mockRestore();
     restore();
+  });
+});
+
+describe('fonts', () => {
+  it.each([
+    ['an Ionicons glyph', <Icon key="i" name="cart" testID="glyph" />],
+    ['a FontAwesome glyph', <Icon key="f" family="fontawesome" name="star" testID="glyph" />],
+  ])('%s draws with a font the root loads with the text fonts', (_case, icon) => {
+    render(icon);
+    const family = StyleSheet.flatten(screen.getByTestId('glyph').props.style).fontFamily;
+    expect(typeof family).toBe('string');
+    expect(Object.keys(FONT_ASSETS)).toContain(family);
   });
 });

@@ -13,7 +13,11 @@ const plain = (item: Json, quantity = 1): CartLine => makeLine(item, { quantity,
 describe('cart summary', () => {
   it.each<[string, Json[] | null, number, number]>([
     ['no list', null, 0, 0],
-    ['a local line counts the full price, not the discounted one', [{ price: '3.50', discount_price: '0.50', quantity: 2, item_addons: [] }], 2, 7],
+    ['a local line counts the price the menu shows, after its discount', [{ price: '3.50', discount_price: '0.50', quantity: 2, item_addons: [] }], 2, 6],
+    // Shown at 1.00د and 10.50د: the bar says 11.50د.
+    ['two discounted lines', [{ price: 1.5, discount_price: 0.5, quantity: 1 }, { price: '12.50', discount_price: '2', quantity: 1 }], 2, 11.5],
+    ['a discount above the price counts nothing', [{ price: 1, discount_price: 3, quantity: 2 }], 2, 0],
+    ['a discount of the wrong kind counts as none', [{ price: 2, discount_price: { toString: 0 }, quantity: 1 }], 1, 2],
     ['add-ons count per piece; option prices never count', [{ price: 2, quantity: 3, item_addons: [{ price: '0.25' }, { price: 1 }], item_options: [{ price: 9 }] }], 3, 9.75],
     ['a line priced by the service counts item_price and its add-ons total', [{ price: 5, item_price: '4', total_item_price: 8, total_addons_price: '0.5', quantity: 2, item_addons: [{ price: 3 }] }], 2, 8.5],
     ['add-on totals alone mark a priced line', [{ price: 5, item_price: 0, total_item_price: 0, total_addons_price: 1, quantity: 1 }], 1, 1],

@@ -1,4 +1,5 @@
 import buildConfig from '../../../../app.config';
+import { resolveBaseUrl, type Surroundings } from '../settings';
 
 function configWith(env: Record<string, string>) {
   const saved = { ...process.env };
@@ -24,7 +25,45 @@ describe('build settings', () => {
     expect(() => configWith({ QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'http://api.quorvel.jo/' })).toThrow(/https/);
   });
 
+  it('refuses a release build without a service address, naming the setting', () => {
+    expect(() => configWith({ QUORVEL_RELEASE: '1' })).toThrow(/EXPO_PUBLIC_API_BASE_URL is not set/);
+    expect(() => configWith({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: ' ' })).toThrow(/EXPO_PUBLIC_API_BASE_URL is not set/);
+  });
+
+  it('hands the Firebase client file to Android from the environment, and says once when it is missing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(configWith({ GOOGLE_SERVICES_JSON: '/secrets/google-services.json' }).android?.googleServicesFile).toBe('/secrets/google-services.json');
+    // A fresh copy of the config module, as a new build command loads it.
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<{ default: typeof buildConfig }>('../../../../app.config').default;
+      const config = () => fresh({ config: {} } as Parameters<typeof buildConfig>[0]);
+      expect(config().android?.googleServicesFile).toBeUndefined();
+      config();
+    });
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('GOOGLE_SERVICES_JSON'))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('gives requests 30 seconds unless a build sets another limit', () => {
+    expect(configWith({}).extra?.requestTimeLimitS).toBe('30');
+    expect(configWith({ EXPO_PUBLIC_REQUEST_TIME_LIMIT_S: '12' }).extra?.requestTimeLimitS).toBe('12');
+  });
+
   it('registers the app as Quorvel', () => {
     expect(configWith({}).name).toBe('Quorvel');
+  });
+});
+
+describe('the service address the app talks to', () => {
+  const phone: Surroundings = { os: 'android', development: false };
+  it.each<[string, string, Surroundings, string]>([
+    ['a configured address wins everywhere', 'https://api.quorvel.jo', { os: 'web', development: true, pageHost: 'localhost', origin: 'http://localhost:8081' }, 'https://api.quorvel.jo/'],
+    ['the exported web app uses its own origin', '', { os: 'web', development: false, origin: 'http://127.0.0.1:4321', pageHost: '127.0.0.1' }, 'http://127.0.0.1:4321/'],
+    ['the development web page uses the demo port on its host, not the development server', '', { os: 'web', development: true, origin: 'http://localhost:8081', pageHost: 'localhost' }, 'http://localhost:8080/'],
+    ['a phone in development uses the development server host', '', { os: 'android', development: true, devServerHost: '192.168.1.20:8081' }, 'http://192.168.1.20:8080/'],
+    ['an IPv6 development host keeps its brackets', '', { os: 'ios', development: true, devServerHost: '[fd00::5]:8081' }, 'http://[fd00::5]:8080/'],
+    ['a phone without any host falls back to the demo on the same machine', '', phone, 'http://localhost:8080/'],
+  ])('%s', (_case, configured, where, expected) => {
+    expect(resolveBaseUrl(configured, where)).toBe(expected);
   });
 });

@@ -24,6 +24,9 @@ describe('the customer from the login record', () => {
     ['no phone number', { UserID: 1 }],
     ['an empty phone number', { UserID: 1, PhoneNumber: '' }],
     ['a phone number as a number', { UserID: 1, PhoneNumber: 791234567 }],
+    ['no id', { PhoneNumber: '0791234567' }],
+    ['an id that is a record', { UserID: { toString: 0 }, PhoneNumber: '0791234567' }],
+    ['an id with letters', { UserID: 'x12', PhoneNumber: '0791234567' }],
   ])('%s is no login and no customer', (_case, stored) => {
     expect(loginOf(stored)).toBeNull();
     expect(customerOf(stored)).toBeNull();

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { nodeHttpFetch } from '../../../../testing/nodeHttpFetch';
 import { StrictApi, TolerantApi } from '../clients';
 import type { TransportError } from '../errors';
-import { setHttpFetch } from '../http';
+import { setHttpFetch, setRequestTimeLimit } from '../http';
 import { netStatus, setConnectivityProbe } from '../netStatus';
 
 // A real local HTTP server whose replies are chosen by path: /<status>/<kind>.
@@ -103,6 +103,68 @@ describe.each([
       post('http://127.0.0.1:9/nothing', {}, () => resolve({ calls: 1 }), (failure) => resolve({ failure, calls: 1 }));
     });
     expect(outcome.failure?.kind).toBe('network');
+  });
+});
+
+describe('a reply that never comes', () => {
+  // A local server that takes the request and never answers.
+  let silent: Server;
+  let silentBase = '';
+  let opened = 0;
+  let closed = 0;
+  beforeAll(async () => {
+    silent = createServer((req) => {
+      opened += 1;
+      req.socket.on('close', () => (closed += 1));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it.each([
+    ['StrictApi', StrictApi.apiPost],
+    ['TolerantApi', TolerantApi.apiPost],
+  ] as const)('%s ends in the transport failure once the time limit has passed, and drops the connection', async (_name, post) => {
+    const restore = setRequestTimeLimit(150);
+    const before = closed;
+    const started = Date.now();
+    const outcome = await new Promise<Outcome>((resolve) => {
+      const result: Outcome = { calls: 0 };
+      post(
+        `${silentBase}/never`,
+        {},
+        () => (result.calls += 1),
+        (failure) => {
+          result.calls += 1;
+          result.failure = failure;
+          // Long enough for a late second answer to show.
+          setTimeout(() => resolve(result), 100);
+        },
+      );
+    });
+    restore();
+    expect(outcome.calls).toBe(1);
+    expect(outcome.failure?.kind).toBe('timeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(opened).toBeGreaterThan(0);
+    expect(closed).toBeGreaterThan(before);
+  });
+
+  it('is 30 seconds unless the build sets another', () => {
+    jest.useFakeTimers();
+    const failures: TransportError[] = [];
+    const restore = setHttpFetch(() => new Promise<Response>(() => undefined));
+    StrictApi.apiPost(`${silentBase}/never`, {}, () => undefined, (failure) => failures.push(failure));
+    jest.advanceTimersByTime(29_999);
+    expect(failures).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(failures.map((failure) => failure.kind)).toEqual(['timeout']);
+    restore();
+    jest.useRealTimers();
   });
 });
 

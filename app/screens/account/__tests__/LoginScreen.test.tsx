@@ -165,6 +165,21 @@ describe('account check', () => {
     expect(sent('registration')[0].firebase_token).toBe('test-push-token');
   });
 
+  it.each([
+    ['granted when asked', true, 'test-push-token', 1],
+    ['refused when asked', false, '', 0],
+  ])('asks for push permission when it is not held; %s, the token is read only then', async (_case, granted, token, reads) => {
+    const mocked = jest.mocked(Notifications);
+    mocked.getDevicePushTokenAsync.mockClear();
+    mocked.getPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+    mocked.requestPermissionsAsync.mockResolvedValueOnce({ granted } as never);
+    await show();
+    await checkNumber(UNVERIFIED);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalled();
+    expect(mocked.getDevicePushTokenAsync).toHaveBeenCalledTimes(reads);
+    expect(sent('verifyAccount')[0].firebase_token).toBe(token);
+  });
+
   it('opens the city choice from the browse button without logging in', async () => {
     const view = await show();
     fireEvent.press(screen.getByRole('button', { name: 'تصفح قائمة المطاعم' }));
@@ -237,6 +252,21 @@ describe('registration dialog', () => {
     expect(Object.keys(sent('registration')[0])).toEqual(['FirstName', 'PhoneNumber', 'Password', 'referral_type', 'referral_promocode', 'firebase_token', 'app_version', 'os']);
     expect(JSON.parse(view.getByTestId('params:OTP').props.children)).toEqual({ phNo: NEW_NUMBER, showAccountDisabled: false, isCheckout: true, isCustomOrder: false });
     expect(svc.ctx.db.prepare('SELECT invited_by FROM users WHERE PhoneNumber = ?').get(NEW_NUMBER)).toEqual({ invited_by: 'FRIEND:LAYLA7' });
+  });
+
+  it('sends one registration for a double press of "موافق", and no refusal follows the success', async () => {
+    await openDialog();
+    fireEvent.changeText(dialog().getByLabelText('الاسم الأول'), 'رنا');
+    // Both presses land before the busy overlay is drawn.
+    const ok = dialog().getByRole('button', { name: 'موافق' });
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    expect(await screen.findByText('route:OTP')).toBeOnTheScreen();
+    await settle();
+    expect(sent('registration')).toHaveLength(1);
+    expect(screen.queryByText('يوجد حساب مسجل بهذا الرقم، يمكنك تسجيل الدخول به مباشرة')).toBeNull();
+    expect(screen.queryByTestId('alert-veil')).toBeNull();
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 
   it('empties the code when another referral choice is made, and shows the code field only for a code choice', async () => {

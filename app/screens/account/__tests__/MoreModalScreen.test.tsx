@@ -6,13 +6,13 @@ import { APP_VERSION, SITE_APPS_PAGE } from '../../../core/config';
 import { createAppStore, saveUserDetailsInRedux } from '../../../core/state';
 import { saveCartData, saveLocation, saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { setDeviceInfo } from '../../../platform/device';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { MoreModalScreen } from '../MoreModalScreen';
 
-const LAYLA: LoginRecord = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى' };
 const ACCOUNT_ENTRIES = ['الملف الشخصي', 'كورفيل POINTS', 'WALLET كورفيل', 'DELIVERY كورفيل', 'تسجيل خروج'];
 
 let svc: TestService;

@@ -232,8 +232,10 @@ describe('checking the code', () => {
       { restId: 5 },
       ['Menu'],
     ],
-    ['a position is stored', { below: [{ name: 'Login' }] }, { lat: 31.95, lng: 35.91 }, 'Home', { latitude: 31.95, longitude: 35.91 }, ['Login', 'OTP', 'Home']],
-    ['nothing else holds', { below: [{ name: 'Login' }] }, null, 'MainMap', {}, ['Login', 'OTP', 'MainMap']],
+    // The stack starts over at the target: back from it does not return to the code and login screens.
+    ['a position is stored', { below: [{ name: 'Login' }] }, { lat: 31.95, lng: 35.91 }, 'Home', { latitude: 31.95, longitude: 35.91 }, ['Home']],
+    ['nothing else holds', { below: [{ name: 'Login' }] }, null, 'MainMap', {}, ['MainMap']],
+    ['Home is below the login', { below: [{ name: 'Home' }, { name: 'Login' }] }, { lat: 31.95, lng: 35.91 }, 'Home', { latitude: 31.95, longitude: 35.91 }, ['Home']],
   ])('stores the login and goes on when %s', async (_case, setup, position, target, params, stack) => {
     if (position) await new Promise((resolve) => saveLocation(position, resolve));
     const view = await show(setup);

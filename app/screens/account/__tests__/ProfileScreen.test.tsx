@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginOf } from '../../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../../core/storage';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ProfileScreen } from '../ProfileScreen';
-
-const LAYLA: LoginRecord = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى' };
 
 let svc: TestService;
 beforeEach(async () => {

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { CartScreen } from '../CartScreen';
 
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
 const plate = { menu_id: 4, name: 'صحن شاورما دجاج', price: 4.25, quantity: 1, item_options: [], item_addons: [], item_note: '' };
 const fries = { menu_id: 8, name: 'بطاطا مقلية', price: 1, quantity: 1, item_options: [], item_addons: [], item_note: '' };
 

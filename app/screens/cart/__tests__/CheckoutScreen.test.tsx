@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { saveUserLogin } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { CartScreen } from '../CartScreen';
 import { CheckoutScreen } from '../CheckoutScreen';
 
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
 const plate = { menu_id: 4, name: 'صحن شاورما دجاج', price: 4.25, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' };
 
 let svc: TestService;

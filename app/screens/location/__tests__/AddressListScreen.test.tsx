@@ -7,7 +7,7 @@ import { startTestService, type TestService } from '../../../../testing/serviceB
 import { AddressListScreen, DISTANCE_WARNING_QUESTION } from '../AddressListScreen';
 import { LAYLA, MAFRAQ_SPOT, paramsOf, storeLocation, storeLogin, shows } from './helpers';
 
-// The demo customer's saved address is in Abdoun.
+// The demo customer has two saved addresses: home in Abdoun (the older) and work in Shmeisani.
 const ABDOUN = { lat: 31.9466, lng: 35.8862 };
 const NEXT = 'التالـــي';
 const PICKUP_HERE = 'استلام الطلب من هذا العنوان';
@@ -21,7 +21,10 @@ afterEach(async () => {
   await svc.stop();
 });
 
-const demoAddressId = () => (svc.ctx.db.prepare('SELECT address_id FROM addresses WHERE user_id = 1').get() as { address_id: number }).address_id;
+const demoAddressId = (street = 'شارع القاهرة') =>
+  (svc.ctx.db.prepare('SELECT address_id FROM addresses WHERE user_id = 1 AND street = ?').get(street) as { address_id: number }).address_id;
+const workAddressId = () => demoAddressId('شارع عبد الحميد شومان');
+const dropWorkAddress = () => svc.ctx.db.prepare('DELETE FROM addresses WHERE address_id = ?').run(workAddressId());
 
 function addAddressFor(userId: number, address: string): number {
   return Number(
@@ -44,7 +47,19 @@ const row = (id: number) => screen.getByTestId(`address-row-${id}`);
 const choice = (id: number) => within(row(id)).getByRole('radio');
 
 describe('the checkout flow', () => {
+  it('lists both saved addresses of the demo customer, newest first, with none chosen', async () => {
+    await storeLogin(LAYLA);
+    await open();
+    const rows = screen.getAllByTestId(/^address-row-/).map((node) => node.props.testID as string);
+    expect(rows).toEqual([`address-row-${workAddressId()}`, `address-row-${demoAddressId()}`]);
+    expect(screen.getByText('الشميساني')).toBeTruthy();
+    expect(screen.getByText('بجانب البنك العربي/شارع عبد الحميد شومان/27')).toBeTruthy();
+    expect(choice(demoAddressId())).not.toBeChecked();
+    expect(choice(workAddressId())).not.toBeChecked();
+  });
+
   it('chooses a single address without a tap and opens the checkout with it', async () => {
+    dropWorkAddress();
     await storeLogin(LAYLA);
     await storeLocation(ABDOUN);
     const view = await open();
@@ -62,6 +77,7 @@ describe('the checkout flow', () => {
     await storeLogin(LAYLA);
     await storeLocation({ lat: MAFRAQ_SPOT.latitude, lng: MAFRAQ_SPOT.longitude });
     const view = await open();
+    fireEvent.press(choice(demoAddressId()));
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(screen.getByText(DISTANCE_WARNING_QUESTION)).toBeTruthy();
     expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5 });
@@ -73,6 +89,7 @@ describe('the checkout flow', () => {
   it('offers a new address instead from the warning, and without a stored position always warns', async () => {
     await storeLogin(LAYLA);
     await open();
+    fireEvent.press(choice(demoAddressId()));
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     const dialog = within(screen.getByTestId('distance-warning'));
     fireEvent.press(dialog.getByRole('button', { name: 'اضافة عنوان جديد' }));
@@ -85,6 +102,7 @@ describe('the checkout flow', () => {
     svc = await startTestService({ checkAddressDistance: false });
     await storeLogin(LAYLA);
     await open();
+    fireEvent.press(choice(workAddressId()));
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(await screen.findByText('route:Checkout')).toBeTruthy();
   });
@@ -111,7 +129,7 @@ describe('the checkout flow', () => {
     };
     pressNext();
 
-    // Newest first, so the demo address is the last row; a row above it goes.
+    // Newest first, so the demo home address is the last row; a row above it goes.
     fireEvent.press(choice(demoAddressId()));
     await deleteRow(fourth);
     expect(choice(demoAddressId())).toBeChecked();
@@ -126,6 +144,7 @@ describe('the checkout flow', () => {
     expect(screen.queryByText('route:Checkout')).toBeNull();
 
     // One address left: it is chosen.
+    await deleteRow(workAddressId());
     await deleteRow(third);
     expect(choice(second)).toBeChecked();
   });
@@ -158,6 +177,7 @@ describe('the custom-order flow', () => {
     await storeLogin(LAYLA);
     await storeLocation({ lat: MAFRAQ_SPOT.latitude, lng: MAFRAQ_SPOT.longitude });
     const view = await open({ isCustomOrder: true }, [{ name: 'Menu', params: { restId: 9 } }]);
+    fireEvent.press(choice(demoAddressId()));
     fireEvent.press(screen.getByRole('button', { name: PICKUP_HERE }));
     expect(await screen.findByText('route:Menu')).toBeTruthy();
     expect(view.stack()).toEqual(['Menu']);

@@ -106,6 +106,24 @@ describe('where the service uses neighbourhoods', () => {
     expect(savedBody()).toMatchObject({ landmark_id: null, street: '', houseNumber: '' });
   });
 
+  it('opens the landmark chooser only with the list of the neighbourhood just chosen', async () => {
+    await storeLogin(LAYLA);
+    await open(AMMAN_SPOT);
+    await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'جبل عمان', 'جبل عمان');
+    fireEvent.press(screen.getByRole('button', { name: 'جبل عمان' }));
+    fireEvent.changeText(await screen.findByLabelText(SEARCH_NEIGHBOURHOOD), 'عبدون');
+    fireEvent.press(screen.getByRole('radio', { name: 'عبدون' }));
+    // Its landmarks are still on their way: the chooser shows, but opens nothing yet.
+    fireEvent.press(screen.getByRole('button', { name: CHOOSE_LANDMARK }));
+    expect(screen.queryByLabelText(SEARCH_LANDMARK)).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'الدوار الأول' })).toBeNull();
+    await waitFor(() => expect(svc.requests.filter((r) => r.endpoint === 'getLandmarks')).toHaveLength(2));
+    await waitFor(() => expect(shows('loader-overlay')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: CHOOSE_LANDMARK }));
+    expect(await screen.findByRole('radio', { name: 'دوار عبدون' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'الدوار الأول' })).toBeNull();
+  });
+
   it('stops at the first missing field and keeps what was typed when the service refuses', async () => {
     await storeLogin({ ...LAYLA, PhoneNumber: '0700000000' });
     const view = await open(AMMAN_SPOT);

@@ -4,6 +4,7 @@ import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE 
 import { setConnectivityProbe, setHttpFetch } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { setLocationLayer } from '../../../platform/location';
 import { ADVICE_BAR_MS, MainMapScreen } from '../MainMapScreen';
 import { AMMAN_SPOT, fakeDevice, LAYLA, paramsOf, shownRegion, storedLocation, storeLocation, storeLogin, type FakeDevice } from './helpers';
 
@@ -55,7 +56,11 @@ describe('with the device position', () => {
       ['device_brand', 'samsung'],
       ['device_uid', '123'],
       ['sys_verion', '14'],
+      // The position the app has goes with the session; the service keeps it as the last one.
+      ['latitude', AMMAN_SPOT.latitude],
+      ['longitude', AMMAN_SPOT.longitude],
     ]);
+    expect(svc.ctx.db.prepare('SELECT last_latitude, last_longitude FROM users WHERE UserID = 1').get()).toEqual({ last_latitude: AMMAN_SPOT.latitude, last_longitude: AMMAN_SPOT.longitude });
   });
 
   it('on iOS asks for a position once, then locates', async () => {
@@ -70,7 +75,8 @@ describe('without the device position', () => {
   it.each([
     ['no login and nothing stored: the default region', null, null, { latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE, latitudeDelta: 0.959, longitudeDelta: 0.1979999 }],
     ['no login and a stored position: the stored one', null, { lat: 32.01, lng: '35.85' }, { latitude: 32.01, longitude: 35.85, latitudeDelta: 0.01, longitudeDelta: 0.02 }],
-    ['the service knows the customer: its last position', LAYLA, { lat: 32.01, lng: 35.85 }, { latitude: 31.9539, longitude: 35.9106, latitudeDelta: 0.01, longitudeDelta: 0.02 }],
+    ['the service knows the customer: its last position', LAYLA, null, { latitude: 31.9539, longitude: 35.9106, latitudeDelta: 0.01, longitudeDelta: 0.02 }],
+    ['a known customer with a stored position: the stored one, sent with the session and kept as the last one', LAYLA, { lat: 32.01, lng: 35.85 }, { latitude: 32.01, longitude: 35.85, latitudeDelta: 0.01, longitudeDelta: 0.02 }],
   ] as const)('%s', async (_case, login, stored, region) => {
     if (login) await storeLogin(login);
     if (stored) await storeLocation(stored as never);
@@ -97,6 +103,31 @@ describe('without the device position', () => {
     fireEvent.press(screen.getByRole('button', { name: SHOW_NEARBY }));
     expect(await screen.findByText('route:Home')).toBeTruthy();
     expect(paramsOf('Home')).toEqual(expected);
+  });
+
+  it.each([
+    ['the service knows the customer: its last position', LAYLA, null, { latitude: 31.9539, longitude: 35.9106 }],
+    ['a guest with a stored position: the stored one', null, { lat: 32.01, lng: 35.85 }, { latitude: 32.01, longitude: 35.85 }],
+  ] as const)('when the device switched on but its position fails after the session answered, shows %s', async (_case, login, stored, place) => {
+    if (login) await storeLogin(login);
+    if (stored) await storeLocation(stored);
+    let failPosition: () => void = () => undefined;
+    const restore = setLocationLayer({
+      promptsToSwitchOn: true,
+      switchServicesOn: async () => true,
+      currentPosition: () => new Promise((_resolve, reject) => (failPosition = () => reject(new Error('no fix')))),
+      openAppSettings: async () => undefined,
+    });
+    renderScreen('MainMap', MainMapScreen);
+    await sessionAnswered();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    // While the device is being asked, its position is awaited.
+    expect(shownRegion('main-map')).toMatchObject({ latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE });
+    await act(async () => failPosition());
+    await waitFor(() => expect(shownRegion('main-map')).toEqual({ ...place, latitudeDelta: 0.01, longitudeDelta: 0.02 }));
+    restore();
   });
 
   it('shows the location advice for 15 seconds after the customer refused', async () => {

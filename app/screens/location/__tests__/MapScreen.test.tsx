@@ -102,6 +102,17 @@ describe('confirming the position', () => {
     expect(view.stack()).toEqual(['AddressList', 'Map', 'AddressMap']);
   });
 
+  it('takes a drag the map reports without the gesture flag (iOS) as the pin', async () => {
+    open(IOS_WITH_FIX);
+    await settle();
+    fireEvent(screen.getByTestId('picker-map'), 'regionChangeComplete', pinAt(51), { isGesture: false });
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
+    expect(await screen.findByText('route:AddressMap')).toBeTruthy();
+    const pin = pinAt(51);
+    expect(paramsOf('AddressMap')).toMatchObject({ getDataAll: { latitude: pin.latitude, longitude: pin.longitude } });
+  });
+
   it('with the pin 51 m away asks first; "نعم" hands the pin to the form', async () => {
     await openAndMovePin(51);
     expect(screen.getByText(PIN_FAR_QUESTION)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -68,7 +68,8 @@ describe('CurrentOrders', () => {
     await login(LAYLA);
     const view = renderScreen('CurrentOrders', CurrentOrdersScreen);
     await settle();
-    const orderId = await placeOrder();
+    // The open screen hears of the new order while it is placed: inside act.
+    const orderId = await act(() => placeOrder());
     await screen.findByText('تم ارسال الطلب');
     expect(vibrations).toEqual([500]);
     act(() => orderClock(svc.ctx).advance(orderId));
@@ -103,6 +104,18 @@ describe('CurrentOrders', () => {
     expect(ok.props.accessibilityState?.disabled ?? ok.props['aria-disabled']).toBe(true);
     fireEvent.changeText(field, '1234');
     await waitFor(() => expect(screen.getByRole('button', { name: 'موافق' }).props.accessibilityState?.disabled ?? false).toBe(false));
+  });
+
+  it('draws the lines of an order as the kit draws order lines: "2x  name", the note in parentheses, the total to two decimals with د', async () => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    const line = svc.ctx.db.prepare('SELECT name, quantity, item_total FROM order_lines WHERE order_id = ?').get(orderId) as { name: string; quantity: number; item_total: number };
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    fireEvent.press(await screen.findByRole('button', { name: `رقم الطلب ${orderId}` }));
+    const dialog = within(await screen.findByTestId('lines-dialog'));
+    expect(dialog.getByText(`${line.quantity}x  ${line.name}`)).toBeTruthy();
+    expect(dialog.getByText('(بدون بصل)')).toBeTruthy();
+    expect(dialog.getByText(`${line.item_total.toFixed(2)}د`)).toBeTruthy();
   });
 
   it('opens Chat with the order id from the help dialog', async () => {

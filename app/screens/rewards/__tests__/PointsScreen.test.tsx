@@ -2,12 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { PointsScreen } from '../PointsScreen';
-
-const LAYLA: LoginRecord = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى' };
 
 let svc: TestService;
 let banners: ReturnType<typeof captureBanners>;
@@ -97,8 +96,12 @@ describe('points', () => {
     expect(screen.queryByTestId('transactions-dialog')).toBeNull();
   });
 
-  it('asks for a login and opens the login screen when nobody is logged in', async () => {
-    await open(null);
+  // A stored id that is no whole number used to go out as user_id null.
+  it.each<[string, LoginRecord | null]>([
+    ['nobody is logged in', null],
+    ['the stored login has no usable id', { ...LAYLA, UserID: 'x1' }],
+  ])('asks for a login and opens the login screen when %s', async (_case, record) => {
+    await open(record);
     expect(screen.getByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
     expect(screen.getByText('route:Login')).toBeTruthy();
     expect(sent('getCustomerPoints')).toEqual([]);

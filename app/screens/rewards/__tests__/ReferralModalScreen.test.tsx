@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { saveUserLogin, type LoginRecord } from '../../../core/storage';
+import { saveUserLogin } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { fakeClipboard, fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ReferralModalScreen } from '../ReferralModalScreen';
-
-const LAYLA: LoginRecord = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى' };
 
 let svc: TestService;
 beforeEach(async () => {

@@ -3,16 +3,19 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Palette, Text } from '../../../ui';
 import type { StoreCategory, StoreSubcategory } from '../records';
+import { scrollBarTo } from './barScroll';
 import { BAR_TIMING, isChosenEntry } from './categoryMenuRules';
 
 export type BarHandle = { scrollTo: (index: number, viewPosition: number) => void };
 
 const MAX_RETRIES = 10;
+const categoryEntryID = (index: number): string => `category-entry-${index}`;
+const chipID = (index: number): string => `subcategory-chip-${index}`;
 // The accent colour darkened so the white name on it stays readable.
 const CHOSEN_CHIP = '#0b7a7a';
 
 // Scrolls a bar to an entry; an entry not laid out yet is tried again a little later at `fallback`, centred.
-function useBarScroll<T>(length: number, fallback: number) {
+function useBarScroll<T>(length: number, fallback: number, entryTestID: (index: number) => string) {
   const listRef = useRef<FlatList<T>>(null);
   const lengthRef = useRef(length);
   useEffect(() => {
@@ -22,9 +25,9 @@ function useBarScroll<T>(length: number, fallback: number) {
   const scrollTo = useCallback(
     (index: number, viewPosition: number) => {
       const attempt = (at: number, position: number): void => {
-        if (at < lengthRef.current) {
+        const list = listRef.current;
+        if (at < lengthRef.current && list && scrollBarTo(list, { index: at, viewPosition: position, entryTestID: entryTestID(at) })) {
           retries.current = 0;
-          listRef.current?.scrollToIndex({ index: at, viewPosition: position, animated: true });
           return;
         }
         if (retries.current >= MAX_RETRIES) return;
@@ -33,7 +36,7 @@ function useBarScroll<T>(length: number, fallback: number) {
       };
       attempt(index, viewPosition);
     },
-    [fallback],
+    [fallback, entryTestID],
   );
   const onScrollToIndexFailed = useCallback(() => {
     if (retries.current >= MAX_RETRIES) return;
@@ -53,7 +56,7 @@ type CategoryBarProps = {
 
 // The store's categories on a band of the primary colour; the highlighted one white, bold and larger.
 export const CategoryBar = forwardRef<BarHandle, CategoryBarProps>(function CategoryBar({ categories, selectedCategoryId, selectedIndex, onChoose }, ref) {
-  const { listRef, scrollTo, onScrollToIndexFailed } = useBarScroll<StoreCategory>(categories.length, selectedIndex);
+  const { listRef, scrollTo, onScrollToIndexFailed } = useBarScroll<StoreCategory>(categories.length, selectedIndex, categoryEntryID);
   useImperativeHandle(ref, () => ({ scrollTo }), [scrollTo]);
   return (
     <FlatList
@@ -71,7 +74,7 @@ export const CategoryBar = forwardRef<BarHandle, CategoryBarProps>(function Cate
       renderItem={({ item, index }) => {
         const chosen = isChosenEntry(item, selectedCategoryId);
         return (
-          <Pressable onPress={() => onChoose(item, index)} style={styles.entry} accessibilityRole="tab" accessibilityLabel={item.name} aria-selected={chosen}>
+          <Pressable onPress={() => onChoose(item, index)} style={styles.entry} accessibilityRole="tab" testID={categoryEntryID(index)} accessibilityLabel={item.name} aria-selected={chosen}>
             <Text weight={chosen ? 'bold' : 'regular'} style={chosen ? styles.chosen : styles.plain} numberOfLines={1}>
               {item.name}
             </Text>
@@ -90,7 +93,7 @@ type SubcategoryBarProps = {
 
 // The loaded category's subcategories as chips; the chosen chip filled with the accent colour.
 export function SubcategoryBar({ subcategories, selectedId, onChoose }: SubcategoryBarProps) {
-  const { listRef, scrollTo, onScrollToIndexFailed } = useBarScroll<StoreSubcategory>(subcategories.length, 0);
+  const { listRef, scrollTo, onScrollToIndexFailed } = useBarScroll<StoreSubcategory>(subcategories.length, 0, chipID);
   return (
     <FlatList
       ref={listRef}
@@ -116,6 +119,7 @@ export function SubcategoryBar({ subcategories, selectedId, onChoose }: Subcateg
             accessibilityRole="tab"
             accessibilityLabel={item.name}
             aria-selected={chosen}
+            testID={chipID(index)}
           >
             <Text weight={chosen ? 'bold' : 'regular'} style={{ color: chosen ? Palette.white : Palette.gray, fontSize: 13 }} numberOfLines={1}>
               {item.name}

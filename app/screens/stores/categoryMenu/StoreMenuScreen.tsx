@@ -1,13 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LineChoices } from '../../../core/cart';
 import { STORE_CATEGORY_LIST } from '../../../core/config/endpoints';
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
+import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
+import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
 import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from '../ItemTile';
@@ -33,6 +35,17 @@ const CATEGORY_SOURCE: MenuSource<CategoryMenuContent> = {
 
 const inStock = (item: MenuItem): boolean => inStockFor(item, 'category');
 const tileKey = (item: MenuItem, index: number): string => `${item.menu_id}-${index}`;
+type GridCellProps = { item: MenuItem; onPress: (item: MenuItem) => void; onAction: Parameters<typeof ItemTile>[0]['onAction'] };
+
+// A tile reads its own cart mark, so an add redraws only the tiles whose mark changed.
+const GridCell = memo(function GridCell({ item, onPress, onAction }: GridCellProps) {
+  return (
+    <View style={styles.cell}>
+      <ItemTile item={item} inCart={useInCart(item.menu_id)} onPress={onPress} onAction={onAction} rules="category" />
+    </View>
+  );
+});
+
 const tileRow = (_data: unknown, index: number) => ({ length: ITEM_TILE_BLOCK_HEIGHT, offset: ITEM_TILE_BLOCK_HEIGHT * index, index });
 
 // A store's items one category at a time: the category bar, the subcategory chips, a grid of three.
@@ -73,15 +86,11 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
   );
   const chooseChip = useCallback((subcategory: StoreSubcategory) => updateContent((content) => chooseSubcategory(content, subcategory.id)), [updateContent]);
 
-  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
-  const renderTile = useCallback(
-    ({ item }: { item: MenuItem }) => (
-      <View style={styles.cell}>
-        <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={openItem} onAction={onTileAction} rules="category" />
-      </View>
-    ),
-    [cartIds, onTileAction, openItem],
-  );
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
+  // One store for the screen's life: an add redraws only the tiles whose cart mark changed.
+  const [membership] = useState(() => cartMembership(cartIds));
+  useLayoutEffect(() => membership.set(cartIds), [membership, cartIds]);
+  const renderTile = useCallback(({ item }: { item: MenuItem }) => <GridCell item={item} onPress={openItem} onAction={onTileAction} />, [onTileAction, openItem]);
 
   const { content } = state;
   return (
@@ -90,6 +99,7 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
       {content.store_subcategory.length > 0 && <SubcategoryBar subcategories={content.store_subcategory} selectedId={content.selectedSubCategoryId} onChoose={chooseChip} />}
       <View style={styles.main}>
         {content.storeItem.length > 0 ? (
+          <CartMembershipContext.Provider value={membership}>
           <FlatList
             data={content.filteredData}
             keyExtractor={tileKey}
@@ -99,6 +109,7 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
             contentContainerStyle={styles.grid}
             testID="store-menu-grid"
           />
+          </CartMembershipContext.Provider>
         ) : (
           <ScrollView>
             {state.store_category_name !== '' && (

@@ -49,5 +49,12 @@ export function isChosenEntry(category: Pick<StoreCategory, 'id'>, selectedCateg
   return selectedCategoryId !== null && String(category.id) === String(selectedCategoryId);
 }
 
+// How far a bar scrolls, from its start, so that an entry stands at `viewPosition` of the free width
+// (0 the start, 1 the end), kept within what the bar can scroll.
+export function barOffset({ barWidth, contentWidth, entryStart, entryWidth, viewPosition }: { barWidth: number; contentWidth: number; entryStart: number; entryWidth: number; viewPosition: number }): number {
+  const wanted = entryStart - viewPosition * (barWidth - entryWidth);
+  return Math.max(0, Math.min(wanted, contentWidth - barWidth));
+}
+
 // Where the bar stands: at first the opened entry at 60 % of its width, after a tap the tapped one in the middle.
 export const BAR_TIMING = { firstScrollMs: 800, retryMs: 500, openedAt: 0.6, tappedAt: 0.5 } as const;

@@ -12,12 +12,14 @@ import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
 import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
+import type { SearchIndex } from '../../../core/search';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
-import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, TEXTS, trendOpenParams } from './homeRules';
+import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, storeSearchIndex, TEXTS, trendOpenParams } from './homeRules';
 import { SearchDialog } from './SearchDialog';
+import { NoStoresHere } from './NoStoresHere';
 import { SearchingIndicator } from './SearchingIndicator';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
 import { TrendDialog } from './TrendDialog';
@@ -26,6 +28,8 @@ type HomeState = {
   storeList: StoreRecord[];
   filteredData: readonly StoreRecord[];
   searchedData: readonly StoreRecord[];
+  // The text the results are for ('' before anything was searched).
+  searchedText: string;
   categories: HomeCategory[];
   banners: string[] | null;
   selectedList: TrendEntry[];
@@ -43,12 +47,15 @@ type HomeState = {
   errorId: number;
   errorMsg: string | null;
   count: number;
+  // Set once a load listed no store: the service's message for the empty list.
+  noStoresMessage: string | null;
 };
 
 const INITIAL: HomeState = {
   storeList: [],
   filteredData: [],
   searchedData: [],
+  searchedText: '',
   categories: [],
   banners: [],
   selectedList: [],
@@ -66,6 +73,7 @@ const INITIAL: HomeState = {
   errorId: 1,
   errorMsg: null,
   count: 0,
+  noStoresMessage: null,
 };
 
 const STRIP_HEIGHT = 44;
@@ -73,6 +81,16 @@ const CHIP_STRIP_HEIGHT = 96;
 const keyOfStore = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
 const keyOfCategory = (category: HomeCategory, index: number): string => `${category.store_type}-${index}`;
 const HOME_STRIP_RANGE = [0, HOME_STRIP_FULL_AT] as const;
+
+// Phones and browsers have requestIdleCallback; the test renderer does not. Returns the cancel.
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1);
+  return () => clearTimeout(id);
+}
 
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const latitude = route.params?.latitude;
@@ -133,14 +151,19 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             case 'transport':
               showRefreshError(100, failure.error.message);
               return;
+            case 'refused':
+              // A refused list (the stores there closed) is said on the screen itself.
+              patch({ storeList: [], filteredData: [], noStoresMessage: failure.reply.message });
+              return;
             default:
               alertFailure(failure);
           }
         },
-        onSuccess: (data) => {
+        onSuccess: (data, reply) => {
           if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
           setState((s) => ({
             ...s,
+            noStoresMessage: data.store_list.length === 0 ? reply.message : null,
             categories: data.store_category,
             storeList: data.store_list,
             banners: data.slider,
@@ -210,7 +233,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
   const openSearchResult = useCallback(
     (store: StoreRecord) => {
-      patch({ showSearchDialog: false, searchedData: [] });
+      patch({ showSearchDialog: false, searchedData: [], searchedText: '' });
       openStore(store);
     },
     [openStore, patch],
@@ -240,14 +263,26 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     else open();
   };
 
+  // One index per loaded list, built once the list is drawn (or by a search that comes first), so
+  // drawing a long list does not wait for it.
+  const storeIndex = useRef<{ stores: StoreRecord[]; index: SearchIndex<StoreRecord> } | null>(null);
+  const indexOf = useCallback((stores: StoreRecord[]): SearchIndex<StoreRecord> => {
+    if (storeIndex.current?.stores !== stores) storeIndex.current = { stores, index: storeSearchIndex(stores) };
+    return storeIndex.current.index;
+  }, []);
+  useEffect(() => {
+    if (state.storeList.length === 0) return;
+    return whenIdle(() => indexOf(state.storeList));
+  }, [state.storeList, indexOf]);
   const search = useCallback(
     (text: string) => {
-      if (storesRef.current.length === 0) return;
-      patch({ searchedData: searchStores(storesRef.current, text) });
+      const stores = storesRef.current;
+      if (stores.length === 0) return;
+      patch({ searchedData: searchStores(indexOf(stores), text), searchedText: text });
     },
-    [patch],
+    [indexOf, patch],
   );
-  const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [] }), [patch]);
+  const closeSearch = useCallback(() => patch({ showSearchDialog: false, searchedData: [], searchedText: '' }), [patch]);
 
   const refresh = (): void => {
     patch({ refreshing: true });
@@ -276,24 +311,33 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   );
   const bannerSources = useMemo(() => (state.banners ?? []).map((uri) => ({ uri })), [state.banners]);
 
-  const listHeader = (
-    <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
-      {state.banners !== null ? (
-        <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
-      ) : (
-        <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
-      )}
-      <FlatList
-        horizontal
-        data={state.categories}
-        keyExtractor={keyOfCategory}
-        extraData={state.selectedCategory}
-        renderItem={({ item }) => <CategoryChip category={item} mode="picture" selected={item.store_type === state.selectedCategory} onChoose={choosePicture} />}
-        style={styles.chipStrip}
-        contentContainerStyle={styles.chipStripContent}
-        showsHorizontalScrollIndicator={false}
-      />
-    </View>
+  const selectedCategory = state.selectedCategory;
+  const renderChip = useCallback(
+    ({ item }: { item: HomeCategory }) => <CategoryChip category={item} mode="picture" selected={item.store_type === selectedCategory} onChoose={choosePicture} />,
+    [choosePicture, selectedCategory],
+  );
+  // Kept while its own data stays, so a search or a cart count does not redraw the banners and chips.
+  const listHeader = useMemo(
+    () => (
+      <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        {state.banners !== null ? (
+          <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
+        ) : (
+          <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
+        )}
+        <FlatList
+          horizontal
+          data={state.categories}
+          keyExtractor={keyOfCategory}
+          extraData={selectedCategory}
+          renderItem={renderChip}
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chipStripContent}
+          showsHorizontalScrollIndicator={false}
+        />
+      </View>
+    ),
+    [state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip],
   );
 
   return (
@@ -324,12 +368,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               </Animated.ScrollView>
             </Animated.View>
           </>
+        ) : state.isLoading ? (
+          <SearchingIndicator />
         ) : (
-          state.isLoading && <SearchingIndicator />
+          state.noStoresMessage !== null && <NoStoresHere message={state.noStoresMessage} onChooseCity={() => navigation.replace('MainMap')} />
         )}
       </View>
       <BottomTabs tabs={tabs} />
-      <SearchDialog visible={state.showSearchDialog} results={state.searchedData} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
+      <SearchDialog visible={state.showSearchDialog} results={state.searchedData} searchedText={state.searchedText} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
       <TrendDialog
         visible={state.showTrendingInfo}
         suggestions={state.selectedList}

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DialogFrame, FontSet, Icon, Palette } from '../../../ui';
+import { DialogFrame, FontSet, Icon, Palette, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { TEXTS } from './homeRules';
 import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
@@ -10,6 +10,8 @@ import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
 type Props = {
   visible: boolean;
   results: readonly StoreRecord[];
+  // The text the results were searched for; '' before the first search.
+  searchedText: string;
   onChangeText: (text: string) => void;
   onOpen: (store: StoreRecord) => void;
   onClose: () => void;
@@ -17,10 +19,39 @@ type Props = {
 
 const layout = (_data: ArrayLike<StoreRecord> | null | undefined, index: number) => ({ length: STORE_CARD_HEIGHT, offset: STORE_CARD_HEIGHT * index, index });
 const keyOf = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
+// A keystroke after a pause searches at once; the keystrokes of fast typing search once, for the
+// text the customer stopped at.
+export const SEARCH_PAUSE_MS = 150;
 
-// The search over the last loaded stores; results are cards, shown only while there are some.
-export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }: Props) {
+// The search over the last loaded stores; results are cards, shown only while there are some, and a
+// line saying so when a search found none.
+export function SearchDialog({ visible, results, searchedText, onChangeText, onOpen, onClose }: Props) {
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={onOpen} />, [onOpen]);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastSearch = useRef(0);
+  const cancelPending = useCallback(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+  }, []);
+  const changeText = useCallback(
+    (text: string) => {
+      const typingFast = pending.current !== null || Date.now() - lastSearch.current < SEARCH_PAUSE_MS;
+      cancelPending();
+      const run = (): void => {
+        pending.current = null;
+        lastSearch.current = Date.now();
+        onChangeText(text);
+      };
+      if (typingFast) pending.current = setTimeout(run, SEARCH_PAUSE_MS);
+      else run();
+    },
+    [cancelPending, onChangeText],
+  );
+  // Nothing searched lands after the dialog closed.
+  useEffect(() => {
+    if (!visible) cancelPending();
+    return cancelPending;
+  }, [visible, cancelPending]);
   if (!visible) return null;
   return (
     <DialogFrame label="بحث" transparent={false} animationType="slide" onRequestClose={onClose}>
@@ -33,13 +64,18 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
             placeholder={TEXTS.searchLabel}
             placeholderTextColor={Palette.darkGray}
             accessibilityLabel={TEXTS.searchLabel}
-            onChangeText={onChangeText}
+            onChangeText={changeText}
             returnKeyType="search"
           />
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="اغلاق البحث" hitSlop={10}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
         </View>
+        {results.length === 0 && searchedText.trim() !== '' && (
+          <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite" testID="search-empty">
+            {TEXTS.noResults}
+          </Text>
+        )}
         {results.length > 0 && (
           <FlatList
             data={results}
@@ -60,5 +96,6 @@ export function SearchDialog({ visible, results, onChangeText, onOpen, onClose }
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 10, paddingHorizontal: 12, height: 46, borderRadius: 23, backgroundColor: Palette.lightGray },
+  empty: { marginTop: 32, paddingHorizontal: 16, textAlign: 'center', fontSize: 15, color: Palette.gray },
   input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: 15, color: Palette.black, writingDirection: 'rtl', outlineWidth: 0 },
 });

@@ -1,4 +1,5 @@
 import type { StoreOpenParams } from '../../../core/navigation';
+import { buildSearchIndex, searchIndex, type SearchIndex } from '../../../core/search';
 import type { StoreRecord, TrendEntry } from '../records';
 
 export const ALL_WITH_CATEGORY = 7;
@@ -13,11 +14,15 @@ export const TEXTS = {
   checkInternet: 'تأكد من الانترنت',
   networkLine: 'يبدو أن لديك مشكلة بالوصول للشبكة',
   searchLabel: 'ابحث عن مطعم أو صنف',
+  noResults: 'لا توجد نتائج مطابقة لبحثك',
   suggestions: 'اقتراحات',
   trending: 'الأكثر رواجا',
   newlyJoined: 'انضم حديثا',
   close: 'اغلاق',
   loadingCaptions: ['جاري البحث عن المحلات القريبة', 'البحث عن عروض منيو وتوصيل'],
+  // The empty list's own line when the service sent none, and its way back to the city choice.
+  noStoresHere: 'لا توجد محلات توصل إلى موقعك الحالي',
+  chooseCity: 'اختيار المدينة',
 } as const;
 
 export type StatusBadge = { text: string; tone: 'darkGray' | 'primary' | 'secondary'; icon: 'lock-closed' | 'alert-circle' | 'flash'; atTop: boolean };
@@ -46,11 +51,15 @@ export function filterByCategory(stores: readonly StoreRecord[], storeType: numb
   return matching.length > 0 ? matching : stores;
 }
 
-// Name or tags contain the text, whatever the letter case; the empty text matches every store.
-export function searchStores(stores: readonly StoreRecord[], text: string): readonly StoreRecord[] {
-  if (text === '') return stores;
-  const wanted = text.toLowerCase();
-  return stores.filter((store) => store.name.toLowerCase().includes(wanted) || store.tags.toLowerCase().includes(wanted));
+// Built once per loaded list, so a keystroke only compares prepared texts.
+export function storeSearchIndex(stores: readonly StoreRecord[]): SearchIndex<StoreRecord> {
+  return buildSearchIndex(stores, (store) => [store.name, store.tags]);
+}
+
+// Name or tags contain the text, whatever the letter case or the Arabic spelling variant; the empty
+// text matches every store.
+export function searchStores(index: SearchIndex<StoreRecord>, text: string): readonly StoreRecord[] {
+  return searchIndex(index, text);
 }
 
 export type OpenDecision = { banner: 'comingSoon' | 'peakTime' | null; opens: boolean };

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../../core/i18n';
-import { asText } from '../../../core/transport';
+import { asText, readDecimal } from '../../../core/transport';
 import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
@@ -33,7 +33,8 @@ function Notice({ notice }: { notice: { text: string; serial: number } | null })
 
 function addonDetail(addon: ItemChoice): string {
   const price = asText(addon.price);
-  return price !== '' && Number(price) !== 0 ? `${price} د` : '';
+  const amount = readDecimal(addon.price);
+  return amount !== null && amount !== 0 ? `${price} د` : '';
 }
 
 // The item dialog: picture (opens the viewer), price, name, choices, note, quantity and the add button.

@@ -1,8 +1,9 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 
 import { Icon, Palette, Text } from '../../../ui';
 import type { MenuItem, MenuSection } from '../records';
+import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';
 import { ITEM_TILE_BLOCK_HEIGHT, ItemTile } from '../ItemTile';
 import { frameTable, listSections, type ItemAction, type Layout, type ListRow, type ListSection } from './menuRules';
@@ -31,6 +32,70 @@ export type MenuListProps = {
 };
 
 export type MenuListHandle = { scrollToTop: () => void };
+
+type CellProps = { item: MenuItem; onPress: (item: MenuItem) => void; onAction: (item: MenuItem, action: ItemAction) => void };
+
+// Cells read their own cart mark, so an add redraws only the cells whose mark changed.
+const RowCell = memo(function RowCell({ item, onPress, onAction }: CellProps) {
+  return <ItemRow item={item} inCart={useInCart(item.menu_id)} onPress={onPress} onAction={onAction} />;
+});
+
+const TileCell = memo(function TileCell({ item, onPress, onAction }: CellProps) {
+  return <ItemTile item={item} inCart={useInCart(item.menu_id)} onPress={onPress} onAction={onAction} />;
+});
+
+type TilesProps = { items: MenuItem[]; onPress: CellProps['onPress']; onAction: CellProps['onAction'] };
+
+const GridRow = memo(function GridRow({ items, onPress, onAction }: TilesProps) {
+  return (
+    <View style={styles.gridRow}>
+      {items.map((item, index) => (
+        <View key={tileKey(item, index)} style={styles.gridCell}>
+          <TileCell item={item} onPress={onPress} onAction={onAction} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const TileStrip = memo(function TileStrip({ items, onPress, onAction }: TilesProps) {
+  const renderTile = useCallback(({ item }: { item: MenuItem }) => <TileCell item={item} onPress={onPress} onAction={onAction} />, [onPress, onAction]);
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={tileKey}
+      renderItem={renderTile}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={6}
+      windowSize={5}
+      style={{ height: ITEM_TILE_BLOCK_HEIGHT }}
+    />
+  );
+});
+
+const BadgeHeader = memo(function BadgeHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.badgeHeader}>
+      <View style={styles.badge}>
+        <Text weight="bold" style={styles.badgeText} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const AccordionHeader = memo(function AccordionHeader({ title, open, index, onToggle }: { title: string; open: boolean; index: number; onToggle: (index: number) => void }) {
+  return (
+    <Pressable onPress={() => onToggle(index)} style={styles.accordionHeader} accessibilityRole="button" accessibilityLabel={title} aria-expanded={open}>
+      <Text weight="bold" style={styles.accordionTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.primary} />
+    </Pressable>
+  );
+});
 
 // The menu's sections in the store's layout: accordion rows, a horizontal tile strip, or a grid of three.
 export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuList(props, ref) {
@@ -67,87 +132,48 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
     listRef.current?.scrollToLocation({ sectionIndex: scrollTarget.section, itemIndex: 0, viewPosition: 0, viewOffset: STRIP_HEIGHT, animated: true });
   }, [scrollTarget, sections.length]);
 
+  // One store for the list's life; the cart's ids reach it before the frame is painted.
+  const [membership] = useState(() => cartMembership(cartIds));
+  useLayoutEffect(() => membership.set(cartIds), [membership, cartIds]);
+
   const renderRow = useCallback(
     ({ item: row }: { item: ListRow }) => {
-      if (row.kind === 'row') return <ItemRow item={row.item} inCart={cartIds.has(String(row.item.menu_id))} onPress={onPress} onAction={onRowAction} />;
-      if (row.kind === 'grid') {
-        return (
-          <View style={styles.gridRow}>
-            {row.items.map((item, index) => (
-              <View key={tileKey(item, index)} style={styles.gridCell}>
-                <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={onPress} onAction={onTileAction} />
-              </View>
-            ))}
-          </View>
-        );
-      }
-      return (
-        <FlatList
-          horizontal
-          data={row.items}
-          keyExtractor={tileKey}
-          renderItem={({ item }) => <ItemTile item={item} inCart={cartIds.has(String(item.menu_id))} onPress={onPress} onAction={onTileAction} />}
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={6}
-          windowSize={5}
-          style={{ height: ITEM_TILE_BLOCK_HEIGHT }}
-        />
-      );
+      if (row.kind === 'row') return <RowCell item={row.item} onPress={onPress} onAction={onRowAction} />;
+      if (row.kind === 'grid') return <GridRow items={row.items} onPress={onPress} onAction={onTileAction} />;
+      return <TileStrip items={row.items} onPress={onPress} onAction={onTileAction} />;
     },
-    [cartIds, onRowAction, onTileAction, onPress],
+    [onRowAction, onTileAction, onPress],
   );
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<ListRow, ListSection> }) => {
       if (section.title === '') return null;
-      if (layout !== 'accordion') {
-        return (
-          <View style={styles.badgeHeader}>
-            <View style={styles.badge}>
-              <Text weight="bold" style={styles.badgeText} numberOfLines={1}>
-                {section.title}
-              </Text>
-            </View>
-          </View>
-        );
-      }
-      const open = section.source.isShow;
-      return (
-        <Pressable
-          onPress={() => toggle(section.source.index)}
-          style={styles.accordionHeader}
-          accessibilityRole="button"
-          accessibilityLabel={section.title}
-          aria-expanded={open}
-        >
-          <Text weight="bold" style={styles.accordionTitle} numberOfLines={1}>
-            {section.title}
-          </Text>
-          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.primary} />
-        </Pressable>
-      );
+      if (layout !== 'accordion') return <BadgeHeader title={section.title} />;
+      return <AccordionHeader title={section.title} open={section.source.isShow} index={section.source.index} onToggle={toggle} />;
     },
     [layout, toggle],
   );
 
   return (
-    <Animated.SectionList
-      ref={listRef}
-      sections={sections}
-      keyExtractor={sectionKey}
-      renderItem={renderRow}
-      renderSectionHeader={renderSectionHeader}
-      stickySectionHeadersEnabled={false}
-      ListHeaderComponent={header}
-      getItemLayout={getItemLayout}
-      {...scrollProps}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={9}
-      removeClippedSubviews={Platform.OS === 'android'}
-      onScrollToIndexFailed={() => undefined}
-      testID="menu-list"
-    />
+    <CartMembershipContext.Provider value={membership}>
+      <Animated.SectionList
+        ref={listRef}
+        sections={sections}
+        keyExtractor={sectionKey}
+        renderItem={renderRow}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={header}
+        getItemLayout={getItemLayout}
+        {...scrollProps}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+        removeClippedSubviews={Platform.OS === 'android'}
+        onScrollToIndexFailed={() => undefined}
+        testID="menu-list"
+      />
+    </CartMembershipContext.Provider>
   );
 });
 

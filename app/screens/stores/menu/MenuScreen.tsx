@@ -4,6 +4,7 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { STORE_MENU } from '../../../core/config/endpoints';
+import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
@@ -68,7 +69,7 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
     [chooseCategory],
   );
 
-  const cartIds = useMemo(() => new Set(cart_data.map((line) => String(line.menu_id))), [cart_data]);
+  const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
   const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
 
   const header = (

@@ -1,4 +1,5 @@
-import { money } from '../../../core/cart';
+import { money, shownPrice } from '../../../core/cart';
+import { readDecimal } from '../../../core/transport';
 import type { MenuItem, MenuReply, MenuSection } from '../records';
 
 export const MENU_TEXTS = {
@@ -41,7 +42,7 @@ function pricingText(item: Pick<MenuItem, 'pricing_type'>): string | null {
 }
 
 export function currentPrice(item: Pick<MenuItem, 'pricing_type' | 'price' | 'discount_price'>): string {
-  return pricingText(item) ?? money(item.price - item.discount_price);
+  return pricingText(item) ?? money(shownPrice({ price: item.price, discount_price: item.discount_price }));
 }
 
 // Row: struck-through old price only with a discount; an item priced by add-ons shows its text.
@@ -67,8 +68,8 @@ export function tileOldPriceFor(item: Pick<MenuItem, 'priceText' | 'discount_pri
 
 // The dialog shows the old price whenever a discount is given and not zero.
 export function dialogOldPrice(item: Pick<MenuItem, 'priceText' | 'record'>): string | null {
-  const discount = item.record.discount_price;
-  if (discount === null || discount === undefined || discount === '' || Number(discount) === 0) return null;
+  const discount = readDecimal(item.record.discount_price);
+  if (discount === null || discount === 0) return null;
   return `${item.priceText} د`;
 }
 

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { saveUserLogin } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
+import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { BalanceScreen } from '../BalanceScreen';
 import { DeliveryBalanceScreen } from '../DeliveryBalanceScreen';
-
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
 
 let svc: TestService;
 let captured: ReturnType<typeof captureBanners>;

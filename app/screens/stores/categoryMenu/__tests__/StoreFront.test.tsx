@@ -6,6 +6,7 @@ import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { saveUserLogin } from '../../../../core/storage';
 import { setConnectivityProbe } from '../../../../core/transport';
 import { captureBanners } from '../../../../../testing/banners';
+import { LAYLA } from '../../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { AddressListScreen } from '../../../location/AddressListScreen';
@@ -14,8 +15,6 @@ import { StoreMenuScreen } from '../StoreMenuScreen';
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 const SUPERMARKET = { restId: 12, restName: 'سوبرماركت السنابل', isOpen: 1, menuType: 5, image: '', header_image: '', ...AMMAN };
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
-
 let svc: TestService;
 let captured: ReturnType<typeof captureBanners>;
 beforeEach(async () => {

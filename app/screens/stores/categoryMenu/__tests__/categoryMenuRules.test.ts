@@ -1,7 +1,7 @@
 import { readMenuItem, type MenuItem } from '../../records';
 import { addRefusal, categoryAddRefusal, NEEDS_CHOICE } from '../../item/choiceRules';
 import { inStockFor, tileOldPriceFor } from '../../menu/menuRules';
-import { barIndexOf, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../categoryMenuRules';
+import { barIndexOf, barOffset, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../categoryMenuRules';
 
 function item(fields: Record<string, unknown>): MenuItem {
   const read = readMenuItem({ name: 'صنف', price: 1, discount_price: 0, out_of_stock: 0, has_addons: 0, pricing_type: null, min_options: 0, max_options: null, max_addons: null, ...fields });
@@ -62,6 +62,16 @@ describe('the category bar', () => {
     ['negative', -1, 0],
   ])('first scroll position for %s', (_case, index, position) => {
     expect(barIndexOf(index)).toBe(position);
+  });
+
+  // A bar 400 wide over 1,000 of entries; the entry 100 wide.
+  it.each<[string, number, number, number]>([
+    ['an entry in the middle at 60 %', 500, 0.6, 320],
+    ['an entry in the middle centred', 500, 0.5, 350],
+    ['the first entry stays at the start', 0, 0.6, 0],
+    ['the last entry stops at the end', 900, 0.6, 600],
+  ])('bar offset: %s', (_case, entryStart, viewPosition, offset) => {
+    expect(barOffset({ barWidth: 400, contentWidth: 1000, entryStart, entryWidth: 100, viewPosition })).toBe(offset);
   });
 
   it.each<[string, number | string, number | string | null, boolean]>([

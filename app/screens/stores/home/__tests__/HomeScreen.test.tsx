@@ -9,6 +9,9 @@ import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
+// The suite's first test loads the screen's modules and builds the in-process service: under a
+// second alone, but past jest's 5 s default when the machine runs other suites beside it.
+jest.setTimeout(20_000);
 
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 const MAFRAQ = { latitude: 32.341673, longitude: 36.20200279 };
@@ -82,6 +85,29 @@ describe('loading the stores', () => {
   });
 });
 
+describe('where no store is listed', () => {
+  it.each([
+    ['outside the delivery area', { latitude: 32.5556, longitude: 35.85 }, 'لا نوصل إلى موقعك الحالي بعد، نحن متواجدون حالياً في عمان والمفرق'],
+    ['where the list is refused (stores closed for maintenance)', { latitude: 31.877, longitude: 35.829 }, 'المحلات في منطقتك مغلقة مؤقتاً للصيانة، نعود إليك قريباً'],
+  ])('%s shows the service message and a way back to the city choice', async (_case, place, message) => {
+    const view = await openHome(place);
+    const empty = await screen.findByTestId('no-stores-here');
+    expect(within(empty).getByText(message)).toBeTruthy();
+    // Said on the screen, not in an alert or the refresh dialog.
+    expect(screen.queryByTestId('alert-veil')).toBeNull();
+    expect(screen.queryByText('حصل خطأ أثناء تحديث البيانات')).toBeNull();
+    fireEvent.press(within(empty).getByRole('button', { name: 'اختيار المدينة' }));
+    expect(await screen.findByText('route:MainMap')).toBeTruthy();
+    expect(view.stack()).toEqual(['MainMap']);
+  });
+
+  it('a list with stores shows no such state', async () => {
+    await openHome(AMMAN);
+    await screen.findByRole('button', { name: 'شاورما الريم' });
+    expect(screen.queryByTestId('no-stores-here')).toBeNull();
+  });
+});
+
 describe('refresh-error dialog', () => {
   it('offline: code 1 and the bottom warning, nothing sent', async () => {
     const restore = setConnectivityProbe(async () => false);
@@ -115,7 +141,7 @@ describe('opening a store', () => {
     const view = await openHome(AMMAN);
     await screen.findByTestId('store-list');
     await search(name);
-    fireEvent.press(within(screen.getByTestId('search-results')).getByRole('button', { name }));
+    fireEvent.press(within(await screen.findByTestId('search-results')).getByRole('button', { name }));
     expect(banners().map((b) => b.message)).toEqual(banner ? [banner] : []);
     if (route === null) {
       expect(view.stack()).toEqual(['Home']);
@@ -131,7 +157,7 @@ describe('opening a store', () => {
     await openHome(AMMAN);
     await screen.findByTestId('store-list');
     await search('حلويات الشرق');
-    fireEvent.press(within(screen.getByTestId('search-results')).getByRole('button', { name: 'حلويات الشرق' }));
+    fireEvent.press(within(await screen.findByTestId('search-results')).getByRole('button', { name: 'حلويات الشرق' }));
     await screen.findByText('route:Menu');
     expect(paramsOf('Menu')).toEqual({
       restId: 8,
@@ -174,15 +200,32 @@ describe('search', () => {
     const field = await screen.findByLabelText('ابحث عن مطعم أو صنف');
     expect(resultNames()).toEqual([]);
     fireEvent.changeText(field, 'كنافة');
-    expect(resultNames()).toEqual(['حلويات نفيسة']);
+    await waitFor(() => expect(resultNames()).toEqual(['حلويات نفيسة']));
     fireEvent.changeText(field, 'بيتزا');
-    expect(resultNames()).toEqual(['بيتزا الدوار الرابع']);
-    fireEvent.changeText(field, 'سوشي');
-    expect(resultNames()).toEqual([]);
+    await waitFor(() => expect(resultNames()).toEqual(['بيتزا الدوار الرابع']));
     fireEvent.changeText(field, '');
-    expect(resultNames().length).toBeGreaterThanOrEqual(8);
+    await waitFor(() => expect(resultNames().length).toBeGreaterThanOrEqual(8));
     fireEvent.press(screen.getByRole('button', { name: 'اغلاق البحث' }));
     expect(screen.queryByLabelText('ابحث عن مطعم أو صنف')).toBeNull();
+  });
+
+  it('finds a store under another Arabic spelling, says so when nothing matches, and shows the results of the text typing stopped at', async () => {
+    await openHome(AMMAN);
+    await screen.findByTestId('store-list');
+    fireEvent.press(screen.getByRole('tab', { name: 'بحث' }));
+    const field = await screen.findByLabelText('ابحث عن مطعم أو صنف');
+    fireEvent.changeText(field, 'قهوة');
+    await waitFor(() => expect(resultNames()).toEqual(['قهوة الدلّة', 'كافيه اللويبدة']));
+    fireEvent.changeText(field, 'قهوه');
+    await waitFor(() => expect(screen.queryByText('لا توجد نتائج مطابقة لبحثك')).toBeNull());
+    expect(resultNames()).toEqual(['قهوة الدلّة', 'كافيه اللويبدة']);
+    // Typed quickly: the results are those of the last text, with no message on the way.
+    fireEvent.changeText(field, 'س');
+    fireEvent.changeText(field, 'سو');
+    fireEvent.changeText(field, 'سوشي');
+    expect(screen.queryByText('لا توجد نتائج مطابقة لبحثك')).toBeNull();
+    expect(await screen.findByText('لا توجد نتائج مطابقة لبحثك')).toBeTruthy();
+    expect(resultNames()).toEqual([]);
   });
 });
 

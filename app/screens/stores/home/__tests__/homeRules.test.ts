@@ -1,5 +1,5 @@
 import type { StoreRecord } from '../../records';
-import { filterByCategory, openDecision, searchStores, statusBadge } from '../homeRules';
+import { filterByCategory, openDecision, searchStores, statusBadge, storeSearchIndex } from '../homeRules';
 
 function store(id: number, change: Partial<StoreRecord> = {}): StoreRecord {
   return {
@@ -51,15 +51,17 @@ describe('category filter', () => {
 });
 
 describe('search', () => {
-  const stores = [store(1, { name: 'Burger House', tags: 'وجبات سريعة' }), store(2, { name: 'شاورما الريم', tags: 'Grill,شاورما' }), store(3, { name: 'حلويات', tags: '' })];
+  const stores = [store(1, { name: 'Burger House', tags: 'وجبات سريعة' }), store(2, { name: 'شاورما الريم', tags: 'Grill,شاورما' }), store(3, { name: 'حلويات', tags: '' }), store(4, { name: 'قهوة الصباح', tags: '' })];
+  const index = storeSearchIndex(stores);
   it.each<[string, string, number[]]>([
     ['matches the name whatever the case', 'burger', [1]],
     ['matches the tags whatever the case', 'GRILL', [2]],
     ['matches Arabic in a name or in tags', 'شاورما', [2]],
-    ['the empty text matches every store', '', [1, 2, 3]],
+    ['matches another spelling of the same Arabic word', 'قهوه', [4]],
+    ['the empty text matches every store', '', [1, 2, 3, 4]],
     ['text that matches nothing gives no rows', 'بيتزا', []],
   ])('%s', (_case, text, ids) => {
-    expect(searchStores(stores, text).map((s) => s.restuarant_id)).toEqual(ids);
+    expect(searchStores(index, text).map((s) => s.restuarant_id)).toEqual(ids);
   });
 });
 

@@ -5,14 +5,13 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPicker';
 import { captureBanners } from '../../../../../testing/banners';
+import { LAYLA } from '../../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...AMMAN };
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
-
 let svc: TestService;
 let captured: ReturnType<typeof captureBanners>;
 let restorePicker: () => void;

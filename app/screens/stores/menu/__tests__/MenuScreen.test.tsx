@@ -6,8 +6,12 @@ import { setConnectivityProbe } from '../../../../core/transport';
 import { captureBanners } from '../../../../../testing/banners';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { settle } from '../../../../../testing/settle';
 import { MenuScreen } from '../MenuScreen';
 
+// The suite's first test loads the screen's modules and builds the in-process service: under a
+// second alone, but past jest's 5 s default when the machine runs other suites beside it.
+jest.setTimeout(20_000);
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 
@@ -79,7 +83,7 @@ describe('first show', () => {
     expect(cartTotal()).toBe('0.00د');
   });
 
-  it('shows the stored cart in the bar: a priced line counts its item price, a local one the full price', async () => {
+  it('shows the stored cart in the bar: a priced line counts its item price, a local one the price shown after its discount', async () => {
     await AsyncStorage.setItem(
       'cartList',
       JSON.stringify({
@@ -92,7 +96,10 @@ describe('first show', () => {
     );
     const view = await openMenu(SHAWARMA);
     expect(cartCount()).toBe('3');
-    expect(cartTotal()).toBe('12.00د');
+    // 3.50 less 0.50 with its 0.50 add-on, and 2 × 4 priced by the service.
+    expect(cartTotal()).toBe('11.50د');
+    // The stored lines are left as they were.
+    expect((await storedCart())?.items[0]).toMatchObject({ price: 3.5, discount_price: 0.5 });
     expect(view.store.getState().checkoutReducer.cartCount).toBe(3);
   });
 
@@ -232,9 +239,21 @@ describe('adding to the cart', () => {
       ['لبن عيران', true],
     ]);
     expect(screen.queryByTestId('item-dialog')).toBeNull();
-    // 3.50 a piece (the discount is not taken off) and the add-ons 0.5 + 0.4, twice.
-    expect(cartTotal()).toBe('8.80د');
+    // 3.00 a piece as the dialog showed it (3.50 less 0.50) and the add-ons 0.5 + 0.4, twice.
+    expect(cartTotal()).toBe('7.80د');
     expect(banners()[0]).toEqual({ message: '2 x وجبة شاورما عربي', description: 'تم اضافة الصنف للسلة', type: 'success' });
+  });
+
+  it('a write the device refuses shows the generic error and no success banner, and the bar keeps what is stored', async () => {
+    await openMenu(SHAWARMA);
+    fireEvent.press(await screen.findByRole('button', { name: 'سندويشات' }));
+    // The storage double's setItem is a mock already: one refusal, then its own behaviour again.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: 'اضافة سريعة سندويش شاورما دجاج صغير' }));
+    expect(await screen.findByText('مشكلة في الاتصال مع السيرفر')).toBeTruthy();
+    expect(banners()).toEqual([]);
+    expect(cartCount()).toBe('0');
+    expect(await storedCart()).toBeNull();
   });
 
   it('an item priced by its add-ons needs one', async () => {
@@ -290,6 +309,9 @@ describe('adding to the cart', () => {
     await openMenu({ ...SHAWARMA, isOpen: 0 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(await screen.findByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }));
+    // The banners wait for the cart to be written.
+    expect(banners()).toHaveLength(0);
+    await settle(5, 'immediate');
     expect(banners()).toHaveLength(1);
     await act(async () => {
       jest.runOnlyPendingTimers();

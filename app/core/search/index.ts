@@ -1,0 +1,1 @@
+export { buildSearchIndex, normaliseSearchText, searchIndex, type SearchIndex } from './normalise';

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, Palette, Text } from '../../../ui';
+import { TEXTS } from './homeRules';
+
+type Props = { message: string; onChooseCity: () => void };
+
+// Drawn when the service lists no store for the position (outside the delivery area, stores
+// closed): its message, and the way back to the city choice.
+export function NoStoresHere({ message, onChooseCity }: Props) {
+  return (
+    <View style={styles.box} testID="no-stores-here">
+      <Icon name="location-outline" size={56} color={Palette.primary} />
+      <Text style={styles.message}>
+        {message !== '' ? message : TEXTS.noStoresHere}
+      </Text>
+      <Button label={TEXTS.chooseCity} onPress={onChooseCity} icon="business" style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
+  message: { fontSize: 16, lineHeight: 28, textAlign: 'center', color: Palette.black },
+  button: { alignSelf: 'stretch', minHeight: 48 },
+});

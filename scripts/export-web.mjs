@@ -1,0 +1,73 @@
+// The one web export: `expo export` for the web, then the page is told about the text fonts so the
+// browser fetches them beside the JavaScript instead of after it has run (expo export has no
+// setting for this; the font files' names carry a content hash known only after the export).
+// Used by npm run export:web, npm run demo, the browser tests and the benches.
+// CLI: node scripts/export-web.mjs <output dir>
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Only the text fonts: the app imports just the weights it uses, so every exported one is needed.
+const TEXT_FONTS = join('assets', 'node_modules', '@expo-google-fonts');
+const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.otf': 'font/otf' };
+const MARK = 'data-quorvel-preload';
+
+function filesUnder(dir) {
+  let names;
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function fontPreloads(outDir) {
+  return filesUnder(join(outDir, TEXT_FONTS))
+    .map((file) => ({ file, type: FONT_TYPES[file.slice(file.lastIndexOf('.'))] }))
+    .filter((font) => font.type !== undefined)
+    .map(({ file, type }) => {
+      const href = encodeURI('/' + relative(outDir, file).split(sep).join('/'));
+      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin ${MARK} />`;
+    })
+    .sort();
+}
+
+// Idempotent: links from an earlier run are replaced.
+export function addFontPreloads(outDir) {
+  const page = join(outDir, 'index.html');
+  const links = fontPreloads(outDir);
+  const html = readFileSync(page, 'utf8')
+    .split('\n')
+    .filter((line) => !line.includes(MARK))
+    .join('\n');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${links.map((link) => `  ${link}\n  `).join('')}</head>`));
+  return links.length;
+}
+
+export function exportWeb(outDir, { quiet = true } = {}) {
+  const target = resolve(root, outDir);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) return result.status ?? 1;
+  addFontPreloads(target);
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: node scripts/export-web.mjs <output dir>');
+    process.exit(2);
+  }
+  process.exit(exportWeb(outDir, { quiet: false }));
+}
