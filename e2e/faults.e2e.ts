@@ -1,12 +1,14 @@
 // Every fault a reply can have, on the request of every screen of the road: no page error, the busy
 // overlay ends, the screen's own failure text shows, and the action works once the fault is gone.
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAULTS, injectFault, KIND_OF, type FailureKind, type Fault, type Injected } from './faultInjection';
 import { placeDemoOrder } from '../testing/placeOrder';
-import { screenshot, startHarness, type Harness } from './harness';
+import { screenshot, startHarness, WEB_BUILD, type Harness } from './harness';
 
 let harness: Harness;
 // The demo customer's order, still sent (the order clock stands still).
@@ -28,10 +30,20 @@ const REEM_MENU = `menu?restId=1&restName=${encodeURIComponent('شاورما ا�
 const ITEM_WITH_CHOICES = /^وجبة شاورما عربي( |$)/;
 const SANABEL = `restId=12&restName=${encodeURIComponent('سوبرماركت السنابل')}&isOpen=1&menuType=1&${AT_AMMAN}`;
 
-// The app's time limit for a request, when the build sets one (EXPO_PUBLIC_REQUEST_TIME_LIMIT_S).
-const LIMIT_S = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_S ?? '');
-const HAS_SHORT_LIMIT = Number.isFinite(LIMIT_S) && LIMIT_S > 0 && LIMIT_S <= 5;
-// Without a short limit in the build, the slow reply is held this long and then let through.
+// The app's time limit for a request as the browser tests' build has it (EXPO_PUBLIC_REQUEST_TIME_LIMIT_S,
+// 5 s from e2e/run.mjs). With a longer limit the slow reply is held a while, the overlay checked, and
+// then let through: the case ends in the screen's success.
+// The limit is read from the build itself: a reused export (or one from a warm cache) may differ from the setting.
+function buildTimeLimitS(): number {
+  const scripts = join(WEB_BUILD, '_expo', 'static', 'js', 'web');
+  for (const name of existsSync(scripts) ? readdirSync(scripts) : []) {
+    const found = /requestTimeLimitS\\?":\\?"(\d+(?:\.\d+)?)/.exec(readFileSync(join(scripts, name), 'utf8'));
+    if (found) return Number(found[1]);
+  }
+  return NaN;
+}
+const LIMIT_S = buildTimeLimitS();
+const HAS_SHORT_LIMIT = Number.isFinite(LIMIT_S) && LIMIT_S > 0 && LIMIT_S <= 8;
 const HOLD_MS = HAS_SHORT_LIMIT ? (LIMIT_S + 2) * 1000 : 2500;
 const kindOf = (fault: Fault): FailureKind | 'success' => (fault === 'slower than the limit' && !HAS_SHORT_LIMIT ? 'success' : KIND_OF[fault]);
 
@@ -539,7 +551,8 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
       await row.done(page);
     } else {
       await expectOutcome(page, outcome);
-      if (busy) await busy(page).first().waitFor({ state: 'detached', timeout: 5000 });
+      // A silent failure is seen only as the overlay's end, which a slow reply brings at the time limit.
+      if (busy) await busy(page).first().waitFor({ state: 'detached', timeout: HOLD_MS + 1000 });
       if ('silent' in outcome) {
         await page.waitForTimeout(300);
         assert.equal(await alertOf(page).count(), 0, 'no alert');
