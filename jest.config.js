@@ -1,9 +1,21 @@
 /** Unit and component tests of the app (jest-expo) and tests of the reference service (node). */
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's transform, with screens loaded by import() turned into requires (see the plugin).
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...transformer[1], plugins: [require.resolve('./testing/babelDynamicImport.js')] }]]
+      : [pattern, transformer],
+  ),
+);
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testMatch: ['<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/testing/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/testing/jestAfterEnv.ts'],

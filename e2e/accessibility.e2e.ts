@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousFindings, still } from './axe';
 import { screenshot, startHarness, type Harness } from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -16,24 +16,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-// Dialogs fade in: axe and the pictures wait until nothing moves.
-const still = (page: Page): Promise<unknown> => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-
-// No critical or serious finding; every finding is printed, the lesser ones too, so a drift shows in the log.
-async function expectNoSeriousFindings(page: Page, scene: string): Promise<void> {
-  await still(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  for (const violation of violations) {
-    console.log(`axe ${scene}: ${violation.impact ?? "unknown"} ${violation.id} ×${violation.nodes.length} ${violation.nodes[0]?.html.slice(0, 160) ?? ""}`);
-  }
-  const serious = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-  assert.deepEqual(
-    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    `${scene}: critical or serious findings`,
-  );
-}
 
 // The open dialog's name, and whether the focus is inside it.
 const focusInDialog = (page: Page, name: string): Promise<boolean> =>
@@ -154,6 +136,7 @@ describe('accessibility', () => {
     const confirm = page.getByRole('button', { name: 'التوصيل لهذا الموقع' });
     await confirm.waitFor();
     await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await expectNoSeriousFindings(page, 'address map');
     await confirm.click();
     await page.getByLabel('العنوان بالتفصيل').waitFor();
     await expectNoSeriousFindings(page, 'address form');
@@ -163,5 +146,42 @@ describe('accessibility', () => {
     await still(page);
     await expectNoSeriousFindings(page, 'neighbourhood picker');
     await screenshot(page, 'a11y-neighbourhood-picker');
+    await page.getByLabel('ابحث عن الحي').fill('جبل ع');
+    await page.getByRole('radio', { name: 'جبل عمان' }).click();
+    await page.getByRole('button', { name: 'إختر أقرب معلم رئيسي' }).click();
+    await page.getByRole('radio', { name: 'الدوار الثاني' }).waitFor();
+    await expectNoSeriousFindings(page, 'landmark picker');
+  });
+
+  it('the splash, the search, the one-store alert and the balance operations: no serious finding', async () => {
+    const { page: first } = await harness.open();
+    await first.getByTestId('splash').waitFor();
+    await expectNoSeriousFindings(first, 'splash');
+
+    const page = await openLoggedIn();
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'بحث' }).click();
+    await page.getByLabel('ابحث عن مطعم أو صنف').fill('شاورما');
+    await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().waitFor();
+    await expectNoSeriousFindings(page, 'search');
+
+    // A cart of another store, then an add here: the one-store alert.
+    await page.evaluate(() => localStorage.setItem('cartList', JSON.stringify({ resId: 3, items: [{ menu_id: 31, name: 'برجر', quantity: 1, price: 3, item_note: '', item_options: [], item_addons: [] }] })));
+    await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().click();
+    await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).waitFor();
+    await expectNoSeriousFindings(page, 'menu of a store with offers');
+    await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();
+    await page.getByText('كان لديك طلب من محل آخر..تم حذفه وتحديث السلة بنجاح!').waitFor();
+    // The menu under it was checked just before; this scene is the alert.
+    await expectNoSeriousFindings(page, 'one-store alert', { within: '[aria-modal="true"]' });
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.goto(`${harness.url}delivery-balance`);
+    await page.getByText('رصيد التوصيل الحالي').waitFor({ timeout: 15000 });
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    // The balance and its code dialog are checked in the account road; here its list of operations.
+    await page.getByRole('button', { name: 'آخر العمليات على الرصيد' }).click();
+    await page.getByTestId('operations-dialog').waitFor();
+    await expectNoSeriousFindings(page, 'balance operations dialog');
   });
 });

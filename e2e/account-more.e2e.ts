@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousFindings, still } from './axe';
 import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
 
 // Demo customer 1 in Amman, 120 points.
@@ -17,24 +17,9 @@ after(async () => {
   await harness?.close();
 });
 
-// Dialogs fade in (and take their dialog role once shown): pictures and checks wait until nothing moves.
-const stillness = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-
 async function screenshot(page: Page, name: string): Promise<void> {
-  await stillness(page);
+  await still(page);
   await takeScreenshot(page, name);
-}
-
-// No critical or serious finding on what is shown now.
-async function checkAccessibility(page: Page, where: string): Promise<void> {
-  await stillness(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-  assert.deepEqual(
-    grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    `accessibility of ${where}`,
-  );
 }
 
 async function openHome(): Promise<Page> {
@@ -68,7 +53,7 @@ async function openContent(page: Page, title: string, header: string, heading: s
   const frame = page.frameLocator(`iframe[title="${header}"]`);
   await frame.getByRole('heading', { name: heading }).first().waitFor();
   assert.equal(await page.locator(`iframe[title="${header}"]`).getAttribute('sandbox'), 'allow-same-origin', 'the page runs no script');
-  await checkAccessibility(page, title);
+  await expectNoSeriousFindings(page, title);
   await screenshot(page, shot);
   await back(page);
   await entry(page, title).waitFor();
@@ -80,12 +65,12 @@ describe('around the order', () => {
     await page.getByRole('tab', { name: 'حسابي' }).click();
     await entry(page, 'تسجيل خروج').waitFor();
     await page.getByText('v5.00').waitFor();
-    await checkAccessibility(page, 'the more menu');
+    await expectNoSeriousFindings(page, 'the more menu');
     await screenshot(page, 'account-more-menu');
 
     // The profile: a new name, seen again after reopening.
     await openProfile(page);
-    await checkAccessibility(page, 'the profile');
+    await expectNoSeriousFindings(page, 'the profile');
     await screenshot(page, 'account-profile');
     await page.getByLabel('الاسم الاول').fill('ريم');
     await page.getByRole('button', { name: 'تحديث', exact: true }).click();
@@ -98,7 +83,7 @@ describe('around the order', () => {
     // Points: the daily claim, then a reward.
     await entry(page, 'كورفيل POINTS').click();
     await page.getByTestId('points-balance').getByText('120').waitFor();
-    await checkAccessibility(page, 'points');
+    await expectNoSeriousFindings(page, 'points');
     await screenshot(page, 'account-points');
     await page.getByRole('tab', { name: 'أحصل على المزيد' }).click();
     await page.getByRole('button', { name: 'نقاط الدخول اليومي' }).click();
@@ -112,7 +97,7 @@ describe('around the order', () => {
     await page.getByTestId('points-balance').getByText(String(claimed - 50), { exact: true }).waitFor();
     await page.getByRole('button', { name: 'آخر العمليات على رصيد النقاط' }).click();
     await page.getByText('Points: -50').first().waitFor();
-    await checkAccessibility(page, 'the transactions dialog');
+    await expectNoSeriousFindings(page, 'the transactions dialog');
     await screenshot(page, 'account-points-transactions');
     await page.getByRole('button', { name: 'اغلاق' }).click();
 
@@ -121,7 +106,7 @@ describe('around the order', () => {
     await page.getByRole('button', { name: 'ادعُ أصدقاءك' }).click();
     await page.getByText('كورفيل كود', { exact: true }).waitFor();
     const code = harness.service.ctx.db.prepare('SELECT referral_code FROM users WHERE UserID = 1').get() as { referral_code: string };
-    await checkAccessibility(page, 'the invitation code');
+    await expectNoSeriousFindings(page, 'the invitation code');
     await screenshot(page, 'account-invitation');
     await page.getByRole('button', { name: code.referral_code, exact: true }).click();
     await page.getByText('تم نسخ الكود').waitFor();
@@ -142,13 +127,13 @@ describe('around the order', () => {
     await page.getByText('رصيد التوصيل الحالي').waitFor();
     await page.getByTestId('balance-amount').getByText('0د', { exact: true }).waitFor();
     await page.getByText('تحويل مباشر من محفظة محفظة سهل').waitFor();
-    await checkAccessibility(page, 'the delivery balance');
+    await expectNoSeriousFindings(page, 'the delivery balance');
     await page.getByLabel('رقم محفظة محفظة سهل').fill(WALLET);
     await page.getByLabel('المبلغ (أقل مبلغ 1د)').fill('7');
     await page.getByRole('button', { name: 'تحويل', exact: true }).click();
     const codeDialog = page.getByTestId('code-dialog');
     await codeDialog.getByLabel('رمز التأكيد').waitFor();
-    await checkAccessibility(page, 'the code dialog');
+    await expectNoSeriousFindings(page, 'the code dialog');
     const sent = (await harness.outbox()).find((message) => message.channel === 'wallet' && message.to === WALLET);
     assert.ok(sent, `a wallet code went to ${WALLET}`);
     await codeDialog.getByLabel('رمز التأكيد').fill(sent.code);
@@ -163,7 +148,7 @@ describe('around the order', () => {
     // Logout: the splash, then the login screen, and nothing left in storage.
     await entry(page, 'تسجيل خروج').click();
     await page.getByText('هل أنت متأكد من أنك تريد تسجيل الخروج الآن؟').waitFor();
-    await checkAccessibility(page, 'the logout dialog');
+    await expectNoSeriousFindings(page, 'the logout dialog');
     await screenshot(page, 'account-logout');
     await page.getByRole('button', { name: 'نعم', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/' || url.pathname === '/login');

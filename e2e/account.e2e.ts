@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { still } from './axe';
 import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -35,7 +36,7 @@ async function openApp(): Promise<Page> {
 
 // Dialogs fade in: the picture is taken once nothing moves any more.
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await still(page);
   await takeScreenshot(page, name);
 }
 

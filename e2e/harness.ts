@@ -54,3 +54,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
+
+// The README's pictures of the road: written into docs/screens when `npm run screens` asks for them
+// (QUORVEL_SCREENS names the folder), into the artifacts otherwise.
+export async function readmePicture(page: Page, name: string): Promise<void> {
+  const folder = process.env.QUORVEL_SCREENS;
+  if (!folder) return screenshot(page, `screens-${name}`);
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}

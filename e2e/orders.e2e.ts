@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { orderClock } from '../server/lib/orderClock';
+import { expectNoSeriousFindings } from './axe';
 import { screenshot, startHarness, type Harness } from './harness';
 import { placeDemoOrder } from '../testing/placeOrder';
 
@@ -18,17 +18,6 @@ after(async () => {
 });
 
 const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
-
-// No critical or serious finding of axe on what is shown.
-async function audit(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe findings on ${where}`,
-  );
-}
 
 describe('current orders, followed live, support chat, review and past orders', () => {
   it('follows a placed order to its review and finds it among the past orders', async () => {
@@ -45,7 +34,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     await status.getByText('تم ارسال الطلب').waitFor({ timeout: 15000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await screenshot(page, 'orders-current');
-    await audit(page, 'CurrentOrders');
+    await expectNoSeriousFindings(page, 'CurrentOrders');
 
     // Status and countdown follow the clock without any reload.
     clock.advance(orderId);
@@ -71,7 +60,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     await driver.getByRole('button', { name: 'تواصل مع الكابتن' }).waitFor();
     await settled(page);
     await screenshot(page, 'orders-driver-dialog');
-    await audit(page, 'the driver dialog');
+    await expectNoSeriousFindings(page, 'the driver dialog');
     await driver.getByRole('button', { name: 'إغلاق' }).click();
     await driver.waitFor({ state: 'detached' });
 
@@ -81,7 +70,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     await lines.getByText(/^JD \d+\.\d\d$/).first().waitFor();
     await settled(page);
     await screenshot(page, 'orders-lines-dialog');
-    await audit(page, 'the order-lines dialog');
+    await expectNoSeriousFindings(page, 'the order-lines dialog');
     await lines.getByRole('button', { name: 'إغلاق' }).click();
 
     // Help opens the support chat of this order, with its id written into the service's page.
@@ -90,7 +79,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     await help.getByText(`طلب مساعدة ${orderId}`).waitFor();
     await settled(page);
     await screenshot(page, 'orders-help-dialog');
-    await audit(page, 'the help dialog');
+    await expectNoSeriousFindings(page, 'the help dialog');
     await help.getByRole('button', { name: 'Live Chat' }).click();
     await page.getByText(`الدعم الفني - الطلب ${orderId}`).waitFor();
     await page.frameLocator('iframe[title="الدعم الفني"]').locator('#oid').getByText(`Order ${orderId}`).waitFor();
@@ -98,10 +87,10 @@ describe('current orders, followed live, support chat, review and past orders', 
     await detail.getByText('النسخ السريع').waitFor();
     await settled(page);
     await screenshot(page, 'orders-chat-detail');
-    await audit(page, 'the chat detail dialog');
+    await expectNoSeriousFindings(page, 'the chat detail dialog');
     await detail.getByRole('button', { name: 'موافــق' }).click();
     await screenshot(page, 'orders-chat');
-    await audit(page, 'Chat');
+    await expectNoSeriousFindings(page, 'Chat');
     await page.getByRole('button', { name: 'رجوع' }).click();
 
     // Delivered: the review.
@@ -116,7 +105,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     await review.getByLabel('ملاحظة للمطعم').fill('طعام لذيذ');
     await settled(page);
     await screenshot(page, 'orders-review-dialog');
-    await audit(page, 'the review dialog');
+    await expectNoSeriousFindings(page, 'the review dialog');
     await review.getByRole('button', { name: 'إرسال' }).click();
     await page.getByText('تم الارسال! شكرا على التقييم.').waitFor();
 
@@ -131,6 +120,6 @@ describe('current orders, followed live, support chat, review and past orders', 
     await entry.getByText(/\(x2\)$/).waitFor();
     await entry.getByText('Total', { exact: true }).waitFor();
     await screenshot(page, 'orders-past');
-    await audit(page, 'OldOrders');
+    await expectNoSeriousFindings(page, 'OldOrders');
   });
 });

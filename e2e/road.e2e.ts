@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousFindings, still } from './axe';
 import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
 
 const IN_AMMAN = { latitude: 31.9566, longitude: 35.8753 };
@@ -20,20 +20,9 @@ after(async () => {
 
 // Sheets slide and dialogs fade: the picture is taken once nothing moves any more.
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await still(page);
   await page.waitForTimeout(150);
   await takeScreenshot(page, name);
-}
-
-// No critical or serious finding on what is on screen.
-async function assertAccessible(page: Page, what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-  assert.deepEqual(
-    bad.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    `${what} has accessibility findings`,
-  );
 }
 
 const storedCart = (page: Page): Promise<unknown> => page.evaluate(() => localStorage.getItem('cartList'));
@@ -84,7 +73,7 @@ describe('the road of an order', () => {
     await addItemsAndOpenCart(page);
     await page.getByText('طلبك من شاورما الريم').waitFor();
     await screenshot(page, 'road-cart');
-    await assertAccessible(page, 'the cart');
+    await expectNoSeriousFindings(page, 'the cart');
 
     await page.getByRole('button', { name: 'زيادة كمية صحن شاورما دجاج' }).click();
     await page.getByText('8.50 دينار').waitFor();
@@ -92,7 +81,7 @@ describe('the road of an order', () => {
     await page.getByRole('button', { name: 'هل لديك كوبون خصم؟' }).click();
     await page.getByLabel('اكتب كود الخصم').fill('quorvel10');
     await screenshot(page, 'road-promo-sheet');
-    await assertAccessible(page, 'the promotion-code sheet');
+    await expectNoSeriousFindings(page, 'the promotion-code sheet');
     await page.getByRole('button', { name: 'تطبيق الكود' }).click();
     await page.getByText('QUORVEL10 Applied').waitFor();
     await page.getByText('Coupon Discount').waitFor();
@@ -124,12 +113,12 @@ describe('the road of an order', () => {
     await page.getByTestId('invoice').getByText('Delivery', { exact: true }).waitFor();
     await page.getByText('جبل عمان - عمارة 9، الطابق الثالث').waitFor();
     await screenshot(page, 'road-checkout');
-    await assertAccessible(page, 'the checkout');
+    await expectNoSeriousFindings(page, 'the checkout');
 
     await page.getByTestId('payment-row').click();
     await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).waitFor();
     await screenshot(page, 'road-payment-sheet');
-    await assertAccessible(page, 'the payment-method sheet');
+    await expectNoSeriousFindings(page, 'the payment-method sheet');
     await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).click();
     await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
     await page.getByLabel('رقم محفظة محفظة سهل').fill('0795550099');
@@ -139,7 +128,7 @@ describe('the road of an order', () => {
     await sheet.getByText('تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 0795550099').waitFor();
     await sheet.getByLabel('رمز التأكيد').fill(await walletCode('0795550099'));
     await screenshot(page, 'road-confirm-sheet');
-    await assertAccessible(page, 'the confirmation sheet');
+    await expectNoSeriousFindings(page, 'the confirmation sheet');
     await sheet.getByRole('button', { name: 'تأكيد الطلب' }).click();
 
     await page.getByText('تم تثبيت طلبك بنجاح').waitFor({ timeout: 10000 });
@@ -177,7 +166,7 @@ describe('the road of an order', () => {
     await page.getByText('رصيدك الحالي').waitFor();
     await page.getByText('تحويل مباشر من محفظة محفظة سهل').waitFor();
     await screenshot(page, 'road-balance');
-    await assertAccessible(page, 'the balance');
+    await expectNoSeriousFindings(page, 'the balance');
     await page.getByRole('button', { name: 'رجوع' }).last().click();
     await page.getByTestId('invoice').waitFor();
 

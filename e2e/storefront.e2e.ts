@@ -1,10 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousFindings } from './axe';
 import { screenshot, startHarness, type Harness } from './harness';
 
 // Demo customer 1 in Amman, where the profile store 12 serves.
@@ -34,17 +34,6 @@ const storedCart = (page: Page): Promise<StoredCart | null> =>
 // Modals fade in; a picture is taken once they have settled.
 const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
 
-// No critical or serious finding on what is shown now.
-async function accessible(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-  assert.deepEqual(
-    grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    `accessibility findings on ${where}`,
-  );
-}
-
 // Screens under the top one stay in the page: the cart bar of the top screen is the last one.
 const cartShows = (page: Page, count: string): Promise<void> => page.getByTestId('cart-bar-count').last().getByText(count, { exact: true }).waitFor();
 
@@ -72,7 +61,7 @@ describe('the store front', () => {
     await page.getByText('كل ما يحتاجه بيتك بأسعار الجملة').waitFor();
     await settled(page);
     await screenshot(page, 'storefront-profile');
-    await accessible(page, 'the store profile');
+    await expectNoSeriousFindings(page, 'the store profile');
 
     await page.getByTestId('store-profile-categories').getByRole('button', { name: 'ألبان وأجبان' }).click();
     const bar = page.getByTestId('category-bar');
@@ -85,7 +74,7 @@ describe('the store front', () => {
     await cartShows(page, '1');
     await page.waitForTimeout(900);
     await screenshot(page, 'storefront-category-menu');
-    await accessible(page, 'the category menu');
+    await expectNoSeriousFindings(page, 'the category menu');
 
     // The item panel rises from the bottom.
     await page.getByRole('button', { name: 'بندورة', exact: true }).waitFor({ state: 'detached' }).catch(() => undefined);
@@ -95,7 +84,7 @@ describe('the store front', () => {
     await dialog.waitFor();
     await settled(page);
     await screenshot(page, 'storefront-item-panel');
-    await accessible(page, 'the item panel');
+    await expectNoSeriousFindings(page, 'the item panel');
     await dialog.getByRole('button', { name: 'اغلاق' }).click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -116,7 +105,7 @@ describe('the store front', () => {
     await source.waitFor();
     await settled(page);
     await screenshot(page, 'storefront-photo-source');
-    await accessible(page, 'the photo-source dialog');
+    await expectNoSeriousFindings(page, 'the photo-source dialog');
     const chooser = page.waitForEvent('filechooser');
     await source.getByRole('button', { name: 'اختيار صورة من المعرض' }).click();
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PHOTO });
@@ -129,7 +118,7 @@ describe('the store front', () => {
     assert.equal(await panel.getByLabel('تفاصيل الطلب').inputValue(), 'طلبية جاهزة باسم ليلى من صيدلية الشفاء');
     await settled(page);
     await screenshot(page, 'storefront-custom-order');
-    await accessible(page, 'the custom-order panel');
+    await expectNoSeriousFindings(page, 'the custom-order panel');
 
     await panel.getByRole('button', { name: 'تثبيت طلب طلبية جاهزة من محل آخر' }).click();
     await cartShows(page, '2');

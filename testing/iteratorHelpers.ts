@@ -1,108 +1,82 @@
-// fast-check 5 uses the global Iterator and its helpers (Node 22); Node 20, which the project also
-// supports, has neither. This fills in the few the library calls, only where they are missing.
-type Step<T> = { next(): IteratorResult<T> };
-type Helpers = Record<string, unknown>;
+// fast-check 5 uses the Iterator helpers of Node 22; the machines run Node 20. This adds the few it
+// calls (tests only), and nothing where the runtime has them.
+type Source<T> = Iterator<T>;
 
-const IteratorPrototype = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) as Helpers;
+const iteratorPrototype: object = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]()));
 
-function* mapped<T, U>(it: Step<T>, fn: (value: T, index: number) => U): Generator<U> {
-  let index = 0;
-  for (let step = it.next(); !step.done; step = it.next()) yield fn(step.value, index++);
+function* fromSource<T>(source: Source<T>): Generator<T, unknown> {
+  for (let step = source.next(); !step.done; step = source.next()) yield step.value;
+  return undefined;
 }
 
-function* kept<T>(it: Step<T>, test: (value: T, index: number) => boolean): Generator<T> {
-  let index = 0;
-  for (let step = it.next(); !step.done; step = it.next()) if (test(step.value, index++)) yield step.value;
-}
-
-function* first<T>(it: Step<T>, count: number): Generator<T> {
-  for (let left = count; left > 0; left -= 1) {
-    const step = it.next();
-    if (step.done) return;
-    yield step.value;
-  }
-}
-
-function* after<T>(it: Step<T>, count: number): Generator<T> {
-  for (let skip = count; skip > 0; skip -= 1) if (it.next().done) return;
-  for (let step = it.next(); !step.done; step = it.next()) yield step.value;
-}
-
-function* flattened<T, U>(it: Step<T>, fn: (value: T, index: number) => Iterable<U>): Generator<U> {
-  let index = 0;
-  for (let step = it.next(); !step.done; step = it.next()) yield* fn(step.value, index++);
-}
-
-function each<T>(it: Step<T>, visit: (value: T, index: number) => boolean | void): void {
-  let index = 0;
-  for (let step = it.next(); !step.done; step = it.next()) if (visit(step.value, index++) === false) return;
-}
-
-if (typeof (globalThis as { Iterator?: unknown }).Iterator === 'undefined') {
-  const helpers: Helpers = {
-    map(this: Step<unknown>, fn: (value: unknown, index: number) => unknown) {
-      return mapped(this, fn);
-    },
-    filter(this: Step<unknown>, test: (value: unknown, index: number) => boolean) {
-      return kept(this, test);
-    },
-    take(this: Step<unknown>, count: number) {
-      return first(this, count);
-    },
-    drop(this: Step<unknown>, count: number) {
-      return after(this, count);
-    },
-    flatMap(this: Step<unknown>, fn: (value: unknown, index: number) => Iterable<unknown>) {
-      return flattened(this, fn);
-    },
-    toArray(this: Step<unknown>) {
-      const out: unknown[] = [];
-      each(this, (value) => void out.push(value));
-      return out;
-    },
-    forEach(this: Step<unknown>, visit: (value: unknown, index: number) => void) {
-      each(this, (value, index) => void visit(value, index));
-    },
-    some(this: Step<unknown>, test: (value: unknown, index: number) => boolean) {
-      let found = false;
-      each(this, (value, index) => !(found = test(value, index)));
-      return found;
-    },
-    every(this: Step<unknown>, test: (value: unknown, index: number) => boolean) {
-      let all = true;
-      each(this, (value, index) => (all = test(value, index)));
-      return all;
-    },
-    find(this: Step<unknown>, test: (value: unknown, index: number) => boolean) {
-      let hit: unknown;
-      each(this, (value, index) => (test(value, index) ? ((hit = value), false) : true));
-      return hit;
-    },
-    reduce(this: Step<unknown>, fn: (sum: unknown, value: unknown, index: number) => unknown, ...start: unknown[]) {
-      let sum = start[0];
-      let started = start.length > 0;
-      each(this, (value, index) => {
-        sum = started ? fn(sum, value, index) : value;
-        started = true;
-      });
-      return sum;
-    },
-  };
-  for (const [name, helper] of Object.entries(helpers)) {
-    if (!(name in IteratorPrototype)) Object.defineProperty(IteratorPrototype, name, { value: helper, writable: true, configurable: true });
-  }
+function install(): void {
+  if ('Iterator' in globalThis) return;
   function Iterator(): void {}
-  Iterator.prototype = IteratorPrototype;
+  Iterator.prototype = iteratorPrototype;
+  Object.defineProperty(iteratorPrototype, 'constructor', { value: Iterator, writable: true, configurable: true });
   Object.defineProperty(Iterator, 'from', {
-    value: <T>(source: Step<T> | Iterable<T>): Step<T> => {
-      const it: Step<T> = Symbol.iterator in source ? (source as Iterable<T>)[Symbol.iterator]() : (source as Step<T>);
-      if (Object.prototype.isPrototypeOf.call(IteratorPrototype, it)) return it;
-      const wrapped = Object.create(IteratorPrototype) as Step<T>;
-      wrapped.next = () => it.next();
-      return wrapped;
+    value: <T>(value: Iterable<T> | Source<T>): Iterator<T> => {
+      const source: Source<T> = Symbol.iterator in value ? value[Symbol.iterator]() : value;
+      return source instanceof Iterator ? source : fromSource(source);
     },
   });
+  const helpers: Record<string, (this: Source<unknown>, ...args: never[]) => unknown> = {
+    *map(fn: (value: unknown, index: number) => unknown) {
+      let i = 0;
+      for (const value of fromSource(this)) yield fn(value, i++);
+    },
+    *filter(fn: (value: unknown, index: number) => boolean) {
+      let i = 0;
+      for (const value of fromSource(this)) if (fn(value, i++)) yield value;
+    },
+    *take(limit: number) {
+      if (limit <= 0) return;
+      let left = limit;
+      for (const value of fromSource(this)) {
+        yield value;
+        if (--left <= 0) return;
+      }
+    },
+    *drop(count: number) {
+      let left = count;
+      for (const value of fromSource(this)) if (left > 0) left -= 1;
+      else yield value;
+    },
+    *flatMap(fn: (value: unknown, index: number) => Iterable<unknown>) {
+      let i = 0;
+      for (const value of fromSource(this)) yield* fn(value, i++);
+    },
+    reduce(fn: (sum: unknown, value: unknown, index: number) => unknown, ...initial: unknown[]) {
+      let i = 0;
+      let sum = initial[0];
+      let started = initial.length > 0;
+      for (const value of fromSource(this)) {
+        sum = started ? fn(sum, value, i) : value;
+        started = true;
+        i += 1;
+      }
+      return sum;
+    },
+    every(fn: (value: unknown, index: number) => boolean) {
+      let i = 0;
+      for (const value of fromSource(this)) if (!fn(value, i++)) return false;
+      return true;
+    },
+    some(fn: (value: unknown, index: number) => boolean) {
+      let i = 0;
+      for (const value of fromSource(this)) if (fn(value, i++)) return true;
+      return false;
+    },
+    toArray() {
+      return [...fromSource(this)];
+    },
+    forEach(fn: (value: unknown, index: number) => void) {
+      let i = 0;
+      for (const value of fromSource(this)) fn(value, i++);
+    },
+  };
+  for (const [name, fn] of Object.entries(helpers)) Object.defineProperty(iteratorPrototype, name, { value: fn, writable: true, configurable: true });
   Object.defineProperty(globalThis, 'Iterator', { value: Iterator, writable: true, configurable: true });
 }
 
-export {};
+install();

@@ -20,11 +20,12 @@ export type BannerRequest = {
   backgroundColor?: PaletteColor;
 };
 
+// Deeper than the usual banner shades, so the white text reads at 4.5:1 or more.
 const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' | 'checkmark-circle' | 'warning' | 'close-circle' }> = {
-  info: { color: '#5bc0de', icon: 'information-circle' },
-  success: { color: '#5cb85c', icon: 'checkmark-circle' },
-  warning: { color: '#f0ad4e', icon: 'warning' },
-  danger: { color: '#d9534f', icon: 'close-circle' },
+  info: { color: '#31708f', icon: 'information-circle' },
+  success: { color: '#2e7d32', icon: 'checkmark-circle' },
+  warning: { color: '#a35f00', icon: 'warning' },
+  danger: { color: '#c9302c', icon: 'close-circle' },
 };
 
 function isBannerType(value: unknown): value is BannerType {

@@ -1,6 +1,2 @@
-// fast-check for the service's tests, on Node 20 too (see iteratorHelpers.ts).
-import './iteratorHelpers';
-
-import * as fc from 'fast-check';
-
-export { fc };
+// The service's tests take fast-check from the shared test helpers.
+export { fc } from '../../testing/fastCheck';

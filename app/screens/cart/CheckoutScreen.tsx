@@ -354,7 +354,6 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
             accessibilityRole="button"
             aria-disabled={methods.length <= 1}
             aria-haspopup="dialog"
-            accessibilityLabel={`${CHECKOUT_TEXTS.paymentCaption} ${s.selectedPaymentName}`}
             style={[styles.card, styles.payment]}
             testID="payment-row"
           >

@@ -21,8 +21,26 @@ describe('build settings', () => {
     expect(configWith(env).extra?.apiBaseUrl).toBe(expected);
   });
 
-  it('refuses a plain-http remote address in a release build', () => {
-    expect(() => configWith({ QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'http://api.quorvel.jo/' })).toThrow(/https/);
+  it.each([
+    ['a plain-http remote address', 'http://api.quorvel.jo/'],
+    ['the same in capitals', 'HTTP://API.QUORVEL.JO'],
+    ['a private network address', 'http://192.168.1.5:8080/'],
+    ['another private range', 'http://10.0.2.2:8080'],
+    ['every interface', 'http://0.0.0.0:8080/'],
+    ['a name that only starts like loopback', 'http://localhost.evil.example/'],
+    ['a loopback number inside a longer name', 'http://127.0.0.1.evil.example/'],
+    ['loopback as user info before a remote host', 'http://localhost@api.quorvel.jo/'],
+    ['another cleartext scheme', 'ws://api.quorvel.jo/'],
+  ])('refuses %s in a release build', (_case, address) => {
+    expect(() => configWith({ QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: address })).toThrow(/https/);
+    expect(() => configWith({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: address })).toThrow(/https/);
+  });
+
+  it.each([
+    ['localhost', 'http://localhost:8080/'],
+    ['IPv6 loopback', 'http://[::1]:8080/'],
+  ])('lets a release build talk to %s over http (the service on the same machine)', (_case, address) => {
+    expect(configWith({ QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: address }).extra?.apiBaseUrl).toBe(address);
   });
 
   it('refuses a release build without a service address, naming the setting', () => {

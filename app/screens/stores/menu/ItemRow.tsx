@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 15, flexShrink: 1 },
   offer: { backgroundColor: Palette.gold, borderRadius: 8, paddingHorizontal: 6, maxWidth: 110 },
-  offerText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
+  // Dark on gold: white there reads at less than 2:1.
+  offerText: { color: Palette.black, fontSize: 10, lineHeight: 16 },
   detail: { fontSize: 12, color: Palette.gray },
   oldPrice: { fontSize: 12, color: Palette.darkGray, textDecorationLine: 'line-through' },
   price: { fontSize: 14, color: Palette.primary },

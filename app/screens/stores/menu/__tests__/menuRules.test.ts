@@ -10,6 +10,8 @@ describe('price texts', () => {
     ['priced by add-ons', { price: 0, discount_price: 0, pricing_type: 'حسب الاختيار' }, { row: null, tile: null, dialog: null, now: 'حسب الاختيار' }],
     ['priced by add-ons with a discount', { price: 4, discount_price: 1, pricing_type: 'حسب الاختيار' }, { row: 'حسب الاختيار', tile: '4 د', dialog: '4 د', now: 'حسب الاختيار' }],
     ['an empty discount text', { price: 1, discount_price: '' }, { row: null, tile: null, dialog: null, now: '1.00د' }],
+    // Found by the reader sweep: the dialog turned this into a number itself and threw.
+    ['a discount that is a record', { price: 2, discount_price: { toString: 0 } }, { row: null, tile: null, dialog: null, now: '2.00د' }],
   ])('%s', (_case, fields, expected) => {
     const it = item(fields);
     expect(rowOldPrice(it)).toBe(expected.row);
