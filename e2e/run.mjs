@@ -10,6 +10,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 // Each developer may export to a folder of their own (QUORVEL_E2E_WEB) to run beside others.
 const build = process.env.QUORVEL_E2E_WEB ?? join(here, '.build', 'web');
+// The browser tests' build gives a request 5 s (not 30) so the fault sweep sees the time limit end a
+// slow reply; the tests read the same setting (a reused export must have been made with it).
+process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_S ??= '5';
 
 if (process.env.SKIP_EXPORT !== '1') {
   const status = exportWeb(build);

@@ -74,8 +74,9 @@ export function asStoredCart(stored: unknown): StoredCart | null {
   if (!isRecord(stored) || !Array.isArray(stored.items)) return null;
   const items = stored.items.filter(isRecord);
   if (items.length === 0) return null;
-  const resId = typeof stored.resId === 'number' || typeof stored.resId === 'string' ? stored.resId : '';
-  const cart: StoredCart = { resId, items };
+  // A cart without a store it belongs to is no cart (a foreign value under the key).
+  if (typeof stored.resId !== 'number' && typeof stored.resId !== 'string') return null;
+  const cart: StoredCart = { resId: stored.resId, items };
   if (typeof stored.cart_id === 'number' || typeof stored.cart_id === 'string' || stored.cart_id === null) cart.cart_id = stored.cart_id;
   if (typeof stored.coupon_name === 'string' && stored.coupon_name !== '') cart.coupon_name = stored.coupon_name;
   return cart;
@@ -143,7 +144,8 @@ async function runAdd(line: CartLine, resId: number | string, effects: CartEffec
     getCartList(
       (stored) => resolve({ ok: true, stored }),
       () => resolve({ ok: true, stored: null }),
-      () => resolve({ ok: false }),
+      // Text that is not JSON holds no cart: the add replaces it. A storage that cannot be read at all adds nothing.
+      (error) => resolve(error instanceof SyntaxError ? { ok: true, stored: null } : { ok: false }),
     ),
   );
   if (!read.ok) return 'not-read';

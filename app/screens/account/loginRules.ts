@@ -15,11 +15,14 @@ export const asksForCode = (choice: ReferralChoice | null): boolean => choice ==
 
 export type AccountCheck = { otpStatus: number; accountStatus: number; login: LoginRecord | null };
 
-// A verified account must come with a login record that can be stored; anything else is a reply of
-// the wrong shape.
+const absent = (value: unknown): boolean => value === undefined || value === null;
+
+// A verified account must come with a login record that can be stored, and a status that is sent
+// must be a number; anything else is a reply of the wrong shape (not a number without an account).
 export function readAccountCheck(reply: ApiResponse): AccountCheck | undefined {
   const otpStatus = asNumber(reply.otp_status, NaN);
   const accountStatus = asNumber(reply.account_status, NaN);
+  if ((Number.isNaN(otpStatus) && !absent(reply.otp_status)) || (Number.isNaN(accountStatus) && !absent(reply.account_status))) return undefined;
   if (otpStatus === 2) return isUsableLogin(reply.login) ? { otpStatus, accountStatus, login: reply.login } : undefined;
   return { otpStatus, accountStatus, login: null };
 }

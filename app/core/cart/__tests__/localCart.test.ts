@@ -113,12 +113,26 @@ describe('the stored cart', () => {
     expect(await stored()).toEqual({ resId: 7, items: [plain(fries)], cart_id: 0 });
   });
 
-  it('adds nothing when the stored cart cannot be read', async () => {
-    await AsyncStorage.setItem('cartList', '{"resId": 7, "items": [');
+  // Seen in the browser storage sweep: a damaged text under the key lost every add after it.
+  it.each([
+    ['text that is not JSON', '{"resId": 7, "items": ['],
+    ['a cart without a store id', '{"resId": {"toString": 7}, "items": [{"toString": "x"}]}'],
+  ])('replaces %s with the new cart, without the other-store alert', async (_case, text) => {
+    await AsyncStorage.setItem('cartList', text);
+    const { alerts, effects: fx } = effects();
+    expect(await storeLine(plain(fries), 7, fx)).toBe('added');
+    expect(alerts).toEqual([]);
+    expect(await stored()).toEqual({ resId: 7, items: [plain(fries)], cart_id: 0 });
+  });
+
+  it('adds nothing when the storage cannot be read', async () => {
+    await AsyncStorage.setItem('cartList', JSON.stringify({ resId: 7, items: [plain(burger)], cart_id: 0 }));
+    // Only the add's own read fails.
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
     const { counts, effects: fx } = effects();
     expect(await storeLine(plain(fries), 7, fx)).toBe('not-read');
     expect(counts).toEqual([]);
-    expect(await AsyncStorage.getItem('cartList')).toBe('{"resId": 7, "items": [');
+    expect(await stored()).toEqual({ resId: 7, items: [plain(burger)], cart_id: 0 });
   });
 
   it('truncates to the JSON literal null', async () => {

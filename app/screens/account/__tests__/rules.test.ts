@@ -60,7 +60,10 @@ describe('account check', () => {
     ['no login record', { otp_status: 2, account_status: 1 }],
     ['a login record that is a text', { otp_status: 2, login: 'yes' }],
     ['a login record without a phone number', { otp_status: 2, login: { UserID: 1 } }],
-  ])('reads a verified account with %s as a reply of the wrong shape', (_case, fields) => {
+    // Seen in the browser fault sweep: a garbled status opened the registration dialog for a known number.
+    ['a status that is not a number', { otp_status: 'x', account_status: 1 }],
+    ['an account status that is a record', { otp_status: 0, account_status: { toString: 'x' } }],
+  ])('reads an account check with %s as a reply of the wrong shape', (_case, fields) => {
     expect(readAccountCheck(reply(fields))).toBeUndefined();
   });
 

@@ -103,7 +103,16 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
   const patch = useCallback((change: Partial<MenuState<C>>) => setState((s) => ({ ...s, ...change })), []);
 
   const reportFailure = useCallback((failure: ServiceFailure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })), [patch]);
-  const busy = useCallback((on: boolean) => patch(on ? { isLoading: true, ...CLEARED_PANEL } : { isLoading: false }), [patch]);
+  // The menu and its header load side by side: the overlay stays until the last of them has ended.
+  const inFlight = useRef(0);
+  const busy = useCallback(
+    (on: boolean) => {
+      inFlight.current = Math.max(0, inFlight.current + (on ? 1 : -1));
+      if (on) patch({ isLoading: true, ...CLEARED_PANEL });
+      else if (inFlight.current === 0) patch({ isLoading: false });
+    },
+    [patch],
+  );
   const setBusy = useCallback((on: boolean) => patch({ isLoading: on }), [patch]);
   const { customer_lat, customer_lng } = store;
   const { endpoint, read } = source;
@@ -117,7 +126,7 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
         report: reportFailure,
         onSuccess: (menu) => {
           setState((s) => {
-            let next: MenuState<C> = { ...s, arrayStoreCategory: menu.store_category, isLoading: false, content: menu.content };
+            let next: MenuState<C> = { ...s, arrayStoreCategory: menu.store_category, content: menu.content };
             if (categoryId === -1) {
               if (menu.store_category.length > 0) next = { ...next, ...categoryFields(menu.store_category[0]) };
               else next = { ...next, empty_menu: true, confirmRefresh: true };
@@ -140,7 +149,7 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
         read: readMenuHeader,
         setBusy: busy,
         report: reportFailure,
-        onSuccess: (header) => patch({ isLoading: false, header }),
+        onSuccess: (header) => patch({ header }),
       });
     },
     [busy, patch, reportFailure, customer_lat, customer_lng],
