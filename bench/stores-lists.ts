@@ -39,8 +39,9 @@ function instrument(): void {
     w.__marks[`reply:${name}`] = performance.now();
     return response;
   };
+    // Cards and rows are named by all their texts, the name first.
   w.__paintedWhen = (label: string, mark: string) => {
-    const found = (): boolean => document.querySelector(`[aria-label="${label}"]`) !== null;
+    const found = (): boolean => document.querySelector(`[aria-label^="${label}"]`) !== null;
     const done = (): void => {
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__marks[mark] = performance.now())));
     };
@@ -92,7 +93,7 @@ async function timeTap(page: Page, label: string, shows: string, text = ''): Pro
   return page.evaluate(
     async ([tap, wanted, wantedText, longMs]) => {
       const w = window as unknown as BenchWindow;
-      const target = document.querySelector(`[aria-label="${tap}"]`) as HTMLElement;
+      const target = document.querySelector(`[aria-label^="${tap}"]`) as HTMLElement;
       const start = performance.now();
       target.click();
       await new Promise<void>((done) => {
@@ -164,7 +165,7 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
       await page.getByLabel('اغلاق البحث').click();
       await page.getByLabel('ابحث عن مطعم أو صنف').waitFor({ state: 'detached' });
 
-      const opened = await timeTap(page, 'شاورما الريم', '[aria-label="سندويش شاورما دجاج"]');
+      const opened = await timeTap(page, 'شاورما الريم', '[aria-label^="سندويش شاورما دجاج"]');
       if (keep) menuOpen.push(opened.ms);
       if (run === 0) {
         items = await page.evaluate(async () => {
@@ -184,7 +185,7 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
         addLongTasks = Math.max(addLongTasks, added.longTasks);
       }
       await page.locator('[aria-label="سندويشات"]').waitFor({ timeout: 60000 });
-      const expand = await timeTap(page, 'سندويشات', '[aria-label="سندويش شاورما دجاج صغير"]');
+      const expand = await timeTap(page, 'سندويشات', '[aria-label^="سندويش شاورما دجاج صغير"]');
       if (keep) menuExpand.push(expand.ms);
       await context.close();
     }

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
-import { AlertHost, BannerHost, ErrorBoundary, FONT_ASSETS } from '../ui';
+import { AlertHost, BannerHost, ErrorBoundary, ICON_FONT_ASSETS, TEXT_FONT_ASSETS } from '../ui';
 import { AppStack } from './AppStack';
 import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
@@ -18,7 +18,9 @@ applyLayoutDirection();
 
 export default function Root() {
   const [store] = useState(createAppStore);
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
+  // Asked for at start too (a later network drop leaves no icon blank), without holding up a screen.
+  useFonts(ICON_FONT_ASSETS);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 

@@ -15,8 +15,8 @@ type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testI
 // (drawn solid, where every one of their names has a glyph).
 export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 'fontawesome'; name: FontAwesomeName } | { family: 'fontawesome5'; name: FontAwesome5Name }) & Look;
 
-// The glyph fonts, loaded with the text fonts before any screen draws an icon: fetched on demand
-// they stay blank when the network drops after start.
+// The glyph fonts, asked for at start beside the text fonts: fetched on demand they stay blank when
+// the network drops after start.
 export const ICON_FONTS: Record<string, number | string> = { ...Ionicons.font, ...FontAwesome.font };
 
 // Names that come from the service (a store label's icon) are checked against the glyph map.

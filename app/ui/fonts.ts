@@ -6,11 +6,17 @@ import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { ICON_FONTS } from './Icon';
 import { FontSet } from './theme';
 
-// Registered under the family names the styles and the icon sets use; the root loads them beside
-// the splash and screens wait for them (shell/fontsReady).
-export const FONT_ASSETS = {
+// Registered under the family names the styles use; the root loads them beside the splash and
+// screens wait for them (shell/fontsReady).
+export const TEXT_FONT_ASSETS = {
   [FontSet.bold]: Cairo_600SemiBold,
   [FontSet.regular]: Cairo_400Regular,
   [FontSet.light]: Cairo_300Light,
-  ...ICON_FONTS,
 };
+
+// The glyph fonts start loading at the same moment but hold up no screen: they are several times
+// the text fonts' weight, and a glyph that arrives a moment later only redraws itself.
+export const ICON_FONT_ASSETS = ICON_FONTS;
+
+// Everything the root loads at start.
+export const FONT_ASSETS = { ...TEXT_FONT_ASSETS, ...ICON_FONT_ASSETS };

@@ -82,7 +82,7 @@ describe('fonts', () => {
   it.each([
     ['an Ionicons glyph', <Icon key="i" name="cart" testID="glyph" />],
     ['a FontAwesome glyph', <Icon key="f" family="fontawesome" name="star" testID="glyph" />],
-  ])('%s draws with a font the root loads with the text fonts', (_case, icon) => {
+  ])('%s draws with a font the root loads at start', (_case, icon) => {
     render(icon);
     const family = StyleSheet.flatten(screen.getByTestId('glyph').props.style).fontFamily;
     expect(typeof family).toBe('string');
