@@ -39,7 +39,7 @@ function instrument(): void {
     w.__marks[`reply:${name}`] = performance.now();
     return response;
   };
-    // Cards and rows are named by all their texts, the name first.
+  // Cards and rows are named by all their texts, the name first.
   w.__paintedWhen = (label: string, mark: string) => {
     const found = (): boolean => document.querySelector(`[aria-label^="${label}"]`) !== null;
     const done = (): void => {
