@@ -32,6 +32,8 @@ const RAW_MODAL = {
   selector: "ImportSpecifier[imported.name='Modal'][parent.source.value='react-native']",
   message: "Draw dialogs in the kit's DialogFrame (or DialogCard): it gives them a role, a name and the focus.",
 };
+// react-native-web drops accessibilityState; the aria-* props reach the web and the phones alike.
+const STATE_PROP = { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-checked, aria-selected, aria-expanded or aria-disabled: the web ignores accessibilityState.' };
 const restrictSyntax = (selectors) => ({ 'no-restricted-syntax': ['error', ...selectors] });
 
 module.exports = defineConfig([
@@ -62,9 +64,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   // The kit's Text and DialogFrame each wrap one react-native component; only they import it.
-  { files: ['app/screens/**/*.tsx', 'app/ui/**/*.tsx'], ignores: ['app/ui/Text.tsx', 'app/ui/DialogFrame.tsx'], rules: restrictSyntax([RAW_TEXT, RAW_MODAL]) },
-  { files: ['app/ui/Text.tsx'], rules: restrictSyntax([RAW_MODAL]) },
-  { files: ['app/ui/DialogFrame.tsx'], rules: restrictSyntax([RAW_TEXT]) },
+  { files: ['app/screens/**/*.tsx', 'app/ui/**/*.tsx'], ignores: ['app/ui/Text.tsx', 'app/ui/DialogFrame.tsx'], rules: restrictSyntax([RAW_TEXT, RAW_MODAL, STATE_PROP]) },
+  { files: ['app/ui/Text.tsx'], rules: restrictSyntax([RAW_MODAL, STATE_PROP]) },
+  { files: ['app/ui/DialogFrame.tsx'], rules: restrictSyntax([RAW_TEXT, STATE_PROP]) },
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
     rules: {

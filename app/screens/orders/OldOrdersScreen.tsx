@@ -14,7 +14,7 @@ export const NO_ORDERS = 'لا يوجد طلبات';
 function PastEntry({ order, open, onToggle }: { order: PastOrder; open: boolean; onToggle: () => void }) {
   return (
     <View style={styles.entry} testID={`past-order-${order.order_id}`}>
-      <Pressable onPress={onToggle} accessibilityRole="button" aria-expanded={open} accessibilityState={{ expanded: open }} style={styles.heading}>
+      <Pressable onPress={onToggle} accessibilityRole="button" aria-expanded={open} style={styles.heading}>
         <Text style={styles.id} weight="bold">
           {String(order.order_id)}
         </Text>

@@ -108,7 +108,6 @@ function Faces({ group, value, onChange }: { group: string; value: number; onCha
             accessibilityRole="radio"
             accessibilityLabel={`${group}: ${face.label}`}
             aria-checked={chosen}
-            accessibilityState={{ checked: chosen }}
             style={[styles.face, chosen && styles.faceChosen]}
           >
             <Icon family="fontawesome5" name={face.icon} size={28} color={chosen ? Palette.primary : Palette.darkGray} />
