@@ -2,28 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
-import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { serviceAndBannersPerTest } from '../../../../testing/serviceSuite';
 import { CartScreen } from '../CartScreen';
 import { CheckoutScreen } from '../CheckoutScreen';
 
 const plate = { menu_id: 4, name: 'صحن شاورما دجاج', price: 4.25, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' };
 
-let svc: TestService;
-let captured: ReturnType<typeof captureBanners>;
-beforeEach(async () => {
-  svc = await startTestService();
-  captured = captureBanners();
-});
-afterEach(async () => {
-  captured.restore();
-  await svc.stop();
-});
+const suite = serviceAndBannersPerTest();
 
-const bodiesOf = (endpoint: string) => svc.requests.filter((request) => request.endpoint === endpoint).map((request) => request.body as Record<string, unknown>);
-const orders = () => svc.ctx.db.prepare('SELECT user_id, store_id, order_type, payment_type, payment_transaction_id, total, extra_notes FROM orders').all();
+const bodiesOf = (endpoint: string) => suite.svc.requests.filter((request) => request.endpoint === endpoint).map((request) => request.body as Record<string, unknown>);
+const orders = () => suite.svc.ctx.db.prepare('SELECT user_id, store_id, order_type, payment_type, payment_transaction_id, total, extra_notes FROM orders').all();
 
 // From the cart, as the customer goes: pickup, next, the checkout loads its invoice.
 async function checkoutForPickup() {
@@ -68,7 +58,7 @@ describe('checkout', () => {
     ]);
     expect(body).toMatchObject({ order_type: 0, payment_type: 1, money_change: 10, order_action_request: 3, extra_notes: 'اتصل عند الوصول', mobile_number2: '071112223' });
     expect(orders()).toEqual([{ user_id: 1, store_id: 1, order_type: 0, payment_type: 1, payment_transaction_id: null, total: 8.5, extra_notes: 'اتصل عند الوصول' }]);
-    expect(captured.banners).toContainEqual(expect.objectContaining({ message: 'تم تثبيت طلبك بنجاح', description: 'يمكنك متابعة حالة الطلب من شاشة طلباتي', type: 'success' }));
+    expect(suite.captured.banners).toContainEqual(expect.objectContaining({ message: 'تم تثبيت طلبك بنجاح', description: 'يمكنك متابعة حالة الطلب من شاشة طلباتي', type: 'success' }));
     expect(await AsyncStorage.getItem('cartList')).toBeNull();
     expect(view.store.getState().checkoutReducer.cartCount).toBe(0);
   });
@@ -84,7 +74,7 @@ describe('checkout', () => {
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
     fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '079123');
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
-    expect(captured.banners.map((banner) => [banner.message, banner.description])).toEqual([
+    expect(suite.captured.banners.map((banner) => [banner.message, banner.description])).toEqual([
       ['خطأ برقم محفظة محفظة سهل', 'يجب ادخال رقم المحفظة الخاصة بـ محفظة سهل'],
       ['خطأ برقم محفظة محفظة سهل', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
     ]);
@@ -113,7 +103,7 @@ describe('checkout', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(bodiesOf('payWallet')).toHaveLength(1);
 
-    const code = svc.ctx.outbox.list().find((message) => message.channel === 'wallet')?.code ?? '';
+    const code = suite.svc.ctx.outbox.list().find((message) => message.channel === 'wallet')?.code ?? '';
     fireEvent.changeText(sheet.getByLabelText('رمز التأكيد'), code);
     fireEvent.press(sheet.getByRole('button', { name: 'تأكيد الطلب' }));
     await waitFor(() => expect(view.stack()).toEqual(['Cart', 'CurrentOrders']));

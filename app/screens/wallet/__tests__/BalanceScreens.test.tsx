@@ -1,26 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
-import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { serviceAndBannersPerTest } from '../../../../testing/serviceSuite';
 import { BalanceScreen } from '../BalanceScreen';
 import { DeliveryBalanceScreen } from '../DeliveryBalanceScreen';
 
-let svc: TestService;
-let captured: ReturnType<typeof captureBanners>;
-beforeEach(async () => {
-  svc = await startTestService();
-  captured = captureBanners();
-});
-afterEach(async () => {
-  captured.restore();
-  await svc.stop();
-});
+const suite = serviceAndBannersPerTest();
 
-const endpoints = () => svc.requests.map((request) => request.endpoint);
-const transfers = () => svc.requests.filter((request) => request.endpoint === 'payWallet').map((request) => request.body as Record<string, unknown>);
+const endpoints = () => suite.svc.requests.map((request) => request.endpoint);
+const transfers = () => suite.svc.requests.filter((request) => request.endpoint === 'payWallet').map((request) => request.body as Record<string, unknown>);
 const loggedIn = () => new Promise((done) => saveUserLogin(LAYLA, done, done));
 
 describe.each([
@@ -41,7 +31,7 @@ describe.each([
     fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '٠٧٩٥٥٥١٢٣٤');
     fireEvent.changeText(screen.getByLabelText('المبلغ (أقل مبلغ 1د)'), '0٫5');
     fireEvent.press(screen.getByRole('button', { name: 'تحويل' }));
-    expect(captured.banners.map((banner) => banner.description)).toEqual(['أقل قيمة بمكن تحويلها 1']);
+    expect(suite.captured.banners.map((banner) => banner.description)).toEqual(['أقل قيمة بمكن تحويلها 1']);
     expect(transfers()).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('المبلغ (أقل مبلغ 1د)'), '12.5');
@@ -51,7 +41,7 @@ describe.each([
     expect(transfers()[0]).toMatchObject({ amount: '12.5', sender_wallet: '0795551234', payment_purpose: purpose, otp: null, wallet_type: 4 });
     expect(dialog.getByRole('button', { name: 'موافق' })).toBeDisabled();
 
-    fireEvent.changeText(dialog.getByLabelText('رمز التأكيد'), svc.ctx.outbox.list()[0].code);
+    fireEvent.changeText(dialog.getByLabelText('رمز التأكيد'), suite.svc.ctx.outbox.list()[0].code);
     fireEvent.press(dialog.getByRole('button', { name: 'موافق' }));
     expect(await screen.findByText('تم شحن رصيدك بنجاح')).toBeTruthy();
     await waitFor(() => expect(endpoints()).toEqual([endpoint, 'payWallet', 'payWallet', endpoint]));
@@ -71,7 +61,7 @@ describe.each([
     fireEvent.changeText(await screen.findByLabelText('رقم محفظة محفظة سهل'), '0795551234');
     fireEvent.changeText(screen.getByLabelText('المبلغ (أقل مبلغ 1د)'), '5');
     fireEvent.press(screen.getByRole('button', { name: 'تحويل' }));
-    const code = svc.ctx.outbox.list().length === 0 ? '' : svc.ctx.outbox.list()[0].code;
+    const code = suite.svc.ctx.outbox.list().length === 0 ? '' : suite.svc.ctx.outbox.list()[0].code;
     const dialog = within(await screen.findByTestId('code-dialog'));
     fireEvent.changeText(dialog.getByLabelText('رمز التأكيد'), code === '0000' ? '1111' : '0000');
     fireEvent.press(dialog.getByRole('button', { name: 'موافق' }));

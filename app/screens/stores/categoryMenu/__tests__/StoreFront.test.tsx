@@ -5,28 +5,18 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { saveUserLogin } from '../../../../core/storage';
 import { setConnectivityProbe } from '../../../../core/transport';
-import { captureBanners } from '../../../../../testing/banners';
 import { LAYLA } from '../../../../../testing/demoCustomer';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { serviceAndBannersPerTest } from '../../../../../testing/serviceSuite';
 import { AddressListScreen } from '../../../location/AddressListScreen';
 import { StoreProfileScreen } from '../../profile/StoreProfileScreen';
 import { StoreMenuScreen } from '../StoreMenuScreen';
 
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 const SUPERMARKET = { restId: 12, restName: 'سوبرماركت السنابل', isOpen: 1, menuType: 5, image: '', header_image: '', ...AMMAN };
-let svc: TestService;
-let captured: ReturnType<typeof captureBanners>;
-beforeEach(async () => {
-  svc = await startTestService();
-  captured = captureBanners();
-});
-afterEach(async () => {
-  captured.restore();
-  await svc.stop();
-});
+const suite = serviceAndBannersPerTest();
 
-const requestsTo = (endpoint: string) => svc.requests.filter((request) => request.endpoint === endpoint);
+const requestsTo = (endpoint: string) => suite.svc.requests.filter((request) => request.endpoint === endpoint);
 const idle = () => waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
 const cartCount = () => within(screen.getByTestId('cart-bar-count')).getByText(/\d+/).props.children as string;
 const barEntry = (name: string, selected: boolean) => within(screen.getByTestId('category-bar')).getByRole('tab', { name, selected });
