@@ -18,7 +18,8 @@ const SETTINGS = { onlyCategories: ['performance'], pauseAfterLoadMs: 3000, netw
 
 type Audit = { score: number; fcp: number; tbt: number };
 
-// The last run's final frame is kept (bench/out/lighthouse-<name>.jpg) to show what was measured.
+// The last run's final frame and report are kept (bench/out/lighthouse-<name>.jpg, .json) to show
+// what was measured.
 async function audits(name: string, url: string, prepare?: (page: Page) => Promise<void>): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -41,6 +42,8 @@ async function audits(name: string, url: string, prepare?: (page: Page) => Promi
       const finalFrame = lhr.audits['final-screenshot']?.details;
       const data = finalFrame?.type === 'screenshot' ? finalFrame.data : '';
       if (data.startsWith('data:image/jpeg;base64,')) writeFileSync(join(OUT, `lighthouse-${name}.jpg`), Buffer.from(data.slice('data:image/jpeg;base64,'.length), 'base64'));
+      // The whole report of the last run, for the audits behind a score.
+      writeFileSync(join(OUT, `lighthouse-${name}.json`), JSON.stringify(lhr));
       runs.push({
         score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
         fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
