@@ -69,10 +69,11 @@ function storedCustomer(url: string) {
       localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
       localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
     }, AMMAN);
+    // Off the app first: a page still running could fetch a chunk or a font after the cache is cleared.
+    await page.goto('about:blank');
     const cdp = await page.createCDPSession();
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
-    await page.goto('about:blank');
   };
 }
 

@@ -3,47 +3,39 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../core/navigation';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { lazyScreen, withFonts } from './lazyScreen';
+import { routeChunks } from './routeChunks';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The start page carries the shell, the splash and the login screen; every other subsystem
-// arrives with its route (its own chunk on the web).
-const account = () => import('../screens/account/OtpScreen');
-const accountSide = () => import('../screens/account');
-const rewards = () => import('../screens/rewards');
-const content = () => import('../screens/content');
-const location = () => import('../screens/location');
-const stores = () => import('../screens/stores');
-const cart = () => import('../screens/cart');
-const wallet = () => import('../screens/wallet');
-const orders = () => import('../screens/orders');
+const { account, accountSide, rewards, content, location, stores, cart, wallet, orders } = routeChunks;
 
 const Screens = {
   Login: withFonts(LoginScreen),
-  OTP: lazyScreen('OTP', () => account().then((m) => m.OtpScreen)),
-  MainMap: lazyScreen('MainMap', () => location().then((m) => m.MainMapScreen)),
-  AddressList: lazyScreen('AddressList', () => location().then((m) => m.AddressListScreen)),
-  AddressMap: lazyScreen('AddressMap', () => location().then((m) => m.AddressMapScreen)),
-  Map: lazyScreen('Map', () => location().then((m) => m.MapScreen)),
-  Home: lazyScreen('Home', () => stores().then((m) => m.HomeScreen)),
-  Menu: lazyScreen('Menu', () => stores().then((m) => m.MenuScreen)),
-  Cart: lazyScreen('Cart', () => cart().then((m) => m.CartScreen)),
-  Checkout: lazyScreen('Checkout', () => cart().then((m) => m.CheckoutScreen)),
-  Balance: lazyScreen('Balance', () => wallet().then((m) => m.BalanceScreen)),
-  DeliveryBalance: lazyScreen('DeliveryBalance', () => wallet().then((m) => m.DeliveryBalanceScreen)),
-  StoreMenu: lazyScreen('StoreMenu', () => stores().then((m) => m.StoreMenuScreen)),
-  StoreProfile: lazyScreen('StoreProfile', () => stores().then((m) => m.StoreProfileScreen)),
-  CurrentOrders: lazyScreen('CurrentOrders', () => orders().then((m) => m.CurrentOrdersScreen)),
-  OldOrders: lazyScreen('OldOrders', () => orders().then((m) => m.OldOrdersScreen)),
-  Chat: lazyScreen('Chat', () => orders().then((m) => m.ChatScreen)),
-  MoreModal: lazyScreen('MoreModal', () => accountSide().then((m) => m.MoreModalScreen)),
-  Profile: lazyScreen('Profile', () => accountSide().then((m) => m.ProfileScreen)),
-  Points: lazyScreen('Points', () => rewards().then((m) => m.PointsScreen)),
-  ReferralModal: lazyScreen('ReferralModal', () => rewards().then((m) => m.ReferralModalScreen)),
-  PrivacyPolicy: lazyScreen('PrivacyPolicy', () => content().then((m) => m.PrivacyPolicyScreen)),
-  TermsConditions: lazyScreen('TermsConditions', () => content().then((m) => m.TermsConditionsScreen)),
-  CMS: lazyScreen('CMS', () => content().then((m) => m.CmsScreen)),
+  OTP: lazyScreen('OTP', () => account.fetch().then((m) => m.OtpScreen)),
+  // The city choice usually leaves for Home at once: its chunk comes while the position is asked.
+  MainMap: lazyScreen('MainMap', () => location.fetch().then((m) => m.MainMapScreen), { next: stores }),
+  AddressList: lazyScreen('AddressList', () => location.fetch().then((m) => m.AddressListScreen)),
+  AddressMap: lazyScreen('AddressMap', () => location.fetch().then((m) => m.AddressMapScreen)),
+  Map: lazyScreen('Map', () => location.fetch().then((m) => m.MapScreen)),
+  Home: lazyScreen('Home', () => stores.fetch().then((m) => m.HomeScreen)),
+  Menu: lazyScreen('Menu', () => stores.fetch().then((m) => m.MenuScreen)),
+  Cart: lazyScreen('Cart', () => cart.fetch().then((m) => m.CartScreen)),
+  Checkout: lazyScreen('Checkout', () => cart.fetch().then((m) => m.CheckoutScreen)),
+  Balance: lazyScreen('Balance', () => wallet.fetch().then((m) => m.BalanceScreen)),
+  DeliveryBalance: lazyScreen('DeliveryBalance', () => wallet.fetch().then((m) => m.DeliveryBalanceScreen)),
+  StoreMenu: lazyScreen('StoreMenu', () => stores.fetch().then((m) => m.StoreMenuScreen)),
+  StoreProfile: lazyScreen('StoreProfile', () => stores.fetch().then((m) => m.StoreProfileScreen)),
+  CurrentOrders: lazyScreen('CurrentOrders', () => orders.fetch().then((m) => m.CurrentOrdersScreen)),
+  OldOrders: lazyScreen('OldOrders', () => orders.fetch().then((m) => m.OldOrdersScreen)),
+  Chat: lazyScreen('Chat', () => orders.fetch().then((m) => m.ChatScreen)),
+  MoreModal: lazyScreen('MoreModal', () => accountSide.fetch().then((m) => m.MoreModalScreen)),
+  Profile: lazyScreen('Profile', () => accountSide.fetch().then((m) => m.ProfileScreen)),
+  Points: lazyScreen('Points', () => rewards.fetch().then((m) => m.PointsScreen)),
+  ReferralModal: lazyScreen('ReferralModal', () => rewards.fetch().then((m) => m.ReferralModalScreen)),
+  PrivacyPolicy: lazyScreen('PrivacyPolicy', () => content.fetch().then((m) => m.PrivacyPolicyScreen)),
+  TermsConditions: lazyScreen('TermsConditions', () => content.fetch().then((m) => m.TermsConditionsScreen)),
+  CMS: lazyScreen('CMS', () => content.fetch().then((m) => m.CmsScreen)),
 };
 
 // One stack in registration order; no header of its own (screens draw theirs), no back swipe.

@@ -9,6 +9,7 @@ import { loginOf } from '../core/session';
 import { getUserToken } from '../core/storage';
 import { ImageSet, Palette } from '../ui';
 import { useFontsReady } from './fontsReady';
+import { routeChunks } from './routeChunks';
 
 export const SPLASH_WAIT_MS = 2000;
 
@@ -31,6 +32,16 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
       if (started.current) return;
       started.current = true;
       setTimeout(() => setDue(true), SPLASH_WAIT_MS);
+      // A stored login leads through the city choice to Home: their chunks come during the wait.
+      getUserToken(
+        (stored) => {
+          if (loginOf(stored)) {
+            routeChunks.location.prefetch();
+            routeChunks.stores.prefetch();
+          }
+        },
+        () => undefined,
+      );
     }, []),
   );
 

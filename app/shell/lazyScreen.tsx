@@ -1,69 +1,30 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logger } from '../core/log/logger';
+import { CHUNK_ERROR_LINE, CHUNK_RETRY, lazyModule, useLazyModule, type LazyModule } from '../core/lazy';
 import { LoaderOverlay, Palette, Text } from '../ui';
 import { useFontsReady } from './fontsReady';
 
+export { CHUNK_ERROR_LINE, CHUNK_RETRY } from '../core/lazy';
 export const CHUNK_ERROR_TITLE = 'تعذر تحميل الصفحة';
-export const CHUNK_ERROR_LINE = 'تأكد من اتصالك بالإنترنت ثم حاول مرة أخرى.';
-export const CHUNK_RETRY = 'إعادة المحاولة';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-// One load per screen module for the whole run; a failed load is forgotten so a retry asks again.
-function once<P>(load: Loader<P>): { get: () => ComponentType<P> | null; fetch: () => Promise<ComponentType<P>> } {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  return {
-    get: () => loaded,
-    fetch: () => {
-      pending ??= load().then(
-        (screen) => (loaded = screen),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
+type LazyScreenOptions = {
+  // The chunk of the screen this one most likely opens, fetched once this one is in.
+  next?: LazyModule<unknown>;
+};
 
 // A route whose screen arrives with import() (its own chunk on the web). Until the chunk and the
 // fonts are there the busy overlay shows; a failed load shows a calm error with a retry.
-export function lazyScreen<P extends object>(name: string, load: Loader<P>): ComponentType<P> {
-  const module = once(load);
+export function lazyScreen<P extends object>(name: string, load: Loader<P>, { next }: LazyScreenOptions = {}): ComponentType<P> {
+  const module = lazyModule(load);
   function LazyScreen(props: P) {
     const fontsReady = useFontsReady();
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => module.get());
-    const [failed, setFailed] = useState(false);
-    const mounted = useRef(true);
-
-    const fetchScreen = useCallback(() => {
-      module.fetch().then(
-        (screen) => {
-          if (mounted.current) setScreen(() => screen);
-        },
-        (error: unknown) => {
-          logger.error(`screen ${name} failed to load: ${error instanceof Error ? error.message : 'unknown'}`);
-          if (mounted.current) setFailed(true);
-        },
-      );
-    }, []);
-
-    const retry = useCallback(() => {
-      setFailed(false);
-      fetchScreen();
-    }, [fetchScreen]);
-
+    const { value: Screen, failed, retry } = useLazyModule(module, `screen ${name}`);
     useEffect(() => {
-      mounted.current = true;
-      if (!module.get()) fetchScreen();
-      return () => {
-        mounted.current = false;
-      };
-    }, [fetchScreen]);
+      if (Screen) next?.prefetch();
+    }, [Screen]);
 
     if (Screen && fontsReady) return <Screen {...props} />;
     if (failed) return <ChunkError onRetry={retry} />;
@@ -76,7 +37,6 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Com
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
 }
-
 // An eager screen still waits for the fonts (a reload may land on it before they are in).
 export function withFonts<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function FontGate(props: P) {

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, I18nManager, Image, PanResponder, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, I18nManager, PanResponder, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+
+import { Picture, warmPicture } from './Picture';
 
 export type ImageSliderProps = {
   images: ImageSourcePropType[];
@@ -48,6 +50,14 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
     return () => animation.stop();
   }, [from, slide.index, progress]);
 
+  // Once the first picture is in, the others are fetched, so a turn never slides in an empty band.
+  const warmed = useRef<ImageSourcePropType[] | null>(null);
+  const warmTheRest = useCallback(() => {
+    if (warmed.current === images) return;
+    warmed.current = images;
+    images.slice(1).forEach(warmPicture);
+  }, [images]);
+
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -76,12 +86,12 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
     >
       {from !== null && from < count && (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: outgoing }] }]}>
-          <Image source={images[from]} style={styles.picture} resizeMode="cover" />
+          <Picture source={images[from]} style={styles.picture} resizeMode="cover" important />
         </Animated.View>
       )}
       {count > 0 && (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: from === null ? 0 : incoming }] }]}>
-          <Image source={images[shown]} style={styles.picture} resizeMode="cover" testID="slider-picture" />
+          <Picture source={images[shown]} style={styles.picture} resizeMode="cover" important onLoadEnd={warmTheRest} testID="slider-picture" />
         </Animated.View>
       )}
     </View>

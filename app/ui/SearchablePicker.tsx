@@ -33,13 +33,17 @@ export function indexLetter(name: string): string {
 
 const isArabic = (letter: string): boolean => /[\u0621-\u064A]/.test(letter);
 const letterRank = (letter: string): number => (isArabic(letter) ? 0 : letter === '#' ? 2 : 1);
-const arabicOrder = new Intl.Collator('ar');
+// Made on the first sort: an Arabic collator costs tens of milliseconds to build on a slow phone, and
+// this module loads with screens that never open a picker.
+let arabicCollator: Intl.Collator | null = null;
+const arabicOrder = (): Intl.Collator => (arabicCollator ??= new Intl.Collator('ar'));
 
 // Arabic names first in Arabic alphabetical order, then Latin ones, then the rest; the folded name decides,
 // so every name lands among those of its index letter ("أبو نصير" among the alefs).
 export function sortForIndex<T extends PickerEntry>(entries: readonly T[]): T[] {
   const keyed = entries.map((entry) => ({ entry, folded: foldForSearch(entry.Name), rank: letterRank(indexLetter(entry.Name)) }));
-  keyed.sort((a, b) => a.rank - b.rank || arabicOrder.compare(a.folded, b.folded) || arabicOrder.compare(a.entry.Name, b.entry.Name));
+  const order = arabicOrder();
+  keyed.sort((a, b) => a.rank - b.rank || order.compare(a.folded, b.folded) || order.compare(a.entry.Name, b.entry.Name));
   return keyed.map(({ entry }) => entry);
 }
 

@@ -18,6 +18,7 @@ export { BottomTabs, type BottomTab } from './BottomTabs';
 export { REFRESH_ERROR_LINE, REFRESH_ERROR_TITLE, RefreshErrorDialog } from './RefreshErrorDialog';
 export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { ImageSlider, type ImageSliderProps } from './ImageSlider';
+export { Picture, warmPicture, type PictureProps } from './Picture';
 export { ZoomableImageViewer, type ZoomableImageViewerProps } from './ZoomableImageViewer';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { filterDigits, type DigitFilter } from './digits';

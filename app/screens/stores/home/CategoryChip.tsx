@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { ImageSet, Palette, Text, useSpaceToPress } from '../../../ui';
+import { ImageSet, Palette, Picture, Text, useSpaceToPress } from '../../../ui';
 import type { HomeCategory } from '../records';
 
 type Props = { category: HomeCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: HomeCategory) => void };
@@ -37,7 +37,7 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, mod
       accessibilityLabel={category.name}
       aria-checked={selected}
     >
-      <Image source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder} style={styles.picture} resizeMode="cover" />
+      <Picture source={category.image !== '' ? { uri: category.image } : ImageSet.header_placeholder} style={styles.picture} resizeMode="cover" />
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Image, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APP_VERSION } from '../../../core/config/constants';
 import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
@@ -100,9 +100,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const customer = useRef<Customer | null>(null);
   const stopShake = useRef<(() => void) | null>(null);
   const listRef = useRef<FlatList<StoreRecord>>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const { height: windowHeight } = useWindowDimensions();
   const bannerHeight = windowHeight / 4;
+  // The list's head is the banner band and the chip strip, both of fixed height.
+  const headerHeight = bannerHeight + CHIP_STRIP_HEIGHT;
+  // The cards the first screen shows under that head; the rest follow in small batches.
+  const firstScreenful = Math.max(1, Math.ceil((windowHeight - headerHeight) / STORE_CARD_HEIGHT));
   const storesRef = useRef<StoreRecord[]>([]);
   useEffect(() => {
     storesRef.current = state.storeList;
@@ -136,7 +139,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           if (busy) {
             if (!viaRefresh) patch({ isLoading: true });
           } else {
-            patch({ isLoading: false, refreshing: false });
+            // With the list the reply brings (a transition below), not a blank frame before it.
+            startTransition(() => patch({ isLoading: false, refreshing: false }));
           }
         },
         report: (failure) => {
@@ -161,23 +165,26 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         },
         onSuccess: (data, reply) => {
           if (data.phone_shake && !stopShake.current) stopShake.current = shake.subscribe(sendShake);
-          setState((s) => ({
-            ...s,
-            noStoresMessage: data.store_list.length === 0 ? reply.message : null,
-            categories: data.store_category,
-            storeList: data.store_list,
-            banners: data.slider,
-            selectedList: data.selected_list,
-            trendList: data.trend_list,
-            newList: data.new_list,
-            popupText: data.popup_city_message,
-            popupImage: data.popup_city_image,
-            filteredData: data.store_list,
-            isPopup: data.show_city_popup,
-            selectedCategory: data.store_category.length > 0 ? data.store_category[0].store_type : s.selectedCategory,
-            isLoading: false,
-            refreshing: false,
-          }));
+          // A whole list to draw: as a transition, in slices, so the page stays free to answer meanwhile.
+          startTransition(() =>
+            setState((s) => ({
+              ...s,
+              noStoresMessage: data.store_list.length === 0 ? reply.message : null,
+              categories: data.store_category,
+              storeList: data.store_list,
+              banners: data.slider,
+              selectedList: data.selected_list,
+              trendList: data.trend_list,
+              newList: data.new_list,
+              popupText: data.popup_city_message,
+              popupImage: data.popup_city_image,
+              filteredData: data.store_list,
+              isPopup: data.show_city_popup,
+              selectedCategory: data.store_category.length > 0 ? data.store_category[0].store_type : s.selectedCategory,
+              isLoading: false,
+              refreshing: false,
+            })),
+          );
         },
       });
     },
@@ -319,7 +326,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   // Kept while its own data stays, so a search or a cart count does not redraw the banners and chips.
   const listHeader = useMemo(
     () => (
-      <View onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      <View>
         {state.banners !== null ? (
           <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
         ) : (
@@ -353,8 +360,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               getItemLayout={storeLayout}
               ListHeaderComponent={listHeader}
               {...scrollProps}
-              initialNumToRender={8}
-              maxToRenderPerBatch={10}
+              initialNumToRender={firstScreenful}
+              maxToRenderPerBatch={2}
               windowSize={9}
               removeClippedSubviews={Platform.OS === 'android'}
               refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} colors={[Palette.primary]} tintColor={Palette.primary} />}

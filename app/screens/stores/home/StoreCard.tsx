@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Text } from '../../../ui';
+import { Icon, ImageSet, Palette, Picture, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { statusBadge } from './homeRules';
 
@@ -41,14 +41,16 @@ export function storeCardLabel(store: StoreRecord): string {
 }
 
 export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: StoreRecord; onOpen: (store: StoreRecord) => void }) {
-  const [loading, setLoading] = useState(store.image !== '');
+  // The spinner shows while the store's picture loads; on the web that starts only once the card is near the screen.
+  const [loading, setLoading] = useState(false);
   const badge = statusBadge(store);
-  const picture = store.image !== '' ? { uri: store.image } : ImageSet.header_placeholder;
+  const remote = store.image !== '';
+  const picture = remote ? { uri: store.image } : ImageSet.header_placeholder;
   return (
     <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button" accessibilityLabel={storeCardLabel(store)}>
       <View style={styles.inner}>
         <View style={styles.picture}>
-          <Image source={picture} style={styles.image} onLoadEnd={() => setLoading(false)} onError={() => setLoading(false)} />
+          <Picture source={picture} style={styles.image} onLoadStart={remote ? () => setLoading(true) : undefined} onLoadEnd={() => setLoading(false)} />
           {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
         </View>
         <View style={styles.body}>
