@@ -1,14 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { logger } from '../core/log/logger';
 import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
 import { AlertHost, BannerHost, ErrorBoundary, ICON_FONT_ASSETS, TEXT_FONT_ASSETS } from '../ui';
+import { afterStart } from '../core/startup';
 import { AppStack } from './AppStack';
 import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
@@ -16,11 +18,21 @@ import { formatDocumentTitle, linking } from './linking';
 
 applyLayoutDirection();
 
+// Asked for at start (a later network drop leaves no icon blank), but after the text fonts and the
+// first paint: they are several times their weight and would hold the first screen's pictures back.
+function useIconFontsAfterStart(textFontsSettled: boolean): void {
+  useEffect(() => {
+    if (!textFontsSettled) return undefined;
+    return afterStart(() => {
+      loadAsync(ICON_FONT_ASSETS).catch((error: unknown) => logger.warn('icon fonts did not load', error));
+    });
+  }, [textFontsSettled]);
+}
+
 export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
-  // Asked for at start too (a later network drop leaves no icon blank), without holding up a screen.
-  useFonts(ICON_FONT_ASSETS);
+  useIconFontsAfterStart(fontsLoaded || fontError !== null);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 

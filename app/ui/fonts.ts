@@ -14,8 +14,9 @@ export const TEXT_FONT_ASSETS = {
   [FontSet.light]: Cairo_300Light,
 };
 
-// The glyph fonts start loading at the same moment but hold up no screen: they are several times
-// the text fonts' weight, and a glyph that arrives a moment later only redraws itself.
+// The glyph fonts load once the text fonts are in and the first screen has painted, and hold up no
+// screen: they are several times the text fonts' weight, and a glyph that arrives a moment later
+// only redraws itself.
 export const ICON_FONT_ASSETS = ICON_FONTS;
 
 // Everything the root loads at start.
