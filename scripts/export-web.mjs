@@ -55,9 +55,9 @@ export function addFontPreloads(outDir) {
   return links.length;
 }
 
-// The splash's colour and logo as plain HTML inside the root element, so the first paint needs no
-// JavaScript; the app's own splash draws the same logo in the same place when it mounts (and React
-// replaces this markup).
+// The splash's colour and logo as plain HTML above the root element, so the first paint needs no
+// JavaScript; the app's own splash draws the same logo in the same place, and the app removes this
+// one once its first screen is up (app/shell/pageSplash.web.ts).
 export function staticSplash(outDir) {
   const primary = /primary:\s*'(#[0-9a-fA-F]{6})'/.exec(readFileSync(THEME, 'utf8'))?.[1];
   if (!primary) throw new Error(`${THEME} has no primary colour`);
@@ -65,7 +65,7 @@ export function staticSplash(outDir) {
   if (!logo) throw new Error(`the export has no logo under ${LOGO}`);
   const src = encodeURI('/' + relative(outDir, logo).split(sep).join('/'));
   return (
-    `<div ${SPLASH_MARK} style="position:absolute;inset:0;background:${primary}">` +
+    `<div ${SPLASH_MARK} style="position:fixed;inset:0;background:${primary}">` +
     `<img src="${src}" alt="" fetchpriority="high" style="position:absolute;top:100px;left:25%;width:50%;height:50%;object-fit:contain" />` +
     '</div>'
   );
@@ -76,7 +76,7 @@ export function addStaticSplash(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8').replace(new RegExp(`<div ${SPLASH_MARK}[^]*?</div>`), '');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty root element`);
-  writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root">${staticSplash(outDir)}</div>`));
+  writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
 }
 
 export function exportWeb(outDir, { quiet = true } = {}) {
