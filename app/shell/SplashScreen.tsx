@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
@@ -38,8 +38,7 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
   useEffect(() => {
     if (!due || !fontsReady || left.current) return;
     left.current = true;
-    // The next screen renders in slices that leave the page free to answer between them.
-    const leave = (route: 'MainMap' | 'Login'): void => startTransition(() => navigation.replace(route));
+    const leave = (route: 'MainMap' | 'Login'): void => navigation.replace(route);
     getUserToken(
       (stored) => {
         const record = loginOf(stored);
