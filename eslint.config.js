@@ -49,8 +49,9 @@ module.exports = defineConfig([
   { files: ['**/*.{ts,tsx,js,mjs}'], rules: restrict({ paths: [ICON_INDEX] }) },
   {
     // Platform layers draw their own few glyphs (they cannot reach the kit); everything else uses Icon.
+    // The kit's tests hold its glyph maps to the package's families.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/ui/Icon.tsx', 'app/platform/**'],
+    ignores: ['app/ui/Icon.tsx', 'app/platform/**', 'app/ui/__tests__/**'],
     rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES] }),
   },
   {

@@ -49,4 +49,24 @@ describe('app start', () => {
     });
     assert.ok(loaded.some((family) => family.includes('Cairo')), `Cairo is loaded (${loaded.join(', ')})`);
   });
+
+  it('asks for the icon fonts once the splash has its pictures, and has them loaded soon after', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    const loaded = new Set<string>();
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
+    await page.goto(harness.url);
+    await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
+    const ICONS = [/\/Ionicons\.[0-9a-f]+\.ttf$/, /\/FontAwesome\.[0-9a-f]+\.ttf$/];
+    const first = (pattern: RegExp): number => asked.findIndex((path) => pattern.test(path));
+    const splash = first(/\/uploads\/bg\/splash\.jpeg$/);
+    assert.ok(splash >= 0, 'the splash picture is asked for');
+    for (const icon of ICONS) assert.ok(first(icon) > splash, `${icon} comes after the splash picture (${asked.join(' ')})`);
+    // Fetched whole, so a later network drop leaves no icon blank.
+    await page.waitForLoadState('networkidle');
+    for (const icon of ICONS) assert.ok([...loaded].some((path) => icon.test(path)), `${icon} is loaded`);
+    await context.close();
+  });
 });

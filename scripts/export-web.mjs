@@ -1,6 +1,7 @@
 // The one web export: `expo export` for the web, then the page is told about the text fonts so the
-// browser fetches them beside the JavaScript instead of after it has run (expo export has no
-// setting for this; the font files' names carry a content hash known only after the export).
+// browser fetches them beside the JavaScript instead of after it has run, and it carries the splash
+// as plain HTML (expo export has no setting for either; the files' names carry a content hash known
+// only after the export).
 // Used by npm run export:web, npm run demo, the browser tests and the benches.
 // CLI: node scripts/export-web.mjs <output dir>
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TEXT_FONTS = join('assets', 'node_modules', '@expo-google-fonts');
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.otf': 'font/otf' };
 const MARK = 'data-quorvel-preload';
+const SPLASH_MARK = 'data-quorvel-splash';
+const LOGO = join('assets', 'app', 'assets', 'image');
+const THEME = join(root, 'app', 'ui', 'theme.ts');
 
 function filesUnder(dir) {
   let names;
@@ -51,6 +55,30 @@ export function addFontPreloads(outDir) {
   return links.length;
 }
 
+// The splash's colour and logo as plain HTML above the root element, so the first paint needs no
+// JavaScript; the app's own splash draws the same logo in the same place, and the app removes this
+// one once its first screen is up (app/shell/pageSplash.web.ts).
+export function staticSplash(outDir) {
+  const primary = /primary:\s*'(#[0-9a-fA-F]{6})'/.exec(readFileSync(THEME, 'utf8'))?.[1];
+  if (!primary) throw new Error(`${THEME} has no primary colour`);
+  const logo = filesUnder(join(outDir, LOGO)).find((file) => /[\\/]logo\.[0-9a-f]+\.png$/.test(file));
+  if (!logo) throw new Error(`the export has no logo under ${LOGO}`);
+  const src = encodeURI('/' + relative(outDir, logo).split(sep).join('/'));
+  return (
+    `<div ${SPLASH_MARK} style="position:fixed;inset:0;background:${primary}">` +
+    `<img src="${src}" alt="" fetchpriority="high" style="position:absolute;top:100px;left:25%;width:50%;height:50%;object-fit:contain" />` +
+    '</div>'
+  );
+}
+
+// Idempotent: a splash from an earlier run is replaced.
+export function addStaticSplash(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(new RegExp(`<div ${SPLASH_MARK}[^]*?</div>`), '');
+  if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty root element`);
+  writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
+}
+
 export function exportWeb(outDir, { quiet = true } = {}) {
   const target = resolve(root, outDir);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
@@ -60,6 +88,7 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   });
   if (result.status !== 0) return result.status ?? 1;
   addFontPreloads(target);
+  addStaticSplash(target);
   return 0;
 }
 

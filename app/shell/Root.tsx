@@ -1,30 +1,47 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { logger } from '../core/log/logger';
 import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
-import { AlertHost, BannerHost, ErrorBoundary, ICON_FONT_ASSETS, TEXT_FONT_ASSETS } from '../ui';
+import { AlertHost, BannerHost, ErrorBoundary, iconFontAssets, TEXT_FONT_ASSETS } from '../ui';
+import { afterStart } from '../core/startup';
 import { AppStack } from './AppStack';
 import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
+import { dropPageSplash, pageSplashShown } from './pageSplash';
 
 applyLayoutDirection();
+
+// Asked for at start (a later network drop leaves no icon blank), but after the text fonts and the
+// first paint: they are several times their weight and would hold the first screen's pictures back.
+function useIconFontsAfterStart(textFontsSettled: boolean): void {
+  useEffect(() => {
+    if (!textFontsSettled) return undefined;
+    return afterStart(() => {
+      loadAsync(iconFontAssets()).catch((error: unknown) => logger.warn('icon fonts did not load', error));
+    });
+  }, [textFontsSettled]);
+}
 
 export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
-  // Asked for at start too (a later network drop leaves no icon blank), without holding up a screen.
-  useFonts(ICON_FONT_ASSETS);
+  useIconFontsAfterStart(fontsLoaded || fontError !== null);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 
+  // Behind the page's own splash the screens render in a transition, in slices that keep the page
+  // responsive; without one (a phone) they render at once.
+  const [screensDue, setScreensDue] = useState(() => !pageSplashShown());
   useEffect(() => {
+    startTransition(() => setScreensDue(true));
     void pushService.ensurePermission();
   }, []);
 
@@ -37,18 +54,21 @@ export default function Root() {
       <DirectionRoot>
         <SafeAreaProvider style={styles.fill}>
           <StatusBar style="light" />
-          <ErrorBoundary onRestart={() => setGeneration((n) => n + 1)}>
-            <NavigationContainer
-              key={generation}
-              theme={DefaultTheme}
-              linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={{ formatter: formatDocumentTitle }}
-            >
-              <AppStack />
-            </NavigationContainer>
-          </ErrorBoundary>
-          <AlertHost />
-          <BannerHost />
+          {screensDue && (
+            <ErrorBoundary onRestart={() => setGeneration((n) => n + 1)}>
+              <NavigationContainer
+                key={generation}
+                theme={DefaultTheme}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: formatDocumentTitle }}
+                onReady={dropPageSplash}
+              >
+                <AppStack />
+              </NavigationContainer>
+            </ErrorBoundary>
+          )}
+          {screensDue && <AlertHost />}
+          {screensDue && <BannerHost />}
         </SafeAreaProvider>
       </DirectionRoot>
     </Provider>

@@ -49,17 +49,18 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
   useEffect(() => {
     if (!due || !fontsReady || left.current) return;
     left.current = true;
+    const leave = (route: 'MainMap' | 'Login'): void => navigation.replace(route);
     getUserToken(
       (stored) => {
         const record = loginOf(stored);
         if (record) {
           dispatch(saveUserDetailsInRedux(record));
-          navigation.replace('MainMap');
+          leave('MainMap');
         } else {
-          navigation.replace('Login');
+          leave('Login');
         }
       },
-      () => navigation.replace('Login'),
+      () => leave('Login'),
     );
   }, [due, fontsReady, dispatch, navigation]);
 

@@ -1,18 +1,34 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-// Each family from its own module: the package's index carries all nineteen families' glyph maps.
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { FONT_AWESOME_5_SOLID_GLYPHS } from './glyphs/fontAwesome5';
+import { IONICONS_GLYPHS } from './glyphs/ionicons';
+
+// Ionicons and FontAwesome 5 are drawn from maps of the glyphs the app uses: the package's own maps
+// of every glyph weigh tens of kilobytes on the first page. Same font files and family names as the
+// package's families, so the fonts loaded at start still match.
+const IONICONS_FONT: number | string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const FONT_AWESOME_5_SOLID_FONT: number | string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
+
+const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', IONICONS_FONT);
+// The package's FontAwesome 5 draws `solid` with this family, at weight 700 on iOS.
+const FontAwesome5Solid = createIconSet(
+  FONT_AWESOME_5_SOLID_GLYPHS,
+  'FontAwesome5Free-Solid',
+  FONT_AWESOME_5_SOLID_FONT,
+  Platform.select({ ios: { fontWeight: '700' }, default: {} }),
+);
+
+export type IoniconName = keyof typeof IONICONS_GLYPHS;
+export type FontAwesome5Name = keyof typeof FONT_AWESOME_5_SOLID_GLYPHS;
+// FontAwesome 4.7 keeps its whole map: store labels name their icon in the service's data.
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
-export type FontAwesome5Name = ComponentProps<typeof FontAwesome5>['name'];
 
 type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string };
 
-// 'fontawesome' is the 4.7 set the store labels name; 'fontawesome5' the set of the order statuses
-// (drawn solid, where every one of their names has a glyph).
+// 'fontawesome' is the 4.7 set the store labels name; 'fontawesome5' the solid set of the order statuses.
 export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 'fontawesome'; name: FontAwesomeName } | { family: 'fontawesome5'; name: FontAwesome5Name }) & Look;
 
 // The glyph fonts, asked for at start beside the text fonts: fetched on demand they stay blank when
@@ -28,7 +44,7 @@ export function isFontAwesomeName(name: string): name is FontAwesomeName {
 export function Icon(props: IconProps) {
   const { size = 22, color, style, testID } = props;
   if (props.family === 'fontawesome5') {
-    return <FontAwesome5 name={props.name} solid size={size} color={color} style={style} testID={testID} accessible={false} />;
+    return <FontAwesome5Solid name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
   }
   if (props.family === 'fontawesome') {
     return <FontAwesome name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;

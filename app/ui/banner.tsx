@@ -1,11 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
 
+import { logger } from '../core/log/logger';
+import { afterStart } from '../core/startup';
 import { swappable } from '../core/swappable';
-import { Icon } from './Icon';
-import { Text } from './Text';
-import { Palette, type PaletteColor } from './theme';
+import type { PaletteColor } from './theme';
 
 export type BannerType = 'info' | 'success' | 'warning' | 'danger';
 
@@ -20,29 +18,33 @@ export type BannerRequest = {
   backgroundColor?: PaletteColor;
 };
 
-// Deeper than the usual banner shades, so the white text reads at 4.5:1 or more.
-const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' | 'checkmark-circle' | 'warning' | 'close-circle' }> = {
-  info: { color: '#31708f', icon: 'information-circle' },
-  success: { color: '#2e7d32', icon: 'checkmark-circle' },
-  warning: { color: '#a35f00', icon: 'warning' },
-  danger: { color: '#c9302c', icon: 'close-circle' },
-};
+// The banner library and its drawing load after start (no first screen shows a banner), or at once
+// when a banner is asked for sooner.
+type HostModule = typeof import('./flashBannerHost');
 
-function isBannerType(value: unknown): value is BannerType {
-  return typeof value === 'string' && value in TYPE_LOOK;
+let loading: Promise<HostModule> | null = null;
+function loadHost(): Promise<HostModule> {
+  // A failed load (offline) is tried again by the next banner.
+  loading ??= import('./flashBannerHost').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
+// The mounted host, and the banner asked for before it was there (a newer one replaces it, as on
+// the host itself).
+let drawn: HostModule | null = null;
+let waiting: BannerRequest | null = null;
+let mountHost: (() => void) | null = null;
+
 function showOnHost(request: BannerRequest): void {
-  showMessage({
-    message: request.message,
-    description: request.description,
-    type: request.type,
-    floating: request.floating,
-    duration: request.duration,
-    icon: request.icon,
-    position: request.position,
-    backgroundColor: request.backgroundColor ? Palette[request.backgroundColor] : undefined,
-  });
+  if (drawn) {
+    drawn.showOnHost(request);
+    return;
+  }
+  waiting = request;
+  mountHost?.();
 }
 
 const shower = swappable(showOnHost);
@@ -53,40 +55,40 @@ export function showBanner(request: BannerRequest): void {
   shower.current()(request);
 }
 
-// Our own drawing of a banner: icon at the start, texts that wrap, right to left.
-function BannerView({ message, position, floating, icon }: MessageComponentProps) {
-  const insets = useSafeAreaInsets();
-  const type = isBannerType(message.type) ? message.type : 'info';
-  const look = TYPE_LOOK[type];
-  const where = typeof position === 'string' ? position : 'top';
-  const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
-  return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: message.backgroundColor ?? look.color }]}
-    >
-      {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={Palette.white} style={styles.icon} />}
-      <View style={styles.texts}>
-        <Text weight="bold" style={styles.title}>
-          {message.message}
-        </Text>
-        {!!message.description && <Text style={styles.description}>{message.description}</Text>}
-      </View>
-    </View>
-  );
+function MountedHost({ host }: { host: HostModule }) {
+  // The library takes banners once its host has mounted; a banner that waited shows then.
+  useEffect(() => {
+    drawn = host;
+    const request = waiting;
+    waiting = null;
+    if (request) host.showOnHost(request);
+    return () => {
+      drawn = null;
+    };
+  }, [host]);
+  return <host.FlashBannerHost />;
 }
 
 // The one banner host, drawn on top of everything at the root.
 export function BannerHost() {
-  return <FlashMessage position="top" MessageComponent={BannerView} />;
+  const [host, setHost] = useState<HostModule | null>(null);
+  useEffect(() => {
+    let live = true;
+    const mount = (): void => {
+      loadHost().then(
+        (loaded) => {
+          if (live) setHost(loaded);
+        },
+        (error: unknown) => logger.warn('the banner host did not load', error),
+      );
+    };
+    mountHost = mount;
+    const cancel = afterStart(mount);
+    return () => {
+      live = false;
+      cancel();
+      mountHost = null;
+    };
+  }, []);
+  return host ? <MountedHost host={host} /> : null;
 }
-
-const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, paddingHorizontal: 16 },
-  floating: { marginHorizontal: 12, marginVertical: 10, borderRadius: 8, alignSelf: 'stretch' },
-  icon: { marginEnd: 10, marginTop: 1 },
-  texts: { flex: 1, flexShrink: 1 },
-  title: { color: Palette.white, fontSize: 15, lineHeight: 22 },
-  description: { color: Palette.white, fontSize: 13, lineHeight: 20, marginTop: 2 },
-});

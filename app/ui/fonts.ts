@@ -14,9 +14,11 @@ export const TEXT_FONT_ASSETS = {
   [FontSet.light]: Cairo_300Light,
 };
 
-// The glyph fonts start loading at the same moment but hold up no screen: they are several times
-// the text fonts' weight, and a glyph that arrives a moment later only redraws itself.
-export const ICON_FONT_ASSETS = ICON_FONTS;
+// The glyph fonts load once the text fonts are in and the first screen has painted, and hold up no
+// screen: they are several times the text fonts' weight, and a glyph that arrives a moment later
+// only redraws itself. Asked for through a function, so the glyph sets (modules are evaluated on
+// first use) are not built before the first paint.
+export const iconFontAssets = (): Record<string, number | string> => ICON_FONTS;
 
 // Everything the root loads at start.
-export const FONT_ASSETS = { ...TEXT_FONT_ASSETS, ...ICON_FONT_ASSETS };
+export const allFontAssets = (): Record<string, number | string> => ({ ...TEXT_FONT_ASSETS, ...iconFontAssets() });

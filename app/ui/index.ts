@@ -7,7 +7,7 @@ export { useCallLock } from './useCallLock';
 export { DialogCard, type DialogCardProps } from './DialogCard';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ErrorBoundary } from './ErrorBoundary';
-export { FONT_ASSETS, ICON_FONT_ASSETS, TEXT_FONT_ASSETS } from './fonts';
+export { allFontAssets, iconFontAssets, TEXT_FONT_ASSETS } from './fonts';
 export { HeaderBar } from './HeaderBar';
 export { ImageSet } from './images';
 export { LoaderOverlay } from './LoaderOverlay';

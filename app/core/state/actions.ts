@@ -1,9 +1,18 @@
-import { createAction } from '@reduxjs/toolkit';
-
 import type { LoginRecord } from '../storage';
 
 export type CheckoutDetail = Record<string, unknown>;
 
-export const saveUserDetailsInRedux = createAction<LoginRecord | null | undefined>('TYPE_SAVE_LOGIN_DETAILS');
-export const saveCheckoutDetails = createAction<CheckoutDetail>('TYPE_SAVE_CHECKOUT_DETAILS');
-export const saveCartCount = createAction<number>('SAVE_CART_COUNT');
+type ActionOf<T extends string, P> = { type: T; payload: P };
+// A creator that also carries its type text, the way the screens and tests name an action.
+type Creator<T extends string, P> = ((payload: P) => ActionOf<T, P>) & { type: T };
+
+const creator =
+  <P>() =>
+  <T extends string>(type: T): Creator<T, P> =>
+    Object.assign((payload: P) => ({ type, payload }), { type });
+
+export const saveUserDetailsInRedux = creator<LoginRecord | null | undefined>()('TYPE_SAVE_LOGIN_DETAILS');
+export const saveCheckoutDetails = creator<CheckoutDetail>()('TYPE_SAVE_CHECKOUT_DETAILS');
+export const saveCartCount = creator<number>()('SAVE_CART_COUNT');
+
+export type AppAction = ReturnType<typeof saveUserDetailsInRedux> | ReturnType<typeof saveCheckoutDetails> | ReturnType<typeof saveCartCount>;

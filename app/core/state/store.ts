@@ -1,39 +1,47 @@
-import { combineReducers, configureStore, createReducer } from '@reduxjs/toolkit';
+// Plain redux: the reducers build new states themselves, so the toolkit (and immer) would only
+// add weight to the first page.
+import { combineReducers, legacy_createStore, type Store } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { saveCartCount, saveCheckoutDetails, saveUserDetailsInRedux, type CheckoutDetail } from './actions';
+import { saveCartCount, saveCheckoutDetails, saveUserDetailsInRedux, type AppAction, type CheckoutDetail } from './actions';
 
 export type UserOperationsState = { phoneNumberInRedux?: string; userIdInRedux?: number | string };
 export type CheckoutState = { checkoutDetail: CheckoutDetail; cartCount: number };
 
-const userOperations = createReducer<UserOperationsState>({}, (builder) => {
-  builder.addCase(saveUserDetailsInRedux, (_state, action) => {
-    const record = action.payload ?? {};
-    const phone = record.PhoneNumber;
-    const id = record.UserID;
-    return {
-      phoneNumberInRedux: typeof phone === 'string' ? phone : undefined,
-      userIdInRedux: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-    };
-  });
-});
+function userOperations(state: UserOperationsState = {}, action: AppAction): UserOperationsState {
+  if (action.type !== saveUserDetailsInRedux.type) return state;
+  const record = action.payload ?? {};
+  const phone = record.PhoneNumber;
+  const id = record.UserID;
+  return {
+    phoneNumberInRedux: typeof phone === 'string' ? phone : undefined,
+    userIdInRedux: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+  };
+}
 
-const checkoutReducer = createReducer<CheckoutState>({ checkoutDetail: {}, cartCount: 0 }, (builder) => {
-  builder
+const INITIAL_CHECKOUT: CheckoutState = { checkoutDetail: {}, cartCount: 0 };
+
+function checkoutReducer(state: CheckoutState = INITIAL_CHECKOUT, action: AppAction): CheckoutState {
+  switch (action.type) {
     // Replaced whole: a field the new record lacks is dropped.
-    .addCase(saveCheckoutDetails, (state, action) => ({ ...state, checkoutDetail: { ...action.payload } }))
-    .addCase(saveCartCount, (state, action) => ({ ...state, cartCount: action.payload }));
-});
+    case saveCheckoutDetails.type:
+      return { ...state, checkoutDetail: { ...action.payload } };
+    case saveCartCount.type:
+      return { ...state, cartCount: action.payload };
+    default:
+      return state;
+  }
+}
 
 const rootReducer = combineReducers({ userOperations, checkoutReducer });
 
-export function createAppStore() {
-  return configureStore({ reducer: rootReducer });
-}
-
-export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
+export type AppStore = Store<RootState, AppAction>;
 export type AppDispatch = AppStore['dispatch'];
+
+export function createAppStore(): AppStore {
+  return legacy_createStore(rootReducer);
+}
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

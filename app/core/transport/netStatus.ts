@@ -1,13 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { swappable } from '../swappable';
+import { deviceConnectivity } from './connectivity';
 
 export type ConnectivityProbe = () => Promise<boolean>;
 
-// An unknown state (null) counts as online: the request itself will tell.
-const netInfoProbe: ConnectivityProbe = async () => (await NetInfo.fetch()).isConnected !== false;
-
-const probe = swappable(netInfoProbe);
+const probe = swappable<ConnectivityProbe>(deviceConnectivity);
 
 export const setConnectivityProbe = probe.set;
 

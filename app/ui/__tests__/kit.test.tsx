@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../../core/log/logger';
 import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
+import { BannerHost, showBanner } from '../banner';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { FONT_ASSETS } from '../fonts';
+import { allFontAssets } from '../fonts';
 import { Icon } from '../Icon';
 import { ScreenFrame } from '../ScreenFrame';
 import { Text } from '../Text';
@@ -32,6 +33,27 @@ describe('alerts', () => {
     expect(screen.getByText('تأكد من رقم التلفون')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('تأكد من رقم التلفون')).toBeNull();
+  });
+});
+
+describe('banner host', () => {
+  afterEach(() => {
+    // The library hides a banner on its own timer: run it out before the test ends.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('draws a banner asked for before its library has loaded, once the host is up, and the next one at once', async () => {
+    jest.useFakeTimers();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BannerHost />
+      </SafeAreaProvider>,
+    );
+    showBanner({ message: 'أهلا ليلى', type: 'success', duration: 3000 });
+    expect(await screen.findByText('أهلا ليلى')).toBeTruthy();
+    act(() => showBanner({ message: 'تمت الإضافة', type: 'info', duration: 3000 }));
+    expect(screen.getByText('تمت الإضافة')).toBeTruthy();
   });
 });
 
@@ -86,6 +108,6 @@ describe('fonts', () => {
     render(icon);
     const family = StyleSheet.flatten(screen.getByTestId('glyph').props.style).fontFamily;
     expect(typeof family).toBe('string');
-    expect(Object.keys(FONT_ASSETS)).toContain(family);
+    expect(Object.keys(allFontAssets())).toContain(family);
   });
 });

@@ -1,0 +1,1 @@
+export { afterStart } from './afterStart';

@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BannerRequest, BannerType } from './banner';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { Palette } from './theme';
+
+// The banner library and our drawing of a banner: loaded after start (see banner.tsx), so neither
+// weighs on the first page.
+
+// Deeper than the usual banner shades, so the white text reads at 4.5:1 or more.
+const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' | 'checkmark-circle' | 'warning' | 'close-circle' }> = {
+  info: { color: '#31708f', icon: 'information-circle' },
+  success: { color: '#2e7d32', icon: 'checkmark-circle' },
+  warning: { color: '#a35f00', icon: 'warning' },
+  danger: { color: '#c9302c', icon: 'close-circle' },
+};
+
+function isBannerType(value: unknown): value is BannerType {
+  return typeof value === 'string' && value in TYPE_LOOK;
+}
+
+export function showOnHost(request: BannerRequest): void {
+  showMessage({
+    message: request.message,
+    description: request.description,
+    type: request.type,
+    floating: request.floating,
+    duration: request.duration,
+    icon: request.icon,
+    position: request.position,
+    backgroundColor: request.backgroundColor ? Palette[request.backgroundColor] : undefined,
+  });
+}
+
+// Our own drawing of a banner: icon at the start, texts that wrap, right to left.
+function BannerView({ message, position, floating, icon }: MessageComponentProps) {
+  const insets = useSafeAreaInsets();
+  const type = isBannerType(message.type) ? message.type : 'info';
+  const look = TYPE_LOOK[type];
+  const where = typeof position === 'string' ? position : 'top';
+  const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: message.backgroundColor ?? look.color }]}
+    >
+      {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={Palette.white} style={styles.icon} />}
+      <View style={styles.texts}>
+        <Text weight="bold" style={styles.title}>
+          {message.message}
+        </Text>
+        {!!message.description && <Text style={styles.description}>{message.description}</Text>}
+      </View>
+    </View>
+  );
+}
+
+export function FlashBannerHost() {
+  return <FlashMessage position="top" MessageComponent={BannerView} />;
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, paddingHorizontal: 16 },
+  floating: { marginHorizontal: 12, marginVertical: 10, borderRadius: 8, alignSelf: 'stretch' },
+  icon: { marginEnd: 10, marginTop: 1 },
+  texts: { flex: 1, flexShrink: 1 },
+  title: { color: Palette.white, fontSize: 15, lineHeight: 22 },
+  description: { color: Palette.white, fontSize: 13, lineHeight: 20, marginTop: 2 },
+});
