@@ -1,24 +1,23 @@
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CHUNK_ERROR_LINE, CHUNK_RETRY, lazyModule, useLazyModule, type LazyModule } from '../core/lazy';
+import { CHUNK_ERROR_LINE, CHUNK_RETRY, lazyPart, useLazyModule, type LazyModule } from '../core/lazy';
 import { LoaderOverlay, Palette, Text } from '../ui';
 import { useFontsReady } from './fontsReady';
 
 export { CHUNK_ERROR_LINE, CHUNK_RETRY } from '../core/lazy';
 export const CHUNK_ERROR_TITLE = 'تعذر تحميل الصفحة';
 
-type Loader<P> = () => Promise<ComponentType<P>>;
-
 type LazyScreenOptions = {
   // The chunk of the screen this one most likely opens, fetched once this one is in.
   next?: LazyModule<unknown>;
 };
 
-// A route whose screen arrives with import() (its own chunk on the web). Until the chunk and the
-// fonts are there the busy overlay shows; a failed load shows a calm error with a retry.
-export function lazyScreen<P extends object>(name: string, load: Loader<P>, { next }: LazyScreenOptions = {}): ComponentType<P> {
-  const module = lazyModule(load);
+// A route whose screen arrives with its subsystem's chunk (import(), its own chunk on the web). Until
+// the chunk and the fonts are there the busy overlay shows; a failed load shows a calm error with a
+// retry. A chunk fetched ahead (a prefetch) draws the screen at once.
+export function lazyScreen<M, P extends object>(name: string, chunk: LazyModule<M>, pick: (loaded: M) => ComponentType<P>, { next }: LazyScreenOptions = {}): ComponentType<P> {
+  const module = lazyPart(chunk, pick);
   function LazyScreen(props: P) {
     const fontsReady = useFontsReady();
     const { value: Screen, failed, retry } = useLazyModule(module, `screen ${name}`);

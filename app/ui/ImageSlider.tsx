@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, I18nManager, PanResponder, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
+import { afterStart } from '../core/startup';
 import { Picture, warmPicture } from './Picture';
 
 export type ImageSliderProps = {
@@ -50,12 +51,13 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
     return () => animation.stop();
   }, [from, slide.index, progress]);
 
-  // Once the first picture is in, the others are fetched, so a turn never slides in an empty band.
+  // Once the first picture is in, the others are fetched (when the page is idle, after it is drawn),
+  // so a turn never slides in an empty band.
   const warmed = useRef<ImageSourcePropType[] | null>(null);
   const warmTheRest = useCallback(() => {
     if (warmed.current === images) return;
     warmed.current = images;
-    images.slice(1).forEach(warmPicture);
+    afterStart(() => images.slice(1).forEach(warmPicture));
   }, [images]);
 
   const swipe = useMemo(

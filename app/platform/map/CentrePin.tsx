@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import { MapGlyph } from './mapGlyphs';
 
 const SIZE = 44;
 // The glyph's tip sits about 8 % above the bottom of its box.
@@ -10,7 +11,7 @@ export function CentrePin({ color }: { color: string }) {
   return (
     <View pointerEvents="none" style={styles.cover} testID="centre-pin">
       <View style={styles.column}>
-        <Ionicons name="location-sharp" size={SIZE} color={color} />
+        <MapGlyph name="location-sharp" size={SIZE} color={color} />
       </View>
     </View>
   );

@@ -3,13 +3,15 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { BUILD_SETTINGS } from '../../core/config/settings';
-import { MAP_BACKGROUND as BACKGROUND } from './background';
-import { MyLocationButton, ZoomButtons } from './MapButtons';
+import type { MapColours } from './background';
 import { addLeafletLayout } from './leafletLayout.web';
-import { sameRegion, type LatLng, type MapSettings, type MapType, type Region } from './types';
+import { sameRegion } from './regions';
+import type { LatLng, MapAreaProps, Region } from './types';
 
 // Leaflet, react-leaflet and their layout rules: a chunk of their own, loaded when a map is first
-// drawn (index.web.tsx). A tile address given at build time replaces the plain grid.
+// drawn (index.web.tsx). It imports nothing the screens' chunk has (a module both use would go to
+// the start page's common chunk): its colours and the customer's position come as props, and the
+// area around it draws the buttons. A tile address given at build time replaces the plain grid.
 addLeafletLayout();
 
 function boundsOf(region: Region): L.LatLngBounds {
@@ -45,16 +47,15 @@ class PlainTiles extends L.GridLayer {
   }
 }
 
-function PlainGrid({ mapType }: { mapType: MapType }) {
+function PlainGrid({ colours: { fill, line } }: { colours: MapColours }) {
   const map = useMap();
   useEffect(() => {
-    const colours = BACKGROUND[mapType];
-    map.getContainer().style.background = colours.fill;
-    const grid = new PlainTiles(colours.line).addTo(map);
+    map.getContainer().style.background = fill;
+    const grid = new PlainTiles(line).addTo(map);
     return () => {
       grid.remove();
     };
-  }, [map, mapType]);
+  }, [map, fill, line]);
   return null;
 }
 
@@ -96,83 +97,63 @@ function RegionSync({ region, onSettled }: SyncProps) {
   return null;
 }
 
-// The browser's position, only where the customer already allowed it: a map never asks by itself.
-// One request, not a watch: a standing watch keeps the screens' own position requests waiting in
-// Chromium until the position changes.
-function useAllowedPosition(enabled: boolean): LatLng | null {
-  const [position, setPosition] = useState<LatLng | null>(null);
-  useEffect(() => {
-    if (!enabled || typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) return undefined;
-    let ended = false;
-    navigator.permissions
-      .query({ name: 'geolocation' })
-      .then((status) => {
-        if (ended || status.state !== 'granted') return;
-        navigator.geolocation.getCurrentPosition(
-          (fix) => {
-            if (!ended) setPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
-          },
-          () => undefined,
-          { enableHighAccuracy: false, maximumAge: 60000, timeout: 20000 },
-        );
-      })
-      .catch(() => undefined);
-    return () => {
-      ended = true;
-    };
-  }, [enabled]);
-  return position;
-}
+// What the area around the map moves it with.
+export type MapControls = { zoomIn: () => void; zoomOut: () => void; centreOn: (at: LatLng) => void };
+
+export type LeafletMapProps = Pick<MapAreaProps, 'region' | 'onRegionChangeComplete' | 'marker'> & {
+  colours: MapColours;
+  interactive: boolean;
+  followsUserLocation: boolean;
+  userPosition: LatLng | null;
+  onControls: (controls: MapControls | null) => void;
+};
 
 // The map inside the area index.web.tsx lays out (and keeps while this chunk loads).
-export function LeafletMap({ region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, followsUserLocation, zoomControls, interactive, marker }: MapSettings) {
+export function LeafletMap({ region, onRegionChangeComplete, marker, colours, interactive, followsUserLocation, userPosition, onControls }: LeafletMapProps) {
   const [map, setMap] = useState<L.Map | null>(null);
-  const userPosition = useAllowedPosition(showsUserLocation);
   const tileUrl = BUILD_SETTINGS.mapTileUrl;
 
   const settled = (next: Region, byCustomer: boolean): void => {
     if (byCustomer) onRegionChangeComplete?.(next);
   };
 
-  const goToUser = (): void => {
-    if (map && userPosition) map.setView([userPosition.latitude, userPosition.longitude], map.getZoom());
-  };
-
+  const handOver = useEffectEvent(onControls);
+  useEffect(() => {
+    if (!map) return undefined;
+    handOver({ zoomIn: () => map.zoomIn(), zoomOut: () => map.zoomOut(), centreOn: ({ latitude, longitude }) => map.setView([latitude, longitude], map.getZoom()) });
+    return () => handOver(null);
+  }, [map]);
   useEffect(() => {
     if (followsUserLocation && map && userPosition) map.panTo([userPosition.latitude, userPosition.longitude]);
   }, [followsUserLocation, map, userPosition]);
 
   return (
-    <>
-      {/* Leaflet lays out its panes left to right; the page around it stays right to left. */}
-      <div dir="ltr" style={{ position: 'absolute', inset: 0, pointerEvents: interactive ? 'auto' : 'none' }}>
-        <MapContainer
-          ref={setMap}
-          style={{ width: '100%', height: '100%', background: BACKGROUND[mapType].fill }}
-          center={[region.latitude, region.longitude]}
-          zoom={12}
-          zoomSnap={0}
-          zoomDelta={1}
-          wheelPxPerZoomLevel={120}
-          zoomControl={false}
-          attributionControl={tileUrl !== ''}
-          dragging={interactive}
-          touchZoom={interactive}
-          scrollWheelZoom={interactive}
-          doubleClickZoom={interactive}
-          boxZoom={interactive}
-          keyboard={interactive}
-        >
-          {tileUrl !== '' ? <TileLayer url={tileUrl} /> : <PlainGrid mapType={mapType} />}
-          <RegionSync region={region} onSettled={settled} />
-          {marker && <Marker position={[marker.latitude, marker.longitude]} icon={markerIcon} interactive={false} keyboard={false} />}
-          {userPosition && (
-            <CircleMarker center={[userPosition.latitude, userPosition.longitude]} radius={7} pathOptions={{ color: 'white', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }} interactive={false} />
-          )}
-        </MapContainer>
-      </div>
-      {interactive && zoomControls && map && <ZoomButtons onZoomIn={() => map.zoomIn()} onZoomOut={() => map.zoomOut()} />}
-      {interactive && showsMyLocationButton && userPosition && <MyLocationButton onPress={goToUser} />}
-    </>
+    // Leaflet lays out its panes left to right; the page around it stays right to left.
+    <div dir="ltr" style={{ position: 'absolute', inset: 0, pointerEvents: interactive ? 'auto' : 'none' }}>
+      <MapContainer
+        ref={setMap}
+        style={{ width: '100%', height: '100%', background: colours.fill }}
+        center={[region.latitude, region.longitude]}
+        zoom={12}
+        zoomSnap={0}
+        zoomDelta={1}
+        wheelPxPerZoomLevel={120}
+        zoomControl={false}
+        attributionControl={tileUrl !== ''}
+        dragging={interactive}
+        touchZoom={interactive}
+        scrollWheelZoom={interactive}
+        doubleClickZoom={interactive}
+        boxZoom={interactive}
+        keyboard={interactive}
+      >
+        {tileUrl !== '' ? <TileLayer url={tileUrl} /> : <PlainGrid colours={colours} />}
+        <RegionSync region={region} onSettled={settled} />
+        {marker && <Marker position={[marker.latitude, marker.longitude]} icon={markerIcon} interactive={false} keyboard={false} />}
+        {userPosition && (
+          <CircleMarker center={[userPosition.latitude, userPosition.longitude]} radius={7} pathOptions={{ color: 'white', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }} interactive={false} />
+        )}
+      </MapContainer>
+    </div>
   );
 }

@@ -1,15 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MapGlyph } from './mapGlyphs';
 
 // Zoom and my-location buttons drawn by the app where the map itself has none (iOS, the web).
 export function ZoomButtons({ onZoomIn, onZoomOut }: { onZoomIn: () => void; onZoomOut: () => void }) {
   return (
     <View style={styles.zoom}>
       <Pressable onPress={onZoomIn} accessibilityRole="button" accessibilityLabel="تكبير الخريطة" style={[styles.button, styles.top]}>
-        <Ionicons name="add" size={22} color="#333" />
+        <MapGlyph name="add" size={22} color="#333" />
       </Pressable>
       <Pressable onPress={onZoomOut} accessibilityRole="button" accessibilityLabel="تصغير الخريطة" style={styles.button}>
-        <Ionicons name="remove" size={22} color="#333" />
+        <MapGlyph name="remove" size={22} color="#333" />
       </Pressable>
     </View>
   );
@@ -18,7 +19,7 @@ export function ZoomButtons({ onZoomIn, onZoomOut }: { onZoomIn: () => void; onZ
 export function MyLocationButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="موقعي الحالي" style={[styles.button, styles.locate]}>
-      <Ionicons name="locate" size={22} color="#333" />
+      <MapGlyph name="locate" size={22} color="#333" />
     </Pressable>
   );
 }

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
 
 import { ZoomButtons } from './MapButtons';
-import { sameCentre, sameRegion, withMapDefaults, zoomedRegion, type MapAreaProps, type Region } from './types';
+import { sameCentre, sameRegion, zoomedRegion } from './regions';
+import { withMapDefaults, type MapAreaProps, type Region } from './types';
 
 export { CentrePin } from './CentrePin';
 export type { LatLng, MapAreaProps, MapType, Region } from './types';

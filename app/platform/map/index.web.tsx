@@ -1,8 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHUNK_ERROR_LINE, CHUNK_RETRY, lazyModule, useLazyModule } from '../../core/lazy';
 import { MAP_BACKGROUND } from './background';
-import { withMapDefaults, type MapAreaProps } from './types';
+import type { MapControls } from './LeafletMap';
+import { MyLocationButton, ZoomButtons } from './MapButtons';
+import { withMapDefaults, type LatLng, type MapAreaProps } from './types';
 
 export { CentrePin } from './CentrePin';
 export type { LatLng, MapAreaProps, MapType, Region } from './types';
@@ -15,13 +18,59 @@ export const MAP_ERROR_TITLE = 'تعذر تحميل الخريطة';
 const leaflet = lazyModule(() => import('./LeafletMap').then((m) => m.LeafletMap));
 const STAYS_AFTER_MS = 250;
 
+// The browser's position, only where the customer already allowed it: a map never asks by itself.
+// One request, not a watch: a standing watch keeps the screens' own position requests waiting in
+// Chromium until the position changes.
+function useAllowedPosition(enabled: boolean): LatLng | null {
+  const [position, setPosition] = useState<LatLng | null>(null);
+  useEffect(() => {
+    if (!enabled || typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) return undefined;
+    let ended = false;
+    navigator.permissions
+      .query({ name: 'geolocation' })
+      .then((status) => {
+        if (ended || status.state !== 'granted') return;
+        navigator.geolocation.getCurrentPosition(
+          (fix) => {
+            if (!ended) setPosition({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+          },
+          () => undefined,
+          { enableHighAccuracy: false, maximumAge: 60000, timeout: 20000 },
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+    };
+  }, [enabled]);
+  return position;
+}
+
 export function MapArea(props: MapAreaProps) {
-  const settings = withMapDefaults(props);
-  const { mapType, interactive, onPress, style, accessibilityLabel, testID } = settings;
+  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, followsUserLocation, zoomControls, interactive, marker, onPress, style, accessibilityLabel, testID } =
+    withMapDefaults(props);
   const { value: LeafletMap, failed, retry } = useLazyModule(leaflet, 'map layer', STAYS_AFTER_MS);
+  const [controls, setControls] = useState<MapControls | null>(null);
+  const userPosition = useAllowedPosition(showsUserLocation);
+  const colours = MAP_BACKGROUND[mapType];
   return (
-    <View style={[styles.fill, { backgroundColor: MAP_BACKGROUND[mapType].fill }, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
-      {LeafletMap ? <LeafletMap {...settings} /> : failed && <MapUnavailable onRetry={retry} />}
+    <View style={[styles.fill, { backgroundColor: colours.fill }, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {LeafletMap ? (
+        <LeafletMap
+          region={region}
+          onRegionChangeComplete={onRegionChangeComplete}
+          marker={marker}
+          colours={colours}
+          interactive={interactive}
+          followsUserLocation={followsUserLocation}
+          userPosition={userPosition}
+          onControls={setControls}
+        />
+      ) : (
+        failed && <MapUnavailable onRetry={retry} />
+      )}
+      {interactive && zoomControls && controls && <ZoomButtons onZoomIn={controls.zoomIn} onZoomOut={controls.zoomOut} />}
+      {interactive && showsMyLocationButton && controls && userPosition && <MyLocationButton onPress={() => controls.centreOn(userPosition)} />}
       {!interactive && onPress && <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? 'الخريطة'} />}
     </View>
   );

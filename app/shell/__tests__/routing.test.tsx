@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { lazyModule } from '../../core/lazy';
 import { setLogSink } from '../../core/log/logger';
 import { ROUTE_ORDER } from '../../core/navigation';
 import { FontsReadyContext } from '../fontsReady';
@@ -45,7 +46,7 @@ describe('a screen that loads with its route', () => {
     const restoreLog = setLogSink(() => {});
     let fail = true;
     const load = jest.fn(() => (fail ? Promise.reject(new Error('chunk 404')) : Promise.resolve(Loaded)));
-    const Screen = lazyScreen('Test', load);
+    const Screen = lazyScreen('Test', lazyModule(load), (loaded) => loaded);
     render(<Screen />);
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
     await act(async () => {});
@@ -65,8 +66,18 @@ describe('a screen that loads with its route', () => {
     restoreLog();
   });
 
+  it('draws at once, without the busy overlay, when its chunk was fetched ahead', async () => {
+    const chunk = lazyModule(() => Promise.resolve({ Loaded }));
+    chunk.prefetch();
+    await act(async () => {});
+    const Screen = lazyScreen('Fetched', chunk, (loaded) => loaded.Loaded);
+    render(<Screen />);
+    expect(screen.getByText('الشاشة')).toBeTruthy();
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+
   it('waits for the fonts before drawing the screen', async () => {
-    const Screen = lazyScreen('Fonts', () => Promise.resolve(Loaded));
+    const Screen = lazyScreen('Fonts', lazyModule(() => Promise.resolve(Loaded)), (loaded) => loaded);
     const view = render(
       <FontsReadyContext.Provider value={false}>
         <Screen />

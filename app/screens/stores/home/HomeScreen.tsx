@@ -78,6 +78,7 @@ const INITIAL: HomeState = {
 
 const STRIP_HEIGHT = 44;
 const CHIP_STRIP_HEIGHT = 96;
+const CHIP_WIDTH = 78;
 const keyOfStore = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
 const keyOfCategory = (category: HomeCategory, index: number): string => `${category.store_type}-${index}`;
 const HOME_STRIP_RANGE = [0, HOME_STRIP_FULL_AT] as const;
@@ -100,11 +101,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const customer = useRef<Customer | null>(null);
   const stopShake = useRef<(() => void) | null>(null);
   const listRef = useRef<FlatList<StoreRecord>>(null);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const bannerHeight = windowHeight / 4;
   // The list's head is the banner band and the chip strip, both of fixed height.
   const headerHeight = bannerHeight + CHIP_STRIP_HEIGHT;
-  // The cards the first screen shows under that head; the rest follow in small batches.
+  // The chips across the window (80 points and their margins each), and the cards the first screen
+  // shows under the head; the rest of either follow in small batches.
+  const chipsAcross = Math.ceil(windowWidth / CHIP_WIDTH);
   const firstScreenful = Math.max(1, Math.ceil((windowHeight - headerHeight) / STORE_CARD_HEIGHT));
   const storesRef = useRef<StoreRecord[]>([]);
   useEffect(() => {
@@ -310,6 +313,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   ];
 
   const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
+  // The floating strip is see-through until the list scrolls: its chips join once the list is drawn
+  // and the page is idle, so they do not weigh on the list's first frame.
+  const [stripChipsShown, setStripChipsShown] = useState(false);
+  const listDrawn = state.storeList.length > 0;
+  useEffect(() => {
+    if (!listDrawn || stripChipsShown) return undefined;
+    return whenIdle(() => setStripChipsShown(true));
+  }, [listDrawn, stripChipsShown]);
 
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={openStore} />, [openStore]);
   const storeLayout = useCallback(
@@ -338,13 +349,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           keyExtractor={keyOfCategory}
           extraData={selectedCategory}
           renderItem={renderChip}
+          initialNumToRender={chipsAcross}
           style={styles.chipStrip}
           contentContainerStyle={styles.chipStripContent}
           showsHorizontalScrollIndicator={false}
         />
       </View>
     ),
-    [state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip],
+    [state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip, chipsAcross],
   );
 
   return (
@@ -369,9 +381,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             />
             <Animated.View style={[styles.floating, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
               <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent} style={{ opacity: stripOpacity }}>
-                {state.categories.map((category, index) => (
-                  <CategoryChip key={keyOfCategory(category, index)} category={category} mode="text" selected={category.store_type === state.selectedCategory} onChoose={chooseText} />
-                ))}
+                {(stripChipsShown || stripActive) &&
+                  state.categories.map((category, index) => (
+                    <CategoryChip key={keyOfCategory(category, index)} category={category} mode="text" selected={category.store_type === state.selectedCategory} onChoose={chooseText} />
+                  ))}
               </Animated.ScrollView>
             </Animated.View>
           </>
