@@ -120,6 +120,32 @@ describe('city choice and session start', () => {
     assert.deepEqual(await storedLocation(page), MAFRAQ);
     await context.close();
   });
+
+  it('draws the city choice while the map layer cannot load, with the map’s error and a retry that brings the map', async () => {
+    const { context, page } = await harness.open({ permissions: [] });
+    // The map layer is the chunk that carries Leaflet; every other chunk passes.
+    let blocked = true;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (blocked && body.includes('leafletjs.com')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response, body });
+    });
+    await startLoggedIn(page);
+    const map = page.getByTestId('main-map');
+    await map.getByText('تعذر تحميل الخريطة').waitFor({ timeout: 15000 });
+    // The rest of the screen works meanwhile.
+    await page.getByRole('button', { name: SHOW_NEARBY }).waitFor();
+    await page.getByRole('button', { name: 'اختيار المدينة' }).waitFor();
+    await screenshot(page, 'location-map-unavailable');
+
+    blocked = false;
+    await map.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await map.locator('.leaflet-container').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'تكبير الخريطة' }).waitFor();
+    assert.equal(await map.getByText('تعذر تحميل الخريطة').count(), 0);
+    await context.close();
+  });
 });
 
 describe('delivery addresses', () => {

@@ -158,3 +158,45 @@ describe('stores and the local cart', () => {
     assert.equal(await page.getByText('لا توجد نتائج مطابقة لبحثك').count(), 0);
   });
 });
+
+describe("Home's pictures", () => {
+  type Listed = { store_list: { image: string }[]; slider: { img: string }[] };
+  const pathOf = (address: string): string => new URL(address).pathname;
+
+  it('fetches the first screenful and the banners, a far store’s picture only once the list nears it, and shows it', async () => {
+    const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+    await page.evaluate((at) => {
+      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+    }, AMMAN);
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname));
+    const listed = page.waitForResponse((response) => response.url().endsWith('/v1/api/getStoreList'));
+    await page.reload();
+    const reply = (await (await listed).json()) as Listed;
+    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+
+    // Every banner is in before the slider's first turn (3 s), so no turn slides in an empty band.
+    const banners = reply.slider.map((banner) => pathOf(banner.img));
+    assert.ok(banners.length >= 2);
+    for (let waited = 0; banners.some((banner) => !asked.has(banner)) && waited < 2500; waited += 100) await page.waitForTimeout(100);
+    assert.deepEqual(banners.filter((banner) => !asked.has(banner)), []);
+
+    // The first store's picture is fetched; the last one's, several screens down, is not.
+    const pictures = reply.store_list.map((store) => store.image).filter((image) => image !== '');
+    assert.ok(pictures.length >= 12, 'the list is several screens long');
+    const first = pathOf(pictures[0]);
+    const last = pathOf(pictures[pictures.length - 1]);
+    assert.ok(asked.has(first), 'the first store’s picture is fetched at once');
+    assert.ok(!asked.has(last), 'the last store’s picture waits until the list comes near it');
+
+    const box = await page.getByTestId('store-list').boundingBox();
+    assert.ok(box, 'the list is laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 4000);
+    const picture = page.locator(`img[src$="${last}"]`).first();
+    await picture.waitFor({ timeout: 5000 });
+    await page.waitForFunction((path) => [...document.querySelectorAll<HTMLImageElement>(`img[src$="${path}"]`)].some((img) => img.complete && img.naturalWidth > 0), last, { timeout: 5000 });
+    await screenshot(page, 'stores-home-scrolled');
+  });
+});

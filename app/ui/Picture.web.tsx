@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { remoteAddress, type PictureProps } from './pictureTypes';
@@ -47,9 +47,16 @@ export function Picture({ source, style, resizeMode = 'cover', important = false
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(important);
 
+  // A picture from the cache can be in before this commit (a transition renders in slices): its
+  // start is then not reported, so the start never follows the end.
+  const settledFor = useRef<string | null>(null);
+  const settle = (): void => {
+    settledFor.current = address;
+    onLoadEnd?.();
+  };
   const started = useEffectEvent(() => onLoadStart?.());
-  useEffect(() => {
-    if (near && address !== null) started();
+  useLayoutEffect(() => {
+    if (near && address !== null && settledFor.current !== address) started();
   }, [near, address]);
 
   useEffect(() => {
@@ -69,8 +76,8 @@ export function Picture({ source, style, resizeMode = 'cover', important = false
             draggable={false}
             decoding="async"
             fetchPriority={important ? 'high' : 'auto'}
-            onLoad={onLoadEnd}
-            onError={onLoadEnd}
+            onLoad={settle}
+            onError={settle}
             style={{ ...FILL, objectFit: FIT[resizeMode] }}
           />
         )}

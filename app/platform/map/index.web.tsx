@@ -54,7 +54,8 @@ export function MapArea(props: MapAreaProps) {
   const userPosition = useAllowedPosition(showsUserLocation);
   const colours = MAP_BACKGROUND[mapType];
   return (
-    <View style={[styles.fill, { backgroundColor: colours.fill }, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    // The area takes its name with what it shows: an empty box with a name is a finding for screen readers.
+    <View style={[styles.fill, { backgroundColor: colours.fill }, style]} testID={testID} accessibilityLabel={LeafletMap || failed ? accessibilityLabel : undefined}>
       {LeafletMap ? (
         <LeafletMap
           region={region}

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../../log/logger';
+import { lazyModule, lazyPart, useLazyModule, type LazyModule } from '..';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('a module loaded on demand', () => {
+  it('is loaded once however often it is asked for, and there for get() once in', async () => {
+    const load = jest.fn(() => Promise.resolve({ name: 'location' }));
+    const chunk = lazyModule(load);
+    expect(chunk.get()).toBeNull();
+    const [a, b] = await Promise.all([chunk.fetch(), chunk.fetch()]);
+    expect(a).toBe(b);
+    expect(chunk.get()).toBe(a);
+    await chunk.fetch();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fetch', (chunk: LazyModule<string>) => chunk.fetch().catch(() => 'failed')],
+    // A failed prefetch rejects nothing: the screen that needs the module asks again itself.
+    ['a prefetch', async (chunk: LazyModule<string>) => chunk.prefetch()],
+  ])('forgets a failed load after %s, so the next fetch loads again', async (_case, first) => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('chunk 404')).mockResolvedValueOnce('loaded');
+    const chunk = lazyModule<string>(load);
+    await first(chunk);
+    await act(async () => {});
+    expect(chunk.get()).toBeNull();
+    await expect(chunk.fetch()).resolves.toBe('loaded');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a member of the module as soon as the module is in', async () => {
+    const chunk = lazyModule(() => Promise.resolve({ HomeScreen: 'home' }));
+    const home = lazyPart(chunk, (loaded) => loaded.HomeScreen);
+    expect(home.get()).toBeNull();
+    chunk.prefetch();
+    await act(async () => {});
+    expect(home.get()).toBe('home');
+  });
+});
+
+describe('a component waiting for a module', () => {
+  function Shown({ chunk, afterMs }: { chunk: LazyModule<() => string>; afterMs?: number }) {
+    const { value, failed } = useLazyModule(chunk, 'test module', afterMs);
+    return <Text>{failed ? 'failed' : value ? value() : 'waiting'}</Text>;
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('keeps a function value as it is (a component), not as a state updater', async () => {
+    const chunk = lazyModule(() => Promise.resolve(() => 'drawn'));
+    render(<Shown chunk={chunk} />);
+    await act(async () => {});
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+
+  it('loads only once it has been mounted for the given time; one left sooner never loads it', async () => {
+    jest.useFakeTimers();
+    const pending = deferred<() => string>();
+    const load = jest.fn(() => pending.promise);
+    const chunk = lazyModule(load);
+    const left = render(<Shown chunk={chunk} afterMs={250} />);
+    act(() => jest.advanceTimersByTime(200));
+    left.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(load).not.toHaveBeenCalled();
+
+    render(<Shown chunk={chunk} afterMs={250} />);
+    act(() => jest.advanceTimersByTime(250));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(() => 'map'));
+    expect(screen.getByText('map')).toBeTruthy();
+  });
+
+  it('reports a failed load, logged once', async () => {
+    const logged: string[] = [];
+    const restore = setLogSink((_level, message) => logged.push(message));
+    const chunk = lazyModule<() => string>(() => Promise.reject(new Error('offline')));
+    render(<Shown chunk={chunk} />);
+    await act(async () => {});
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(logged).toEqual(['test module failed to load: offline']);
+    restore();
+  });
+});
