@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { lazyModule } from '../core/lazy';
 import { logger } from '../core/log/logger';
 import { swappable } from '../core/swappable';
 import type { PaletteColor } from './theme';
@@ -23,15 +24,8 @@ export type BannerRequest = {
 // host is up waits for it.
 type HostModule = typeof import('./flashBannerHost');
 
-let loading: Promise<HostModule> | null = null;
-function loadHost(): Promise<HostModule> {
-  // A failed load (offline) is tried again by the next banner.
-  loading ??= import('./flashBannerHost').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// One load for the run; a failed one (offline) is tried again by the next banner.
+const hostChunk = lazyModule<HostModule>(() => import('./flashBannerHost'));
 
 // The mounted host, and the banner asked for before it was there (a newer one replaces it, as on
 // the host itself).
@@ -76,7 +70,7 @@ export function BannerHost() {
   useEffect(() => {
     let live = true;
     const mount = (): void => {
-      loadHost().then(
+      hostChunk.fetch().then(
         (loaded) => {
           if (live) setHost(loaded);
         },
