@@ -118,6 +118,12 @@ const walletOf = (index: number): string => `07977${String(index).padStart(5, '0
 async function fillCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();
   await page.getByTestId('cart-bar-count').getByText('1', { exact: true }).waitFor();
+  // The add banner comes over the cart bar just after the count: a tap on the bar then lands on
+  // the banner. A tap on the banner sends it away, as a customer would.
+  const added = page.getByText('تم اضافة الصنف للسلة');
+  await added.waitFor();
+  await added.click();
+  await added.waitFor({ state: 'detached' });
 }
 
 async function openCart(page: Page): Promise<void> {

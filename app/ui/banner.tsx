@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { logger } from '../core/log/logger';
-import { afterStart } from '../core/startup';
 import { swappable } from '../core/swappable';
 import type { PaletteColor } from './theme';
 
@@ -18,8 +17,10 @@ export type BannerRequest = {
   backgroundColor?: PaletteColor;
 };
 
-// The banner library and its drawing load after start (no first screen shows a banner), or at once
-// when a banner is asked for sooner.
+// The banner library and its drawing are a chunk of their own, fetched as soon as the host renders
+// (behind the splash), not with the first page. Fetched any later, the first banner would slide in
+// late, under the customer's next tap (the add banner covers the cart bar); one asked for before the
+// host is up waits for it.
 type HostModule = typeof import('./flashBannerHost');
 
 let loading: Promise<HostModule> | null = null;
@@ -83,10 +84,9 @@ export function BannerHost() {
       );
     };
     mountHost = mount;
-    const cancel = afterStart(mount);
+    mount();
     return () => {
       live = false;
-      cancel();
       mountHost = null;
     };
   }, []);
