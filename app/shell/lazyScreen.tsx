@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CHUNK_ERROR_LINE, CHUNK_RETRY, lazyPart, useLazyModule, type LazyModule } from '../core/lazy';
@@ -15,17 +15,25 @@ type LazyScreenOptions = {
 
 // A route whose screen arrives with its subsystem's chunk (import(), its own chunk on the web). Until
 // the chunk and the fonts are there the busy overlay shows; a failed load shows a calm error with a
-// retry. A chunk fetched ahead (a prefetch) draws the screen at once.
+// retry. The first draw of a screen also evaluates the modules it uses (they are evaluated when first
+// used): it comes as a deferred render, in slices behind the overlay, even when the chunk was fetched
+// ahead; later visits draw at once.
 export function lazyScreen<M, P extends object>(name: string, chunk: LazyModule<M>, pick: (loaded: M) => ComponentType<P>, { next }: LazyScreenOptions = {}): ComponentType<P> {
   const module = lazyPart(chunk, pick);
+  let drawn = false;
   function LazyScreen(props: P) {
     const fontsReady = useFontsReady();
     const { value: Screen, failed, retry } = useLazyModule(module, `screen ${name}`);
+    const [firstDraw] = useState(() => !drawn);
+    const readyLater = useDeferredValue(Screen !== null, false);
+    const ready = firstDraw ? readyLater : Screen !== null;
     useEffect(() => {
-      if (Screen) next?.prefetch();
-    }, [Screen]);
+      if (!ready) return;
+      drawn = true;
+      next?.prefetch();
+    }, [ready]);
 
-    if (Screen && fontsReady) return <Screen {...props} />;
+    if (Screen && ready && fontsReady) return <Screen {...props} />;
     if (failed) return <ChunkError onRetry={retry} />;
     return (
       <View style={styles.waiting}>

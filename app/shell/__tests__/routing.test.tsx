@@ -66,14 +66,21 @@ describe('a screen that loads with its route', () => {
     restoreLog();
   });
 
-  it('draws at once, without the busy overlay, when its chunk was fetched ahead', async () => {
-    const chunk = lazyModule(() => Promise.resolve({ Loaded }));
+  it('draws a screen whose chunk was fetched ahead without loading it again, and a later visit at once', async () => {
+    const load = jest.fn(() => Promise.resolve({ Loaded }));
+    const chunk = lazyModule(load);
     chunk.prefetch();
     await act(async () => {});
     const Screen = lazyScreen('Fetched', chunk, (loaded) => loaded.Loaded);
-    render(<Screen />);
-    expect(screen.getByText('الشاشة')).toBeTruthy();
-    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    const first = render(<Screen />);
+    await act(async () => {});
+    expect(first.getByText('الشاشة')).toBeTruthy();
+    first.unmount();
+
+    const again = render(<Screen />);
+    expect(again.getByText('الشاشة')).toBeTruthy();
+    expect(again.queryByTestId('loader-overlay')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the fonts before drawing the screen', async () => {
