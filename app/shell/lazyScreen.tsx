@@ -1,7 +1,7 @@
-import { useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CHUNK_ERROR_LINE, CHUNK_RETRY, lazyPart, useLazyModule, type LazyModule } from '../core/lazy';
+import { CHUNK_ERROR_LINE, CHUNK_RETRY, useLazyModule, type LazyModule } from '../core/lazy';
 import { LoaderOverlay, Palette, Text } from '../ui';
 import { useFontsReady } from './fontsReady';
 
@@ -15,25 +15,35 @@ type LazyScreenOptions = {
 
 // A route whose screen arrives with its subsystem's chunk (import(), its own chunk on the web). Until
 // the chunk and the fonts are there the busy overlay shows; a failed load shows a calm error with a
-// retry. The first draw of a screen also evaluates the modules it uses (they are evaluated when first
-// used): it comes as a deferred render, in slices behind the overlay, even when the chunk was fetched
-// ahead; later visits draw at once.
+// retry. A navigation renders at once and whole, so the first visit's render only shows the overlay:
+// the screen's own module is evaluated in a task of its own once the chunk is in (even when it was
+// fetched ahead), and the screen, with the modules it uses, is drawn in slices behind the overlay.
+// Later visits draw at once.
 export function lazyScreen<M, P extends object>(name: string, chunk: LazyModule<M>, pick: (loaded: M) => ComponentType<P>, { next }: LazyScreenOptions = {}): ComponentType<P> {
-  const module = lazyPart(chunk, pick);
   let drawn = false;
   function LazyScreen(props: P) {
     const fontsReady = useFontsReady();
-    const { value: Screen, failed, retry } = useLazyModule(module, `screen ${name}`);
-    const [firstDraw] = useState(() => !drawn);
-    const readyLater = useDeferredValue(Screen !== null, false);
-    const ready = firstDraw ? readyLater : Screen !== null;
+    const { value: loaded, failed, retry } = useLazyModule(chunk, `screen ${name}`);
+    // Boxed: the value is a component, which useState would call.
+    const [shown, setShown] = useState<{ Screen: ComponentType<P> } | null>(() => {
+      const ready = drawn ? chunk.get() : null;
+      return ready === null ? null : { Screen: pick(ready) };
+    });
     useEffect(() => {
-      if (!ready) return;
+      if (shown !== null || loaded === null) return undefined;
+      const due = setTimeout(() => {
+        const Screen = pick(loaded);
+        startTransition(() => setShown({ Screen }));
+      }, 0);
+      return () => clearTimeout(due);
+    }, [shown, loaded]);
+    useEffect(() => {
+      if (shown === null) return;
       drawn = true;
       next?.prefetch();
-    }, [ready]);
+    }, [shown]);
 
-    if (Screen && ready && fontsReady) return <Screen {...props} />;
+    if (shown && fontsReady) return <shown.Screen {...props} />;
     if (failed) return <ChunkError onRetry={retry} />;
     return (
       <View style={styles.waiting}>

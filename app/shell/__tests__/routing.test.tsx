@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyModule } from '../../core/lazy';
@@ -56,7 +56,7 @@ describe('a screen that loads with its route', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: CHUNK_RETRY }));
     });
-    expect(screen.getByText('الشاشة')).toBeTruthy();
+    expect(await screen.findByText('الشاشة')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
 
     // Loaded once for the run: a second mount shows it at once.
@@ -71,10 +71,13 @@ describe('a screen that loads with its route', () => {
     const chunk = lazyModule(load);
     chunk.prefetch();
     await act(async () => {});
-    const Screen = lazyScreen('Fetched', chunk, (loaded) => loaded.Loaded);
+    // Picking the screen evaluates its module: never within the navigation's own render, which shows the overlay.
+    const pick = jest.fn((loaded: { Loaded: typeof Loaded }) => loaded.Loaded);
+    const Screen = lazyScreen('Fetched', chunk, pick);
     const first = render(<Screen />);
-    await act(async () => {});
-    expect(first.getByText('الشاشة')).toBeTruthy();
+    expect(pick).not.toHaveBeenCalled();
+    expect(first.getByTestId('loader-overlay')).toBeTruthy();
+    expect(await first.findByText('الشاشة')).toBeTruthy();
     first.unmount();
 
     const again = render(<Screen />);
@@ -84,12 +87,15 @@ describe('a screen that loads with its route', () => {
   });
 
   it('waits for the fonts before drawing the screen', async () => {
-    const Screen = lazyScreen('Fonts', lazyModule(() => Promise.resolve(Loaded)), (loaded) => loaded);
+    const pick = jest.fn((loaded: typeof Loaded) => loaded);
+    const Screen = lazyScreen('Fonts', lazyModule(() => Promise.resolve(Loaded)), pick);
     const view = render(
       <FontsReadyContext.Provider value={false}>
         <Screen />
       </FontsReadyContext.Provider>,
     );
+    // The screen is there, only the fonts are not.
+    await waitFor(() => expect(pick).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.queryByText('الشاشة')).toBeNull();
     view.rerender(

@@ -17,11 +17,11 @@ import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } f
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
-import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, storeOpenParams, storeSearchIndex, TEXTS, trendOpenParams } from './homeRules';
+import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, STORE_CARD_HEIGHT, storeOpenParams, storeSearchIndex, TEXTS, trendOpenParams } from './homeRules';
 import { SearchDialog } from './SearchDialog';
 import { NoStoresHere } from './NoStoresHere';
 import { SearchingIndicator } from './SearchingIndicator';
-import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
+import { StoreCard } from './StoreCard';
 import { TrendDialog } from './TrendDialog';
 
 type HomeState = {
@@ -140,7 +140,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         read: readStoreList,
         setBusy: (busy) => {
           if (busy) {
-            if (!viaRefresh) patch({ isLoading: true });
+            // The searching indicator is a screenful of its own: drawn in slices too.
+            if (!viaRefresh) startTransition(() => patch({ isLoading: true }));
           } else {
             // With the list the reply brings (a transition below), not a blank frame before it.
             startTransition(() => patch({ isLoading: false, refreshing: false }));
@@ -335,28 +336,30 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     [choosePicture, selectedCategory],
   );
   // Kept while its own data stays, so a search or a cart count does not redraw the banners and chips.
+  // Made only with the list: before it, Home's first draw does not evaluate the slider's module.
   const listHeader = useMemo(
-    () => (
-      <View>
-        {state.banners !== null ? (
-          <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
-        ) : (
-          <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
-        )}
-        <FlatList
-          horizontal
-          data={state.categories}
-          keyExtractor={keyOfCategory}
-          extraData={selectedCategory}
-          renderItem={renderChip}
-          initialNumToRender={chipsAcross}
-          style={styles.chipStrip}
-          contentContainerStyle={styles.chipStripContent}
-          showsHorizontalScrollIndicator={false}
-        />
-      </View>
-    ),
-    [state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip, chipsAcross],
+    () =>
+      listDrawn ? (
+        <View>
+          {state.banners !== null ? (
+            <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
+          ) : (
+            <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
+          )}
+          <FlatList
+            horizontal
+            data={state.categories}
+            keyExtractor={keyOfCategory}
+            extraData={selectedCategory}
+            renderItem={renderChip}
+            initialNumToRender={chipsAcross}
+            style={styles.chipStrip}
+            contentContainerStyle={styles.chipStripContent}
+            showsHorizontalScrollIndicator={false}
+          />
+        </View>
+      ) : null,
+    [listDrawn, state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip, chipsAcross],
   );
 
   return (
@@ -395,17 +398,22 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         )}
       </View>
       <BottomTabs tabs={tabs} />
-      <SearchDialog visible={state.showSearchDialog} results={state.searchedData} searchedText={state.searchedText} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
-      <TrendDialog
-        visible={state.showTrendingInfo}
-        suggestions={state.selectedList}
-        trending={state.trendList}
-        newlyJoined={state.newList}
-        onOpen={openTrend}
-        onClose={() => patch({ showTrendingInfo: false })}
-      />
-      <CityPopup visible={state.isPopup} text={state.popupText} picture={state.popupImage} onClose={() => patch({ isPopup: false })} />
-      <RefreshErrorDialog visible={state.confirmRefresh} onClose={() => patch({ confirmRefresh: false })} line={refreshLine(state.errorId, state.errorMsg)} shape="circle" />
+      {/* Each dialog is drawn only while open, so its module is evaluated when first opened, not on Home's first draw. */}
+      {state.showSearchDialog && (
+        <SearchDialog visible results={state.searchedData} searchedText={state.searchedText} onChangeText={search} onOpen={openSearchResult} onClose={closeSearch} />
+      )}
+      {state.showTrendingInfo && (
+        <TrendDialog
+          visible
+          suggestions={state.selectedList}
+          trending={state.trendList}
+          newlyJoined={state.newList}
+          onOpen={openTrend}
+          onClose={() => patch({ showTrendingInfo: false })}
+        />
+      )}
+      {state.isPopup && <CityPopup visible text={state.popupText} picture={state.popupImage} onClose={() => patch({ isPopup: false })} />}
+      {state.confirmRefresh && <RefreshErrorDialog visible onClose={() => patch({ confirmRefresh: false })} line={refreshLine(state.errorId, state.errorMsg)} shape="circle" />}
     </ScreenFrame>
   );
 }

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogFrame, FontSet, Icon, Palette, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
-import { TEXTS } from './homeRules';
-import { STORE_CARD_HEIGHT, StoreCard } from './StoreCard';
+import { STORE_CARD_HEIGHT, TEXTS } from './homeRules';
+import { StoreCard } from './StoreCard';
 
 type Props = {
   visible: boolean;

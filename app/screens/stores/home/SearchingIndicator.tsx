@@ -14,9 +14,23 @@ const CORNERS: [number, number][] = [
   [0, PATH],
 ];
 
-// Two cubes wandering around a square while the first load runs, over a changing caption.
+// The way of a cube starting at the given corner: a turn of `turn` (0 to 1) takes it round the square once.
+function wander(turn: Animated.Value, rotate: Animated.AnimatedInterpolation<string>, startCorner: number) {
+  const points = [0, 1, 2, 3, 4].map((step) => CORNERS[(step + startCorner) % CORNERS.length]);
+  const inputRange = [0, 0.25, 0.5, 0.75, 1];
+  const translateX = turn.interpolate({ inputRange, outputRange: points.map(([x]) => x) });
+  const translateY = turn.interpolate({ inputRange, outputRange: points.map(([, y]) => y) });
+  return { transform: [{ translateX }, { translateY }, { rotate }] };
+}
+
+// Two cubes wandering around a square while the first load runs, over a changing caption. Their ways are
+// made once: an interpolation to degrees is costly to build, and the caption redraws every 2 s.
 export function SearchingIndicator() {
   const [turn] = useState(() => new Animated.Value(0));
+  const [ways] = useState(() => {
+    const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
+    return [wander(turn, rotate, 0), wander(turn, rotate, 2)] as const;
+  });
   const [caption, setCaption] = useState(0);
 
   useEffect(() => {
@@ -29,20 +43,11 @@ export function SearchingIndicator() {
     };
   }, [turn]);
 
-  const along = (startCorner: number) => {
-    const points = [0, 1, 2, 3, 4].map((step) => CORNERS[(step + startCorner) % CORNERS.length]);
-    const inputRange = [0, 0.25, 0.5, 0.75, 1];
-    const translateX = turn.interpolate({ inputRange, outputRange: points.map(([x]) => x) });
-    const translateY = turn.interpolate({ inputRange, outputRange: points.map(([, y]) => y) });
-    const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
-    return { transform: [{ translateX }, { translateY }, { rotate }] };
-  };
-
   return (
     <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={TEXTS.loadingCaptions[caption]}>
       <View style={styles.square}>
-        <Animated.View style={[styles.cube, along(0)]} />
-        <Animated.View style={[styles.cube, along(2)]} />
+        <Animated.View style={[styles.cube, ways[0]]} />
+        <Animated.View style={[styles.cube, ways[1]]} />
       </View>
       <Text style={styles.caption}>{TEXTS.loadingCaptions[caption]}</Text>
     </View>

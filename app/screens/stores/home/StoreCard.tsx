@@ -3,10 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, ImageSet, Palette, Picture, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
-import { statusBadge } from './homeRules';
-
-// Every card has the same height, so long lists are laid out without measuring.
-export const STORE_CARD_HEIGHT = 136;
+import { STORE_CARD_HEIGHT, statusBadge } from './homeRules';
 
 function Chip({ text, tone }: { text: string; tone: 'primary' | 'secondary_2' }) {
   return (

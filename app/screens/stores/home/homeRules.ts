@@ -6,6 +6,8 @@ export const ALL_WITH_CATEGORY = 7;
 export const CLOSING_SOON_MINUTES = 45;
 // The floating text strip is fully drawn once the list has scrolled this far.
 export const HOME_STRIP_FULL_AT = 200;
+// Every store card has the same height, so long lists are laid out without measuring.
+export const STORE_CARD_HEIGHT = 136;
 
 export const TEXTS = {
   comingSoon: 'ما زال قيد الإنشاء..سيتم تفعيله قريبـــاً',
