@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { remoteAddress, type PictureProps } from './pictureTypes';
@@ -44,7 +44,7 @@ const FIT: Record<NonNullable<PictureProps['resizeMode']>, CSSProperties['object
 // are in the bundle's assets and show as react-native-web draws them.
 export function Picture({ source, style, resizeMode = 'cover', important = false, onLoadStart, onLoadEnd, testID }: PictureProps) {
   const address = remoteAddress(source);
-  const box = useRef<HTMLDivElement>(null);
+  const frame = useRef<View>(null);
   const [near, setNear] = useState(important);
 
   // A picture from the cache can be in before this commit (a transition renders in slices): its
@@ -60,28 +60,28 @@ export function Picture({ source, style, resizeMode = 'cover', important = false
   }, [near, address]);
 
   useEffect(() => {
-    const element = box.current;
-    if (near || address === null || element === null) return undefined;
-    return watch(element, () => setNear(true));
+    // On the web the frame's ref is its element.
+    const element: unknown = frame.current;
+    if (near || address === null || !(element instanceof Element)) return undefined;
+    // Coming near redraws only this picture, in slices beside the list's own batches.
+    return watch(element, () => startTransition(() => setNear(true)));
   }, [near, address]);
 
   if (address === null) return <Image source={source} style={style} resizeMode={resizeMode} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} testID={testID} />;
   return (
-    <View style={[styles.frame, style]} testID={testID}>
-      <div ref={box} style={FILL}>
-        {near && (
-          <img
-            src={address}
-            alt=""
-            draggable={false}
-            decoding="async"
-            fetchPriority={important ? 'high' : 'auto'}
-            onLoad={settle}
-            onError={settle}
-            style={{ ...FILL, objectFit: FIT[resizeMode] }}
-          />
-        )}
-      </div>
+    <View ref={frame} style={[styles.frame, style]} testID={testID}>
+      {near && (
+        <img
+          src={address}
+          alt=""
+          draggable={false}
+          decoding="async"
+          fetchPriority={important ? 'high' : 'auto'}
+          onLoad={settle}
+          onError={settle}
+          style={{ ...FILL, objectFit: FIT[resizeMode] }}
+        />
+      )}
     </View>
   );
 }

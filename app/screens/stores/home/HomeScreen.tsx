@@ -106,7 +106,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   // The list's head is the banner band and the chip strip, both of fixed height.
   const headerHeight = bannerHeight + CHIP_STRIP_HEIGHT;
   // The chips across the window (80 points and their margins each), and the cards the first screen
-  // shows under the head; the rest of either follow in small batches.
+  // shows under the head; the rest of either follow a card (two chips) at a time, each in a task of its own.
   const chipsAcross = Math.ceil(windowWidth / CHIP_WIDTH);
   const firstScreenful = Math.max(1, Math.ceil((windowHeight - headerHeight) / STORE_CARD_HEIGHT));
   const storesRef = useRef<StoreRecord[]>([]);
@@ -314,14 +314,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   ];
 
   const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
-  // The floating strip is see-through until the list scrolls: its chips join once the list is drawn
-  // and the page is idle, so they do not weigh on the list's first frame.
-  const [stripChipsShown, setStripChipsShown] = useState(false);
+  // The floating strip is see-through until the list scrolls: it joins once the list is drawn and the
+  // page is idle (or at the first scroll, if that comes sooner), so it does not weigh on the list's first frame.
+  const [stripShown, setStripShown] = useState(false);
   const listDrawn = state.storeList.length > 0;
   useEffect(() => {
-    if (!listDrawn || stripChipsShown) return undefined;
-    return whenIdle(() => setStripChipsShown(true));
-  }, [listDrawn, stripChipsShown]);
+    if (!listDrawn || stripShown) return undefined;
+    return whenIdle(() => startTransition(() => setStripShown(true)));
+  }, [listDrawn, stripShown]);
 
   const renderStore = useCallback(({ item }: { item: StoreRecord }) => <StoreCard store={item} onOpen={openStore} />, [openStore]);
   const storeLayout = useCallback(
@@ -353,6 +353,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             extraData={selectedCategory}
             renderItem={renderChip}
             initialNumToRender={chipsAcross}
+            maxToRenderPerBatch={2}
             style={styles.chipStrip}
             contentContainerStyle={styles.chipStripContent}
             showsHorizontalScrollIndicator={false}
@@ -376,20 +377,21 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
               ListHeaderComponent={listHeader}
               {...scrollProps}
               initialNumToRender={firstScreenful}
-              maxToRenderPerBatch={2}
+              maxToRenderPerBatch={1}
               windowSize={9}
               removeClippedSubviews={Platform.OS === 'android'}
               refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} colors={[Palette.primary]} tintColor={Palette.primary} />}
               testID="store-list"
             />
-            <Animated.View style={[styles.floating, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
-              <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent} style={{ opacity: stripOpacity }}>
-                {(stripChipsShown || stripActive) &&
-                  state.categories.map((category, index) => (
+            {(stripShown || stripActive) && (
+              <Animated.View style={[styles.floating, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="floating-strip">
+                <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.floatingContent} style={{ opacity: stripOpacity }}>
+                  {state.categories.map((category, index) => (
                     <CategoryChip key={keyOfCategory(category, index)} category={category} mode="text" selected={category.store_type === state.selectedCategory} onChoose={chooseText} />
                   ))}
-              </Animated.ScrollView>
-            </Animated.View>
+                </Animated.ScrollView>
+              </Animated.View>
+            )}
           </>
         ) : state.isLoading ? (
           <SearchingIndicator />

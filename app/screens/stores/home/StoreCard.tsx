@@ -37,19 +37,25 @@ export function storeCardLabel(store: StoreRecord): string {
     .join(' ');
 }
 
-export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: StoreRecord; onOpen: (store: StoreRecord) => void }) {
-  // The spinner shows while the store's picture loads; on the web that starts only once the card is near the screen.
+// The store's picture, with a spinner over it while it loads; on the web that starts only once the card is
+// near the screen. The loading state is its own, so the spinner coming and going redraws only this.
+const CardPicture = memo(function CardPicture({ image }: { image: string }) {
   const [loading, setLoading] = useState(false);
+  const remote = image !== '';
+  return (
+    <View style={styles.picture}>
+      <Picture source={remote ? { uri: image } : ImageSet.header_placeholder} style={styles.image} onLoadStart={remote ? () => setLoading(true) : undefined} onLoadEnd={() => setLoading(false)} />
+      {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
+    </View>
+  );
+});
+
+export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: StoreRecord; onOpen: (store: StoreRecord) => void }) {
   const badge = statusBadge(store);
-  const remote = store.image !== '';
-  const picture = remote ? { uri: store.image } : ImageSet.header_placeholder;
   return (
     <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button" accessibilityLabel={storeCardLabel(store)}>
       <View style={styles.inner}>
-        <View style={styles.picture}>
-          <Picture source={picture} style={styles.image} onLoadStart={remote ? () => setLoading(true) : undefined} onLoadEnd={() => setLoading(false)} />
-          {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
-        </View>
+        <CardPicture image={store.image} />
         <View style={styles.body}>
           <Text weight="bold" style={styles.name} numberOfLines={1}>
             {store.name}
