@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { remoteAddress, type PictureProps } from './pictureTypes';
@@ -47,15 +47,17 @@ export function Picture({ source, style, resizeMode = 'cover', important = false
   const frame = useRef<View>(null);
   const [near, setNear] = useState(important);
 
-  // A picture from the cache can be in before this commit (a transition renders in slices): its
-  // start is then not reported, so the start never follows the end.
+  // The start is reported after the commit that brought the <img>, in a task of its own (what it
+  // shows, a spinner, is not held up by the commit nor holds it up). A picture from the cache can be in
+  // before that (or before this commit: a transition renders in slices): its start is then not
+  // reported, so the start never follows the end.
   const settledFor = useRef<string | null>(null);
   const settle = (): void => {
     settledFor.current = address;
     onLoadEnd?.();
   };
   const started = useEffectEvent(() => onLoadStart?.());
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (near && address !== null && settledFor.current !== address) started();
   }, [near, address]);
 
