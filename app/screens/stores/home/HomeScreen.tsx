@@ -78,7 +78,6 @@ const INITIAL: HomeState = {
 
 const STRIP_HEIGHT = 44;
 const CHIP_STRIP_HEIGHT = 96;
-const CHIP_WIDTH = 78;
 const keyOfStore = (store: StoreRecord, index: number): string => `${store.restuarant_id}-${index}`;
 const keyOfCategory = (category: HomeCategory, index: number): string => `${category.store_type}-${index}`;
 const HOME_STRIP_RANGE = [0, HOME_STRIP_FULL_AT] as const;
@@ -101,13 +100,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const customer = useRef<Customer | null>(null);
   const stopShake = useRef<(() => void) | null>(null);
   const listRef = useRef<FlatList<StoreRecord>>(null);
-  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
   const bannerHeight = windowHeight / 4;
   // The list's head is the banner band and the chip strip, both of fixed height.
   const headerHeight = bannerHeight + CHIP_STRIP_HEIGHT;
-  // The chips across the window (80 points and their margins each), and the cards the first screen
-  // shows under the head; the rest of either follow a card (two chips) at a time, each in a task of its own.
-  const chipsAcross = Math.ceil(windowWidth / CHIP_WIDTH);
+  // The cards the first screen shows under the head; the rest follow a card at a time, each in a task of its own.
   const firstScreenful = Math.max(1, Math.ceil((windowHeight - headerHeight) / STORE_CARD_HEIGHT));
   const storesRef = useRef<StoreRecord[]>([]);
   useEffect(() => {
@@ -352,15 +349,16 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
             keyExtractor={keyOfCategory}
             extraData={selectedCategory}
             renderItem={renderChip}
-            initialNumToRender={chipsAcross}
-            maxToRenderPerBatch={2}
+            // The strip is short and drawn whole with the list: its own top-ups, batch by batch, came in the
+            // same render as the list's first one, the longest of them.
+            initialNumToRender={state.categories.length}
             style={styles.chipStrip}
             contentContainerStyle={styles.chipStripContent}
             showsHorizontalScrollIndicator={false}
           />
         </View>
       ) : null,
-    [listDrawn, state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip, chipsAcross],
+    [listDrawn, state.banners, state.categories, bannerSources, bannerHeight, selectedCategory, renderChip],
   );
 
   return (
