@@ -6,6 +6,7 @@
 // CLI: node scripts/export-web.mjs <output dir>
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -82,6 +83,26 @@ export function addStaticSplash(outDir) {
   writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
 }
 
+// The bundle's files never change under their hashed names: compressed once here, as tightly as the
+// formats go, rather than by the service on every request at its quick setting. The service sends
+// these files to a browser that takes the encoding (@fastify/static's preCompressed).
+const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.ttf', '.otf', '.svg', '.html']);
+const WORTH = 0.9;
+
+export function precompress(outDir) {
+  let written = 0;
+  for (const file of [...filesUnder(join(outDir, '_expo')), ...filesUnder(join(outDir, 'assets'))]) {
+    if (!COMPRESSIBLE.has(file.slice(file.lastIndexOf('.')))) continue;
+    const raw = readFileSync(file);
+    const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+    if (br.length > raw.length * WORTH) continue;
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: zlib.Z_BEST_COMPRESSION }));
+    written += 1;
+  }
+  return written;
+}
+
 export function exportWeb(outDir, { quiet = true } = {}) {
   const target = resolve(root, outDir);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
@@ -92,6 +113,7 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   if (result.status !== 0) return result.status ?? 1;
   addFontPreloads(target);
   addStaticSplash(target);
+  precompress(target);
   return 0;
 }
 
