@@ -59,7 +59,7 @@ describe('app start', () => {
     page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
     await page.goto(harness.url);
     await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
-    const ICONS = [/\/Ionicons\.[0-9a-f]+\.ttf$/, /\/FontAwesome\.[0-9a-f]+\.ttf$/];
+    const ICONS = [/\/Ionicons\.[0-9a-f]+\.woff2$/, /\/FontAwesome\.[0-9a-f]+\.woff2$/];
     const first = (pattern: RegExp): number => asked.findIndex((path) => pattern.test(path));
     const splash = first(/\/uploads\/bg\/splash\.jpeg$/);
     assert.ok(splash >= 0, 'the splash picture is asked for');
