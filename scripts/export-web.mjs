@@ -71,10 +71,13 @@ export function staticSplash(outDir) {
   );
 }
 
-// Idempotent: a splash from an earlier run is replaced.
+// Idempotent: a splash from an earlier run is replaced. The page is right to left from its first
+// paint too (the app's direction is set once its modules have run, a few tasks later).
 export function addStaticSplash(outDir) {
   const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(new RegExp(`<div ${SPLASH_MARK}[^]*?</div>`), '');
+  const html = readFileSync(page, 'utf8')
+    .replace(new RegExp(`<div ${SPLASH_MARK}[^]*?</div>`), '')
+    .replace(/<html( dir="rtl")?/, '<html dir="rtl"');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty root element`);
   writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
 }

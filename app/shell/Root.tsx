@@ -16,6 +16,7 @@ import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
 import { dropPageSplash, pageSplashShown } from './pageSplash';
+import { warmUpInTurn } from './warmUp';
 
 applyLayoutDirection();
 
@@ -41,8 +42,9 @@ export default function Root() {
   // responsive; without one (a phone) they render at once.
   const [screensDue, setScreensDue] = useState(() => !pageSplashShown());
   useEffect(() => {
-    startTransition(() => setScreensDue(true));
     void pushService.ensurePermission();
+    if (!pageSplashShown()) return undefined;
+    return warmUpInTurn(() => startTransition(() => setScreensDue(true)));
   }, []);
 
   // The splash has no text, so it draws at once; the fonts load beside it.
