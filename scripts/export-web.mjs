@@ -11,8 +11,8 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// Only the text fonts: the app imports just the weights it uses, so every exported one is needed.
-const TEXT_FONTS = join('assets', 'node_modules', '@expo-google-fonts');
+// Only the text fonts (the web's WOFF2 files, app/assets/fonts/text): every one is a weight the app uses.
+const TEXT_FONTS = join('assets', 'app', 'assets', 'fonts', 'text');
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.otf': 'font/otf' };
 const MARK = 'data-quorvel-preload';
 const SPLASH_MARK = 'data-quorvel-splash';
