@@ -21,20 +21,21 @@ import { warmUpInTurn } from './warmUp';
 applyLayoutDirection();
 
 // Asked for at start (a later network drop leaves no icon blank), but after the text fonts and the
-// first paint: they are several times their weight and would hold the first screen's pictures back.
-function useIconFontsAfterStart(textFontsSettled: boolean): void {
+// first screen: they would hold its pictures back.
+function useIconFontsAfterStart(textFontsSettled: boolean, firstScreenUp: boolean): void {
   useEffect(() => {
-    if (!textFontsSettled) return undefined;
+    if (!textFontsSettled || !firstScreenUp) return undefined;
     return afterStart(() => {
       loadAsync(iconFontAssets()).catch((error: unknown) => logger.warn('icon fonts did not load', error));
     });
-  }, [textFontsSettled]);
+  }, [textFontsSettled, firstScreenUp]);
 }
 
 export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
-  useIconFontsAfterStart(fontsLoaded || fontError !== null);
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 
@@ -63,7 +64,10 @@ export default function Root() {
                 theme={DefaultTheme}
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: formatDocumentTitle }}
-                onReady={dropPageSplash}
+                onReady={() => {
+                  dropPageSplash();
+                  setNavigatorReady(true);
+                }}
               >
                 <AppStack />
               </NavigationContainer>
