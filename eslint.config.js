@@ -47,6 +47,8 @@ module.exports = defineConfig([
     },
   },
   { files: ['**/*.{ts,tsx,js,mjs}'], rules: restrict({ paths: [ICON_INDEX] }) },
+  // The web's fonts are WOFF2 files, an asset type of ours (metro.config.js) that Expo's rule does not know.
+  { files: ['app/assets/fonts/*.web.ts'], rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] } },
   {
     // Platform layers draw their own few glyphs (they cannot reach the kit); everything else uses Icon.
     // The kit's tests hold its glyph maps to the package's families.

@@ -1,9 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { APP_IDENTITY } from './app/shell/identity';
-import Root from './app/shell/Root';
+import { registerApp } from './app/shell/register';
 
-// Expo registers the root as "main"; the platform also finds it under the app's own name.
-registerRootComponent(Root);
-AppRegistry.registerComponent(APP_IDENTITY.name, () => Root);
+// Required when registered: on the web the libraries it needs are evaluated first, a task each.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+registerApp((): ComponentType => require('./app/shell/Root').default);

@@ -18,44 +18,49 @@ const SETTINGS = { onlyCategories: ['performance'], pauseAfterLoadMs: 3000, netw
 
 type Audit = { score: number; fcp: number; tbt: number };
 
-// The last run's final frame and report are kept (bench/out/lighthouse-<name>.jpg, .json) to show
-// what was measured.
-async function audits(name: string, url: string, prepare?: (page: Page) => Promise<void>): Promise<Audit> {
+type Measured = { name: string; url: string; prepare?: (page: Page) => Promise<void> };
+
+// One Lighthouse run of each page in turn, RUNS times, so the machine's changing load falls on all
+// of them alike; the median of each page's runs. The last run's final frame and report are kept
+// (bench/out/lighthouse-<name>.jpg, .json) to show what was measured.
+async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const { default: puppeteer } = await import('puppeteer-core');
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'] });
-  const runs: Audit[] = [];
+  const runs: Audit[][] = pages.map(() => []);
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-      const page = await browser.newPage();
-      if (prepare) await prepare(page);
-      const result = await lighthouse(
-        url,
-        { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined },
-        { extends: 'lighthouse:default', settings: SETTINGS },
-        page,
-      );
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error(`lighthouse gave no result for ${url}`);
-      const finalFrame = lhr.audits['final-screenshot']?.details;
-      const data = finalFrame?.type === 'screenshot' ? finalFrame.data : '';
-      if (data.startsWith('data:image/jpeg;base64,')) writeFileSync(join(OUT, `lighthouse-${name}.jpg`), Buffer.from(data.slice('data:image/jpeg;base64,'.length), 'base64'));
-      // The whole report of the last run, for the audits behind a score.
-      writeFileSync(join(OUT, `lighthouse-${name}.json`), JSON.stringify(lhr));
-      runs.push({
-        score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-        fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
-        tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-      });
-      await page.close();
-      await browser.disconnect();
+      for (const [index, { name, url, prepare }] of pages.entries()) {
+        const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+        const page = await browser.newPage();
+        if (prepare) await prepare(page);
+        const result = await lighthouse(
+          url,
+          { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined },
+          { extends: 'lighthouse:default', settings: SETTINGS },
+          page,
+        );
+        const lhr = result?.lhr;
+        if (!lhr) throw new Error(`lighthouse gave no result for ${url}`);
+        const finalFrame = lhr.audits['final-screenshot']?.details;
+        const data = finalFrame?.type === 'screenshot' ? finalFrame.data : '';
+        if (data.startsWith('data:image/jpeg;base64,')) writeFileSync(join(OUT, `lighthouse-${name}.jpg`), Buffer.from(data.slice('data:image/jpeg;base64,'.length), 'base64'));
+        // The whole report of the last run, for the audits behind a score.
+        writeFileSync(join(OUT, `lighthouse-${name}.json`), JSON.stringify(lhr));
+        runs[index]?.push({
+          score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+          fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+          tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+        });
+        await page.close();
+        await browser.disconnect();
+      }
     }
   } finally {
     chrome.kill();
   }
-  return { score: median(runs.map((r) => r.score)), fcp: median(runs.map((r) => r.fcp)), tbt: median(runs.map((r) => r.tbt)) };
+  return runs.map((audits) => ({ score: median(audits.map((r) => r.score)), fcp: median(audits.map((r) => r.fcp)), tbt: median(audits.map((r) => r.tbt)) }));
 }
 
 // A customer who logged in before, in Amman: the app goes from the splash to Home by itself.
@@ -79,24 +84,27 @@ function storedCustomer(url: string) {
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
 
-async function serving<T>(webRoot: string, run: (url: string) => Promise<T>): Promise<T> {
-  const harness = await startHarness({ webRoot });
-  try {
-    return await run(harness.url);
-  } finally {
-    await harness.close();
-  }
-}
-
 async function main(): Promise<void> {
   const builds = webBuilds();
-  const app = await serving(builds.app, (url) => audits('start', url));
-  const bare = await serving(builds.bare, (url) => audits('bare', url));
-  const home = await serving(builds.app, (url) => audits('home', url, storedCustomer(url)));
-  console.log(`Lighthouse ${(await import('lighthouse/package.json')).version ?? ''}, mobile preset, median of ${RUNS}`);
-  console.log(`start page: quorvel ${app.score} / FCP ${seconds(app.fcp)} / TBT ${app.tbt.toFixed(0)} ms   bare ${bare.score} / FCP ${seconds(bare.fcp)} / TBT ${bare.tbt.toFixed(0)} ms   score −${bare.score - app.score} points, FCP ${ratio(app.fcp, bare.fcp)}`);
+  const app = await startHarness({ webRoot: builds.app });
+  const bareApp = await startHarness({ webRoot: builds.bare });
+  let audits: Audit[];
+  try {
+    audits = await auditInTurn([
+      { name: 'start', url: app.url },
+      { name: 'bare', url: bareApp.url },
+      { name: 'home', url: app.url, prepare: storedCustomer(app.url) },
+    ]);
+  } finally {
+    await app.close();
+    await bareApp.close();
+  }
+  const [start, bare, home] = audits;
+  if (!start || !bare || !home) throw new Error('a page was not measured');
+  console.log(`Lighthouse ${(await import('lighthouse/package.json')).version ?? ''}, mobile preset, median of ${RUNS}, the pages in turn`);
+  console.log(`start page: quorvel ${start.score} / FCP ${seconds(start.fcp)} / TBT ${start.tbt.toFixed(0)} ms   bare ${bare.score} / FCP ${seconds(bare.fcp)} / TBT ${bare.tbt.toFixed(0)} ms   score −${bare.score - start.score} points, FCP ${ratio(start.fcp, bare.fcp)}`);
   console.log(`Home:       quorvel ${home.score} / TBT ${home.tbt.toFixed(0)} ms / FCP ${seconds(home.fcp)}`);
-  record({ what: 'Lighthouse start page: score / FCP', quorvel: `${app.score} / ${seconds(app.fcp)}`, bare: `${bare.score} / ${seconds(bare.fcp)}`, ratio: `${(app.score / bare.score).toFixed(2)} / ${ratio(app.fcp, bare.fcp)}`, goal: '≥ bare − 5 / ≤ 1.5×' });
+  record({ what: 'Lighthouse start page: score / FCP', quorvel: `${start.score} / ${seconds(start.fcp)}`, bare: `${bare.score} / ${seconds(bare.fcp)}`, ratio: `${(start.score / bare.score).toFixed(2)} / ${ratio(start.fcp, bare.fcp)}`, goal: '≥ bare − 5 / ≤ 1.5×' });
   record({ what: 'Lighthouse Home: score / TBT', quorvel: `${home.score} / ${home.tbt.toFixed(0)} ms`, bare: '—', ratio: '—', goal: '≥ 80 / ≤ 300 ms' });
 }
 

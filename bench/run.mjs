@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { exportWeb, precompress } from '../scripts/export-web.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -33,6 +33,8 @@ if (!env.BENCH_BARE_WEB) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (bare.status !== 0) process.exit(bare.status ?? 1);
+  // Served as the app's own build is: compressed once, at the export.
+  precompress(env.BENCH_BARE_WEB);
 }
 
 // Benches that start the harness themselves measure the same build.

@@ -1,7 +1,7 @@
 // Store-list bench: the service's getStoreList at QUORVEL_STORE_MULTIPLIER=100 (2,000 stores at the
 // centre of Amman) under 50 keep-alive connections, beside a bare Fastify route that answers the same
 // JSON, in the same run. Each target runs in its own process so the load loop does not share its
-// event loop. Prints requests per second and p99 latency of each, and the ratios last.
+// event loop. Prints requests per second and p99 latency of each round, their medians, and the ratios last.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -12,11 +12,14 @@ import Fastify from 'fastify';
 
 import { buildService } from '../server/app';
 import { testSettings } from '../server/config';
-import { record } from './lib/common';
+import { median, record } from './lib/common';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;
+// The p99 of one ten-second run moves several-fold with the machine's other load: rounds of both
+// targets in turn, and the median of each figure.
+const ROUNDS = Number(process.env.BENCH_STORE_ROUNDS ?? 3);
 const BODY = JSON.stringify({ latitude: 31.991118, longitude: 35.868408, store_type: '', token: '', user_id: 0, app_version: '5.00' });
 // What a browser or the app's HTTP client sends.
 const HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br', 'content-length': Buffer.byteLength(BODY) };
@@ -127,15 +130,26 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   const file = join(dir, 'store-list.json');
   writeFileSync(file, json);
-  const bare = await measure('bare', { BENCH_JSON_FILE: file });
-  rmSync(dir, { recursive: true, force: true });
-  const quorvel = await measure('quorvel');
-  for (const [name, figures] of [['bare Fastify route', bare], ['Quorvel getStoreList', quorvel]] as const) {
-    console.log(
-      `${name.padEnd(22)} ${fixed(figures.rps).padStart(8)} req/s   p50 ${fixed(figures.p50).padStart(7)} ms   p99 ${fixed(figures.p99).padStart(7)} ms   ` +
-        `${fixed(figures.bytes / 1024)} KB/reply${figures.failures > 0 ? `   ${figures.failures} failed` : ''}`,
-    );
+  const rounds: { bare: Figures; quorvel: Figures }[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const bareRound = await measure('bare', { BENCH_JSON_FILE: file });
+    const quorvelRound = await measure('quorvel');
+    rounds.push({ bare: bareRound, quorvel: quorvelRound });
+    for (const [name, figures] of [['bare Fastify route', bareRound], ['Quorvel getStoreList', quorvelRound]] as const) {
+      console.log(
+        `round ${round}  ${name.padEnd(22)} ${fixed(figures.rps).padStart(8)} req/s   p50 ${fixed(figures.p50).padStart(7)} ms   p99 ${fixed(figures.p99).padStart(7)} ms   ` +
+          `${fixed(figures.bytes / 1024)} KB/reply${figures.failures > 0 ? `   ${figures.failures} failed` : ''}`,
+      );
+    }
   }
+  rmSync(dir, { recursive: true, force: true });
+  const medianOf = (pick: (round: { bare: Figures; quorvel: Figures }) => Figures): Pick<Figures, 'rps' | 'p99'> => ({
+    rps: median(rounds.map((round) => pick(round).rps)),
+    p99: median(rounds.map((round) => pick(round).p99)),
+  });
+  const bare = medianOf((round) => round.bare);
+  const quorvel = medianOf((round) => round.quorvel);
+  console.log(`median of ${ROUNDS} rounds: bare ${fixed(bare.rps)} req/s, p99 ${fixed(bare.p99)} ms   Quorvel ${fixed(quorvel.rps)} req/s, p99 ${fixed(quorvel.p99)} ms`);
   console.log(`ratio (Quorvel / bare): requests per second ${fixed(quorvel.rps / bare.rps, 2)}× (goal ≥ 0.7), p99 ${fixed(quorvel.p99 / bare.p99, 2)}× (goal ≤ 1.5)`);
   record({
     what: `Store list, ${stores} stores, ${CONNECTIONS} connections: req/s / p99`,

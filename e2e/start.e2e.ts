@@ -50,6 +50,31 @@ describe('app start', () => {
     assert.ok(loaded.some((family) => family.includes('Cairo')), `Cairo is loaded (${loaded.join(', ')})`);
   });
 
+  it('preloads the three text fonts as WOFF2, and the app draws with those very files', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(harness.url);
+    const preloads = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+      links.map((link) => ({ href: new URL((link as HTMLLinkElement).href).pathname, type: link.getAttribute('type') })),
+    );
+    const name = (path: string): string => path.split('/').pop()?.replace(/\.[0-9a-f]+\./, '.') ?? path;
+    assert.deepEqual(preloads.map(({ href, type }) => [name(href), type]).sort(), [
+      ['Cairo_300Light.woff2', 'font/woff2'],
+      ['Cairo_400Regular.woff2', 'font/woff2'],
+      ['Cairo_600SemiBold.woff2', 'font/woff2'],
+    ]);
+    await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
+    await page.waitForLoadState('networkidle');
+    // One fetch each: a face that asked for another address (or without CORS) would fetch the font twice.
+    const cairo = fonts.filter((path) => name(path).startsWith('Cairo_'));
+    assert.deepEqual(cairo.sort(), preloads.map(({ href }) => href).sort());
+    await context.close();
+  });
+
   it('asks for the icon fonts once the splash has its pictures, and has them loaded soon after', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
     const page = await context.newPage();
@@ -59,7 +84,7 @@ describe('app start', () => {
     page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
     await page.goto(harness.url);
     await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
-    const ICONS = [/\/Ionicons\.[0-9a-f]+\.ttf$/, /\/FontAwesome\.[0-9a-f]+\.ttf$/];
+    const ICONS = [/\/Ionicons\.[0-9a-f]+\.woff2$/, /\/FontAwesome\.[0-9a-f]+\.woff2$/];
     const first = (pattern: RegExp): number => asked.findIndex((path) => pattern.test(path));
     const splash = first(/\/uploads\/bg\/splash\.jpeg$/);
     assert.ok(splash >= 0, 'the splash picture is asked for');

@@ -6,15 +6,17 @@
 // CLI: node scripts/export-web.mjs <output dir>
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// Only the text fonts: the app imports just the weights it uses, so every exported one is needed.
-const TEXT_FONTS = join('assets', 'node_modules', '@expo-google-fonts');
+// Only the text fonts (the web's WOFF2 files, app/assets/fonts/text): every one is a weight the app uses.
+const TEXT_FONTS = join('assets', 'app', 'assets', 'fonts', 'text');
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.otf': 'font/otf' };
 const MARK = 'data-quorvel-preload';
 const SPLASH_MARK = 'data-quorvel-splash';
+const LOGO_MARK = 'data-quorvel-splash-logo';
 const LOGO = join('assets', 'app', 'assets', 'image');
 const THEME = join(root, 'app', 'ui', 'theme.ts');
 
@@ -58,25 +60,58 @@ export function addFontPreloads(outDir) {
 // The splash's colour and logo as plain HTML above the root element, so the first paint needs no
 // JavaScript; the app's own splash draws the same logo in the same place, and the app removes this
 // one once its first screen is up (app/shell/pageSplash.web.ts).
+function splashLogo(outDir) {
+  const logo = filesUnder(join(outDir, LOGO)).find((file) => /[\\/]logo\.[0-9a-f]+\.png$/.test(file));
+  if (!logo) throw new Error(`the export has no logo under ${LOGO}`);
+  return encodeURI('/' + relative(outDir, logo).split(sep).join('/'));
+}
+
 export function staticSplash(outDir) {
   const primary = /primary:\s*'(#[0-9a-fA-F]{6})'/.exec(readFileSync(THEME, 'utf8'))?.[1];
   if (!primary) throw new Error(`${THEME} has no primary colour`);
-  const logo = filesUnder(join(outDir, LOGO)).find((file) => /[\\/]logo\.[0-9a-f]+\.png$/.test(file));
-  if (!logo) throw new Error(`the export has no logo under ${LOGO}`);
-  const src = encodeURI('/' + relative(outDir, logo).split(sep).join('/'));
   return (
     `<div ${SPLASH_MARK} style="position:fixed;inset:0;background:${primary}">` +
-    `<img src="${src}" alt="" fetchpriority="high" style="position:absolute;top:100px;left:25%;width:50%;height:50%;object-fit:contain" />` +
+    `<img src="${splashLogo(outDir)}" alt="" fetchpriority="high" style="position:absolute;top:100px;left:25%;width:50%;height:50%;object-fit:contain" />` +
     '</div>'
   );
 }
 
-// Idempotent: a splash from an earlier run is replaced.
+// Idempotent: a splash from an earlier run is replaced. The logo is asked for first of all, from
+// the head: it is the first paint, and drawn before the scripts arrive it does not wait for their
+// first task. The page is right to left from its first paint too (the app's direction is set once
+// its modules have run, a few tasks later).
 export function addStaticSplash(outDir) {
   const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(new RegExp(`<div ${SPLASH_MARK}[^]*?</div>`), '');
+  const html = readFileSync(page, 'utf8')
+    .replace(new RegExp(`<div ${SPLASH_MARK}[^]*?</div>`), '')
+    .replace(new RegExp(`\\s*<link [^>]*${LOGO_MARK}[^>]*>`), '')
+    .replace(/<html( dir="rtl")?/, '<html dir="rtl"');
   if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no empty root element`);
-  writeFileSync(page, html.replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
+  // Right after the character set, which must come first.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html)?.[0];
+  if (!charset) throw new Error(`${page} has no <meta charset>`);
+  const preload = `<link rel="preload" href="${splashLogo(outDir)}" as="image" fetchpriority="high" ${LOGO_MARK} />`;
+  writeFileSync(page, html.replace(charset, `${charset}\n    ${preload}`).replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
+}
+
+// The bundle's files never change under their hashed names: compressed once here, as tightly as the
+// formats go, rather than by the service on every request at its quick setting. The service sends
+// these files to a browser that takes the encoding (@fastify/static's preCompressed).
+const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.ttf', '.otf', '.svg', '.html']);
+const WORTH = 0.9;
+
+export function precompress(outDir) {
+  let written = 0;
+  for (const file of [...filesUnder(join(outDir, '_expo')), ...filesUnder(join(outDir, 'assets'))]) {
+    if (!COMPRESSIBLE.has(file.slice(file.lastIndexOf('.')))) continue;
+    const raw = readFileSync(file);
+    const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+    if (br.length > raw.length * WORTH) continue;
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: zlib.Z_BEST_COMPRESSION }));
+    written += 1;
+  }
+  return written;
 }
 
 export function exportWeb(outDir, { quiet = true } = {}) {
@@ -89,6 +124,7 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   if (result.status !== 0) return result.status ?? 1;
   addFontPreloads(target);
   addStaticSplash(target);
+  precompress(target);
   return 0;
 }
 

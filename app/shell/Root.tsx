@@ -16,24 +16,26 @@ import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
 import { dropPageSplash, pageSplashShown } from './pageSplash';
+import { warmUpInTurn } from './warmUp';
 
 applyLayoutDirection();
 
 // Asked for at start (a later network drop leaves no icon blank), but after the text fonts and the
-// first paint: they are several times their weight and would hold the first screen's pictures back.
-function useIconFontsAfterStart(textFontsSettled: boolean): void {
+// first screen: they would hold its pictures back.
+function useIconFontsAfterStart(textFontsSettled: boolean, firstScreenUp: boolean): void {
   useEffect(() => {
-    if (!textFontsSettled) return undefined;
+    if (!textFontsSettled || !firstScreenUp) return undefined;
     return afterStart(() => {
       loadAsync(iconFontAssets()).catch((error: unknown) => logger.warn('icon fonts did not load', error));
     });
-  }, [textFontsSettled]);
+  }, [textFontsSettled, firstScreenUp]);
 }
 
 export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
-  useIconFontsAfterStart(fontsLoaded || fontError !== null);
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 
@@ -41,8 +43,9 @@ export default function Root() {
   // responsive; without one (a phone) they render at once.
   const [screensDue, setScreensDue] = useState(() => !pageSplashShown());
   useEffect(() => {
-    startTransition(() => setScreensDue(true));
     void pushService.ensurePermission();
+    if (!pageSplashShown()) return undefined;
+    return warmUpInTurn(() => startTransition(() => setScreensDue(true)));
   }, []);
 
   // The splash has no text, so it draws at once; the fonts load beside it.
@@ -61,7 +64,10 @@ export default function Root() {
                 theme={DefaultTheme}
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: formatDocumentTitle }}
-                onReady={dropPageSplash}
+                onReady={() => {
+                  dropPageSplash();
+                  setNavigatorReady(true);
+                }}
               >
                 <AppStack />
               </NavigationContainer>

@@ -6,7 +6,9 @@ import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
 import type { ScreenProps } from '../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../core/state';
 import { loginOf } from '../core/session';
+import { afterStart } from '../core/startup';
 import { getUserToken } from '../core/storage';
+import { deviceInfo } from '../platform/device';
 import { ImageSet, Palette } from '../ui';
 import { useFontsReady } from './fontsReady';
 import { routeChunks } from './routeChunks';
@@ -32,12 +34,15 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
       if (started.current) return;
       started.current = true;
       setTimeout(() => setDue(true), SPLASH_WAIT_MS);
-      // A stored login leads through the city choice to Home: their chunks come during the wait.
+      // A stored login leads through the city choice to Home: their chunks come during the wait, and
+      // the device is read then too (on the web that parses the user agent, a long task that would
+      // otherwise sit in the city choice's first one).
       getUserToken(
         (stored) => {
           if (loginOf(stored)) {
             routeChunks.location.prefetch();
             routeChunks.stores.prefetch();
+            afterStart(() => deviceInfo());
           }
         },
         () => undefined,

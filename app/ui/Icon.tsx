@@ -1,17 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import FONT_AWESOME_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
+import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT, IONICONS_FONT } from '../assets/fonts/fontFiles';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from './glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from './glyphs/ionicons';
 
-// Ionicons and FontAwesome 5 are drawn from maps of the glyphs the app uses: the package's own maps
-// of every glyph weigh tens of kilobytes on the first page. Same font files and family names as the
-// package's families, so the fonts loaded at start still match.
-const IONICONS_FONT: number | string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-const FONT_AWESOME_5_SOLID_FONT: number | string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
-
+// Ionicons and FontAwesome 5 are drawn from maps of the glyphs the app uses, and from fonts cut down
+// to them: the package's own maps and fonts of every glyph weigh hundreds of kilobytes. The family
+// names are the package's.
 const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', IONICONS_FONT);
 // The package's FontAwesome 5 draws `solid` with this family, at weight 700 on iOS.
 const FontAwesome5Solid = createIconSet(
@@ -21,10 +18,13 @@ const FontAwesome5Solid = createIconSet(
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 
+// FontAwesome 4.7 keeps its whole map and font: store labels name their icon in the service's data.
+// The package's map, with our font file (WOFF2 on the web).
+const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', FONT_AWESOME_FONT);
+
 export type IoniconName = keyof typeof IONICONS_GLYPHS;
 export type FontAwesome5Name = keyof typeof FONT_AWESOME_5_SOLID_GLYPHS;
-// FontAwesome 4.7 keeps its whole map: store labels name their icon in the service's data.
-export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+export type FontAwesomeName = keyof typeof FONT_AWESOME_GLYPHS;
 
 type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string };
 
@@ -37,7 +37,7 @@ export const ICON_FONTS: Record<string, number | string> = { ...Ionicons.font, .
 
 // Names that come from the service (a store label's icon) are checked against the glyph map.
 export function isFontAwesomeName(name: string): name is FontAwesomeName {
-  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
+  return Object.prototype.hasOwnProperty.call(FONT_AWESOME_GLYPHS, name);
 }
 
 // A glyph is decoration: the control around it carries the role and the Arabic label.

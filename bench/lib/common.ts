@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export const BENCH_ROOT = join(__dirname, '..');
 export const PROJECT_ROOT = join(BENCH_ROOT, '..');
@@ -27,6 +28,9 @@ export function webBuilds(): { app: string; bare: string } {
   if (!process.env.BENCH_WEB || !existsSync(join(app, 'index.html'))) exportInto(['node', 'scripts/export-web.mjs'], PROJECT_ROOT, app);
   if (!process.env.BENCH_BARE_WEB || !existsSync(join(bare, 'index.html'))) {
     exportInto(['npx', 'expo', 'export', '--platform', 'web', '--output-dir'], join(BENCH_ROOT, 'bare'), bare);
+    // Served as the app's own build is: compressed once, at the export.
+    const script = pathToFileURL(join(PROJECT_ROOT, 'scripts', 'export-web.mjs')).href;
+    exportInto(['node', '--input-type=module', '-e', `(await import(${JSON.stringify(script)})).precompress(process.argv[1])`], PROJECT_ROOT, bare);
   }
   return { app, bare };
 }

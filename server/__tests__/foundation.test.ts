@@ -79,9 +79,14 @@ describe('the web app at /', () => {
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), 'console.log("app");'.repeat(200));
-    const fonts = join(dir, 'assets/node_modules/@expo-google-fonts/cairo/400Regular');
+    const fonts = join(dir, 'assets/app/assets/fonts/text');
     mkdirSync(fonts, { recursive: true });
-    writeFileSync(join(fonts, 'Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.ttf'), Buffer.alloc(4096, 7));
+    writeFileSync(join(fonts, 'Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.woff2'), Buffer.alloc(4096, 7));
+    // Compressed at the export beside the file (made-up bytes, so it shows which one was sent).
+    const chunk = join(dir, '_expo/static/js/web/Menu-fedcba9876543210.js');
+    writeFileSync(chunk, 'console.log("menu");'.repeat(200));
+    writeFileSync(`${chunk}.br`, 'brotli at export');
+    writeFileSync(`${chunk}.gz`, 'gzip at export');
     web = await build({ webRoot: dir });
   });
   afterAll(async () => {
@@ -112,15 +117,35 @@ describe('the web app at /', () => {
     expect(res.rawPayload.equals(readFileSync(join(UPLOADS_ROOT, 'favicon.png')))).toBe(true);
   });
 
+  // A WOFF2 font is compressed already: a second pass would only cost the phone time.
   it.each([
-    ['a bundle', '/_expo/static/js/web/index-0123456789abcdef.js', 'gzip', /javascript/],
-    ['a text font', '/assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.ttf', 'br', /^font\/ttf/],
-  ])('serves %s compressed and cached for long', async (_case, url, encoding, type) => {
-    const res = await web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    ['a bundle', '/_expo/static/js/web/index-0123456789abcdef.js', 'gzip', 'gzip', /javascript/],
+    ['a text font', '/assets/app/assets/fonts/text/Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.woff2', 'br', undefined, /^font\/woff2$/],
+  ])('serves %s cached for long, compressed where it gains', async (_case, url, accepted, encoding, type) => {
+    const res = await web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['br, gzip', 'br', 'brotli at export'],
+    ['gzip', 'gzip', 'gzip at export'],
+  ])('sends the compressed file the export wrote to a browser that takes %s', async (accepts, encoding, body) => {
+    const res = await web.app.inject({ method: 'GET', url: '/_expo/static/js/web/Menu-fedcba9876543210.js', headers: { 'accept-encoding': accepts } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.toString()).toBe(body);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it('sends the plain file to a browser that takes no encoding', async () => {
+    const res = await web.app.inject({ method: 'GET', url: '/_expo/static/js/web/Menu-fedcba9876543210.js', headers: { 'accept-encoding': 'identity' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('console.log("menu");'.repeat(200));
   });
 });
 

@@ -33,7 +33,9 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Context): Pr
 
   const webRoot = ctx.settings.webRoot;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
+    // The export writes .br and .gz beside the bundle's files (scripts/export-web.mjs): sent as
+    // they are; a file without them is compressed on the way.
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, cacheControl: false, setHeaders: cacheHeaders, preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Quorvel service is running. Export the web app (npm run export:web) to serve it here.'),

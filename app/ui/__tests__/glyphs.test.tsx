@@ -6,9 +6,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FONT_AWESOME_FONT, IONICONS_FONT } from '../../assets/fonts/fontFiles';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from '../glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from '../glyphs/ionicons';
-import { type FontAwesome5Name, ICON_FONTS, type IoniconName } from '../Icon';
+import { type FontAwesome5Name, type FontAwesomeName, ICON_FONTS, type IoniconName } from '../Icon';
 
 // The kit's maps copy a few codepoints out of the package's: an update of the package that moves or
 // drops one of them must fail here, not draw a wrong glyph.
@@ -30,16 +31,32 @@ describe('glyph maps', () => {
     expect(FONT_AWESOME_5_STYLES.solid).toContain(name);
   });
 
-  it('loads the package’s font files at start under the package’s family names', () => {
-    expect(ICON_FONTS).toEqual({ ...Ionicons.font, ...FontAwesome.font });
+  it('loads our Ionicons and FontAwesome files at start under the package’s family names', () => {
+    const [ionicons, fontAwesome] = [Object.keys(Ionicons.font), Object.keys(FontAwesome.font)];
+    expect(ionicons).toHaveLength(1);
+    expect(fontAwesome).toHaveLength(1);
+    expect(ICON_FONTS).toEqual({ [ionicons[0]]: IONICONS_FONT, [fontAwesome[0]]: FONT_AWESOME_FONT });
   });
 });
 
 type Drawn = { name: string; glyph: unknown; fontFamily: unknown; fontWeight: unknown };
-type PackageFamilies = { Ionicons: typeof Ionicons; FontAwesome5: typeof import('@expo/vector-icons/FontAwesome5').default };
+type PackageFamilies = {
+  Ionicons: typeof Ionicons;
+  FontAwesome: typeof FontAwesome;
+  FontAwesome5: typeof import('@expo/vector-icons/FontAwesome5').default;
+};
 
 const isOurIonicon = (name: string): name is IoniconName => Object.prototype.hasOwnProperty.call(IONICONS_GLYPHS, name);
 const isOurFontAwesome5 = (name: string): name is FontAwesome5Name => Object.prototype.hasOwnProperty.call(FONT_AWESOME_5_SOLID_GLYPHS, name);
+const isPackageFontAwesome = (name: string): name is FontAwesomeName => Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
+
+// FontAwesome 4.7 draws the package's whole map through a set of ours: a spread of its names, and the
+// two the screens fall back on.
+const fontAwesomeSample: FontAwesomeName[] = [
+  ...Object.keys(FontAwesome.glyphMap).filter((name, i): name is FontAwesomeName => i % 40 === 0 && isPackageFontAwesome(name)),
+  'info-circle',
+  'star',
+];
 
 // Every glyph of our maps drawn by our Icon and by the package's component, with react-native told it
 // runs on `os` (the icon sets read Platform.select when they are made, hence a registry of their own).
@@ -57,6 +74,7 @@ function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
     const { Icon } = jest.requireActual<typeof import('../Icon')>('../Icon');
     const pkg: PackageFamilies = {
       Ionicons: jest.requireActual<{ default: PackageFamilies['Ionicons'] }>('@expo/vector-icons/Ionicons').default,
+      FontAwesome: jest.requireActual<{ default: PackageFamilies['FontAwesome'] }>('@expo/vector-icons/FontAwesome').default,
       FontAwesome5: jest.requireActual<{ default: PackageFamilies['FontAwesome5'] }>('@expo/vector-icons/FontAwesome5').default,
     };
     const read = (name: string, element: ReactElement): Drawn => {
@@ -75,6 +93,10 @@ function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
       ours.push(read(name, <Icon family="fontawesome5" name={name} testID="glyph" />));
       theirs.push(read(name, <pkg.FontAwesome5 name={name} solid testID="glyph" />));
     }
+    for (const name of fontAwesomeSample) {
+      ours.push(read(name, <Icon family="fontawesome" name={name} testID="glyph" />));
+      theirs.push(read(name, <pkg.FontAwesome name={name} testID="glyph" />));
+    }
   });
   return { ours, theirs };
 }
@@ -82,7 +104,7 @@ function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
 describe('drawing', () => {
   it.each(['ios', 'android'] as const)('on %s every glyph has the package’s character, family and weight', (os) => {
     const { ours, theirs } = drawnOn(os);
-    expect(ours).toHaveLength(ourIonicons.length + ourFontAwesome5.length);
+    expect(ours).toHaveLength(ourIonicons.length + ourFontAwesome5.length + fontAwesomeSample.length);
     expect(ours).toEqual(theirs);
   });
 });

@@ -1,7 +1,9 @@
 import IONICONS_ALL from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { MAP_GLYPHS, MapGlyph } from '../mapGlyphs';
+import { IONICONS_FONT } from '../../../assets/fonts/fontFiles';
+import { MAP_GLYPHS } from '../mapGlyphMap';
+import { MapGlyph } from '../mapGlyphs';
 
 const PACKAGE_CODEPOINTS: Record<string, number> = IONICONS_ALL;
 
@@ -12,7 +14,7 @@ describe('map glyphs', () => {
     expect(Object.prototype.hasOwnProperty.call(PACKAGE_CODEPOINTS, name) ? PACKAGE_CODEPOINTS[name] : undefined).toBe(codepoint);
   });
 
-  it('uses the package’s Ionicons font under its family name', () => {
-    expect(MapGlyph.font).toEqual(Ionicons.font);
+  it('uses the kit’s Ionicons file under the package’s family name', () => {
+    expect(MapGlyph.font).toEqual(Object.fromEntries(Object.keys(Ionicons.font).map((family) => [family, IONICONS_FONT])));
   });
 });
