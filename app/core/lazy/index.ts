@@ -40,18 +40,6 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
   };
 }
 
-// One member of a module (a screen of a subsystem's chunk): there as soon as the module is.
-export function lazyPart<M, T>(module: LazyModule<M>, pick: (loaded: M) => T): LazyModule<T> {
-  return {
-    get: () => {
-      const loaded = module.get();
-      return loaded === null ? null : pick(loaded);
-    },
-    fetch: () => module.fetch().then(pick),
-    prefetch: module.prefetch,
-  };
-}
-
 export type LazyState<T> = { value: T | null; failed: boolean; retry: () => void };
 
 // The module for a component that needs it: loaded once the component has been mounted for

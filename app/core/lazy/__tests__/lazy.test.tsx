@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setLogSink } from '../../log/logger';
-import { lazyModule, lazyPart, useLazyModule, type LazyModule } from '..';
+import { lazyModule, useLazyModule, type LazyModule } from '..';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -38,15 +38,6 @@ describe('a module loaded on demand', () => {
     expect(chunk.get()).toBeNull();
     await expect(chunk.fetch()).resolves.toBe('loaded');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('gives a member of the module as soon as the module is in', async () => {
-    const chunk = lazyModule(() => Promise.resolve({ HomeScreen: 'home' }));
-    const home = lazyPart(chunk, (loaded) => loaded.HomeScreen);
-    expect(home.get()).toBeNull();
-    chunk.prefetch();
-    await act(async () => {});
-    expect(home.get()).toBe('home');
   });
 });
 
