@@ -17,6 +17,7 @@ import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
 import { dropPageSplash, pageSplashShown } from './pageSplash';
 import { warmUpInTurn } from './warmUp';
+import { SCREEN_LIBRARIES } from './warmUpLibraries';
 
 applyLayoutDirection();
 
@@ -45,7 +46,7 @@ export default function Root() {
   useEffect(() => {
     void pushService.ensurePermission();
     if (!pageSplashShown()) return undefined;
-    return warmUpInTurn(() => startTransition(() => setScreensDue(true)));
+    return warmUpInTurn(() => startTransition(() => setScreensDue(true)), SCREEN_LIBRARIES);
   }, []);
 
   // The splash has no text, so it draws at once; the fonts load beside it.

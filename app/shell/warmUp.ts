@@ -1,8 +1,6 @@
-import { WARM_UP_LIBRARIES } from './warmUpLibraries';
-
 // Calls each step in a task of its own, then `done` a task after the last; the returned function
 // stops the chain.
-export function warmUpInTurn(done: () => void, steps: readonly (() => unknown)[] = WARM_UP_LIBRARIES): () => void {
+export function warmUpInTurn(done: () => void, steps: readonly (() => unknown)[]): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const next = (at: number): void => {
     timer = setTimeout(() => {

@@ -1,2 +1,3 @@
 // A phone has no page splash to warm up behind.
-export const WARM_UP_LIBRARIES: readonly (() => unknown)[] = [];
+export const ENTRY_LIBRARIES: readonly (() => unknown)[] = [];
+export const SCREEN_LIBRARIES: readonly (() => unknown)[] = [];

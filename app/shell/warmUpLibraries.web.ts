@@ -1,15 +1,29 @@
-// Modules are evaluated when first used. The navigator's first render uses react-native-web's
-// animated set (lists, scroll views, text) through the stack's view, the navigation libraries and
-// the first screens, and evaluating all of it there made long tasks of it; behind the page's splash each library is evaluated in a task of its own
-// first, in the order the later ones need them. Required by their own paths (what `react-native`
-// becomes on the web): its index would evaluate every component at once.
+// Modules are evaluated when first used, and a module imported by name is evaluated with its
+// importer: the entry and the navigator's first render evaluated most of the libraries in one long
+// task each. Behind the page's splash each is evaluated in a task of its own first, in the order the
+// later ones need them. Required by their own paths, in the steps (an import would evaluate them
+// with this module; `react-native`'s index would evaluate every component at once).
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one per task, on purpose */
-export const WARM_UP_LIBRARIES: readonly (() => unknown)[] = [
+
+// Before the root is registered: the style sheet, React's page renderer, the registry, and what the
+// root's first render uses.
+export const ENTRY_LIBRARIES: readonly (() => unknown)[] = [
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('expo-font'),
+  () => require('../core/state'),
+  () => require('react-native-safe-area-context'),
+];
+
+// Before the navigator's first render: the animated set the stack's view uses (lists, scroll views,
+// text), the navigation libraries and the first screens.
+export const SCREEN_LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
-  // The navigation libraries and the first screens' modules.
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
