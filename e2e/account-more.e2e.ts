@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousFindings, still } from './axe';
-import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
+import { type Harness, screenshot as takeScreenshot, startHarness, storeCustomer } from './harness';
 
 // Demo customer 1 in Amman, 120 points.
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -26,11 +26,8 @@ async function openHome(): Promise<Page> {
   const { context, page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
   // Granting for the origin replaces the context's list, so the position is granted again here.
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: harness.url });
-  await page.evaluate((at) => {
-    localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-    localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-    localStorage.setItem('cartList', JSON.stringify({ resId: 1, items: [] }));
-  }, AMMAN);
+  await storeCustomer(page, AMMAN);
+  await page.evaluate(() => localStorage.setItem('cartList', JSON.stringify({ resId: 1, items: [] })));
   await page.reload();
   await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
   return page;

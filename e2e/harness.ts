@@ -19,6 +19,19 @@ export type Harness = {
   close(): Promise<void>;
 };
 
+// A customer who logged in before, with a stored position: the next load goes from the splash to Home.
+export const STORED_CUSTOMER = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
+
+export async function storeCustomer(page: Page, at: { latitude: number; longitude: number }): Promise<void> {
+  await page.evaluate(
+    ({ login, position }) => {
+      localStorage.setItem('login', JSON.stringify(login));
+      localStorage.setItem('location', JSON.stringify({ lat: position.latitude, lng: position.longitude }));
+    },
+    { login: STORED_CUSTOMER, position: at },
+  );
+}
+
 // The exported web app and the reference service on a free loopback port, with a headless Chromium.
 export async function startHarness(overrides: Partial<ServerSettings> = {}): Promise<Harness> {
   const service = await buildService(testSettings({ webRoot: WEB_BUILD, ...overrides }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness, storeCustomer } from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 
@@ -17,10 +17,7 @@ after(async () => {
 describe('the browser history follows the stack', () => {
   it('goes back from a store to Home with the back button, names the screen in the tab and keeps Home over a reload', async () => {
     const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-    await page.evaluate((at) => {
-      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-    }, AMMAN);
+    await storeCustomer(page, AMMAN);
     await page.reload();
     const store = page.getByRole('button', { name: 'شاورما الريم' }).first();
     await store.waitFor({ timeout: 15000 });

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousFindings } from './axe';
-import { screenshot, startHarness, type Harness } from './harness';
+import { type Harness, screenshot, startHarness, storeCustomer } from './harness';
 
 // Demo customer 1 in Amman, where the profile store 12 serves.
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -39,10 +39,7 @@ const cartShows = (page: Page, count: string): Promise<void> => page.getByTestId
 
 async function openHome(): Promise<Page> {
   const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-  await page.evaluate((at) => {
-    localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-    localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-  }, AMMAN);
+  await storeCustomer(page, AMMAN);
   await page.reload();
   await page.getByRole('button', { name: PROFILE_STORE }).first().waitFor({ timeout: 15000 });
   return page;

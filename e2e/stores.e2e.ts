@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, startHarness, type Harness } from './harness';
+import { type Harness, screenshot, startHarness, storeCustomer } from './harness';
 
 // Demo customer 1 in Amman: the city choice finds the device position and leads to Home.
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -30,10 +30,7 @@ const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
 
 async function openHome(): Promise<Page> {
   const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-  await page.evaluate((at) => {
-    localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-    localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-  }, AMMAN);
+  await storeCustomer(page, AMMAN);
   await page.reload();
   await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
   return page;
@@ -165,10 +162,7 @@ describe("Home's pictures", () => {
 
   it('fetches the first screenful and the banners, a far store’s picture only once the list nears it, and shows it', async () => {
     const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-    await page.evaluate((at) => {
-      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-    }, AMMAN);
+    await storeCustomer(page, AMMAN);
     const asked = new Set<string>();
     page.on('request', (request) => asked.add(new URL(request.url()).pathname));
     const listed = page.waitForResponse((response) => response.url().endsWith('/v1/api/getStoreList'));
