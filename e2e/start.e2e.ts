@@ -75,7 +75,7 @@ describe('app start', () => {
     await context.close();
   });
 
-  it('asks for the icon fonts once the splash has its pictures, and has them loaded soon after', async () => {
+  it('asks for the icon font of every screen once the splash has its pictures, and has it loaded soon after', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
     const page = await context.newPage();
     const asked: string[] = [];
@@ -84,14 +84,19 @@ describe('app start', () => {
     page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
     await page.goto(harness.url);
     await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
-    const ICONS = [/\/Ionicons\.[0-9a-f]+\.woff2$/, /\/FontAwesome\.[0-9a-f]+\.woff2$/];
+    const IONICONS = /\/Ionicons\.[0-9a-f]+\.woff2$/;
     const first = (pattern: RegExp): number => asked.findIndex((path) => pattern.test(path));
     const splash = first(/\/uploads\/bg\/splash\.jpeg$/);
     assert.ok(splash >= 0, 'the splash picture is asked for');
-    for (const icon of ICONS) assert.ok(first(icon) > splash, `${icon} comes after the splash picture (${asked.join(' ')})`);
+    assert.ok(first(IONICONS) > splash, `Ionicons comes after the splash picture (${asked.join(' ')})`);
     // Fetched whole, so a later network drop leaves no icon blank.
     await page.waitForLoadState('networkidle');
-    for (const icon of ICONS) assert.ok([...loaded].some((path) => icon.test(path)), `${icon} is loaded`);
+    assert.ok([...loaded].some((path) => IONICONS.test(path)), 'Ionicons is loaded');
+    // The other glyph sets come with their first icon (a store's menu, a reward, an order).
+    assert.equal(first(/\/FontAwesome(5_Solid)?\.[0-9a-f]+\.woff2$/), -1, `no other glyph font is asked for (${asked.join(' ')})`);
+    // The page carries its icon: no request for /favicon.ico beside the scripts.
+    assert.match((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '', /^data:image\/png;base64,/);
+    assert.ok(!asked.includes('/favicon.ico'), 'no /favicon.ico is asked for');
     await context.close();
   });
 });

@@ -119,7 +119,16 @@ describe('stores and the local cart', () => {
 
   it('shows the grid layout and the picture viewer', async () => {
     const page = await openHome();
+    const fontAwesome: string[] = [];
+    page.on('request', (request) => {
+      if (/\/FontAwesome\.[0-9a-f]+\.woff2$/.test(new URL(request.url()).pathname)) fontAwesome.push(request.url());
+    });
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fontAwesome, [], 'Home does not ask for the label icons’ font');
     await searchAndOpen(page, 'الشرق', 'حلويات الشرق');
+    // The menu header's icons (delivery price, distance) bring their font with them.
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'FontAwesome' && face.status === 'loaded'));
+    assert.equal(fontAwesome.length, 1);
     await page.getByText('حلويات شرقية').first().waitFor();
     await screenshot(page, 'stores-menu-grid');
     await page.getByRole('button', { name: /^كنافة ناعمة بالوزن( |$)/ }).click();

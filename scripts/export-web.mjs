@@ -17,6 +17,9 @@ const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font
 const MARK = 'data-quorvel-preload';
 const SPLASH_MARK = 'data-quorvel-splash';
 const LOGO_MARK = 'data-quorvel-splash-logo';
+const ICON_MARK = 'data-quorvel-icon';
+// The service's own answer to /favicon.ico.
+const SITE_ICON = join(root, 'server', 'site', 'uploads', 'favicon.png');
 const LOGO = join('assets', 'app', 'assets', 'image');
 const THEME = join(root, 'app', 'ui', 'theme.ts');
 
@@ -94,6 +97,17 @@ export function addStaticSplash(outDir) {
   writeFileSync(page, html.replace(charset, `${charset}\n    ${preload}`).replace('<div id="root"></div>', `<div id="root"></div>${staticSplash(outDir)}`));
 }
 
+// The page names its icon, inline: otherwise the browser asks the service for /favicon.ico while
+// the scripts are still on their way, and on a slow line that request holds one of the few
+// connections they need. Idempotent: an icon from an earlier run is replaced.
+export function addInlineIcon(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(new RegExp(`\\s*<link [^>]*${ICON_MARK}[^>]*>`), '');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  const icon = `<link rel="icon" type="image/png" href="data:image/png;base64,${readFileSync(SITE_ICON).toString('base64')}" ${ICON_MARK} />`;
+  writeFileSync(page, html.replace('</head>', `  ${icon}\n  </head>`));
+}
+
 // The bundle's files never change under their hashed names: compressed once here, as tightly as the
 // formats go, rather than by the service on every request at its quick setting. The service sends
 // these files to a browser that takes the encoding (@fastify/static's preCompressed).
@@ -124,6 +138,7 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   if (result.status !== 0) return result.status ?? 1;
   addFontPreloads(target);
   addStaticSplash(target);
+  addInlineIcon(target);
   precompress(target);
   return 0;
 }

@@ -31,9 +31,11 @@ type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testI
 // 'fontawesome' is the 4.7 set the store labels name; 'fontawesome5' the solid set of the order statuses.
 export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 'fontawesome'; name: FontAwesomeName } | { family: 'fontawesome5'; name: FontAwesome5Name }) & Look;
 
-// The glyph fonts, asked for at start beside the text fonts: fetched on demand they stay blank when
-// the network drops after start.
-export const ICON_FONTS: Record<string, number | string> = { ...Ionicons.font, ...FontAwesome.font };
+// The glyph font of every screen, asked for at start: fetched on demand it would stay blank when the
+// network drops after start. The other two sets load with their first icon (the component asks for
+// its font): they draw only beside the service's data of that very moment (an order's status, a
+// store's labels, a reward), and FontAwesome 4.7 alone outweighs two text fonts.
+export const ICON_FONTS: Record<string, number | string> = { ...Ionicons.font };
 
 // Names that come from the service (a store label's icon) are checked against the glyph map.
 export function isFontAwesomeName(name: string): name is FontAwesomeName {

@@ -78,6 +78,9 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
   const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [side * width, 0] });
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -side * width] });
 
+  // Each picture is drawn by an element of its own, keyed by its place: the one sliding out is the
+  // element that showed it, so it does not reload, and an element never changes what it shows (a
+  // browser takes the first picture's element for the page's largest paint).
   return (
     <View
       style={[styles.band, { height }]}
@@ -87,12 +90,12 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
       {...swipe.panHandlers}
     >
       {from !== null && from < count && (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: outgoing }] }]}>
+        <Animated.View key={from} style={[StyleSheet.absoluteFill, { transform: [{ translateX: outgoing }] }]}>
           <Picture source={images[from]} style={styles.picture} resizeMode="cover" important />
         </Animated.View>
       )}
       {count > 0 && (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: from === null ? 0 : incoming }] }]}>
+        <Animated.View key={shown} style={[StyleSheet.absoluteFill, { transform: [{ translateX: from === null ? 0 : incoming }] }]}>
           <Picture source={images[shown]} style={styles.picture} resizeMode="cover" important onLoadEnd={warmTheRest} testID="slider-picture" />
         </Animated.View>
       )}

@@ -10,9 +10,8 @@ export const TEXT_FONT_ASSETS = {
   [FontSet.light]: CAIRO_LIGHT_FONT,
 };
 
-// The glyph fonts load once the text fonts are in and the first screen has painted, and hold up no
-// screen: FontAwesome 4.7 alone outweighs two text fonts, and a glyph that arrives a moment later
-// only redraws itself. Asked for through a function, so the glyph sets (modules are evaluated on
+// The start's glyph font loads once the text fonts are in and the first screen has painted, and holds
+// up no screen: a glyph that arrives a moment later only redraws itself. Asked for through a function, so the glyph sets (modules are evaluated on
 // first use) are not built before the first paint.
 export const iconFontAssets = (): Record<string, number | string> => ICON_FONTS;
 

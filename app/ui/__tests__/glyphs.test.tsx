@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FONT_AWESOME_FONT, IONICONS_FONT } from '../../assets/fonts/fontFiles';
+import { IONICONS_FONT } from '../../assets/fonts/fontFiles';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from '../glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from '../glyphs/ionicons';
 import { type FontAwesome5Name, type FontAwesomeName, ICON_FONTS, type IoniconName } from '../Icon';
@@ -31,11 +31,10 @@ describe('glyph maps', () => {
     expect(FONT_AWESOME_5_STYLES.solid).toContain(name);
   });
 
-  it('loads our Ionicons and FontAwesome files at start under the package’s family names', () => {
-    const [ionicons, fontAwesome] = [Object.keys(Ionicons.font), Object.keys(FontAwesome.font)];
+  it('loads only our Ionicons file at start, under the package’s family name', () => {
+    const ionicons = Object.keys(Ionicons.font);
     expect(ionicons).toHaveLength(1);
-    expect(fontAwesome).toHaveLength(1);
-    expect(ICON_FONTS).toEqual({ [ionicons[0]]: IONICONS_FONT, [fontAwesome[0]]: FONT_AWESOME_FONT });
+    expect(ICON_FONTS).toEqual({ [ionicons[0]]: IONICONS_FONT });
   });
 });
 

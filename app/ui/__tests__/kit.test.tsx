@@ -101,11 +101,8 @@ describe('ErrorBoundary', () => {
 });
 
 describe('fonts', () => {
-  it.each([
-    ['an Ionicons glyph', <Icon key="i" name="cart" testID="glyph" />],
-    ['a FontAwesome glyph', <Icon key="f" family="fontawesome" name="star" testID="glyph" />],
-  ])('%s draws with a font the root loads at start', (_case, icon) => {
-    render(icon);
+  it('an Ionicons glyph draws with a font the root loads at start', () => {
+    render(<Icon name="cart" testID="glyph" />);
     const family = StyleSheet.flatten(screen.getByTestId('glyph').props.style).fontFamily;
     expect(typeof family).toBe('string');
     expect(Object.keys(allFontAssets())).toContain(family);

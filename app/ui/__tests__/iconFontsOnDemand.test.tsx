@@ -1,0 +1,27 @@
+import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT } from '../../assets/fonts/fontFiles';
+import type { Icon } from '../Icon';
+
+// The root loads only the Ionicons font at start; the other sets ask for theirs with their first icon.
+describe('glyph fonts on demand', () => {
+  it.each([
+    ['FontAwesome 4.7', 'FontAwesome', FONT_AWESOME_FONT, (Own: typeof Icon) => <Own family="fontawesome" name="star" />],
+    ['FontAwesome 5', 'FontAwesome5Free-Solid', FONT_AWESOME_5_SOLID_FONT, (Own: typeof Icon) => <Own family="fontawesome5" name="check" />],
+  ])('%s asks for our file under the package’s family when its first icon is drawn', (_set, family, file, draw) => {
+    const asked: Record<string, unknown>[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('expo-font', () => ({
+        ...jest.requireActual<object>('expo-font'),
+        isLoaded: () => false,
+        loadAsync: (fonts: Record<string, unknown>) => {
+          asked.push(fonts);
+          // Still on its way: the icon waits for it.
+          return new Promise<void>(() => undefined);
+        },
+      }));
+      const { render } = jest.requireActual<typeof import('@testing-library/react-native/pure')>('@testing-library/react-native/pure');
+      const isolated = jest.requireActual<typeof import('../Icon')>('../Icon');
+      render(draw(isolated.Icon)).unmount();
+    });
+    expect(asked).toEqual([{ [family]: file }]);
+  });
+});
