@@ -18,7 +18,7 @@ const SETTINGS = { onlyCategories: ['performance'], pauseAfterLoadMs: 3000, netw
 
 type Audit = { score: number; fcp: number; tbt: number };
 
-type Measured = { name: string; url: string; prepare?: (page: Page) => Promise<void> };
+type Measured = { name: string; url: string; prepare: (page: Page) => Promise<void> };
 
 // One Lighthouse run of each page in turn, RUNS times, so the machine's changing load falls on all
 // of them alike; the median of each page's runs. The last run's final frame and report are kept
@@ -34,10 +34,10 @@ async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
       for (const [index, { name, url, prepare }] of pages.entries()) {
         const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
         const page = await browser.newPage();
-        if (prepare) await prepare(page);
+        await prepare(page);
         const result = await lighthouse(
           url,
-          { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined },
+          { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: true },
           { extends: 'lighthouse:default', settings: SETTINGS },
           page,
         );
@@ -63,17 +63,26 @@ async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
   return runs.map((audits) => ({ score: median(audits.map((r) => r.score)), fcp: median(audits.map((r) => r.fcp)), tbt: median(audits.map((r) => r.tbt)) }));
 }
 
-// A customer who logged in before, in Amman: the app goes from the splash to Home by itself.
-function storedCustomer(url: string) {
+// Who opens the page: a first-time visitor, or a customer who logged in before, in Amman (the app
+// goes from the splash to Home by itself). The start page shares its origin with Home, and
+// Lighthouse's own storage reset leaves local storage alone: each run sets the storage itself.
+function visitor(url: string, { stored }: { stored: boolean }) {
   return async (page: Page): Promise<void> => {
-    await page.browserContext().overridePermissions(new URL(url).origin, ['geolocation']);
-    await page.setGeolocation(AMMAN);
+    if (stored) {
+      await page.browserContext().overridePermissions(new URL(url).origin, ['geolocation']);
+      await page.setGeolocation(AMMAN);
+    }
     await page.goto(url);
-    await page.evaluate((at) => {
-      localStorage.clear();
-      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-    }, AMMAN);
+    await page.evaluate(
+      (at, withLogin) => {
+        localStorage.clear();
+        if (!withLogin) return;
+        localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+        localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+      },
+      AMMAN,
+      stored,
+    );
     // Off the app first: a page still running could fetch a chunk or a font after the cache is cleared.
     await page.goto('about:blank');
     const cdp = await page.createCDPSession();
@@ -91,9 +100,9 @@ async function main(): Promise<void> {
   let audits: Audit[];
   try {
     audits = await auditInTurn([
-      { name: 'start', url: app.url },
-      { name: 'bare', url: bareApp.url },
-      { name: 'home', url: app.url, prepare: storedCustomer(app.url) },
+      { name: 'start', url: app.url, prepare: visitor(app.url, { stored: false }) },
+      { name: 'bare', url: bareApp.url, prepare: visitor(bareApp.url, { stored: false }) },
+      { name: 'home', url: app.url, prepare: visitor(app.url, { stored: true }) },
     ]);
   } finally {
     await app.close();
