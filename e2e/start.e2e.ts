@@ -28,6 +28,24 @@ describe('app start', () => {
     assert.equal(await page.getByTestId('splash').count(), 0);
   });
 
+  it("keeps the page's splash until the app's splash has drawn its logo, so no frame shows neither", async () => {
+    const { page } = await harness.open();
+    await page.addInitScript(() => {
+      const seen = window as unknown as { logoDrawnWhenPageSplashLeft?: boolean };
+      new MutationObserver((changes, observer) => {
+        const left = changes.some((change) => [...change.removedNodes].some((node) => node instanceof Element && node.hasAttribute('data-quorvel-splash')));
+        if (!left) return;
+        // The app's logo is drawn once its picture is set as the background of the image's box.
+        const logo = document.querySelector('[aria-label="كورفيل"]');
+        seen.logoDrawnWhenPageSplashLeft = [...(logo?.querySelectorAll('*') ?? [])].some((node) => getComputedStyle(node).backgroundImage.startsWith('url('));
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { logoDrawnWhenPageSplashLeft?: boolean }).logoDrawnWhenPageSplashLeft !== undefined);
+    assert.equal(await page.evaluate(() => (window as unknown as { logoDrawnWhenPageSplashLeft?: boolean }).logoDrawnWhenPageSplashLeft), true);
+  });
+
   it('leads a stored login with a phone number to the city choice', async () => {
     const { context, page } = await harness.open();
     await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' })));

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { logger } from '../core/log/logger';
+import type { RootStackParamList } from '../core/navigation';
 import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
 import { AlertHost, BannerHost, ErrorBoundary, iconFontAssets, TEXT_FONT_ASSETS } from '../ui';
@@ -36,6 +37,7 @@ export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
   const [navigatorReady, setNavigatorReady] = useState(false);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
@@ -65,8 +67,11 @@ export default function Root() {
                 theme={DefaultTheme}
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: formatDocumentTitle }}
+                ref={navigation}
                 onReady={() => {
-                  dropPageSplash();
+                  // The app's splash drops the page's once its logo is drawn (else one frame shows
+                  // neither); any other first route (a reload on a later screen) is drawn now.
+                  if (navigation.getCurrentRoute()?.name !== 'InitialContainer') dropPageSplash();
                   setNavigatorReady(true);
                 }}
               >

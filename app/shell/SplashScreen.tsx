@@ -11,6 +11,7 @@ import { getUserToken } from '../core/storage';
 import { deviceInfo } from '../platform/device';
 import { ImageSet, Palette } from '../ui';
 import { useFontsReady } from './fontsReady';
+import { dropPageSplash } from './pageSplash';
 import { routeChunks } from './routeChunks';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -78,6 +79,7 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="كورفيل"
+        onLoadEnd={dropPageSplash}
       />
       <ActivityIndicator accessibilityLabel="جاري التحميل" size={30} color={Palette.white} style={styles.spinner} />
     </View>
