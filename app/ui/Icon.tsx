@@ -35,7 +35,7 @@ export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 
 // network drops after start. The other two sets load with their first icon (the component asks for
 // its font): they draw only beside the service's data of that very moment (an order's status, a
 // store's labels, a reward), and FontAwesome 4.7 alone outweighs two text fonts.
-export const ICON_FONTS: Record<string, number | string> = { ...Ionicons.font };
+export const ICON_FONTS: Record<string, number | string> = Ionicons.font;
 
 // Names that come from the service (a store label's icon) are checked against the glyph map.
 export function isFontAwesomeName(name: string): name is FontAwesomeName {

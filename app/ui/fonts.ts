@@ -11,8 +11,9 @@ export const TEXT_FONT_ASSETS = {
 };
 
 // The start's glyph font loads once the text fonts are in and the first screen has painted, and holds
-// up no screen: a glyph that arrives a moment later only redraws itself. Asked for through a function, so the glyph sets (modules are evaluated on
-// first use) are not built before the first paint.
+// up no screen: a glyph that arrives a moment later only redraws itself. Asked for through a
+// function, so the glyph sets (modules are evaluated on first use) are not built before the first
+// paint.
 export const iconFontAssets = (): Record<string, number | string> => ICON_FONTS;
 
 // Everything the root loads at start.

@@ -2,6 +2,7 @@ import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT } from '../../assets/fonts
 import type { Icon } from '../Icon';
 
 // The root loads only the Ionicons font at start; the other sets ask for theirs with their first icon.
+// A file of its own: the icon module is required afresh here, under a font loader that has nothing.
 describe('glyph fonts on demand', () => {
   it.each([
     ['FontAwesome 4.7', 'FontAwesome', FONT_AWESOME_FONT, (Own: typeof Icon) => <Own family="fontawesome" name="star" />],
