@@ -203,3 +203,45 @@ describe("Home's pictures", () => {
     await screenshot(page, 'stores-home-scrolled');
   });
 });
+
+describe("Home's motion", () => {
+  const runningIn = (page: Page, selector: string): Promise<number> =>
+    page.evaluate((within) => document.getAnimations().filter((animation) => {
+      const target = animation instanceof CSSAnimation || !(animation.effect instanceof KeyframeEffect) ? null : animation.effect.target;
+      return animation.playState === 'running' && target instanceof Element && target.closest(within) !== null;
+    }).length, selector);
+
+  // The browser moves them: drawn by script, each frame would render Home again while its list is due.
+  it('runs the searching cubes and a banner’s turn as the browser’s own animations, and settles the turn', async () => {
+    const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
+    await storeCustomer(page, AMMAN);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/api/getStoreList', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+
+    const searching = '[role="progressbar"][aria-label="جاري البحث عن المحلات القريبة"]';
+    await page.locator(searching).waitFor({ timeout: 15000 });
+    assert.equal(await runningIn(page, searching), 2);
+    const cube = page.locator(`${searching} > div > div`).first();
+    const at = async (): Promise<string> => cube.evaluate((element) => getComputedStyle(element).transform);
+    const before = await at();
+    await page.waitForTimeout(200);
+    assert.notEqual(await at(), before, 'the cube moves');
+
+    release();
+    const band = page.getByRole('img', { name: 'العروض' });
+    await band.waitFor({ timeout: 15000 });
+    // The slider turns every 3 s; during a turn both pictures slide.
+    const pictures = band.locator('img');
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="العروض"] img').length === 2, null, { timeout: 5000, polling: 20 });
+    assert.equal(await runningIn(page, '[aria-label="العروض"]'), 2);
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="العروض"] img').length === 1, null, { timeout: 2000 });
+    const [frame, picture] = [await band.boundingBox(), await pictures.first().boundingBox()];
+    assert.ok(frame && picture);
+    assert.equal(Math.round(picture.x), Math.round(frame.x), 'the new picture ends in its place');
+  });
+});

@@ -3,6 +3,7 @@ import { Animated, I18nManager, PanResponder, StyleSheet, View, type ImageSource
 
 import { afterStart } from '../core/startup';
 import { Picture, warmPicture } from './Picture';
+import { useSlideMotion } from './slideMotion';
 
 export type ImageSliderProps = {
   images: ImageSourcePropType[];
@@ -18,7 +19,6 @@ const SWIPE = 40;
 export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLabel }: ImageSliderProps) {
   const [slide, setSlide] = useState<{ index: number; from: number | null }>({ index: 0, from: null });
   const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(1));
   const count = images.length;
   const shown = count > 0 ? slide.index % count : 0;
   const from = slide.from;
@@ -41,15 +41,10 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
     return () => clearInterval(timer);
   }, [count, intervalMs, step, turn]);
 
-  useEffect(() => {
-    if (from === null) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false });
-    animation.start(({ finished }) => {
-      if (finished) setSlide((s) => ({ ...s, from: null }));
-    });
-    return () => animation.stop();
-  }, [from, slide.index, progress]);
+  const outgoing = useRef<View>(null);
+  const incoming = useRef<View>(null);
+  const settle = useCallback(() => setSlide((s) => ({ ...s, from: null })), []);
+  const { outgoingStyle, incomingStyle } = useSlideMotion({ from, shown, width, side: I18nManager.isRTL ? -1 : 1, outgoing, incoming, onSettled: settle });
 
   // Once the first picture is in, the others are fetched (when the page is idle, after it is drawn),
   // so a turn never slides in an empty band.
@@ -74,10 +69,6 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
     [step],
   );
 
-  const side = I18nManager.isRTL ? -1 : 1;
-  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [side * width, 0] });
-  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -side * width] });
-
   // Each picture is drawn by an element of its own, keyed by its place: the one sliding out is the
   // element that showed it, so it does not reload, and an element never changes what it shows (a
   // browser takes the first picture's element for the page's largest paint).
@@ -90,12 +81,12 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
       {...swipe.panHandlers}
     >
       {from !== null && from < count && (
-        <Animated.View key={from} style={[StyleSheet.absoluteFill, { transform: [{ translateX: outgoing }] }]}>
+        <Animated.View key={from} ref={outgoing} style={[StyleSheet.absoluteFill, outgoingStyle]}>
           <Picture source={images[from]} style={styles.picture} resizeMode="cover" important />
         </Animated.View>
       )}
       {count > 0 && (
-        <Animated.View key={shown} style={[StyleSheet.absoluteFill, { transform: [{ translateX: from === null ? 0 : incoming }] }]}>
+        <Animated.View key={shown} ref={incoming} style={[StyleSheet.absoluteFill, incomingStyle]}>
           <Picture source={images[shown]} style={styles.picture} resizeMode="cover" important onLoadEnd={warmTheRest} testID="slider-picture" />
         </Animated.View>
       )}

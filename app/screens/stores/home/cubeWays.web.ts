@@ -1,0 +1,29 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { cornersFrom, START_CORNERS, TURN_MS, type CubeStyle } from './cubePath';
+
+const STILL: readonly CubeStyle[] = START_CORNERS.map(() => ({}));
+
+function keyframes(startCorner: number): Keyframe[] {
+  return cornersFrom(startCorner).map(([x, y], step) => ({ transform: `translateX(${x}px) translateY(${y}px) rotate(${-90 * step}deg)` }));
+}
+
+// In the browser the cubes are a web animation of their elements: the compositor moves them, with no
+// render of the indicator per frame (react-native-web's Animated re-renders the component on every
+// frame, and each such render would set back the list's render in slices). The easing spans the
+// whole turn, as on a phone.
+export function useCubeWays(cubes: readonly RefObject<View | null>[]): readonly CubeStyle[] {
+  useEffect(() => {
+    const animations = cubes.map((cube, at) => {
+      // On the web a view's ref is its element.
+      const element: unknown = cube.current;
+      if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return null;
+      return element.animate(keyframes(START_CORNERS[at] ?? 0), { duration: TURN_MS, iterations: Infinity, easing: 'ease-in-out' });
+    });
+    return () => {
+      for (const animation of animations) animation?.cancel();
+    };
+  }, [cubes]);
+  return STILL;
+}
