@@ -1,10 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import FONT_AWESOME_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT, IONICONS_FONT } from '../assets/fonts/fontFiles';
+import { logger } from '../core/log/logger';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from './glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from './glyphs/ionicons';
+import { Text } from './Text';
 
 // Ionicons and FontAwesome 5 are drawn from maps of the glyphs the app uses, and from fonts cut down
 // to them: the package's own maps and fonts of every glyph weigh hundreds of kilobytes. The family
@@ -32,7 +36,7 @@ type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testI
 export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 'fontawesome'; name: FontAwesomeName } | { family: 'fontawesome5'; name: FontAwesome5Name }) & Look;
 
 // The glyph font of every screen, asked for at start: fetched on demand it would stay blank when the
-// network drops after start. The other two sets load with their first icon (the component asks for
+// network drops after start. The other two sets load with their first icon (the icon asks for
 // its font): they draw only beside the service's data of that very moment (an order's status, a
 // store's labels, a reward), and FontAwesome 4.7 alone outweighs two text fonts.
 export const ICON_FONTS: Record<string, number | string> = Ionicons.font;
@@ -42,14 +46,51 @@ export function isFontAwesomeName(name: string): name is FontAwesomeName {
   return Object.prototype.hasOwnProperty.call(FONT_AWESOME_GLYPHS, name);
 }
 
+// A set loaded with its first icon is asked for here, not by the package's component, which leaves a
+// failed load unhandled: a failure is logged, the icon stays empty, and the next icon of the set asks
+// again. Until the font is in, the icon is the empty text the package's component draws meanwhile.
+type GlyphFont = { font: Record<string, number | string>; getFontFamily: () => string };
+
+function useGlyphFont(set: GlyphFont): boolean {
+  const family = set.getFontFamily();
+  const [loaded, setLoaded] = useState(() => isLoaded(family));
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    loadAsync(set.font).then(
+      () => {
+        if (mounted) setLoaded(true);
+      },
+      (error: unknown) => logger.warn(`glyph font ${family} did not load`, error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded, family, set]);
+  return loaded;
+}
+
+function GlyphFontGate({ set, children }: { set: GlyphFont; children: ReactNode }) {
+  const loaded = useGlyphFont(set);
+  return loaded ? children : <Text />;
+}
+
 // A glyph is decoration: the control around it carries the role and the Arabic label.
 export function Icon(props: IconProps) {
   const { size = 22, color, style, testID } = props;
   if (props.family === 'fontawesome5') {
-    return <FontAwesome5Solid name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
+    return (
+      <GlyphFontGate set={FontAwesome5Solid}>
+        <FontAwesome5Solid name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />
+      </GlyphFontGate>
+    );
   }
   if (props.family === 'fontawesome') {
-    return <FontAwesome name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
+    return (
+      <GlyphFontGate set={FontAwesome}>
+        <FontAwesome name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />
+      </GlyphFontGate>
+    );
   }
   return <Ionicons name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
 }

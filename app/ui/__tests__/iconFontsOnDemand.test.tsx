@@ -25,4 +25,46 @@ describe('glyph fonts on demand', () => {
     });
     expect(asked).toEqual([{ [family]: file }]);
   });
+
+  // A dropped line leaves the icon empty, not a rejection nobody handles; the next icon asks again.
+  it('logs a set whose font did not load, leaves no rejection unhandled, and asks again with the next icon', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown): void => {
+      unhandled.push(reason);
+    };
+    process.on('unhandledRejection', onUnhandled);
+    const logged: string[] = [];
+    let asked = 0;
+    let drawOnce: () => Promise<void> = async () => undefined;
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('expo-font', () => ({
+          ...jest.requireActual<object>('expo-font'),
+          isLoaded: () => false,
+          loadAsync: () => {
+            asked += 1;
+            return Promise.reject(new Error('network down'));
+          },
+        }));
+        const { render, act } = jest.requireActual<typeof import('@testing-library/react-native/pure')>('@testing-library/react-native/pure');
+        jest.requireActual<typeof import('../../core/log/logger')>('../../core/log/logger').setLogSink((level, message) => logged.push(`${level}:${message}`));
+        const isolated = jest.requireActual<typeof import('../Icon')>('../Icon');
+        drawOnce = async () => {
+          const drawn = render(<isolated.Icon family="fontawesome" name="star" />);
+          await act(async () => {
+            await new Promise((settle) => setImmediate(settle));
+          });
+          drawn.unmount();
+        };
+      });
+      await drawOnce();
+      await drawOnce();
+      await new Promise((settle) => setImmediate(settle));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(asked).toBe(2);
+    expect(logged).toEqual(['warn:glyph font FontAwesome did not load', 'warn:glyph font FontAwesome did not load']);
+  });
 });
