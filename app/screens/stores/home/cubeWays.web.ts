@@ -10,8 +10,8 @@ function keyframes(startCorner: number): Keyframe[] {
 }
 
 // In the browser the cubes are a web animation of their elements: the compositor moves them, with no
-// render of the indicator per frame (react-native-web's Animated re-renders the component on every
-// frame, and each such render would set back the list's render in slices). The easing spans the
+// render of the indicator per frame (react-native-web's Animated renders and commits the component on
+// every frame, sixty a second beside the work of the list being waited for). The easing spans the
 // whole turn, as on a phone.
 export function useCubeWays(cubes: readonly RefObject<View | null>[]): readonly CubeStyle[] {
   useEffect(() => {
