@@ -68,7 +68,7 @@ describe('app start', () => {
     assert.ok(loaded.some((family) => family.includes('Cairo')), `Cairo is loaded (${loaded.join(', ')})`);
   });
 
-  it('preloads the three text fonts as WOFF2, and the app draws with those very files', async () => {
+  it('preloads the two text fonts the screens draw with as WOFF2, fetches those very files, and not the light weight', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
     const page = await context.newPage();
     const fonts: string[] = [];
@@ -81,13 +81,13 @@ describe('app start', () => {
     );
     const name = (path: string): string => path.split('/').pop()?.replace(/\.[0-9a-f]+\./, '.') ?? path;
     assert.deepEqual(preloads.map(({ href, type }) => [name(href), type]).sort(), [
-      ['Cairo_300Light.woff2', 'font/woff2'],
       ['Cairo_400Regular.woff2', 'font/woff2'],
       ['Cairo_600SemiBold.woff2', 'font/woff2'],
     ]);
     await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
     await page.waitForLoadState('networkidle');
-    // One fetch each: a face that asked for another address (or without CORS) would fetch the font twice.
+    // One fetch each: a face that asked for another address (or without CORS) would fetch the font twice;
+    // no screen up to here draws the light weight.
     const cairo = fonts.filter((path) => name(path).startsWith('Cairo_'));
     assert.deepEqual(cairo.sort(), preloads.map(({ href }) => href).sort());
     await context.close();

@@ -11,8 +11,10 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// Only the text fonts (the web's WOFF2 files, app/assets/fonts/text): every one is a weight the app uses.
+// The text fonts the root loads at start (TEXT_FONT_ASSETS in app/ui/fonts.ts), among the web's WOFF2
+// files of app/assets/fonts/text; the light weight is fetched with its first text.
 const TEXT_FONTS = join('assets', 'app', 'assets', 'fonts', 'text');
+const START_WEIGHTS = ['Cairo_400Regular.', 'Cairo_600SemiBold.'];
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.otf': 'font/otf' };
 const MARK = 'data-quorvel-preload';
 const SPLASH_MARK = 'data-quorvel-splash';
@@ -38,6 +40,7 @@ function filesUnder(dir) {
 
 export function fontPreloads(outDir) {
   return filesUnder(join(outDir, TEXT_FONTS))
+    .filter((file) => START_WEIGHTS.some((weight) => file.slice(file.lastIndexOf(sep) + 1).startsWith(weight)))
     .map((file) => ({ file, type: FONT_TYPES[file.slice(file.lastIndexOf('.'))] }))
     .filter((font) => font.type !== undefined)
     .map(({ file, type }) => {

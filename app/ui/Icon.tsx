@@ -1,13 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import FONT_AWESOME_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
-import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT, IONICONS_FONT } from '../assets/fonts/fontFiles';
-import { logger } from '../core/log/logger';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from './glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from './glyphs/ionicons';
+import { useFontOnDemand } from './fontOnDemand';
 import { Text } from './Text';
 
 // Ionicons and FontAwesome 5 are drawn from maps of the glyphs the app uses, and from fonts cut down
@@ -47,31 +46,10 @@ export function isFontAwesomeName(name: string): name is FontAwesomeName {
 }
 
 // A set loaded with its first icon is asked for here, not by the package's component, which leaves a
-// failed load unhandled: a failure is logged, the icon stays empty, and the next icon of the set asks
-// again. Until the font is in, the icon is the empty text the package's component draws meanwhile.
-type GlyphFont = { font: Record<string, number | string>; getFontFamily: () => string };
-
-function useGlyphFont(set: GlyphFont): boolean {
-  const family = set.getFontFamily();
-  const [loaded, setLoaded] = useState(() => isLoaded(family));
-  useEffect(() => {
-    if (loaded) return undefined;
-    let mounted = true;
-    loadAsync(set.font).then(
-      () => {
-        if (mounted) setLoaded(true);
-      },
-      (error: unknown) => logger.warn(`glyph font ${family} did not load`, error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [loaded, family, set]);
-  return loaded;
-}
-
-function GlyphFontGate({ set, children }: { set: GlyphFont; children: ReactNode }) {
-  const loaded = useGlyphFont(set);
+// failed load unhandled. Until the font is in, the icon is the empty text the package's component
+// draws meanwhile.
+function GlyphFontGate({ set, children }: { set: { font: Record<string, number | string> }; children: ReactNode }) {
+  const loaded = useFontOnDemand(set.font);
   return loaded ? children : <Text />;
 }
 

@@ -1,13 +1,13 @@
-import { CAIRO_LIGHT_FONT, CAIRO_REGULAR_FONT, CAIRO_SEMI_BOLD_FONT } from '../assets/fonts/fontFiles';
+import { CAIRO_REGULAR_FONT, CAIRO_SEMI_BOLD_FONT } from '../assets/fonts/fontFiles';
 import { ICON_FONTS } from './Icon';
 import { FontSet } from './theme';
 
-// Registered under the family names the styles use; the root loads them beside the splash and
-// screens wait for them (shell/fontsReady).
+// The weights the screens draw with, registered under the family names the styles use; the root
+// loads them beside the splash, screens wait for them (shell/fontsReady), and the web page preloads
+// them (scripts/export-web.mjs). The light weight comes with its first text (Text.tsx).
 export const TEXT_FONT_ASSETS = {
   [FontSet.bold]: CAIRO_SEMI_BOLD_FONT,
   [FontSet.regular]: CAIRO_REGULAR_FONT,
-  [FontSet.light]: CAIRO_LIGHT_FONT,
 };
 
 // The start's glyph font loads once the text fonts are in and the first screen has painted, and holds
