@@ -41,10 +41,8 @@ export function ImageSlider({ images, height, intervalMs = 3000, accessibilityLa
     return () => clearInterval(timer);
   }, [count, intervalMs, step, turn]);
 
-  const outgoing = useRef<View>(null);
-  const incoming = useRef<View>(null);
   const settle = useCallback(() => setSlide((s) => ({ ...s, from: null })), []);
-  const { outgoingStyle, incomingStyle } = useSlideMotion({ from, shown, width, side: I18nManager.isRTL ? -1 : 1, outgoing, incoming, onSettled: settle });
+  const { outgoing, incoming, outgoingStyle, incomingStyle } = useSlideMotion({ from, shown, width, side: I18nManager.isRTL ? -1 : 1, onSettled: settle });
 
   // Once the first picture is in, the others are fetched (when the page is idle, after it is drawn),
   // so a turn never slides in an empty band.

@@ -5,13 +5,13 @@ import { logger } from '../core/log/logger';
 
 // A font asked for by its first user rather than at start. A failed load is logged and the next user
 // asks again; meanwhile the user draws what it draws without the font.
-export function useFontOnDemand(fonts: Readonly<Record<string, number | string>>): boolean {
+export function useFontOnDemand(fonts: Record<string, number | string>): boolean {
   const family = Object.keys(fonts).join(', ');
   const [loaded, setLoaded] = useState(() => Object.keys(fonts).every((name) => isLoaded(name)));
   useEffect(() => {
     if (loaded) return undefined;
     let mounted = true;
-    loadAsync({ ...fonts }).then(
+    loadAsync(fonts).then(
       () => {
         if (mounted) setLoaded(true);
       },

@@ -1,10 +1,12 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Animated, type View } from 'react-native';
 
-import { SLIDE_MS, type SlideMotionInput, type SlideStyles } from './slideMotionTypes';
+import { SLIDE_MS, type SlideMotion, type SlideMotionInput } from './slideMotionTypes';
 
 // On a phone the native driver slides the pictures: no frame of it passes through JavaScript.
-export function useSlideMotion({ from, shown, width, side, onSettled }: SlideMotionInput): SlideStyles {
+export function useSlideMotion({ from, shown, width, side, onSettled }: SlideMotionInput): SlideMotion {
+  const outgoing = useRef<View>(null);
+  const incoming = useRef<View>(null);
   const [progress] = useState(() => new Animated.Value(1));
   const settled = useEffectEvent(onSettled);
   useEffect(() => {
@@ -16,7 +18,7 @@ export function useSlideMotion({ from, shown, width, side, onSettled }: SlideMot
     });
     return () => animation.stop();
   }, [from, shown, progress]);
-  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [side * width, 0] });
-  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -side * width] });
-  return { outgoingStyle: { transform: [{ translateX: outgoing }] }, incomingStyle: { transform: [{ translateX: from === null ? 0 : incoming }] } };
+  const slidingIn = progress.interpolate({ inputRange: [0, 1], outputRange: [side * width, 0] });
+  const slidingOut = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -side * width] });
+  return { outgoing, incoming, outgoingStyle: { transform: [{ translateX: slidingOut }] }, incomingStyle: { transform: [{ translateX: from === null ? 0 : slidingIn }] } };
 }

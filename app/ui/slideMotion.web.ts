@@ -1,14 +1,17 @@
-import { useEffectEvent, useLayoutEffect } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
-import { SLIDE_MS, type SlideMotionInput, type SlideStyles } from './slideMotionTypes';
+import { SLIDE_MS, type SlideMotion, type SlideMotionInput } from './slideMotionTypes';
 
-const IN_PLACE: SlideStyles = { outgoingStyle: {}, incomingStyle: {} };
+const IN_PLACE = {};
 
 // In the browser a slide is a web animation of the two pictures' elements: the compositor moves
 // them, with no render of the slider per frame (react-native-web's Animated renders and commits the
 // slider on every frame). Started before the frame that first shows the incoming picture is painted,
 // so it never shows in its place before sliding in.
-export function useSlideMotion({ from, shown, width, side, outgoing, incoming, onSettled }: SlideMotionInput): SlideStyles {
+export function useSlideMotion({ from, shown, width, side, onSettled }: SlideMotionInput): SlideMotion {
+  const outgoing = useRef<View>(null);
+  const incoming = useRef<View>(null);
   const settled = useEffectEvent(onSettled);
   useLayoutEffect(() => {
     if (from === null) return undefined;
@@ -28,6 +31,6 @@ export function useSlideMotion({ from, shown, width, side, outgoing, incoming, o
       slidingIn.cancel();
       slidingOut?.cancel();
     };
-  }, [from, shown, width, side, incoming, outgoing]);
-  return IN_PLACE;
+  }, [from, shown, width, side]);
+  return { outgoing, incoming, outgoingStyle: IN_PLACE, incomingStyle: IN_PLACE };
 }

@@ -11,11 +11,10 @@ export type SlideMotionInput = {
   width: number;
   // 1 when the next picture comes in from the right (left to right), -1 from the left (right to left).
   side: 1 | -1;
-  outgoing: RefObject<View | null>;
-  incoming: RefObject<View | null>;
   // Called once a slide has come to its place.
   onSettled: () => void;
 };
 
 export type SlideStyle = Animated.WithAnimatedValue<ViewStyle>;
-export type SlideStyles = { outgoingStyle: SlideStyle; incomingStyle: SlideStyle };
+// The elements of the picture sliding out and of the one sliding in, and their motion.
+export type SlideMotion = { outgoing: RefObject<View | null>; incoming: RefObject<View | null>; outgoingStyle: SlideStyle; incomingStyle: SlideStyle };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Palette, Text } from '../../../ui';
@@ -10,10 +10,7 @@ const CAPTION_MS = 2000;
 
 // Two cubes wandering around a square while the first load runs, over a changing caption.
 export function SearchingIndicator() {
-  const first = useRef<View>(null);
-  const second = useRef<View>(null);
-  const [cubes] = useState(() => [first, second] as const);
-  const ways = useCubeWays(cubes);
+  const cubes = useCubeWays();
   const [caption, setCaption] = useState(0);
 
   useEffect(() => {
@@ -24,8 +21,9 @@ export function SearchingIndicator() {
   return (
     <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={TEXTS.loadingCaptions[caption]}>
       <View style={styles.square}>
-        <Animated.View ref={first} style={[styles.cube, ways[0]]} />
-        <Animated.View ref={second} style={[styles.cube, ways[1]]} />
+        {cubes.map(({ ref, style }, at) => (
+          <Animated.View key={at} ref={ref} style={[styles.cube, style]} />
+        ))}
       </View>
       <Text style={styles.caption}>{TEXTS.loadingCaptions[caption]}</Text>
     </View>

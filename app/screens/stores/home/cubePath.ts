@@ -1,4 +1,5 @@
-import type { Animated, ViewStyle } from 'react-native';
+import type { RefObject } from 'react';
+import type { Animated, View, ViewStyle } from 'react-native';
 
 // The searching indicator's two cubes: each goes round a square once a turn, turning a full circle
 // backwards on the way, one starting at the opposite corner of the other.
@@ -20,3 +21,5 @@ export function cornersFrom(startCorner: number): readonly (readonly [number, nu
 }
 
 export type CubeStyle = Animated.WithAnimatedValue<ViewStyle>;
+// Each cube's element and its motion.
+export type CubeWays = readonly { ref: RefObject<View | null>; style: CubeStyle }[];

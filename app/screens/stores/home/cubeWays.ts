@@ -1,7 +1,7 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import { Animated, Easing, type View } from 'react-native';
 
-import { cornersFrom, START_CORNERS, TURN_MS, type CubeStyle } from './cubePath';
+import { cornersFrom, START_CORNERS, TURN_MS, type CubeStyle, type CubeWays } from './cubePath';
 
 function wander(turn: Animated.Value, rotate: Animated.AnimatedInterpolation<string>, startCorner: number): CubeStyle {
   const points = cornersFrom(startCorner);
@@ -14,11 +14,11 @@ function wander(turn: Animated.Value, rotate: Animated.AnimatedInterpolation<str
 // On a phone the native driver moves the cubes: no frame of it passes through JavaScript, so the
 // list that the indicator waits for renders undisturbed. The ways are made once (an interpolation to
 // degrees is costly to build).
-export function useCubeWays(_cubes: readonly RefObject<View | null>[]): readonly CubeStyle[] {
+export function useCubeWays(): CubeWays {
   const [turn] = useState(() => new Animated.Value(0));
   const [ways] = useState(() => {
     const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
-    return START_CORNERS.map((corner) => wander(turn, rotate, corner));
+    return START_CORNERS.map((corner) => ({ ref: createRef<View>(), style: wander(turn, rotate, corner) }));
   });
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }));

@@ -1,9 +1,7 @@
-import { useEffect, type RefObject } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import type { View } from 'react-native';
 
-import { cornersFrom, START_CORNERS, TURN_MS, type CubeStyle } from './cubePath';
-
-const STILL: readonly CubeStyle[] = START_CORNERS.map(() => ({}));
+import { cornersFrom, START_CORNERS, TURN_MS, type CubeWays } from './cubePath';
 
 function keyframes(startCorner: number): Keyframe[] {
   return cornersFrom(startCorner).map(([x, y], step) => ({ transform: `translateX(${x}px) translateY(${y}px) rotate(${-90 * step}deg)` }));
@@ -13,11 +11,12 @@ function keyframes(startCorner: number): Keyframe[] {
 // render of the indicator per frame (react-native-web's Animated renders and commits the component on
 // every frame, sixty a second beside the work of the list being waited for). The easing spans the
 // whole turn, as on a phone.
-export function useCubeWays(cubes: readonly RefObject<View | null>[]): readonly CubeStyle[] {
+export function useCubeWays(): CubeWays {
+  const [cubes] = useState<CubeWays>(() => START_CORNERS.map(() => ({ ref: createRef<View>(), style: {} })));
   useEffect(() => {
     const animations = cubes.map((cube, at) => {
       // On the web a view's ref is its element.
-      const element: unknown = cube.current;
+      const element: unknown = cube.ref.current;
       if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return null;
       return element.animate(keyframes(START_CORNERS[at] ?? 0), { duration: TURN_MS, iterations: Infinity, easing: 'ease-in-out' });
     });
@@ -25,5 +24,5 @@ export function useCubeWays(cubes: readonly RefObject<View | null>[]): readonly 
       for (const animation of animations) animation?.cancel();
     };
   }, [cubes]);
-  return STILL;
+  return cubes;
 }
