@@ -93,6 +93,25 @@ describe('app start', () => {
     await context.close();
   });
 
+  it('starts from three scripts of about equal size, fetched first and once each', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+    });
+    await page.goto(harness.url);
+    await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
+    const tags = await page.locator('script[src]').evaluateAll((nodes) => nodes.map((node) => ({ src: new URL((node as HTMLScriptElement).src).pathname, defer: (node as HTMLScriptElement).defer })));
+    assert.equal(tags.length, 3, `start scripts: ${tags.map(({ src }) => src).join(' ')}`);
+    assert.ok(tags.every(({ src, defer }) => /\/start-[0-9a-f]{32}\.js$/.test(src) && defer), 'named by their content, run in page order');
+    assert.deepEqual(fetched.slice(0, 3), tags.map(({ src }) => src));
+    assert.equal(new Set(fetched).size, fetched.length, `fetched once each: ${fetched.join(' ')}`);
+    const sizes = await Promise.all(tags.map(async ({ src }) => (await (await page.request.get(harness.url + src.slice(1))).body()).length));
+    assert.ok(Math.max(...sizes) < 1.3 * Math.min(...sizes), `parts of about equal size: ${sizes.join(', ')}`);
+    await context.close();
+  });
+
   it('asks for the icon font of every screen once the splash has its pictures, and has it loaded soon after', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
     const page = await context.newPage();

@@ -5,7 +5,8 @@
 // Used by npm run export:web, npm run demo, the browser tests and the benches.
 // CLI: node scripts/export-web.mjs <output dir>
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -111,6 +112,54 @@ export function addInlineIcon(outDir) {
   writeFileSync(page, html.replace('</head>', `  ${icon}\n  </head>`));
 }
 
+// The page's start scripts (Metro's runtime, the shared modules and the entry) are re-cut into a few
+// parts of about equal size, each under a name from its content. Chromium parses a script off the
+// main thread as it streams in, but runs it only once that parse is done: the one 1 MB entry held the
+// main thread about 40 ms on a quick line, waiting for its own parse; parts are parsed side by side.
+// A module definition (a line `__d(...)`) only registers a factory, so a cut before any of them is
+// safe; the lines that start the app (`__r(...)`) stay last, and the parts run in page order.
+// Idempotent: the parts of an earlier run are joined and cut again, to the same names.
+const START_PARTS = 3;
+const SCRIPT_DIR = '/_expo/static/js/web/';
+const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"/]+\.js)" defer><\/script>\n?/g;
+
+export function cutStartScripts(text, parts = START_PARTS) {
+  const lines = text.split('\n');
+  const cuts = [];
+  let size = 0;
+  for (const [index, line] of lines.entries()) {
+    if (cuts.length < parts - 1 && size >= (text.length * (cuts.length + 1)) / parts && line.startsWith('__d(')) cuts.push(index);
+    size += line.length + 1;
+  }
+  if (cuts.length < parts - 1) throw new Error(`the start scripts have no place for ${parts - 1} cuts between module definitions`);
+  return [0, ...cuts].map((from, i) => lines.slice(from, cuts[i] ?? lines.length).join('\n'));
+}
+
+export function recutStartScripts(outDir, parts = START_PARTS) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const sources = [...html.matchAll(SCRIPT_TAG)].map((tag) => tag[1]);
+  if (sources.length === 0) throw new Error(`${page} loads no start script`);
+  const files = sources.map((src) => join(outDir, ...src.split('/')));
+  const texts = files.map((file) => readFileSync(file, 'utf8'));
+  if (texts.some((text) => text.includes('//# sourceMappingURL='))) throw new Error('start scripts with source maps would lose them when cut');
+  const cut = cutStartScripts(texts.join('\n'), parts);
+  const names = cut.map((text) => `start-${createHash('md5').update(text).digest('hex')}.js`);
+  for (const file of files) for (const suffix of ['', '.br', '.gz']) rmSync(file + suffix, { force: true });
+  cut.forEach((text, i) => writeFileSync(join(outDir, ...SCRIPT_DIR.split('/'), names[i]), text));
+  const tags = names.map((name) => `<script src="${SCRIPT_DIR}${name}" defer></script>\n`).join('');
+  let placed = false;
+  writeFileSync(
+    page,
+    html.replace(SCRIPT_TAG, () => {
+      if (placed) return '';
+      placed = true;
+      return tags;
+    }),
+  );
+  return names.length;
+}
+
 // The bundle's files never change under their hashed names: compressed once here, as tightly as the
 // formats go, rather than by the service on every request at its quick setting. The service sends
 // these files to a browser that takes the encoding (@fastify/static's preCompressed).
@@ -142,6 +191,7 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   addFontPreloads(target);
   addStaticSplash(target);
   addInlineIcon(target);
+  recutStartScripts(target);
   precompress(target);
   return 0;
 }
