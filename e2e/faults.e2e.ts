@@ -460,13 +460,8 @@ const OFFLINE_SCRIPT = `
 `;
 
 async function openCase(row: Row): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ar-JO',
-    ...(row.geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] }),
-  });
+  const { context, page } = await harness.fresh(row.geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] });
   await context.addInitScript(OFFLINE_SCRIPT);
-  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // An empty page of the app's origin to store what the case starts with.

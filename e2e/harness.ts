@@ -14,6 +14,9 @@ export type Harness = {
   url: string;
   service: Service;
   browser: Browser;
+  // A phone-sized page of a context of its own, in Arabic; `fresh` has loaded nothing yet (to watch the
+  // first load from its first request), `open` has loaded the app.
+  fresh(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   open(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   outbox(): Promise<{ to: string; channel: string; text: string; code: string }[]>;
   close(): Promise<void>;
@@ -40,16 +43,20 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}): Pro
   const url = `http://127.0.0.1:${port}/`;
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  const fresh = async (options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO', ...options });
+    contexts.push(context);
+    return { context, page: await context.newPage() };
+  };
   return {
     url,
     service,
     browser,
+    fresh,
     async open(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO', ...options });
-      contexts.push(context);
-      const page = await context.newPage();
-      await page.goto(url);
-      return { context, page };
+      const opened = await fresh(options);
+      await opened.page.goto(url);
+      return opened;
     },
     async outbox() {
       const res = await fetch(`${url}dev/outbox`);

@@ -69,8 +69,7 @@ describe('app start', () => {
   });
 
   it('preloads the two text fonts the screens draw with as WOFF2, fetches those very files, and not the light weight', async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
-    const page = await context.newPage();
+    const { context, page } = await harness.fresh();
     const fonts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
@@ -94,8 +93,7 @@ describe('app start', () => {
   });
 
   it('starts from three scripts of about equal size, fetched first and once each', async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
-    const page = await context.newPage();
+    const { context, page } = await harness.fresh();
     const fetched: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
@@ -113,8 +111,7 @@ describe('app start', () => {
   });
 
   it('asks for the icon font of every screen once the splash has its pictures, and has it loaded soon after', async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO' });
-    const page = await context.newPage();
+    const { context, page } = await harness.fresh();
     const asked: string[] = [];
     const loaded = new Set<string>();
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));

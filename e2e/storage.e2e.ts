@@ -66,12 +66,7 @@ const STARTS: Start[] = [
 ];
 
 async function openWith(stored: Record<string, string>, geolocation: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ar-JO',
-    ...(geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] }),
-  });
-  const page = await context.newPage();
+  const { context, page } = await harness.fresh(geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // An empty page of the app's origin to write the storage before the app first loads.

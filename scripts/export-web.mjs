@@ -148,15 +148,10 @@ export function recutStartScripts(outDir, parts = START_PARTS) {
   for (const file of files) for (const suffix of ['', '.br', '.gz']) rmSync(file + suffix, { force: true });
   cut.forEach((text, i) => writeFileSync(join(outDir, ...SCRIPT_DIR.split('/'), names[i]), text));
   const tags = names.map((name) => `<script src="${SCRIPT_DIR}${name}" defer></script>\n`).join('');
-  let placed = false;
-  writeFileSync(
-    page,
-    html.replace(SCRIPT_TAG, () => {
-      if (placed) return '';
-      placed = true;
-      return tags;
-    }),
-  );
+  // In the place of the first of the old tags.
+  const at = html.search(SCRIPT_TAG);
+  const rest = html.replace(SCRIPT_TAG, '');
+  writeFileSync(page, rest.slice(0, at) + tags + rest.slice(at));
   return names.length;
 }
 
