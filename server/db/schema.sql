@@ -519,3 +519,13 @@ CREATE TABLE IF NOT EXISTS code_failures (
   at_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_failures_by_subject ON code_failures (purpose, subject, at_ms);
+
+-- Messages typed into the support chat page. The page has no customer of its own, so a message is
+-- only a claim about an order (verified 0) and is never acted upon.
+CREATE TABLE IF NOT EXISTS order_support_messages (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 0,
+  created_ms INTEGER NOT NULL
+);
