@@ -6,7 +6,7 @@ import { APP_VERSION, SITE_APPS_PAGE } from '../../../core/config';
 import { createAppStore, saveUserDetailsInRedux } from '../../../core/state';
 import { saveCartData, saveLocation, saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { setDeviceInfo } from '../../../platform/device';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';

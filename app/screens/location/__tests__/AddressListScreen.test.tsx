@@ -5,7 +5,8 @@ import { setConnectivityProbe } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { AddressListScreen, DISTANCE_WARNING_QUESTION } from '../AddressListScreen';
-import { LAYLA, MAFRAQ_SPOT, paramsOf, storeLocation, storeLogin, shows } from './helpers';
+import { LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { paramsOf, storeLocation, storeLogin, shows } from './helpers';
 
 // The demo customer has two saved addresses: home in Abdoun (the older) and work in Shmeisani.
 const ABDOUN = { lat: 31.9466, lng: 35.8862 };

@@ -5,7 +5,8 @@ import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
-import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT, paramsOf, storeLogin, shows } from './helpers';
+import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { paramsOf, storeLogin, shows } from './helpers';
 
 const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
 const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';

@@ -6,7 +6,8 @@ import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 import { setLocationLayer } from '../../../platform/location';
 import { ADVICE_BAR_MS, MainMapScreen } from '../MainMapScreen';
-import { AMMAN_SPOT, fakeDevice, LAYLA, paramsOf, shownRegion, storedLocation, storeLocation, storeLogin, type FakeDevice } from './helpers';
+import { AMMAN_SPOT, LAYLA } from '../../../../testing/demo';
+import { fakeDevice, paramsOf, shownRegion, storedLocation, storeLocation, storeLogin, type FakeDevice } from './helpers';
 
 const ADVICE = 'ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع';
 const SHOW_NEARBY = 'عرض المطاعـم القريبــة';

@@ -5,13 +5,12 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPicker';
 import { captureBanners } from '../../../../../testing/banners';
-import { LAYLA } from '../../../../../testing/demoCustomer';
+import { CUSTOMER_IN_AMMAN, LAYLA } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
 
-const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
-const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...AMMAN };
+const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...CUSTOMER_IN_AMMAN };
 let svc: TestService;
 let captured: ReturnType<typeof captureBanners>;
 let restorePicker: () => void;
