@@ -1,15 +1,15 @@
 import type { BannerRequest } from '../app/ui/banner';
 import { captureBanners } from './banners';
-import { startTestService, type TestService } from './serviceBridge';
+import { startBridgedService, type BridgedService } from './serviceBridge';
 
-export type ServiceSuite = { readonly svc: TestService; readonly captured: { banners: BannerRequest[]; restore: () => void } };
+export type ServiceSuite = { readonly svc: BridgedService; readonly captured: { banners: BannerRequest[]; restore: () => void } };
 
 // A fresh in-process service and captured banners for every test of the file, put back after each.
 export function serviceAndBannersPerTest(): ServiceSuite {
-  let svc: TestService | null = null;
+  let svc: BridgedService | null = null;
   let captured: ReturnType<typeof captureBanners> | null = null;
   beforeEach(async () => {
-    svc = await startTestService();
+    svc = await startBridgedService();
     captured = captureBanners();
   });
   afterEach(async () => {

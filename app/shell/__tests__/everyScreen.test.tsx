@@ -22,7 +22,7 @@ import { multipartBody } from '../../../server/testing/service';
 import { AMMAN, CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER, SUPERMARKET } from '../../../testing/demo';
 import { fakeLinkOpener } from '../../../testing/fakeLinks';
 import { placeDemoOrder } from '../../../testing/placeOrder';
-import { startTestService, type TestService } from '../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../testing/serviceBridge';
 import { settle } from '../../../testing/settle';
 import { AppStack } from '../AppStack';
 
@@ -38,7 +38,7 @@ type Row<R extends RouteName = RouteName> = {
   // What the customer sees once the screen has loaded.
   shows: () => Promise<unknown>;
   // Device records, service state and the order in preparation the screen is opened with.
-  setup?: (svc: TestService, store: AppStore) => Promise<void>;
+  setup?: (svc: BridgedService, store: AppStore) => Promise<void>;
 };
 
 const row = <R extends RouteName>(entry: Row<R>): Row => entry as unknown as Row;
@@ -65,7 +65,7 @@ const withCart = async () => {
 };
 
 // The order in preparation as the cart leaves it for a pickup: priced by the service, then started.
-async function pickupOrder(svc: TestService, appStore: AppStore): Promise<void> {
+async function pickupOrder(svc: BridgedService, appStore: AppStore): Promise<void> {
   await withCart();
   const form = multipartBody(pricingFields(LAYLA_CUSTOMER, 1, [PLATE], ''), []);
   const res = await svc.app.inject({ method: 'POST', url: '/v1/api/manageCart', payload: form.body, headers: { 'content-type': form.contentType } });
@@ -119,12 +119,12 @@ const ROWS: Row[] = [
   row({ route: 'CMS', params: undefined, shows: page('About Us') }),
 ];
 
-let svc: TestService;
+let svc: BridgedService;
 let problems: string[];
 let restore: (() => void)[];
 
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   problems = [];
   const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     problems.push(`console.error: ${args.map(String).join(' ')}`);

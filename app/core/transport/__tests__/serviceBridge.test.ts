@@ -1,11 +1,11 @@
 import { ADD_CUSTOM_ORDER, STORE_MENU_HEADER } from '../../config/endpoints';
 import { TolerantApi } from '..';
 import { CUSTOMER_IN_AMMAN } from '../../../../testing/demo';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 
-let svc: TestService;
+let svc: BridgedService;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
 });
 afterEach(() => svc.stop());
 

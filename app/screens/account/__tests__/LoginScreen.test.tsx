@@ -7,7 +7,7 @@ import { getUserToken, type LoginRecord } from '../../../core/storage';
 import { setConnectivityProbe, setHttpFetch } from '../../../core/transport';
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { LoginScreen } from '../LoginScreen';
 
@@ -16,12 +16,12 @@ const UNVERIFIED = '0781234567';
 const DISABLED = '0771234567';
 const NEW_NUMBER = '0795550001';
 
-let svc: TestService;
+let svc: BridgedService;
 let opened: string[];
 let restoreLinks: () => void;
 
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   ({ opened, restore: restoreLinks } = fakeLinkOpener());
 });
 afterEach(async () => {

@@ -9,16 +9,16 @@ import { setDeviceInfo } from '../../../platform/device';
 import { LAYLA } from '../../../../testing/demo';
 import { fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { MoreModalScreen } from '../MoreModalScreen';
 
 const ACCOUNT_ENTRIES = ['الملف الشخصي', 'كورفيل POINTS', 'WALLET كورفيل', 'DELIVERY كورفيل', 'تسجيل خروج'];
 
-let svc: TestService;
+let svc: BridgedService;
 let restoreDevice: () => void;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   restoreDevice = setDeviceInfo({ platform: 'android', brand: 'samsung', osVersion: '14' });
 });
 afterEach(async () => {

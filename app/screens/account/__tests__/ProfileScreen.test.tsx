@@ -4,13 +4,13 @@ import { loginOf } from '../../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ProfileScreen } from '../ProfileScreen';
 
-let svc: TestService;
+let svc: BridgedService;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
 });
 afterEach(async () => {
   await svc.stop();

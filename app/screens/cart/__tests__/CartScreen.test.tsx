@@ -4,15 +4,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { saveUserLogin } from '../../../core/storage';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { CartScreen } from '../CartScreen';
 
 const plate = { menu_id: 4, name: 'صحن شاورما دجاج', price: 4.25, quantity: 1, item_options: [], item_addons: [], item_note: '' };
 const fries = { menu_id: 8, name: 'بطاطا مقلية', price: 1, quantity: 1, item_options: [], item_addons: [], item_note: '' };
 
-let svc: TestService;
+let svc: BridgedService;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
 });
 afterEach(async () => {
   await svc.stop();

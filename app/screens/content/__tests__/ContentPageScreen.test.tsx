@@ -4,16 +4,16 @@ import { Text } from '../../../ui';
 import { setConnectivityProbe } from '../../../core/transport';
 import { setWebView, type WebViewProps } from '../../../platform/webView';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { CmsScreen, PrivacyPolicyScreen, TermsConditionsScreen } from '../ContentPageScreen';
 import { PAGE_HEAD } from '../contentRules';
 
-let svc: TestService;
+let svc: BridgedService;
 let shown: WebViewProps[];
 let restoreView: () => void;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   shown = [];
   restoreView = setWebView((props) => {
     shown.push(props);

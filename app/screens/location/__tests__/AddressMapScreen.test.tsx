@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore, saveCheckoutDetails } from '../../../core/state';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
 import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
@@ -12,10 +12,10 @@ const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
 const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';
 const SAVE = 'حفظ العنوان والمتابعة';
 
-let svc: TestService;
+let svc: BridgedService;
 
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
 });
 afterEach(async () => {
   await svc.stop();

@@ -9,16 +9,16 @@ import { orderClock } from '../../../../server/lib/orderClock';
 import { LAYLA, LAYLA_CUSTOMER, OMAR, OMAR_CUSTOMER } from '../../../../testing/demo';
 import { placeDemoOrder } from '../../../../testing/placeOrder';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ChatScreen } from '../ChatScreen';
 import { CurrentOrdersScreen } from '../CurrentOrdersScreen';
 
-let svc: TestService;
+let svc: BridgedService;
 let restore: (() => void)[] = [];
 let subscriptions = 0;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   subscriptions = 0;
   const device = fakeShakeLayer();
   vibrations = device.vibrations;

@@ -4,14 +4,14 @@ import { saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { PointsScreen } from '../PointsScreen';
 
-let svc: TestService;
+let svc: BridgedService;
 let banners: ReturnType<typeof captureBanners>;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   banners = captureBanners();
 });
 afterEach(async () => {

@@ -5,13 +5,13 @@ import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demo';
 import { fakeClipboard, fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ReferralModalScreen } from '../ReferralModalScreen';
 
-let svc: TestService;
+let svc: BridgedService;
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
 });
 afterEach(async () => {
   await svc.stop();

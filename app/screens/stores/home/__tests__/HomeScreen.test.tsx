@@ -7,7 +7,7 @@ import { fakeShakeLayer, setShakeLayer } from '../../../../platform/shake';
 import { captureBanners } from '../../../../../testing/banners';
 import { AMMAN, LAYLA, MAFRAQ } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
 // The suite's first test loads the screen's modules and builds the in-process service: under a
@@ -16,13 +16,13 @@ jest.setTimeout(20_000);
 
 const NEEDS_LOCATION = 'تأكد من تحديد موقعك على الخريطة ثم اضغط على عرض المطاعم';
 
-let svc: TestService;
+let svc: BridgedService;
 let captured: ReturnType<typeof captureBanners>;
 let restoreShake: () => void;
 let shaker: ReturnType<typeof fakeShakeLayer>;
 
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   shaker = fakeShakeLayer();
   restoreShake = setShakeLayer(shaker.layer);
   captured = captureBanners();

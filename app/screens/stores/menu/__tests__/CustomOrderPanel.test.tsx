@@ -7,11 +7,11 @@ import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPick
 import { captureBanners } from '../../../../../testing/banners';
 import { CUSTOMER_IN_AMMAN, LAYLA } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
 
 const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...CUSTOMER_IN_AMMAN };
-let svc: TestService;
+let svc: BridgedService;
 let captured: ReturnType<typeof captureBanners>;
 let restorePicker: () => void;
 const picks: string[] = [];
@@ -36,7 +36,7 @@ const fakePicker: PhotoPicker = {
 };
 
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   captured = captureBanners();
   restorePicker = setPhotoPicker(fakePicker);
   picks.length = 0;

@@ -6,7 +6,7 @@ import { setConnectivityProbe } from '../../../../core/transport';
 import { captureBanners } from '../../../../../testing/banners';
 import { CUSTOMER_IN_AMMAN } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../../testing/serviceBridge';
 import { settle } from '../../../../../testing/settle';
 import { MenuScreen } from '../MenuScreen';
 
@@ -14,11 +14,11 @@ import { MenuScreen } from '../MenuScreen';
 // second alone, but past jest's 5 s default when the machine runs other suites beside it.
 jest.setTimeout(20_000);
 
-let svc: TestService;
+let svc: BridgedService;
 let captured: ReturnType<typeof captureBanners>;
 
 beforeEach(async () => {
-  svc = await startTestService();
+  svc = await startBridgedService();
   captured = captureBanners();
 });
 afterEach(async () => {
