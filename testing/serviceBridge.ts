@@ -98,3 +98,32 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
     },
   };
 }
+
+// A fresh service for every test of the file, stopped after each: the handle stands for the
+// current one, so the tests read `svc.requests` and `svc.ctx` as they would a started one.
+export function bridgedServicePerTest(overrides: Partial<ServerSettings> = {}): BridgedService {
+  let current: BridgedService | null = null;
+  beforeEach(async () => {
+    current = await startBridgedService(overrides);
+  });
+  afterEach(async () => {
+    await current?.stop();
+    current = null;
+  });
+  const live = (): BridgedService => {
+    if (!current) throw new Error('the service starts in beforeEach');
+    return current;
+  };
+  return {
+    get app() {
+      return live().app;
+    },
+    get ctx() {
+      return live().ctx;
+    },
+    get requests() {
+      return live().requests;
+    },
+    stop: () => live().stop(),
+  };
+}

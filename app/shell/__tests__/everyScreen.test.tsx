@@ -22,7 +22,7 @@ import { multipartBody } from '../../../server/testing/service';
 import { AMMAN, CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER, SUPERMARKET } from '../../../testing/demo';
 import { fakeLinkOpener } from '../../../testing/fakeLinks';
 import { placeDemoOrder } from '../../../testing/placeOrder';
-import { startBridgedService, type BridgedService } from '../../../testing/serviceBridge';
+import { bridgedServicePerTest, type BridgedService } from '../../../testing/serviceBridge';
 import { settle } from '../../../testing/settle';
 import { AppStack } from '../AppStack';
 
@@ -119,12 +119,11 @@ const ROWS: Row[] = [
   row({ route: 'CMS', params: undefined, shows: page('About Us') }),
 ];
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let problems: string[];
 let restore: (() => void)[];
 
 beforeEach(async () => {
-  svc = await startBridgedService();
   problems = [];
   const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     problems.push(`console.error: ${args.map(String).join(' ')}`);
@@ -159,7 +158,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   restore.reverse().forEach((undo) => undo());
-  await svc.stop();
 });
 
 // The texts on the screen, in order.

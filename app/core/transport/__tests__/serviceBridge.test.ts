@@ -1,13 +1,9 @@
 import { ADD_CUSTOM_ORDER, STORE_MENU_HEADER } from '../../config/endpoints';
 import { TolerantApi } from '..';
 import { CUSTOMER_IN_AMMAN } from '../../../../testing/demo';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 
-let svc: BridgedService;
-beforeEach(async () => {
-  svc = await startBridgedService();
-});
-afterEach(() => svc.stop());
+const svc = bridgedServicePerTest();
 
 function postForm(form: FormData): Promise<unknown> {
   return new Promise((resolve, reject) => TolerantApi.apiPostQs(ADD_CUSTOM_ORDER, form, resolve, reject));

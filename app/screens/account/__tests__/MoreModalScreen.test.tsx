@@ -9,21 +9,19 @@ import { setDeviceInfo } from '../../../platform/device';
 import { LAYLA } from '../../../../testing/demo';
 import { fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { MoreModalScreen } from '../MoreModalScreen';
 
 const ACCOUNT_ENTRIES = ['الملف الشخصي', 'كورفيل POINTS', 'WALLET كورفيل', 'DELIVERY كورفيل', 'تسجيل خروج'];
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let restoreDevice: () => void;
 beforeEach(async () => {
-  svc = await startBridgedService();
   restoreDevice = setDeviceInfo({ platform: 'android', brand: 'samsung', osVersion: '14' });
 });
 afterEach(async () => {
   restoreDevice();
-  await svc.stop();
 });
 
 const put = (save: (done: () => void) => void) => new Promise<void>((resolve) => save(resolve));

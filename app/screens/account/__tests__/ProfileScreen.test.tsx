@@ -4,17 +4,11 @@ import { loginOf } from '../../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ProfileScreen } from '../ProfileScreen';
 
-let svc: BridgedService;
-beforeEach(async () => {
-  svc = await startBridgedService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
+const svc = bridgedServicePerTest();
 
 const storeLogin = (record: LoginRecord) => new Promise((resolve) => saveUserLogin(record, resolve));
 const storedLogin = () => new Promise<LoginRecord | null>((resolve) => getUserToken((stored) => resolve(loginOf(stored)), () => resolve(null)));

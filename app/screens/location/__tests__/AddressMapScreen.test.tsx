@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore, saveCheckoutDetails } from '../../../core/state';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
 import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
@@ -12,14 +12,8 @@ const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
 const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';
 const SAVE = 'حفظ العنوان والمتابعة';
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 
-beforeEach(async () => {
-  svc = await startBridgedService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
 
 async function open(getDataAll: { latitude: number | string; longitude: number | string }, isCustomOrder?: boolean) {
   const store = createAppStore();

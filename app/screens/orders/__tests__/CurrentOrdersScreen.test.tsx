@@ -9,16 +9,15 @@ import { orderClock } from '../../../../server/lib/orderClock';
 import { LAYLA, LAYLA_CUSTOMER, OMAR, OMAR_CUSTOMER } from '../../../../testing/demo';
 import { placeDemoOrder } from '../../../../testing/placeOrder';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ChatScreen } from '../ChatScreen';
 import { CurrentOrdersScreen } from '../CurrentOrdersScreen';
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let restore: (() => void)[] = [];
 let subscriptions = 0;
 beforeEach(async () => {
-  svc = await startBridgedService();
   subscriptions = 0;
   const device = fakeShakeLayer();
   vibrations = device.vibrations;
@@ -41,7 +40,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restore.forEach((undo) => undo());
-  await svc.stop();
 });
 let vibrations: number[] = [];
 

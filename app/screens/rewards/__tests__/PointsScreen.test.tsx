@@ -4,19 +4,17 @@ import { saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { PointsScreen } from '../PointsScreen';
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let banners: ReturnType<typeof captureBanners>;
 beforeEach(async () => {
-  svc = await startBridgedService();
   banners = captureBanners();
 });
 afterEach(async () => {
   banners.restore();
-  await svc.stop();
 });
 
 const sent = (endpoint: string) => svc.requests.filter((request) => request.endpoint === endpoint).map((request) => request.body as Record<string, unknown>);

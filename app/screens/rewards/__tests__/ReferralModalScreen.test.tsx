@@ -5,17 +5,11 @@ import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demo';
 import { fakeClipboard, fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ReferralModalScreen } from '../ReferralModalScreen';
 
-let svc: BridgedService;
-beforeEach(async () => {
-  svc = await startBridgedService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
+const svc = bridgedServicePerTest();
 
 const ownCode = () => (svc.ctx.db.prepare('SELECT referral_code FROM users WHERE UserID = 1').get() as { referral_code: string }).referral_code;
 

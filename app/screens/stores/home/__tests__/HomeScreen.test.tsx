@@ -7,7 +7,7 @@ import { fakeShakeLayer, setShakeLayer } from '../../../../platform/shake';
 import { captureBanners } from '../../../../../testing/banners';
 import { AMMAN, LAYLA, MAFRAQ } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
 // The suite's first test loads the screen's modules and builds the in-process service: under a
@@ -16,13 +16,12 @@ jest.setTimeout(20_000);
 
 const NEEDS_LOCATION = 'تأكد من تحديد موقعك على الخريطة ثم اضغط على عرض المطاعم';
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let captured: ReturnType<typeof captureBanners>;
 let restoreShake: () => void;
 let shaker: ReturnType<typeof fakeShakeLayer>;
 
 beforeEach(async () => {
-  svc = await startBridgedService();
   shaker = fakeShakeLayer();
   restoreShake = setShakeLayer(shaker.layer);
   captured = captureBanners();
@@ -30,7 +29,6 @@ beforeEach(async () => {
 afterEach(async () => {
   captured.restore();
   restoreShake();
-  await svc.stop();
 });
 
 const banners = () => captured.banners.map((request) => ({ message: request.message, description: request.description, type: request.type, position: request.position }));

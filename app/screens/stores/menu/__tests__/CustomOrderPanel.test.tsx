@@ -7,11 +7,11 @@ import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPick
 import { captureBanners } from '../../../../../testing/banners';
 import { CUSTOMER_IN_AMMAN, LAYLA } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
 
 const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...CUSTOMER_IN_AMMAN };
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let captured: ReturnType<typeof captureBanners>;
 let restorePicker: () => void;
 const picks: string[] = [];
@@ -36,7 +36,6 @@ const fakePicker: PhotoPicker = {
 };
 
 beforeEach(async () => {
-  svc = await startBridgedService();
   captured = captureBanners();
   restorePicker = setPhotoPicker(fakePicker);
   picks.length = 0;
@@ -44,7 +43,6 @@ beforeEach(async () => {
 afterEach(async () => {
   restorePicker();
   captured.restore();
-  await svc.stop();
 });
 
 const placed = () => svc.requests.filter((request) => request.endpoint === 'placeCustomOrder');

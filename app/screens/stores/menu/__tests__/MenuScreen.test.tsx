@@ -6,7 +6,7 @@ import { setConnectivityProbe } from '../../../../core/transport';
 import { captureBanners } from '../../../../../testing/banners';
 import { CUSTOMER_IN_AMMAN } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startBridgedService, type BridgedService } from '../../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { settle } from '../../../../../testing/settle';
 import { MenuScreen } from '../MenuScreen';
 
@@ -14,16 +14,14 @@ import { MenuScreen } from '../MenuScreen';
 // second alone, but past jest's 5 s default when the machine runs other suites beside it.
 jest.setTimeout(20_000);
 
-let svc: BridgedService;
+const svc = bridgedServicePerTest();
 let captured: ReturnType<typeof captureBanners>;
 
 beforeEach(async () => {
-  svc = await startBridgedService();
   captured = captureBanners();
 });
 afterEach(async () => {
   captured.restore();
-  await svc.stop();
   jest.useRealTimers();
 });
 
