@@ -29,12 +29,20 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
   const { width, height } = useWindowDimensions();
   // A fresh query on every start, so a changed picture on the service shows at the next start.
   const [picture] = useState(splashPicture);
+  // The wait ends with the splash, should it go away first.
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (wait.current !== null) clearTimeout(wait.current);
+    },
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
       if (started.current) return;
       started.current = true;
-      setTimeout(() => setDue(true), SPLASH_WAIT_MS);
+      wait.current = setTimeout(() => setDue(true), SPLASH_WAIT_MS);
       // A stored login leads through the city choice to Home: their chunks come during the wait, and
       // the device is read then too (on the web that parses the user agent, a long task that would
       // otherwise sit in the city choice's first one).

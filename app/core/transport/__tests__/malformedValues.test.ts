@@ -41,6 +41,7 @@ import { addRefusal, categoryAddRefusal, isChecked, toggleChoice } from '../../.
 import { customOrderLine, customOrderParts, feeLine, pickupCaption } from '../../../screens/stores/menu/customOrderRules';
 import { buildSections, currentPrice, dialogOldPrice, frameTable, itemAction, listSections, rowOldPrice, tileOldPrice, tileOldPriceFor } from '../../../screens/stores/menu/menuRules';
 import { readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../../screens/stores/records';
+import { AMMAN, LAYLA_CUSTOMER } from '../../../../testing/demo';
 import { fc } from '../../../../testing/fastCheck';
 import { drawn, expectNumberText, expectSumText, fieldMix, shaped, succeeded, SWEEP, value } from '../../../../testing/malformed';
 
@@ -135,8 +136,6 @@ const walletReply = succeeded(
 );
 
 const stored = fc.oneof(value, login, shaped(['resId', 'cart_id', 'lat', 'lng'], { items: menuItem }));
-
-const AMMAN = { latitude: 31.9, longitude: 35.9 };
 
 describe('readers fed malformed values never throw', () => {
   it('the typed readers answer with their own kinds', async () => {
@@ -284,7 +283,7 @@ describe('readers fed malformed values never throw', () => {
         const profile = readProfile(answer);
         expect(Object.values(profile).every((field) => typeof field === 'string' || typeof field === 'boolean')).toBe(true);
         profileVerdict(profile);
-        for (const [, field] of profileForm({ user_id: 1, token: '0791234567' }, profile)) expect(typeof field).toBe('string');
+        for (const [, field] of profileForm(LAYLA_CUSTOMER, profile)) expect(typeof field).toBe('string');
         const page = readPage(answer);
         if (typeof page === 'string') expect(typeof pageDocument(page)).toBe('string');
       }),
@@ -369,9 +368,8 @@ describe('readers fed malformed values never throw', () => {
     await fc.assert(
       fc.property(cartReply, stored, value, (answer, record, typed) => {
         const priced = readPricedCart(answer);
-        const customer = { user_id: 1, token: '0791234567' };
         const held = heldCart(record);
-        for (const [, field] of pricingFields(customer, held?.resId ?? 1, held?.items ?? [], asText(typed))) expect(typeof field).toBe('string');
+        for (const [, field] of pricingFields(LAYLA_CUSTOMER, held?.resId ?? 1, held?.items ?? [], asText(typed))) expect(typeof field).toBe('string');
         if (priced) {
           for (const row of priced.price) expect(typeof priceRowTitle(row.label)).toBe('string');
           promotionRow(priced, asText(typed), true);
@@ -382,7 +380,7 @@ describe('readers fed malformed values never throw', () => {
           withQuantity(priced.items, 0, asNumber(typed));
           withoutLine(priced.items, 0);
           drawn(storedAfterPricing(1, priced.items, asText(typed)));
-          const detail = startCheckout(customer, 1, priced, RECEIPT.pickup);
+          const detail = startCheckout(LAYLA_CUSTOMER, 1, priced, RECEIPT.pickup);
           // The order's own lines, read back from the text the cart wrote.
           for (const line of orderLines(detail.items)) expect(Object.values(line).every((field) => typeof field === 'string')).toBe(true);
           drawn(invoiceBody(detail, asText(typed)));
@@ -419,7 +417,7 @@ describe('readers fed malformed values never throw', () => {
           const paid = readWalletAnswer(answer, sent);
           if (paid?.kind === 'paid') expect(typeof paid.transactionId).toBe('string');
         }
-        drawn(walletPaymentBody(PAYMENT_PURPOSE.order, { customer: { user_id: 1, token: '0791234567' }, senderWallet: asText(typed), amount: asNumber(typed), walletType: 4, otp: asOptionalText(typed) }));
+        drawn(walletPaymentBody(PAYMENT_PURPOSE.order, { customer: LAYLA_CUSTOMER, senderWallet: asText(typed), amount: asNumber(typed), walletType: 4, otp: asOptionalText(typed) }));
       }),
       SWEEP,
     );

@@ -1,3 +1,4 @@
+import { LAYLA_CUSTOMER } from '../../../../testing/demo';
 import { amountWarning, isWalletNumber, walletNumberWarning, walletPaymentBody, PAYMENT_PURPOSE, type PaymentPurpose } from '..';
 
 describe('the wallet number', () => {
@@ -33,7 +34,7 @@ describe('the amount', () => {
 });
 
 describe('the transfer request', () => {
-  const request = { customer: { user_id: 1, token: '0791234567' }, senderWallet: '0791234567', amount: 12.5, walletType: 4, otp: null };
+  const request = { customer: LAYLA_CUSTOMER, senderWallet: '0791234567', amount: 12.5, walletType: 4, otp: null };
   it.each<[string, PaymentPurpose, string | null, string[]]>([
     ['the checkout names the wallet first', PAYMENT_PURPOSE.order, null, ['user_id', 'token', 'sender_wallet', 'amount', 'payment_purpose', 'otp', 'wallet_type']],
     ['the wallet balance names the amount first', PAYMENT_PURPOSE.wallet, '1234', ['user_id', 'token', 'amount', 'sender_wallet', 'payment_purpose', 'otp', 'wallet_type']],

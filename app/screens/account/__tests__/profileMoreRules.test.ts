@@ -1,3 +1,4 @@
+import { LAYLA_CUSTOMER } from '../../../../testing/demo';
 import { isValidEmail, profileForm, profileVerdict, readProfile } from '../profileRules';
 import { moreEntries, offersDataDeletion, storePage } from '../moreRules';
 
@@ -55,7 +56,7 @@ describe("the profile's fields", () => {
     [true, '1'],
     [false, '0'],
   ])('sends the consent %s as %s, after the other fields in order', (WhatsappNotification, sent) => {
-    const form = profileForm({ user_id: 1, token: '0791234567' }, { FirstName: 'ليلى', LastName: 'خ', email: '', SecondPhone: '0612345678', WhatsappNotification });
+    const form = profileForm(LAYLA_CUSTOMER, { FirstName: 'ليلى', LastName: 'خ', email: '', SecondPhone: '0612345678', WhatsappNotification });
     expect(form).toEqual([
       ['user_id', '1'],
       ['token', '0791234567'],

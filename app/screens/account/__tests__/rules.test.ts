@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../../core/transport';
+import { LAYLA } from '../../../../testing/demo';
 import { accountStep, readAccountCheck, termsPage } from '../loginRules';
 import {
   canConfirmCode,
@@ -43,10 +44,9 @@ describe('registration dialog submit', () => {
 });
 
 describe('account check', () => {
-  const login = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' };
   it.each([
-    ['verified, as numbers', { otp_status: 2, account_status: 1, login }, 'loggedIn'],
-    ['verified, as texts', { otp_status: '2', account_status: '1', login }, 'loggedIn'],
+    ['verified, as numbers', { otp_status: 2, account_status: 1, login: LAYLA }, 'loggedIn'],
+    ['verified, as texts', { otp_status: '2', account_status: '1', login: LAYLA }, 'loggedIn'],
     ['to be verified', { otp_status: 0, account_status: 1 }, 'verify'],
     ['disabled, as text', { otp_status: '0', account_status: '0' }, 'disabled'],
     ['of another account status', { otp_status: 0, account_status: 3 }, 'register'],

@@ -1,8 +1,8 @@
 import type { CheckoutDetail } from '../../../core/state';
 import { itemsText, pricingFields, promotionRow, RECEIPT, startCheckout, storedAfterPricing, withQuantity, EMPTY_PRICED_CART, type PricedCart } from '../cartRules';
+import { LAYLA_CUSTOMER as LAYLA } from '../../../../testing/demo';
 import { confirmedDetail, confirmStep, invoiceBody, okStep, orderBody, orderLines, parentAfterAction, readInvoice, type InvoiceAnswer } from '../checkoutRules';
 
-const LAYLA = { user_id: 1, token: '0791234567' };
 const fries = { menu_id: 4, name: 'بطاطا', price: 1.5, quantity: 2, item_options: [], item_addons: [{ value: 3, label: 'جبنة', checked: true }], item_note: 'بدون ملح' };
 
 describe('the items text', () => {

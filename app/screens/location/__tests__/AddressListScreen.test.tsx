@@ -3,19 +3,20 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { createAppStore, saveCheckoutDetails } from '../../../core/state';
 import { setConnectivityProbe } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { AddressListScreen, DISTANCE_WARNING_QUESTION } from '../AddressListScreen';
-import { LAYLA, MAFRAQ_SPOT, paramsOf, storeLocation, storeLogin, shows } from './helpers';
+import { LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { paramsOf, storeLocation, storeLogin, shows } from './helpers';
 
 // The demo customer has two saved addresses: home in Abdoun (the older) and work in Shmeisani.
 const ABDOUN = { lat: 31.9466, lng: 35.8862 };
 const NEXT = 'التالـــي';
 const PICKUP_HERE = 'استلام الطلب من هذا العنوان';
 
-let svc: TestService;
+let svc: BridgedService;
 
 beforeEach(async () => {
-  svc = await startTestService({ checkAddressDistance: true, maxValidDistance: 300 });
+  svc = await startBridgedService({ checkAddressDistance: true, maxValidDistance: 300 });
 });
 afterEach(async () => {
   await svc.stop();
@@ -99,7 +100,7 @@ describe('the checkout flow', () => {
 
   it('opens the checkout whatever the distance when the service does not ask for the check', async () => {
     await svc.stop();
-    svc = await startTestService({ checkAddressDistance: false });
+    svc = await startBridgedService({ checkAddressDistance: false });
     await storeLogin(LAYLA);
     await open();
     fireEvent.press(choice(workAddressId()));

@@ -2,23 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore, saveCheckoutDetails } from '../../../core/state';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
-import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT, paramsOf, storeLogin, shows } from './helpers';
+import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { paramsOf, storeLogin, shows } from './helpers';
 
 const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
 const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';
 const SAVE = 'حفظ العنوان والمتابعة';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 
-beforeEach(async () => {
-  svc = await startTestService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
 
 async function open(getDataAll: { latitude: number | string; longitude: number | string }, isCustomOrder?: boolean) {
   const store = createAppStore();

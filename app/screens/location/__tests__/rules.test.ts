@@ -17,8 +17,7 @@ import {
   type AddressRecord,
   type SaveCheckInput,
 } from '../rules';
-
-const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
+import { AMMAN } from '../../../../testing/demo';
 
 describe('zoom level and the show-nearby button', () => {
   // At 256 points wide, level 15 is reached at a latitude span of 360 / 2^14 degrees.
