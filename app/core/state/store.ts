@@ -3,10 +3,13 @@
 import { combineReducers, legacy_createStore, type Store } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { saveCartCount, saveCheckoutDetails, saveUserDetailsInRedux, type AppAction, type CheckoutDetail } from './actions';
+import type { Id } from '../transport';
+import { saveCartCount, saveCheckoutDetails, savePlacedOrder, saveUserDetailsInRedux, type AppAction } from './actions';
+import type { CheckoutDetail } from './checkoutDetail';
 
 export type UserOperationsState = { phoneNumberInRedux?: string; userIdInRedux?: number | string };
-export type CheckoutState = { checkoutDetail: CheckoutDetail; cartCount: number };
+// No order is in preparation until the cart starts one.
+export type CheckoutState = { checkoutDetail: CheckoutDetail | null; cartCount: number; placedOrderId: Id | null };
 
 function userOperations(state: UserOperationsState = {}, action: AppAction): UserOperationsState {
   if (action.type !== saveUserDetailsInRedux.type) return state;
@@ -19,7 +22,7 @@ function userOperations(state: UserOperationsState = {}, action: AppAction): Use
   };
 }
 
-const INITIAL_CHECKOUT: CheckoutState = { checkoutDetail: {}, cartCount: 0 };
+const INITIAL_CHECKOUT: CheckoutState = { checkoutDetail: null, cartCount: 0, placedOrderId: null };
 
 function checkoutReducer(state: CheckoutState = INITIAL_CHECKOUT, action: AppAction): CheckoutState {
   switch (action.type) {
@@ -28,6 +31,8 @@ function checkoutReducer(state: CheckoutState = INITIAL_CHECKOUT, action: AppAct
       return { ...state, checkoutDetail: { ...action.payload } };
     case saveCartCount.type:
       return { ...state, cartCount: action.payload };
+    case savePlacedOrder.type:
+      return { ...state, placedOrderId: action.payload };
     default:
       return state;
   }

@@ -40,9 +40,12 @@ export function asList<T>(value: unknown, item: (entry: Json) => T | undefined):
   return out;
 }
 
+// An identifier as the service sends one: a number or a text.
+export type Id = number | string;
+
 // An identifier: a finite number, or a text with its surrounding spaces taken off. A blank text,
 // NaN and anything else is no identifier.
-export function readId(value: unknown): number | string | undefined {
+export function readId(value: unknown): Id | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();

@@ -1,5 +1,5 @@
-import { ADD_CUSTOM_ORDER, STORE_MENU_HEADER } from '../../config/endpoints';
-import { TolerantApi } from '..';
+import { endpointUrl } from '../../config/endpoints';
+import { TolerantApi } from '../clients';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
 
 let svc: TestService;
@@ -9,7 +9,7 @@ beforeEach(async () => {
 afterEach(() => svc.stop());
 
 function postForm(form: FormData): Promise<unknown> {
-  return new Promise((resolve, reject) => TolerantApi.apiPostQs(ADD_CUSTOM_ORDER, form, resolve, reject));
+  return new Promise((resolve, reject) => TolerantApi.apiPostQs(endpointUrl('ADD_CUSTOM_ORDER'), form, resolve, reject));
 }
 
 describe('the in-process service bridge', () => {
@@ -33,7 +33,7 @@ describe('the in-process service bridge', () => {
   });
 
   it('still carries JSON bodies', async () => {
-    const reply = await new Promise((resolve, reject) => TolerantApi.apiPost(STORE_MENU_HEADER, { store_id: 1, customer_lat: 31.991118, customer_lng: 35.868408 }, resolve, reject));
+    const reply = await new Promise((resolve, reject) => TolerantApi.apiPost(endpointUrl('STORE_MENU_HEADER'), { store_id: 1, customer_lat: 31.991118, customer_lng: 35.868408 }, resolve, reject));
     expect(reply).toMatchObject({ status: 1 });
     expect(svc.requests[0].body).toEqual({ store_id: 1, customer_lat: 31.991118, customer_lng: 35.868408 });
   });
