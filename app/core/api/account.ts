@@ -3,7 +3,7 @@ import type { Customer } from '../session';
 import { isUsableLogin } from '../session';
 import type { LoginRecord } from '../storage';
 import { asBoolean, asList, asNumber, asOptionalText, asText, type ApiResponse } from '../transport';
-import { formRequest, jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
+import { customerFields, formRequest, jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
 
 // ---- Login and registration ----
 
@@ -123,7 +123,7 @@ export function readProfile(reply: ApiResponse): ProfileFields {
 export const readUpdatedLogin = (reply: ApiResponse): LoginRecord | undefined => (isUsableLogin(reply.profile) ? reply.profile : undefined);
 
 export const loadProfile = (customer: Customer): EndpointRequest<ProfileFields> =>
-  jsonRequest('GET_PROFILE', 'StrictApi', { user_id: customer.user_id, token: customer.token }, readProfile);
+  jsonRequest('GET_PROFILE', 'StrictApi', customerFields(customer), readProfile);
 
 export const updateProfile = (input: { customer: Customer; fields: ProfileFields }): EndpointRequest<LoginRecord> => {
   const { customer, fields } = input;
@@ -144,4 +144,4 @@ export const updateProfile = (input: { customer: Customer; fields: ProfileFields
 };
 
 export const removeUserData = (customer: Customer): EndpointRequest<Notice> =>
-  jsonRequest('REMOVE_USER_DATA', 'TolerantApi', { user_id: customer.user_id, token: customer.token }, readNotice);
+  jsonRequest('REMOVE_USER_DATA', 'TolerantApi', customerFields(customer), readNotice);

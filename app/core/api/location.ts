@@ -1,7 +1,7 @@
 import { APP_VERSION } from '../config/constants';
 import type { Customer } from '../session';
 import { asList, asNumber, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Id, type Json } from '../transport';
-import { jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
+import { customerFields, jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
 
 // ---- City choice and session start ----
 
@@ -168,7 +168,7 @@ export function readAddressList(reply: ApiResponse): AddressListReply | undefine
 }
 
 export const loadAddresses = (customer: Customer): EndpointRequest<AddressListReply> =>
-  jsonRequest('GET_ADDRESS', 'TolerantApi', { user_id: customer.user_id, token: customer.token }, readAddressList);
+  jsonRequest('GET_ADDRESS', 'TolerantApi', customerFields(customer), readAddressList);
 
 export const deleteAddress = (input: { customer: Customer; addressId: Id }): EndpointRequest<Notice> =>
-  jsonRequest('DELETE_ADDRESS', 'TolerantApi', { user_id: input.customer.user_id, token: input.customer.token, address_id: input.addressId }, readNotice);
+  jsonRequest('DELETE_ADDRESS', 'TolerantApi', { ...customerFields(input.customer), address_id: input.addressId }, readNotice);

@@ -1,6 +1,6 @@
 import type { Customer } from '../session';
 import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, readId, readWholeNumber, type ApiResponse, type Id, type Json } from '../transport';
-import { jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
+import { customerFields, jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
 
 export type LabelValue = { label: string; value: string };
 
@@ -44,8 +44,6 @@ function readOrder(entry: Json): CurrentOrder | undefined {
   };
 }
 
-const owner = (customer: Customer): Json => ({ user_id: customer.user_id, token: customer.token });
-
 // ---- Current orders ----
 
 export type CurrentOrdersAnswer = { orders: CurrentOrder[]; user_info: LabelValue[]; game_url: string; contact_number: string; online_msg: string };
@@ -62,7 +60,7 @@ export function readCurrentOrders(reply: ApiResponse): CurrentOrdersAnswer | und
   };
 }
 
-export const loadCurrentOrders = (customer: Customer): EndpointRequest<CurrentOrdersAnswer> => jsonRequest('CURRENT_ORDER_LISTING', 'TolerantApi', owner(customer), readCurrentOrders);
+export const loadCurrentOrders = (customer: Customer): EndpointRequest<CurrentOrdersAnswer> => jsonRequest('CURRENT_ORDER_LISTING', 'TolerantApi', customerFields(customer), readCurrentOrders);
 
 export type Confirmation = { confirm_number: boolean; note: string };
 
@@ -70,7 +68,7 @@ export const readConfirmation = (reply: ApiResponse): Confirmation => ({ confirm
 
 // The first request goes without a code (null): the service sends one when it wants the number confirmed.
 export const confirmNumber = (input: { customer: Customer; code: string | null }): EndpointRequest<Confirmation> =>
-  jsonRequest('CONFIRM_NUMBER', 'TolerantApi', { ...owner(input.customer), otp_code: input.code }, readConfirmation);
+  jsonRequest('CONFIRM_NUMBER', 'TolerantApi', { ...customerFields(input.customer), otp_code: input.code }, readConfirmation);
 
 export type OrderData = { order_general_info: LabelValue[] | null; order_driver_info: { name: string; mobile: string } | null };
 
@@ -83,7 +81,7 @@ export function readOrderData(reply: ApiResponse): OrderData {
 }
 
 export const loadOrderData = (input: { customer: Customer; orderId: Id }): EndpointRequest<OrderData> =>
-  jsonRequest('GET_ORDER_DATA', 'TolerantApi', { ...owner(input.customer), order_id: input.orderId }, readOrderData);
+  jsonRequest('GET_ORDER_DATA', 'TolerantApi', { ...customerFields(input.customer), order_id: input.orderId }, readOrderData);
 
 export type ReviewInput = {
   orderId: Id;
@@ -106,7 +104,7 @@ export const reviewOrder = (input: ReviewInput): EndpointRequest<Notice> =>
       review_store: input.reviewStore,
       review_driver: input.reviewDriver,
       // The owner goes along, so the service can refuse a review of someone else's order.
-      ...(input.customer ? owner(input.customer) : {}),
+      ...(input.customer ? customerFields(input.customer) : {}),
     },
     readNotice,
   );
@@ -125,7 +123,7 @@ export function readPastOrders(reply: ApiResponse): PastOrder[] | undefined {
   });
 }
 
-export const loadPastOrders = (customer: Customer): EndpointRequest<PastOrder[]> => jsonRequest('OLD_ORDER_LISTING', 'TolerantApi', owner(customer), readPastOrders);
+export const loadPastOrders = (customer: Customer): EndpointRequest<PastOrder[]> => jsonRequest('OLD_ORDER_LISTING', 'TolerantApi', customerFields(customer), readPastOrders);
 
 // ---- One order's support screen ----
 
@@ -138,4 +136,4 @@ export const readOrderDetail = (reply: ApiResponse): OrderDetail => ({
 });
 
 export const loadOrderDetail = (input: { customer: Customer; orderId: Id }): EndpointRequest<OrderDetail> =>
-  jsonRequest('GET_ORDER_DETAIL', 'StrictApi', { ...owner(input.customer), order_id: input.orderId }, readOrderDetail);
+  jsonRequest('GET_ORDER_DETAIL', 'StrictApi', { ...customerFields(input.customer), order_id: input.orderId }, readOrderDetail);

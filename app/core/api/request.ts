@@ -1,4 +1,5 @@
 import { endpointUrl, type EndpointConstant } from '../config/endpoints';
+import type { Customer } from '../session';
 import type { ApiResponse, Json, OnFailure, OnSuccess } from '../transport';
 import { StrictApi, TolerantApi } from '../transport/clients';
 
@@ -63,11 +64,10 @@ export function mapReply<T, U>(request: ServiceRequest<T>, change: (data: T) => 
   };
 }
 
+// How a body names the customer, in this order: the UserID as a whole number, the phone number as the token.
+export const customerFields = (customer: Customer): Json => ({ user_id: customer.user_id, token: customer.token });
+
 // What a reply carries when the calling screen reads nothing but the envelope: the service's text.
 export type Notice = { message: string };
 
 export const readNotice = (reply: ApiResponse): Notice => ({ message: reply.message });
-
-// A list member of the wrong kind (a text, a number) makes a reply of the wrong shape; a missing
-// one is an empty list.
-export const listOrMissing = (value: unknown): boolean => value === undefined || value === null || Array.isArray(value);

@@ -1,6 +1,6 @@
 import type { Customer } from '../session';
 import { asList, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Json } from '../transport';
-import { jsonRequest, type EndpointRequest } from './request';
+import { customerFields, jsonRequest, type EndpointRequest } from './request';
 
 export type Reward = { entity_id: number | string; note: string; message: string; image: string | null; points: number };
 export type EarnEntry = { note: string; message: string; image: string | null; icon: string | null; action: string; action_target: string };
@@ -58,9 +58,7 @@ export function readPoints(reply: ApiResponse): PointsData | undefined {
   };
 }
 
-const owner = (customer: Customer): Json => ({ user_id: customer.user_id, token: customer.token });
-
-export const loadPoints = (customer: Customer): EndpointRequest<PointsData> => jsonRequest('GET_POINTS', 'TolerantApi', owner(customer), readPoints);
+export const loadPoints = (customer: Customer): EndpointRequest<PointsData> => jsonRequest('GET_POINTS', 'TolerantApi', customerFields(customer), readPoints);
 
 export type ClaimResult = { granted: boolean; message: string };
 export type RedeemResult = { redeemed: boolean; message: string };
@@ -97,9 +95,9 @@ export function readPromo(reply: ApiResponse): PromoData {
 
 // An earn entry's operation, named by the service (its `action_target`).
 export const claimPoints = (input: { customer: Customer; target: string }): EndpointRequest<ClaimResult> =>
-  jsonRequest('COMMON_POINTS_API', 'TolerantApi', { ...owner(input.customer), target_api: input.target }, readClaim);
+  jsonRequest('COMMON_POINTS_API', 'TolerantApi', { ...customerFields(input.customer), target_api: input.target }, readClaim);
 
 export const redeemReward = (input: { customer: Customer; rewardId: Reward['entity_id'] }): EndpointRequest<RedeemResult> =>
-  jsonRequest('REDEEM_POINTS_REWARD', 'TolerantApi', { ...owner(input.customer), reward_id: input.rewardId }, readRedemption);
+  jsonRequest('REDEEM_POINTS_REWARD', 'TolerantApi', { ...customerFields(input.customer), reward_id: input.rewardId }, readRedemption);
 
-export const loadPromoCode = (customer: Customer): EndpointRequest<PromoData> => jsonRequest('GET_PROMOCODE', 'TolerantApi', owner(customer), readPromo);
+export const loadPromoCode = (customer: Customer): EndpointRequest<PromoData> => jsonRequest('GET_PROMOCODE', 'TolerantApi', customerFields(customer), readPromo);

@@ -1,7 +1,7 @@
 import { APP_VERSION } from '../config/constants';
 import type { Customer } from '../session';
-import { asList, asNumber, asText, isRecord, readDecimal, readId, type ApiResponse, type Id, type Json } from '../transport';
-import { formRequest, jsonRequest, listOrMissing, readNotice, type AttachFile, type EndpointRequest, type FormPart, type Notice } from './request';
+import { asList, asNumber, asText, isRecord, listOrMissing, readDecimal, readId, type ApiResponse, type Id, type Json } from '../transport';
+import { formRequest, jsonRequest, readNotice, type AttachFile, type EndpointRequest, type FormPart, type Notice } from './request';
 
 // Records the store screens read from the service, read defensively: numbers may come as
 // digits, lists may be missing, entries that are not records are dropped.

@@ -1,7 +1,7 @@
 import type { Customer } from '../session';
 import { asList, asNumber, asOptionalText, asText, readId, type ApiResponse } from '../transport';
 import { PAYMENT_PURPOSE, type WalletRequest } from '../wallet';
-import { jsonRequest, type EndpointRequest } from './request';
+import { customerFields, jsonRequest, type EndpointRequest } from './request';
 
 // ---- The two-step wallet payment ----
 
@@ -115,7 +115,7 @@ export function readBalance(reply: ApiResponse, infoField: 'info_message2' | 'in
 }
 
 export const loadWalletBalance = (customer: Customer): EndpointRequest<BalanceAnswer> =>
-  jsonRequest('GET_CUSTOMER_BALANCE', 'TolerantApi', { user_id: customer.user_id, token: customer.token }, (reply) => readBalance(reply, 'info_message2'));
+  jsonRequest('GET_CUSTOMER_BALANCE', 'TolerantApi', customerFields(customer), (reply) => readBalance(reply, 'info_message2'));
 
 export const loadDeliveryBalance = (customer: Customer): EndpointRequest<BalanceAnswer> =>
-  jsonRequest('GET_CUSTOMER_DELIVERY_BALANCE', 'TolerantApi', { user_id: customer.user_id, token: customer.token }, (reply) => readBalance(reply, 'info_message'));
+  jsonRequest('GET_CUSTOMER_DELIVERY_BALANCE', 'TolerantApi', customerFields(customer), (reply) => readBalance(reply, 'info_message'));

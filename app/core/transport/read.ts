@@ -29,6 +29,10 @@ export function asBoolean(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+// A list member of the wrong kind (a text, a number) makes a reply of the wrong shape; a missing
+// one reads as an empty list.
+export const listOrMissing = (value: unknown): boolean => value === undefined || value === null || Array.isArray(value);
+
 export function asList<T>(value: unknown, item: (entry: Json) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];

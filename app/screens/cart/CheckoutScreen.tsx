@@ -205,12 +205,12 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     });
   };
 
-  const customerOf = (order: CheckoutDetail): Customer => ({ user_id: order.user_id, token: order.token });
+  const orderOwner = (order: CheckoutDetail): Customer => ({ user_id: order.user_id, token: order.token });
 
   const requestWalletPayment = (otp: string | null): void => {
     const s = current();
     if (!s.invoice || s.selectedPaymentId === null || !detail.current) return;
-    wallet.pay({ customer: customerOf(detail.current), senderWallet: s.sender_wallet ?? '', amount: s.invoice.total, walletType: s.selectedPaymentId, otp });
+    wallet.pay({ customer: orderOwner(detail.current), senderWallet: s.sender_wallet ?? '', amount: s.invoice.total, walletType: s.selectedPaymentId, otp });
   };
 
   const pressOk = (): void => {
