@@ -25,6 +25,10 @@ const zones = [
 const ICON_INDEX = { name: '@expo/vector-icons', message: "Import the family's own module (@expo/vector-icons/Ionicons) — the index ships every family." };
 const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: "Use the kit's Icon." };
 const ALERT_QUEUE = { group: ['**/ui/alerts/*', '**/ui/alerts'], message: 'Alerts go through showValidationAlert, showConfirm or showDialogue from the kit.' };
+// Each endpoint has one home, its function in core/api: screens and the kit call it, never an address or a client.
+const ENDPOINT_HOME = "Call the endpoint's function in core/api/<subsystem> (its client, body and reader live there).";
+const SERVICE_CALLS = { group: ['**/core/config/endpoints', '**/core/transport/clients', '**/core/transport/http'], message: ENDPOINT_HOME };
+const SERVICE_CLIENTS = { group: ['**/core/transport', '**/core/config'], importNames: ['StrictApi', 'TolerantApi', 'ENDPOINT_NAMES', 'endpointUrl'], message: ENDPOINT_HOME };
 
 const restrict = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 const RAW_TEXT = { selector: "ImportSpecifier[imported.name='Text'][parent.source.value='react-native']", message: "Use the kit's Text (Cairo, right to left)." };
@@ -59,9 +63,14 @@ module.exports = defineConfig([
     rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES] }),
   },
   {
+    files: ['app/ui/**/*.{ts,tsx}'],
+    ignores: ['app/ui/Icon.tsx', 'app/ui/__tests__/**'],
+    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, SERVICE_CALLS, SERVICE_CLIENTS] }),
+  },
+  {
     files: ['app/screens/**/*.{ts,tsx}'],
     ignores: ['app/**/__tests__/**'],
-    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, ALERT_QUEUE] }),
+    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, ALERT_QUEUE, SERVICE_CALLS, SERVICE_CLIENTS] }),
   },
   {
     files: ['app/**/*.{ts,tsx}'],

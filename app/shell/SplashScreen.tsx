@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
+import { SITE_SPLASH_IMAGE } from '../core/config/sitePages';
 import type { ScreenProps } from '../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../core/state';
 import { loginOf } from '../core/session';

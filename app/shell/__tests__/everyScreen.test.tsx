@@ -8,7 +8,8 @@ import { Provider } from 'react-redux';
 import { BASE_URL } from '../../core/config';
 import { setLogSink } from '../../core/log/logger';
 import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
-import { createAppStore, saveCheckoutDetails, type AppStore } from '../../core/state';
+import { pricingParts, readPricedCart } from '../../core/api/cart';
+import { createAppStore, saveCheckoutDetails, startCheckout, type AppStore } from '../../core/state';
 import { saveCartData, saveLocation, saveUserLogin } from '../../core/storage';
 import { judgeReply } from '../../core/transport';
 import { setDeviceInfo } from '../../platform/device';
@@ -17,7 +18,6 @@ import { setRealtime } from '../../platform/realtime';
 import { originOf } from '../../platform/webView';
 import { fakeShakeLayer, setShakeLayer } from '../../platform/shake';
 import { AlertHost, ErrorBoundary } from '../../ui';
-import { pricingFields, readPricedCart, RECEIPT, startCheckout } from '../../screens/cart/cartRules';
 import { multipartBody } from '../../../server/testing/service';
 import { AMMAN, CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER, SUPERMARKET } from '../../../testing/demo';
 import { fakeLinkOpener } from '../../../testing/fakeLinks';
@@ -67,12 +67,13 @@ const withCart = async () => {
 // The order in preparation as the cart leaves it for a pickup: priced by the service, then started.
 async function pickupOrder(svc: BridgedService, appStore: AppStore): Promise<void> {
   await withCart();
-  const form = multipartBody(pricingFields(LAYLA_CUSTOMER, 1, [PLATE], ''), []);
+  const fields = pricingParts({ customer: LAYLA_CUSTOMER, restaurantId: 1, lines: [PLATE], couponCode: '' }).map((part): [string, string] => [part.name, 'value' in part ? part.value : part.file]);
+  const form = multipartBody(fields, []);
   const res = await svc.app.inject({ method: 'POST', url: '/v1/api/manageCart', payload: form.body, headers: { 'content-type': form.contentType } });
   const verdict = judgeReply(res.json());
   const priced = verdict.kind === 'success' ? readPricedCart(verdict.reply) : undefined;
   if (!priced) throw new Error(`the cart was not priced: ${res.body}`);
-  appStore.dispatch(saveCheckoutDetails(startCheckout(LAYLA_CUSTOMER, 1, priced, RECEIPT.pickup)));
+  appStore.dispatch(saveCheckoutDetails(startCheckout(LAYLA_CUSTOMER, 1, priced, 0)));
 }
 
 const ROWS: Row[] = [

@@ -2,18 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Image, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { APP_VERSION } from '../../../core/config/constants';
-import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
 import { t } from '../../../core/i18n';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
 import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
-import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
 import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
 import type { SearchIndex } from '../../../core/search';
-import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
+import type { HomeCategory, StoreRecord, TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
@@ -118,9 +116,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const sendShake = useCallback(() => {
     shake.vibrate(500);
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id }, ok, fail),
-      read: () => true,
-      onSuccess: (_data, reply) => showValidationAlert(reply.message),
+      ...api.phoneShake({ customer: customer.current ?? NO_CUSTOMER, platform: Platform.OS }),
+      onSuccess: (notice) => showValidationAlert(notice.message),
       // A refusal is silent; an error member alerts; anything else offers the refresh dialog.
       report: (failure) => {
         if (failure.kind === 'error') alertFailure(failure);
@@ -132,9 +129,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const loadData = useCallback(
     (viaRefresh: boolean) => {
       callService({
-        send: (ok, fail) =>
-          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id, app_version: APP_VERSION }, ok, fail),
-        read: readStoreList,
+        ...api.loadStoreList({ latitude, longitude, customer: customer.current ?? NO_CUSTOMER }),
         setBusy: (busy) => {
           if (busy) {
             // The searching indicator is a screenful of its own: drawn in slices too.
