@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { codeData } from '../data/codes';
 import type { Context } from './endpoint';
 
 export type CodeRules = {
@@ -27,15 +28,24 @@ export type CheckResult =
   | { accepted: false; reason: 'noCode' | 'expired' | 'tooManyTries' }
   | { accepted: false; reason: 'wrong'; triesLeft: number };
 
+export type Refusal = Exclude<CheckResult, { accepted: true }>;
+
 export type OneTimeCodes = {
   readonly rules: CodeRules;
   /** Issues a new code for the subject (the older ones stop counting); the caller delivers it. */
   issue: (subject: string, channel: string) => IssueResult;
   /** Checks a typed code against the subject's newest one; an accepted code is spent. */
   check: (subject: string, typed: string) => CheckResult;
+  /** Whether the subject's newest code can still be typed (not spent, not expired, tries left). */
+  waiting: (subject: string) => boolean;
 };
 
-type CodeRow = { id: number; salt: string; code_hash: string; expires_ms: number; tries: number };
+// Each code screen words its refusals its own way; the wrong code's text is followed by the tries left.
+export type RefusalTexts = { noCode: string; expired: string; tooManyTries: string; wrongCode: string };
+
+export function refusalText(result: Refusal, texts: RefusalTexts): string {
+  return result.reason === 'wrong' ? `${texts.wrongCode}${result.triesLeft}` : texts[result.reason];
+}
 
 // The secret keys the HMAC, so a copy of the database alone does not give the codes back
 // (four digits under a bare salted hash fall in milliseconds).
@@ -45,7 +55,7 @@ function hashCode(secret: string, salt: string, purpose: string, subject: string
 
 /**
  * One-time codes for one purpose ("login", "wallet", "confirm-number", …). Each purpose counts its
- * sends and tries on its own; statements are prepared once here.
+ * sends and tries on its own.
  */
 export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeRules> = {}): OneTimeCodes {
   const { db } = ctx;
@@ -53,44 +63,38 @@ export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeR
   const limits: CodeRules = { ...DEFAULT_CODE_RULES, ...rules };
   const nowMs = (): number => ctx.now().getTime();
 
-  const countRecent = db.prepare('SELECT COUNT(*) AS sent FROM one_time_codes WHERE purpose = ? AND subject = ? AND created_ms > ?');
-  const spendOpen = db.prepare('UPDATE one_time_codes SET spent = 1 WHERE purpose = ? AND subject = ? AND spent = 0');
-  const insert = db.prepare(
-    'INSERT INTO one_time_codes (purpose, subject, channel, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const newest = db.prepare(
-    'SELECT id, salt, code_hash, expires_ms, tries FROM one_time_codes WHERE purpose = ? AND subject = ? AND spent = 0 ORDER BY id DESC LIMIT 1',
-  );
-  const addTry = db.prepare('UPDATE one_time_codes SET tries = tries + 1 WHERE id = ?');
-  const spend = db.prepare('UPDATE one_time_codes SET spent = 1 WHERE id = ?');
+  const codes = codeData(db);
 
   const issue = db.transaction((subject: string, channel: string): IssueResult => {
     const now = nowMs();
-    const recent = countRecent.get(purpose, subject, now - limits.sendWindowMs) as { sent: number };
-    if (recent.sent >= limits.maxSends) return { issued: false, reason: 'tooManySends' };
+    if (codes.sentSince(purpose, subject, now - limits.sendWindowMs) >= limits.maxSends) return { issued: false, reason: 'tooManySends' };
     const code = String(randomInt(10 ** limits.digits)).padStart(limits.digits, '0');
     const salt = randomBytes(16).toString('hex');
-    // Only the newest code counts.
-    spendOpen.run(purpose, subject);
-    insert.run(purpose, subject, channel, salt, hashCode(secret, salt, purpose, subject, code).toString('hex'), now, now + limits.lifetimeMs);
+    const hash = hashCode(secret, salt, purpose, subject, code).toString('hex');
+    codes.replace({ purpose, subject, channel, salt, hash, createdMs: now, expiresMs: now + limits.lifetimeMs });
     return { issued: true, code };
   });
 
   const check = db.transaction((subject: string, typed: string): CheckResult => {
-    const row = newest.get(purpose, subject) as CodeRow | undefined;
+    const row = codes.newest(purpose, subject);
     if (!row) return { accepted: false, reason: 'noCode' };
     if (nowMs() >= row.expires_ms) return { accepted: false, reason: 'expired' };
     if (row.tries >= limits.maxTries) return { accepted: false, reason: 'tooManyTries' };
     const stored = Buffer.from(row.code_hash, 'hex');
     const given = hashCode(secret, row.salt, purpose, subject, typed);
     if (stored.length !== given.length || !timingSafeEqual(stored, given)) {
-      addTry.run(row.id);
+      codes.addTry(row.id);
       const triesLeft = limits.maxTries - row.tries - 1;
       return triesLeft > 0 ? { accepted: false, reason: 'wrong', triesLeft } : { accepted: false, reason: 'tooManyTries' };
     }
-    spend.run(row.id);
+    codes.spend(row.id);
     return { accepted: true };
   });
 
-  return { rules: limits, issue: (subject, channel) => issue(subject, channel), check: (subject, typed) => check(subject, typed) };
+  return {
+    rules: limits,
+    issue: (subject, channel) => issue(subject, channel),
+    check: (subject, typed) => check(subject, typed),
+    waiting: (subject) => codes.waiting(purpose, subject, nowMs(), limits.maxTries),
+  };
 }
