@@ -156,3 +156,38 @@ describe('development origins', () => {
     expect(res.headers['access-control-allow-origin'] === origin).toBe(allowed);
   });
 });
+
+describe('statements', () => {
+  const prepared = sharedService();
+  const LAYLA = { user_id: 1, token: '0791234567' };
+  const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+  const meal = JSON.stringify({ items: [{ menu_id: 7, quantity: 1, item_options: [], item_addons: [], item_note: '' }] });
+
+  // One request of each subsystem, signed in where the endpoint asks for it.
+  const requests: [string, Record<string, unknown>][] = [
+    ['verifyAccount', { PhoneNumber: LAYLA.token }],
+    ['init0', { ...AMMAN, ...LAYLA }],
+    ['getUserAddress', LAYLA],
+    ['getStoreList', AMMAN],
+    ['getStoreMenu', { store_id: 1, store_category_id: -1 }],
+    ['getStoreCategoryMenu', { store_id: 12, store_category_id: -1 }],
+    ['getItemDetails', { item_id: 1 }],
+    ['getProfile', LAYLA],
+    ['getCustomerPoints', LAYLA],
+    ['manageCart', { ...LAYLA, restaurant_id: 1, items: meal }],
+    ['calculateDeliveryV2', { ...LAYLA, address_id: 0, store_id: 1, items: meal }],
+    ['getCustomerBalance', LAYLA],
+    ['currentOrderDetail', LAYLA],
+    ['confirmNumber', LAYLA],
+  ];
+
+  it('are prepared once per database, never for a request', async () => {
+    const prepare = jest.spyOn(prepared.ctx.db, 'prepare');
+    try {
+      for (const [name, body] of requests) expect({ name, status: (await prepared.post(name, body)).status }).toEqual({ name, status: 1 });
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+});
