@@ -1,7 +1,7 @@
 // Lint: Expo's rules plus the layering of the app (screens -> ui, platform, core; ui -> core; platform -> core)
 // and of the service (routes -> lib -> data -> db).
 const { readdirSync } = require('node:fs');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -27,7 +27,7 @@ const zones = [
 // The service: routes are thin (schema -> repository or rule -> envelope) and meet only through server/lib;
 // repositories (server/data) hold the statements and import neither rules nor routes; the demo data
 // (server/db besides database.ts) only fills tables, and app.ts alone starts it.
-const ROUTE_FILES = readdirSync(join(__dirname, 'server/routes')).filter((file) => file.endsWith('.ts'));
+const ROUTE_FILES = readdirSync(join(dirname(require.resolve('./package.json')), 'server/routes')).filter((file) => file.endsWith('.ts'));
 const serviceZones = [
   { target: './server/lib', from: './server/routes', message: 'The rules in server/lib serve the routes: they never import one.' },
   ...ROUTE_FILES.map((file) => ({
