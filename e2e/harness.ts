@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { buildService, type Service } from '../server/app';
 import { testSettings, type ServerSettings } from '../server/config';
+import { seedDemoSessions } from '../server/testing/sessions';
 import { LAYLA, LAYLA_POSITION } from '../testing/demo';
 import { launchChromium } from './chromium';
 
@@ -79,8 +80,10 @@ export const storeQuery = (store: { restId: number; restName: string; menuType: 
 export const REEM_MENU = `menu?${storeQuery({ restId: 1, restName: 'شاورما الريم', menuType: 1 })}`;
 
 // The exported web app and the reference service on a free loopback port, with a headless Chromium.
+// The demo customers have their known sessions, so a stored login (storeCustomer) is a live one.
 export async function startHarness(overrides: Partial<ServerSettings> = {}): Promise<Harness> {
   const service = await buildService(testSettings({ webRoot: WEB_BUILD, ...overrides }));
+  seedDemoSessions(service.ctx);
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const port = (service.app.server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}/`;

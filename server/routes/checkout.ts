@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { checkoutData } from '../data/checkout';
 import { balances } from '../lib/balances';
+import { customerCaps } from '../lib/customerCaps';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { COUPON_ERROR, ok, refuse, TEXTS } from '../lib/envelope';
 import {
@@ -148,7 +149,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
   endpoint(app, 'manageCart', schemas.manageCart, (body) => {
     // A guest may price a cart; identifiers that are sent must be the customer's own.
     const given = (body.user_id ?? 0) !== 0 || (body.token ?? '') !== '';
-    const user = given ? findUser(db, body.user_id ?? 0, body.token ?? '') : null;
+    const user = given ? findUser(ctx, body.user_id ?? 0, body.token ?? '') : null;
     if (given && !user) return refuse(TEXTS.notLoggedIn);
     const store = pricing.store(body.restaurant_id);
     if (!store) return refuse(PRICING_TEXTS.unknownStore);
@@ -176,6 +177,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     const key = confirmationKey(user.UserID, sent, paymentId);
     const recent = orders.placedSince(key, nowMs() - DUPLICATE_WINDOW_MS);
     if (recent && recent.user_id === user.UserID) return placed(recent.order_id);
+    const overCap = customerCaps(ctx).order(user.UserID);
+    if (overCap) return refuse(overCap);
 
     const lines = readCartItems(body.items);
     if (!lines) return refuse(PRICING_TEXTS.badItems);
