@@ -142,7 +142,8 @@ export async function buildService(settings: ServerSettings = readSettings(), { 
   const customerRoutes: CustomerRoute[] = [];
   app.addHook('onRoute', (route) => {
     if (route.config?.customerScoped !== true) return;
-    for (const method of [route.method].flat()) customerRoutes.push({ method, url: route.url });
+    // Fastify's own HEAD twin of a GET route runs the same handler.
+    for (const method of [route.method].flat()) if (method !== 'HEAD') customerRoutes.push({ method, url: route.url });
   });
   if (settings.logRequests) {
     // Only method, path and status: bodies carry codes and tokens.
