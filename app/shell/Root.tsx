@@ -13,6 +13,7 @@ import { pushService } from '../platform/push';
 import { AlertHost, BannerHost, ErrorBoundary, iconFontAssets, TEXT_FONT_ASSETS } from '../ui';
 import { afterStart } from '../core/startup';
 import { AppStack } from './AppStack';
+import { wireCrashReports } from './crashReports';
 import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
@@ -22,6 +23,7 @@ import { warmUpInTurn } from './warmUp';
 import { SCREEN_LIBRARIES } from './warmUpLibraries';
 
 applyLayoutDirection();
+wireCrashReports();
 
 // Asked for at start (a later network drop leaves no icon blank), but after the text fonts and the
 // first screen: they would hold its pictures back.

@@ -3,7 +3,8 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import * as Notifications from 'expo-notifications';
 
 import type { RootStackParamList, RouteName } from '../../core/navigation';
-import { tapTarget, useNotificationTaps, type TapTarget } from '../notificationTaps';
+import { tapTarget, type TapTarget } from '../notificationTargets';
+import { useNotificationTaps } from '../notificationTaps';
 
 describe('where a tapped notification leads', () => {
   it.each<[string, unknown, TapTarget | null]>([
