@@ -182,7 +182,8 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
     scheme: 'quorvel',
     platforms: ['ios', 'android', 'web'],
     icon: './app/assets/launcher/icon.png',
-    backgroundColor: PRIMARY,
+    // Behind the screens (expo-system-ui keeps it, and the light theme, in dark mode).
+    backgroundColor: '#ffffff',
     // Updates reach the builds of the same app version; a change to native code raises `version`.
     runtimeVersion: { policy: 'appVersion' },
     updates: projectId ? { enabled: true, url: `https://u.expo.dev/${projectId}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 } : { enabled: false },
