@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings of a build come from EXPO_PUBLIC_* variables (and a few build-only ones) at build time;
 // nothing is read at run time.
@@ -92,7 +93,6 @@ function buildNumber(raw: string | undefined, problems: string[]): number {
 // feature: location on the city choice, camera and photos in the custom order's photo dialog.
 const USAGE_TEXTS = {
   ar: {
-    CFBundleDisplayName: 'كورفيل',
     NSLocationWhenInUseUsageDescription: 'نستخدم موقعك لعرض المتاجر القريبة منك وتوصيل طلبك.',
     NSCameraUsageDescription: 'نستخدم الكاميرا لتصوير ما تريد إرفاقه بطلبك الخاص.',
     NSPhotoLibraryUsageDescription: 'نستخدم مكتبة الصور لتختار صورة ترفقها بطلبك الخاص.',
@@ -100,13 +100,27 @@ const USAGE_TEXTS = {
     NSLocalNetworkUsageDescription: 'تستخدم نسخة التطوير الشبكة المحلية للوصول إلى خادم التطوير على حاسوبك.',
   },
   en: {
-    CFBundleDisplayName: 'Quorvel',
     NSLocationWhenInUseUsageDescription: 'Your location is used to show the stores near you and to deliver your order.',
     NSCameraUsageDescription: 'The camera is used to take a photo to attach to your custom order.',
     NSPhotoLibraryUsageDescription: 'Your photo library is used to choose a photo to attach to your custom order.',
     NSLocalNetworkUsageDescription: 'The development build uses the local network to reach the development server on your computer.',
   },
 } as const;
+
+// The app's name and the permission texts per language; iOS shows the one of the phone's language.
+const LOCALES = {
+  ar: { ios: { CFBundleDisplayName: 'كورفيل', ...USAGE_TEXTS.ar }, android: { app_name: 'كورفيل' } },
+  en: { ios: { CFBundleDisplayName: 'Quorvel', ...USAGE_TEXTS.en }, android: { app_name: 'Quorvel' } },
+};
+
+// Xcode's project lists the languages the app is made in, Arabic first.
+const withArabicFirst: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    const project = mod.modResults.getFirstProject().firstProject as { knownRegions?: string[]; developmentRegion?: string };
+    project.knownRegions = ['ar', 'en', 'Base'];
+    project.developmentRegion = 'ar';
+    return mod;
+  });
 
 // What the app does with each Android permission it keeps.
 const ANDROID_PERMISSIONS = [
@@ -172,7 +186,7 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
   // Development builds talk to Apple's sandbox push service; every other one to the real one.
   const developmentBuild = env.EAS_BUILD_PROFILE === 'development' || (!store && env.EAS_BUILD_PROFILE === undefined);
 
-  return {
+  return withArabicFirst({
     ...config,
     name: 'Quorvel',
     slug: 'quorvel',
@@ -187,7 +201,8 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
     // Updates reach the builds of the same app version; a change to native code raises `version`.
     runtimeVersion: { policy: 'appVersion' },
     updates: projectId ? { enabled: true, url: `https://u.expo.dev/${projectId}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 } : { enabled: false },
-    locales: USAGE_TEXTS,
+    primaryColor: PRIMARY,
+    locales: LOCALES,
     ios: {
       bundleIdentifier: PACKAGE,
       supportsTablet: false,
@@ -260,7 +275,7 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
         measurementId: env.EXPO_PUBLIC_FIRESTORE_MEASUREMENT_ID ?? '',
       },
     },
-  };
+  });
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

@@ -18,7 +18,7 @@ type Introspected = {
   scheme?: string;
   ios?: { icon?: string };
   android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
-  locales?: Record<string, Record<string, string>>;
+  locales?: Record<string, { ios?: Record<string, string>; android?: Record<string, string> }>;
   _internal: {
     autolinkedModules: string[];
     modResults: {
@@ -122,9 +122,9 @@ describe("a store build's native config", () => {
     expect(present.sort()).toEqual(IOS_USAGE_TEXTS.map(([key]) => key).sort());
     const { ar, en } = built.locales ?? {};
     for (const [key] of IOS_USAGE_TEXTS) {
-      expect(ar?.[key]).toMatch(/^[\u0600-\u06FF][\u0600-\u06FF\s.،]+$/);
-      expect(en?.[key]).toMatch(/^[A-Z][A-Za-z ',.]+$/);
-      expect(infoPlist()[key]).toBe(ar?.[key]);
+      expect(ar?.ios?.[key]).toMatch(/^[\u0600-\u06FF][\u0600-\u06FF\s.،]+$/);
+      expect(en?.ios?.[key]).toMatch(/^[A-Z][A-Za-z ',.]+$/);
+      expect(infoPlist()[key]).toBe(ar?.ios?.[key]);
     }
     expect(infoPlist().CFBundleDevelopmentRegion).toBe('ar');
     expect(infoPlist().CFBundleLocalizations).toEqual(['ar', 'en']);
