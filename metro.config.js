@@ -13,4 +13,12 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The crash reporter's packages reach their shared core both by require and by import, which would
+// bundle it twice (its CommonJS and its ES module build); the ES module build serves both.
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveBefore ?? context.resolveRequest;
+  return resolve(moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
+
 module.exports = config;
