@@ -18,7 +18,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    logger.error(`render failed: ${error.message}`, info.componentStack);
+    logger.error(`render failed: ${error.message}`, { error, componentStack: info.componentStack });
   }
 
   private restart = (): void => {
