@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withoutFirebase } = require('./metro.firebase.cjs');
+const { withoutUnusedModules } = require('./metro.unusedModules.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,6 +22,6 @@ const resolveSentryOnce = (context, moduleName, platform) => {
   const resolve = resolveBefore ?? context.resolveRequest;
   return resolve(moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context, moduleName, platform);
 };
-config.resolver.resolveRequest = withoutFirebase(process.env, resolveSentryOnce);
+config.resolver.resolveRequest = withoutUnusedModules(process.env, resolveSentryOnce);
 
 module.exports = config;
