@@ -102,13 +102,13 @@ export function cartPricing(db: Database) {
 
   // Catalogue entries for the chosen ids, or null when one is not the item's.
   function picked(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
-    const picked: ChoiceRow[] = [];
+    const chosen: ChoiceRow[] = [];
     for (const id of ids) {
       const row = rows.find((entry) => entry.id === id);
       if (!row) return null;
-      picked.push(row);
+      chosen.push(row);
     }
-    return picked;
+    return chosen;
   }
 
   function itemLine(cart: CartStore, line: Json): { item: Json; line: OrderLine } | null {
