@@ -1,4 +1,4 @@
-import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
+import { ROUTE_ORDER, routeEntry, type RootStackParamList, type RouteName } from '../../core/navigation';
 import { asList, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Json } from '../../core/transport';
 
 export type Reward = { entity_id: number | string; note: string; message: string; image: string | null; points: number };
@@ -77,8 +77,7 @@ type OpenableRoute = { [R in RouteName]: undefined extends RootStackParamList[R]
 
 // Routes that open without parameters; a route that needs some (a chat needs its order) is not one
 // an earn entry can name.
-const NEEDS_PARAMS: ReadonlySet<RouteName> = new Set<RouteName>(['OTP', 'StoreMenu', 'StoreProfile', 'AddressMap', 'Chat']);
-const OPENABLE: readonly OpenableRoute[] = ROUTE_ORDER.filter((route): route is OpenableRoute => !NEEDS_PARAMS.has(route));
+const OPENABLE: readonly OpenableRoute[] = ROUTE_ORDER.filter((route): route is OpenableRoute => routeEntry(route).params !== 'required');
 
 export type EarnAction = { kind: 'api'; target: string } | { kind: 'route'; route: OpenableRoute } | { kind: 'alert'; text: string } | { kind: 'none' };
 
