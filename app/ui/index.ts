@@ -25,6 +25,7 @@ export { filterDigits, type DigitFilter } from './digits';
 export { Icon, isFontAwesomeName, type FontAwesomeName, type FontAwesome5Name, type IconProps, type IoniconName } from './Icon';
 export { TextField, type TextFieldProps } from './TextField';
 export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
+export { useFirstShow } from './useFirstShow';
 export { useScreenState } from './useScreenState';
 export { useSpaceToPress } from './spaceKey';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';

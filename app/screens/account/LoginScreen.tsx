@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField, useCallLock } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField, useCallLock, useFirstShow, useScreenState } from '../../ui';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
@@ -48,39 +47,38 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const isCustomOrder = route.params?.isCustomOrder ?? false;
   const returnTo = route.params?.returnTo;
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<LoginState>(initialState);
-  const patch = (change: Partial<LoginState>): void => setState((current) => ({ ...current, ...change }));
-  const setBusy = (busy: boolean): void => patch({ isLoading: busy });
+  const [state, update] = useScreenState(initialState);
+  const setBusy = (busy: boolean): void => update({ isLoading: busy });
   // The check and the registration share one lock: one request at a time from this screen.
   const lock = useCallLock();
 
-  useEffect(() => {
+  useFirstShow(() => {
     let mounted = true;
     // Without permission (asked for here when not held) the token stays empty and the requests carry the empty text.
     pushService.tokenAfterAsking().then(
       (token) => {
-        if (mounted) setState((current) => ({ ...current, firebaseToken: token }));
+        if (mounted) update({ firebaseToken: token });
       },
       () => undefined,
     );
     return () => {
       mounted = false;
     };
-  }, []);
+  });
 
-  const typePhone = (text: string): void => patch({ phoneNumber: text });
+  const typePhone = (text: string): void => update({ phoneNumber: text });
 
   const openVerification = (phone: string, disabled: boolean): void => {
     openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder, returnTo });
   };
 
   const openRegistration = (reply: ApiResponse | undefined): void => {
-    patch({ showCreateAccount: true, termsConditions: termsPage(reply, SITE_TERMS_PAGE) });
+    update({ showCreateAccount: true, termsConditions: termsPage(reply, SITE_TERMS_PAGE) });
   };
 
   const checkAccount = (): void => {
     const error = loginPhoneError(state.phoneNumber);
-    patch({ usernameError: error });
+    update({ usernameError: error });
     if (error !== '') return;
     const phone = state.phoneNumber.trim();
     callService({
@@ -116,7 +114,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const register = (): void => {
     const verdict = registrationVerdict(state.firstName, state.phoneNumber);
     if (verdict.kind === 'nameError') {
-      patch({ fullNameError: verdict.text });
+      update({ fullNameError: verdict.text });
       return;
     }
     if (verdict.kind === 'alert') {
@@ -145,14 +143,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       setBusy,
       lock,
       onSuccess: () => {
-        patch({ showCreateAccount: false });
+        update({ showCreateAccount: false });
         openVerification(phone, false);
       },
       report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 
-  const chooseReferral = (choice: ReferralChoice): void => patch({ ref_question: choice, promocode: '' });
+  const chooseReferral = (choice: ReferralChoice): void => update({ ref_question: choice, promocode: '' });
 
   return (
     <View style={styles.root}>
@@ -186,14 +184,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         label="إنشاء حساب جديد"
         visible={state.showCreateAccount}
         // The back key closes the dialog and keeps the referral choice.
-        onRequestClose={() => patch({ showCreateAccount: false })}
+        onRequestClose={() => update({ showCreateAccount: false })}
         statusBarTranslucent
       >
         <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.veilContent} keyboardShouldPersistTaps="handled">
             <View style={styles.dialog} testID="registration-dialog">
               <Pressable
-                onPress={() => patch({ showCreateAccount: false, ref_question: null })}
+                onPress={() => update({ showCreateAccount: false, ref_question: null })}
                 accessibilityRole="button"
                 accessibilityLabel="إغلاق النافذة"
                 hitSlop={10}
@@ -207,7 +205,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               <TextField
                 label="الاسم الأول"
                 value={state.firstName}
-                onChangeText={(text) => patch({ firstName: text })}
+                onChangeText={(text) => update({ firstName: text })}
                 placeholder="الاسم الأول"
                 maxLength={100}
                 autoFocus
@@ -241,7 +239,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 <TextField
                   label="كورفيل كود"
                   value={state.promocode}
-                  onChangeText={(text) => patch({ promocode: text })}
+                  onChangeText={(text) => update({ promocode: text })}
                   placeholder="كورفيل كود"
                   maxLength={100}
                   autoFocus

@@ -9,7 +9,7 @@ import { isUsableLogin } from '../../core/session';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCallLock, useCountdown } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCallLock, useCountdown, useFirstShow } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -91,7 +91,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const countdownStarted = useRef(false);
   const countdown = useCountdown(COUNTDOWN_SECONDS, () => patch({ enableSupport: true, button_send_otp_method_disabled: false }));
 
-  useEffect(() => {
+  useFirstShow(() => {
     let mounted = true;
     getLocation(
       (stored) => {
@@ -122,7 +122,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     return () => {
       mounted = false;
     };
-  }, [phNo, patch, setBusy]);
+  });
 
   const startCountdownOnce = (): void => {
     if (countdownStarted.current) return;

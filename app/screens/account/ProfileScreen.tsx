@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { GET_PROFILE, SITE_PROFILE_BANNER, UPDATE_PROFILE } from '../../core/config';
@@ -7,7 +7,7 @@ import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, isUsableLogin, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../core/storage';
 import { StrictApi, TolerantApi } from '../../core/transport';
-import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, TextField, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, TextField, useFirstShow, useScreenState } from '../../ui';
 import { profileForm, profileVerdict, PROFILE_LIMITS, readProfile, type ProfileFields } from './profileRules';
 
 export const MAIN_NUMBER_LABEL = 'الرقم الأساسي';
@@ -58,7 +58,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     getUserToken(
       (stored) => {
         const record = loginOf(stored);
@@ -73,10 +73,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
       () => openRoute(navigation, 'Login'),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const sendUpdate = (): void => {
     const form = new FormData();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lineTotal, type StoredCart } from '../../core/cart';
@@ -11,22 +11,7 @@ import { customerOf, type Customer } from '../../core/session';
 import { saveCheckoutDetails, useAppDispatch } from '../../core/state';
 import { getCartList, getUserToken, saveCartData } from '../../core/storage';
 import { asNumber, asText, StrictApi, type Json } from '../../core/transport';
-import {
-  Button,
-  callService,
-  CartLineRow,
-  ChoiceRow,
-  Icon,
-  LoaderOverlay,
-  Palette,
-  PriceRow,
-  ScreenFrame,
-  showConfirm,
-  showValidationAlert,
-  Text,
-  useScreenState,
-  type ServiceFailure,
-} from '../../ui';
+import { Button, callService, CartLineRow, ChoiceRow, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showConfirm, showValidationAlert, Text, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import {
   EMPTY_PRICED_CART,
   heldCart,
@@ -165,10 +150,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     );
   };
 
-  const start = useEffectEvent(() => readLogin(readStoredCart));
-  useEffect(() => {
-    start();
-  }, []);
+  useFirstShow(() => readLogin(readStoredCart));
 
   // Back from a login that started here: the customer is known now.
   useFocusEffect(

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AlertButtons } from '../../core/config/constants';
@@ -9,27 +9,7 @@ import { saveCartCount, saveCheckoutDetails, useAppDispatch, useAppSelector, typ
 import { clearCartData, getCartList } from '../../core/storage';
 import { asText, readWholeNumber, StrictApi } from '../../core/transport';
 import { isWalletMethod, offersChange, PAYMENT_PURPOSE, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import {
-  Button,
-  callService,
-  ChoiceRow,
-  DialogCard,
-  Icon,
-  LoaderOverlay,
-  OrderLineRow,
-  Palette,
-  PriceRow,
-  ScreenFrame,
-  showBanner,
-  showDialogue,
-  showValidationAlert,
-  Text,
-  TextField,
-  useCountdown,
-  useScreenState,
-  useWalletPayment,
-  type ServiceFailure,
-} from '../../ui';
+import { Button, callService, ChoiceRow, DialogCard, Icon, LoaderOverlay, OrderLineRow, Palette, PriceRow, ScreenFrame, showBanner, showDialogue, showValidationAlert, Text, TextField, useCountdown, useFirstShow, useScreenState, useWalletPayment, type ServiceFailure } from '../../ui';
 import { heldCart } from './cartRules';
 import {
   CHECKOUT_TEXTS,
@@ -164,7 +144,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   };
 
   // The code the cart holds goes with the invoice and the order.
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     const withCode = (couponCode: string): void => {
       update({ couponCode });
       loadDeliveryFees(couponCode);
@@ -175,9 +155,6 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       () => withCode(''),
     );
   });
-  useEffect(() => {
-    start();
-  }, []);
 
   const placeOrder = (): void => {
     callService({

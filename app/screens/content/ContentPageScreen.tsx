@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { BASE_URL, CMS_PAGE, SITE_CMS_IMAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { StrictApi } from '../../core/transport';
 import { WebView } from '../../platform/webView';
-import { callService, LoaderOverlay, Palette, ScreenFrame } from '../../ui';
+import { callService, LoaderOverlay, Palette, ScreenFrame, useFirstShow } from '../../ui';
 import { CONTENT_PAGES, pageDocument, readPage, type ContentRoute } from './contentRules';
 
 // One of the three pages the service keeps as HTML, fetched by its id on first show.
@@ -14,7 +14,7 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
   const [isLoading, setLoading] = useState(false);
   const [html, setHtml] = useState<string | null>(null);
 
-  const load = useEffectEvent(() => {
+  useFirstShow(() => {
     callService({
       send: (ok, fail) => StrictApi.apiPost(CMS_PAGE, { cms_id: page.cmsId }, ok, fail),
       read: readPage,
@@ -23,10 +23,6 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
       onSuccess: (description) => setHtml(description),
     });
   });
-
-  useEffect(() => {
-    load();
-  }, []);
 
   const view =
     html === null ? null : (

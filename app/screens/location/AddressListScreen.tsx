@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState, useSpaceToPress } from '../../ui';
+import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useFirstShow, useScreenState, useSpaceToPress } from '../../ui';
 import {
   addressThirdLine,
   chosenAddress,
@@ -105,7 +105,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     getLocation(
       (stored) => {
         const position = readPosition(stored);
@@ -125,10 +125,6 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       },
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const askToDelete = (address: AddressRecord): void => {
     // Only its buttons close it: a tap outside does not.

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config';
@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
 import { readDecimal, TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useScreenState, type ServiceFailure } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
@@ -110,7 +110,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     getUserToken(
       (record) => {
         login.current = loginOf(record);
@@ -119,10 +119,6 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       () => showValidationAlert(t('messages.loginValidation')),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const chooseNeighbourhood = (entry: NeighbourhoodEntry): void => {
     const next = afterNeighbourhoodChosen(entry, current().showLandmarks);

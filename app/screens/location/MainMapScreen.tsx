@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APP_VERSION, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, NEW_SESSION_URL } from '../../core/config';
@@ -9,7 +9,7 @@ import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Text, useScreenState } from '../../ui';
+import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Text, useFirstShow, useScreenState } from '../../ui';
 import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 
@@ -150,7 +150,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   };
 
   // Two independent chains on first show: locating the device, and opening the session.
-  const startChains = useEffectEvent(() => {
+  useFirstShow(() => {
     if (locationService.promptsToSwitchOn) {
       locationService.switchServicesOn(SWITCH_ON_REQUEST).then((on) => {
         if (left.current) return;
@@ -184,14 +184,10 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       },
       () => startSession(),
     );
-  });
-
-  useEffect(() => {
-    startChains();
     return () => {
       if (adviceTimer.current) clearTimeout(adviceTimer.current);
     };
-  }, []);
+  });
 
   const mapMoved = (moved: Region): void => update(regionAfterMove(current(), moved, width));
 

@@ -8,7 +8,7 @@ import { getLocation, readPosition } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
-import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
+import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text, useFirstShow, useScreenState } from '../../ui';
 import { pickerStep, regionAt, type Id } from './rules';
 import { floatingMapButton } from './floatingButton';
 
@@ -62,7 +62,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
     );
   };
 
-  const readStoredPosition = useEffectEvent(() => {
+  useFirstShow(() => {
     getLocation(
       (stored) => {
         const position = readPosition(stored);
@@ -73,10 +73,6 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
       () => undefined,
     );
   });
-
-  useEffect(() => {
-    readStoredPosition();
-  }, []);
 
   const locateOnFocus = useEffectEvent(() => {
     update({ isLoading: true });

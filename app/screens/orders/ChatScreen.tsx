@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GET_ORDER_DETAIL, SITE_CHAT_PAGE } from '../../core/config';
@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { StrictApi } from '../../core/transport';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text, useFirstShow } from '../../ui';
 import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
 
 export const OPENING_SENTENCE = 'لدي استفسار بخصوص الطلب ';
@@ -44,7 +44,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer(
       (who) => {
         setCustomer(who);
@@ -53,10 +53,6 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
       () => askToLogIn(navigation),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const copy = (): void => {
     void Clipboard.setStringAsync(`${OPENING_SENTENCE}${order_id}`).then(() => showValidationAlert(COPIED));

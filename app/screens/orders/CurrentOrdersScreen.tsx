@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BASE_URL, CONFIRM_NUMBER, CURRENT_ORDER_LISTING, GET_ORDER_DATA, ORDER_REVIEW } from '../../core/config';
@@ -11,7 +11,7 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ReviewDialog, SUPPORT_HINT, type ReviewValues } from './OrderDialogs';
 import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
@@ -148,35 +148,32 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     });
   };
 
-  const onSnapshot = useEffectEvent((snapshot: { active_order: boolean } | null) => {
+  // Called by the document watch for as long as the screen lives: it reads only refs and the state record.
+  const onSnapshot = (snapshot: { active_order: boolean } | null): void => {
     if (!snapshot?.active_order) return;
     loadData();
     shake.vibrate(500);
-  });
+  };
 
-  const start = useEffectEvent((onSubscribed: (stop: () => void) => void) => {
+  // The order document is watched while the screen lives (a login read after it is gone watches nothing).
+  useFirstShow(() => {
+    let closed = false;
+    let stop: (() => void) | null = null;
     withStoredCustomer(
       (who) => {
         customer.current = who;
-        onSubscribed(watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot)));
+        const unsubscribe = watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot));
+        if (closed) unsubscribe();
+        else stop = unsubscribe;
         confirmNumber(null);
       },
       () => showValidationAlert(t('messages.loginValidation')),
     );
-  });
-
-  useEffect(() => {
-    let closed = false;
-    let stop: (() => void) | null = null;
-    start((unsubscribe) => {
-      if (closed) unsubscribe();
-      else stop = unsubscribe;
-    });
     return () => {
       closed = true;
       stop?.();
     };
-  }, []);
+  });
 
   const reload = (): void => {
     withStoredCustomer(

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { OLD_ORDER_LISTING } from '../../core/config';
@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
-import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text, useFirstShow } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
 
 export const NO_ORDERS = 'لا يوجد طلبات';
@@ -46,7 +46,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
   const [arrayPast, setPast] = useState<PastOrder[]>([]);
   const [openIds, setOpen] = useState<ReadonlySet<string>>(new Set());
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer(
       (who) => {
         callService({
@@ -60,10 +60,6 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
       () => showValidationAlert(t('messages.loginValidation')),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const toggle = (id: string): void =>
     setOpen((before) => {

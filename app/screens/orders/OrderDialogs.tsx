@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Text, TextField, useCountdown, type FontAwesome5Name } from '../../ui';
+import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Text, TextField, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
 
 function CloseMark({ onPress }: { onPress: () => void }) {
@@ -161,13 +160,7 @@ export function ConfirmNumberDialog({
   onSupport: () => void;
 }) {
   const countdown = useCountdown(90, onTimeUp);
-  const { start } = countdown;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start();
-  }, [start]);
+  useFirstShow(countdown.start);
   const minutes = Math.floor(countdown.left / 60);
   const seconds = countdown.left % 60;
   return (

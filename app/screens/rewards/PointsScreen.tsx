@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COMMON_POINTS_API, GET_POINTS, REDEEM_POINTS_REWARD } from '../../core/config';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Text, useFirstShow, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
 import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
@@ -87,16 +87,12 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer((who) => {
       customer.current = who;
       loadData();
     }, () => askToLogIn(navigation));
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const pressRedeem = (reward: Reward): void => {
     if (current().Points >= reward.points) {

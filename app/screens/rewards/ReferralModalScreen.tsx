@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useEffectEvent, useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/sessi
 import { TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useFirstShow, useScreenState } from '../../ui';
 import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
@@ -53,16 +53,12 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer((who) => {
       customer.current = who;
       loadData();
     }, () => askToLogIn(navigation));
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const copyCode = (): void => {
     clipboard.setText(current().PromoCode).then(

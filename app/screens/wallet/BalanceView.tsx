@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../core/i18n';
@@ -6,7 +5,7 @@ import type { AppNavigation } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useScreenState, useWalletPayment } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
 import { BALANCE_TEXTS, type BalanceKind } from './balanceKinds';
 import { defaultSelection, hasWallet, readBalance, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
 import { CodeDialog } from './CodeDialog';
@@ -86,10 +85,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
     });
   };
 
-  const start = useEffectEvent(() => withLogin(loadData));
-  useEffect(() => {
-    start();
-  }, []);
+  useFirstShow(() => withLogin(loadData));
 
   const wallet = useWalletPayment(kind.purpose, {
     setBusy: (busy) => update({ isLoading: busy }),

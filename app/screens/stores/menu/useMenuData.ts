@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { STORE_MENU_HEADER } from '../../../core/config/endpoints';
 import type { PickupAddressParams } from '../../../core/navigation';
 import { TolerantApi, type ApiResponse } from '../../../core/transport';
-import { alertFailure, callService, type ServiceFailure } from '../../../ui';
+import { alertFailure, callService, useFirstShow, type ServiceFailure } from '../../../ui';
 import { readMenuHeader, type MenuHeader as HeaderValues, type StoreCategory } from '../records';
 import type { CustomOrderCategory, CustomOrderValues } from './customOrderRules';
 
@@ -165,17 +165,12 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
     }, [addressId, landmark, neighborhood, patch]),
   );
 
-  const started = useRef(false);
-  const first = useRef(options);
-  const withHeader = source.withHeader;
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const { onFirstShow, firstCategory = -1 } = first.current;
+  useFirstShow(() => {
+    const { onFirstShow, firstCategory = -1 } = options;
     onFirstShow?.();
     loadData(store.resId, firstCategory, true);
-    if (withHeader) loadHeader(store.resId);
-  }, [loadData, loadHeader, store.resId, withHeader]);
+    if (source.withHeader) loadHeader(store.resId);
+  });
 
   const chooseCategory = useCallback(
     (category: StoreCategory) => {

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { STORE_MENU } from '../../../core/config/endpoints';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { TolerantApi } from '../../../core/transport';
-import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Text } from '../../../ui';
+import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Text, useFirstShow } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { reportMenuFailure } from '../menu/useMenuData';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
@@ -73,12 +73,7 @@ export function StoreProfileScreen({ navigation, route }: ScreenProps<'StoreProf
     });
   }, [patch, store]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    loadMenu();
-  }, [loadMenu]);
+  useFirstShow(loadMenu);
 
   const openCategory = (category: StoreCategory, index: number): void => {
     openRoute(navigation, 'StoreMenu', { ...store, selected_category_id: category.id, selected_category_index: index });
