@@ -1,6 +1,6 @@
 import { ROUTES, type RouteName } from '../core/navigation';
 
-const APP_NAME = 'كورفيل';
+export const APP_NAME = 'كورفيل';
 
 // The browser tab names the screen in Arabic, never the route key.
 export function documentTitle(route: RouteName | undefined): string {

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
 import { Palette } from './theme';
 
@@ -29,7 +30,7 @@ export function BottomSheet({ visible, onClose, title, hideTitle = false, testID
             <Text weight="bold" style={styles.title} numberOfLines={2}>
               {hideTitle ? '' : title}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.close} hitSlop={10} style={styles.close}>
               <Icon name="close" size={24} color={Palette.gray} />
             </Pressable>
           </View>

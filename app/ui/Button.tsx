@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IoniconName } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
 import { Palette } from './theme';
 
@@ -44,7 +45,7 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
       style={({ pressed }) => [styles.button, look.box, pressed && !inert && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={look.text} />
+        <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={look.text} />
       ) : (
         <View style={styles.row}>
           {icon !== undefined && <Icon name={icon} size={20} color={look.text} />}

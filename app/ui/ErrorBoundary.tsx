@@ -6,6 +6,12 @@ import { Button } from './Button';
 import { Text } from './Text';
 import { Palette } from './theme';
 
+export const ERROR_SCREEN_TEXTS = {
+  title: 'حصل خطأ غير متوقع',
+  line: 'نعتذر عن ذلك. يمكنك العودة إلى البداية والمتابعة من جديد.',
+  restart: 'العودة إلى البداية',
+} as const;
+
 type Props = { children: ReactNode; onRestart: () => void };
 type State = { failed: boolean };
 
@@ -31,10 +37,10 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.root}>
         <Text weight="bold" style={styles.title}>
-          حصل خطأ غير متوقع
+          {ERROR_SCREEN_TEXTS.title}
         </Text>
-        <Text style={styles.body}>نعتذر عن ذلك. يمكنك العودة إلى البداية والمتابعة من جديد.</Text>
-        <Button label="العودة إلى البداية" onPress={this.restart} style={styles.button} />
+        <Text style={styles.body}>{ERROR_SCREEN_TEXTS.line}</Text>
+        <Button label={ERROR_SCREEN_TEXTS.restart} onPress={this.restart} style={styles.button} />
       </View>
     );
   }

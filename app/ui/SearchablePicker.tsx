@@ -4,9 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { useSpaceToPress } from './spaceKey';
 import { Text } from './Text';
 import { FontSet, Palette } from './theme';
+
+export const PICKER_TEXTS = {
+  clear: 'مسح الاختيار',
+  index: 'فهرس الحروف',
+  letter: (letter: string) => `حرف ${letter}`,
+} as const;
 
 export type PickerEntry = { Id: number | string; Name: string };
 
@@ -113,16 +120,16 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
     <DialogFrame label={title} transparent={false} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.header}>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.headerIcon}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.back} hitSlop={10} style={styles.headerIcon}>
             <Icon name="arrow-forward" size={22} color={Palette.white} />
           </Pressable>
           <Text weight="bold" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           {selectedId !== null && (
-            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="مسح الاختيار" hitSlop={10} style={styles.headerIcon}>
+            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={PICKER_TEXTS.clear} hitSlop={10} style={styles.headerIcon}>
               <Text weight="bold" style={styles.clearText}>
-                مسح الاختيار
+                {PICKER_TEXTS.clear}
               </Text>
             </Pressable>
           )}
@@ -155,9 +162,9 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
             )}
           />
           {index.length > 1 && (
-            <View style={styles.index} accessibilityLabel="فهرس الحروف">
+            <View style={styles.index} accessibilityLabel={PICKER_TEXTS.index}>
               {index.map((entry) => (
-                <Pressable key={entry.letter} onPress={() => jumpTo(entry.position)} accessibilityRole="button" accessibilityLabel={`حرف ${entry.letter}`} hitSlop={4} style={styles.indexLetter}>
+                <Pressable key={entry.letter} onPress={() => jumpTo(entry.position)} accessibilityRole="button" accessibilityLabel={PICKER_TEXTS.letter(entry.letter)} hitSlop={4} style={styles.indexLetter}>
                   <Text weight="bold" style={styles.indexText}>
                     {entry.letter}
                   </Text>

@@ -42,6 +42,17 @@ const initialState = (): LoginState => ({
 // The phone keypad on Android; elsewhere the ordinary keyboard.
 const PHONE_KEYBOARD = Platform.OS === 'android' ? 'phone-pad' : 'default';
 
+export const LOGIN_TEXTS = {
+  newAccount: 'إنشاء حساب جديد',
+  closeDialog: 'إغلاق النافذة',
+  firstName: 'الاسم الأول',
+  referralLine: 'اذا كنت تملك كورفيل-كود يمكنك ادخاله الآن',
+  code: 'كورفيل كود',
+  ok: 'موافق',
+  termsLead: 'بتسجيلك حساب على التطبيق فإنك توافق على ',
+  terms: 'الشروط والأحكام',
+} as const;
+
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const isCheckout = route.params?.isCheckout ?? false;
   const isCustomOrder = route.params?.isCustomOrder ?? false;
@@ -181,7 +192,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       </SafeAreaView>
 
       <DialogFrame
-        label="إنشاء حساب جديد"
+        label={LOGIN_TEXTS.newAccount}
         visible={state.showCreateAccount}
         // The back key closes the dialog and keeps the referral choice.
         onRequestClose={() => update({ showCreateAccount: false })}
@@ -193,20 +204,20 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               <Pressable
                 onPress={() => update({ showCreateAccount: false, ref_question: null })}
                 accessibilityRole="button"
-                accessibilityLabel="إغلاق النافذة"
+                accessibilityLabel={LOGIN_TEXTS.closeDialog}
                 hitSlop={10}
                 style={styles.close}
               >
                 <Icon name="close" size={24} color={Palette.gray} />
               </Pressable>
               <Text weight="bold" style={styles.dialogTitle}>
-                إنشاء حساب جديد
+                {LOGIN_TEXTS.newAccount}
               </Text>
               <TextField
-                label="الاسم الأول"
+                label={LOGIN_TEXTS.firstName}
                 value={state.firstName}
                 onChangeText={(text) => update({ firstName: text })}
-                placeholder="الاسم الأول"
+                placeholder={LOGIN_TEXTS.firstName}
                 maxLength={100}
                 autoFocus
                 error={state.fullNameError}
@@ -223,7 +234,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 style={styles.dialogField}
                 inputStyle={styles.dialogInput}
               />
-              <Text style={styles.referralLine}>اذا كنت تملك كورفيل-كود يمكنك ادخاله الآن</Text>
+              <Text style={styles.referralLine}>{LOGIN_TEXTS.referralLine}</Text>
               <View accessibilityRole="radiogroup">
                 {REFERRAL_CHOICES.map((choice) => (
                   <ChoiceRow
@@ -237,10 +248,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               </View>
               {asksForCode(state.ref_question) && (
                 <TextField
-                  label="كورفيل كود"
+                  label={LOGIN_TEXTS.code}
                   value={state.promocode}
                   onChangeText={(text) => update({ promocode: text })}
-                  placeholder="كورفيل كود"
+                  placeholder={LOGIN_TEXTS.code}
                   maxLength={100}
                   autoFocus
                   autoCapitalize="characters"
@@ -249,9 +260,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                   inputStyle={styles.dialogInput}
                 />
               )}
-              <Button label="موافق" onPress={register} style={styles.gap} />
+              <Button label={LOGIN_TEXTS.ok} onPress={register} style={styles.gap} />
               <Text style={styles.terms}>
-                {'بتسجيلك حساب على التطبيق فإنك توافق على '}
+                {LOGIN_TEXTS.termsLead}
                 <Text
                   style={styles.termsLink}
                   accessibilityRole="link"
@@ -259,7 +270,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                     void links.open(state.termsConditions);
                   }}
                 >
-                  الشروط والأحكام
+                  {LOGIN_TEXTS.terms}
                 </Text>
               </Text>
             </View>

@@ -14,9 +14,7 @@ import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
 import { alertFailure, Button, callService, ChoiceRow, DialogCard, Icon, Palette, showBanner, Text, useScreenState } from '../../ui';
-import { DELETE_DATA_BOX, DELETE_DATA_NOTE, moreEntries, offersDataDeletion, SHARE_APP, storePage, type MoreEntry } from './moreRules';
-
-export const CLOSE_LABEL = 'اغلاق';
+import { MORE_TEXTS, moreEntries, offersDataDeletion, SHARE_APP, storePage, type MoreEntry } from './moreRules';
 
 type MoreState = { isLogout: boolean; remove_data: boolean; loggedIn: boolean };
 
@@ -98,7 +96,7 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
       <View style={[styles.banner, { height: height / 6 }]}>
         <Image source={{ uri: SITE_MORE_BANNER }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={MORE_TEXTS.close} hitSlop={10} style={styles.close}>
           <Icon name="close" size={24} color={Palette.white} />
         </Pressable>
       </View>
@@ -116,8 +114,8 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
           </Text>
           {offersDataDeletion(platform) && (
             <View style={styles.deletion}>
-              <ChoiceRow kind="checkbox" label={DELETE_DATA_BOX} checked={state.remove_data} onPress={() => update({ remove_data: !current().remove_data })} />
-              {state.remove_data && <Text style={styles.note}>{DELETE_DATA_NOTE}</Text>}
+              <ChoiceRow kind="checkbox" label={MORE_TEXTS.deleteData} checked={state.remove_data} onPress={() => update({ remove_data: !current().remove_data })} />
+              {state.remove_data && <Text style={styles.note}>{MORE_TEXTS.deleteDataNote}</Text>}
             </View>
           )}
           <View style={styles.buttons}>

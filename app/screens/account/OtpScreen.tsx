@@ -43,12 +43,23 @@ type OtpState = {
   longitude: number;
 };
 
-const WELCOME_LINE = 'تبقى خطوة أخيرة لتسجيل الدخول. الآن بامكانك اختيار انسب طريقة لارسال رمز التفعيل';
-const SUCCESS_TEXT = 'نتمنى أن ينال التطبيق والخدمة على اعجابك. يمكنك دائما التواصل مع الدعم الفني من خلال القائمة الجانبية';
+export const OTP_TEXTS = {
+  welcome: 'أهلا بك 🎉',
+  welcomeLine: 'تبقى خطوة أخيرة لتسجيل الدخول. الآن بامكانك اختيار انسب طريقة لارسال رمز التفعيل',
+  greeting: (firstName: string) => `أهلا ${firstName}`,
+  success: 'نتمنى أن ينال التطبيق والخدمة على اعجابك. يمكنك دائما التواصل مع الدعم الفني من خلال القائمة الجانبية',
+  codeTitle: 'رمز التفعيل',
+  codeNotSent: 'تأكد من ارسال رمز التفعيل.',
+  supportSms: 'أرسل رسالة نصية',
+  supportWhatsapp: 'ارسال رسالة واتساب',
+  method: 'طريقة ارسال الرمز',
+  whatsappOffers: 'أود استقبال عروض التوصيل والمنيو على الواتساب',
+  send: 'أرسل',
+} as const;
 
 function showCodeProblem(problem: 'notSent' | 'badLength'): void {
   if (problem === 'notSent') {
-    showBanner({ message: 'رمز التفعيل', description: 'تأكد من ارسال رمز التفعيل.', type: 'warning', floating: true, icon: 'auto' });
+    showBanner({ message: OTP_TEXTS.codeTitle, description: OTP_TEXTS.codeNotSent, type: 'warning', floating: true, icon: 'auto' });
   } else {
     showBanner({ message: t('otp.invalid_alert'), description: t('otp.failed_otp'), type: 'danger', floating: true, icon: 'auto' });
   }
@@ -156,8 +167,8 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       setBusy,
       onSuccess: (login) => {
         showBanner({
-          message: `أهلا ${asText(login.FirstName)}`,
-          description: SUCCESS_TEXT,
+          message: OTP_TEXTS.greeting(asText(login.FirstName)),
+          description: OTP_TEXTS.success,
           type: 'success',
           floating: true,
           duration: 3000,
@@ -215,9 +226,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         {!state.showAccountDisabled && (
           <View style={styles.block}>
             <Text weight="bold" style={styles.welcome}>
-              أهلا بك 🎉
+              {OTP_TEXTS.welcome}
             </Text>
-            <Text style={styles.line}>{WELCOME_LINE}</Text>
+            <Text style={styles.line}>{OTP_TEXTS.welcomeLine}</Text>
             <Button
               label={t('otp.sent_request')}
               onPress={() => patch({ show_otp_method_dialog: true })}
@@ -268,7 +279,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             <Text style={styles.line}>{t('otp.otp_quorvel_support')}</Text>
             {sms !== null && (
               <Button
-                label="أرسل رسالة نصية"
+                label={OTP_TEXTS.supportSms}
                 variant="secondary"
                 onPress={() => askSupport('sms', smsSupportLink(sms, state.phoneNumber, Platform.OS))}
                 style={styles.gap}
@@ -276,7 +287,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             )}
             {whatsapp !== null && (
               <Button
-                label="ارسال رسالة واتساب"
+                label={OTP_TEXTS.supportWhatsapp}
                 variant="secondary"
                 onPress={() => askSupport('call', whatsappSupportLink(whatsapp, state.phoneNumber))}
                 style={styles.gap}
@@ -289,12 +300,12 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       <DialogCard
         visible={state.show_otp_method_dialog}
         onRequestClose={() => patch({ show_otp_method_dialog: false })}
-        accessibilityLabel="طريقة ارسال الرمز"
+        accessibilityLabel={OTP_TEXTS.method}
         style={styles.dialog}
         veilStyle={styles.veil}
       >
         <Text weight="bold" style={styles.dialogTitle}>
-          طريقة ارسال الرمز
+          {OTP_TEXTS.method}
         </Text>
         <View accessibilityRole="radiogroup">
           {state.otp_methods.map((method) => (
@@ -311,12 +322,12 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         <View style={styles.separator} />
         <ChoiceRow
           kind="checkbox"
-          label="أود استقبال عروض التوصيل والمنيو على الواتساب"
+          label={OTP_TEXTS.whatsappOffers}
           checked={state.whatsapp_notification}
           onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
         />
         <View style={styles.dialogButtons}>
-          <Button label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
+          <Button label={OTP_TEXTS.send} onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
           <Button
             label={t('general.cancel')}
             variant="text"

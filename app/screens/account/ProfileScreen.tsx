@@ -10,11 +10,13 @@ import { StrictApi, TolerantApi } from '../../core/transport';
 import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, TextField, useFirstShow, useScreenState } from '../../ui';
 import { profileForm, profileVerdict, PROFILE_LIMITS, readProfile, type ProfileFields } from './profileRules';
 
-export const MAIN_NUMBER_LABEL = 'الرقم الأساسي';
-export const MAIN_NUMBER_FIXED = 'لا يمكنك تعديل رقم الهاتف الأساسي ولكن تستطيع اضافة رقم هاتف بديل بالأسفل';
-export const SECOND_NUMBER_LABEL = 'رقم هاتف بديل';
-export const WHATSAPP_CONSENT = 'استقبال عروض التوصيل والمنيو على الواتساب';
-export const UPDATE_BUTTON = 'تحديث';
+export const PROFILE_TEXTS = {
+  mainNumber: 'الرقم الأساسي',
+  mainNumberFixed: 'لا يمكنك تعديل رقم الهاتف الأساسي ولكن تستطيع اضافة رقم هاتف بديل بالأسفل',
+  secondNumber: 'رقم هاتف بديل',
+  whatsappConsent: 'استقبال عروض التوصيل والمنيو على الواتساب',
+  update: 'تحديث',
+} as const;
 
 type ProfileState = ProfileFields & {
   isLoading: boolean;
@@ -114,7 +116,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   const explainMainNumber = (): void => {
     mainNumber.current?.blur();
-    showValidationAlert(MAIN_NUMBER_FIXED);
+    showValidationAlert(PROFILE_TEXTS.mainNumberFixed);
   };
 
   return (
@@ -124,7 +126,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         <View style={styles.card}>
           <TextField
             ref={mainNumber}
-            label={MAIN_NUMBER_LABEL}
+            label={PROFILE_TEXTS.mainNumber}
             showLabel
             value={state.PhoneNumber}
             onChangeText={() => undefined}
@@ -166,7 +168,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             style={styles.field}
           />
           <TextField
-            label={SECOND_NUMBER_LABEL}
+            label={PROFILE_TEXTS.secondNumber}
             showLabel
             value={state.SecondPhone}
             onChangeText={(SecondPhone) => update({ SecondPhone })}
@@ -178,14 +180,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           />
           <ChoiceRow
             kind="checkbox"
-            label={WHATSAPP_CONSENT}
+            label={PROFILE_TEXTS.whatsappConsent}
             checked={state.WhatsappNotification}
             onPress={() => update({ WhatsappNotification: !current().WhatsappNotification })}
           />
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={UPDATE_BUTTON} onPress={pressUpdate} />
+        <Button label={PROFILE_TEXTS.update} onPress={pressUpdate} />
       </View>
       <LoaderOverlay visible={state.isLoading} />
     </ScreenFrame>

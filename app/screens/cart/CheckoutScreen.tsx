@@ -285,7 +285,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
         </View>
 
         {invoice?.delivery_options && (
-          <ChoiceGroup label="خيارات التوصيل" choices={invoice.delivery_options} value={s.delivery_option_value} onChoose={(value) => update({ delivery_option_value: value })} />
+          <ChoiceGroup label={CHECKOUT_TEXTS.deliveryOptions} choices={invoice.delivery_options} value={s.delivery_option_value} onChoose={(value) => update({ delivery_option_value: value })} />
         )}
 
         <View style={styles.card}>
@@ -351,7 +351,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
         )}
 
         {invoice?.change_options && offersChange(s.selectedPaymentId) && (
-          <ChoiceGroup label="الفكة" choices={invoice.change_options} value={s.myvalue} onChoose={(value) => update({ myvalue: value })} />
+          <ChoiceGroup label={CHECKOUT_TEXTS.change} choices={invoice.change_options} value={s.myvalue} onChoose={(value) => update({ myvalue: value })} />
         )}
 
         {walletChosen && (

@@ -21,9 +21,14 @@ import {
   type Id,
 } from './rules';
 
-export const DISTANCE_WARNING_TEXT = 'العنوان المحدد يبعد عن موقعك الحالي ومن الممكن أن تتغير قيمة التوصيل وفقا لذلك وقد يتم التواصل معك لتأكيد الطلب.';
-export const DISTANCE_WARNING_QUESTION = 'هل انت متأكد من انك تريد التوصيل لهذا العنوان؟';
-export const CUSTOM_ORDER_CONTINUE = 'استلام الطلب من هذا العنوان';
+export const ADDRESS_LIST_TEXTS = {
+  distanceWarning: 'العنوان المحدد يبعد عن موقعك الحالي ومن الممكن أن تتغير قيمة التوصيل وفقا لذلك وقد يتم التواصل معك لتأكيد الطلب.',
+  distanceQuestion: 'هل انت متأكد من انك تريد التوصيل لهذا العنوان؟',
+  customOrderContinue: 'استلام الطلب من هذا العنوان',
+  close: 'إغلاق',
+  delete: 'حذف العنوان',
+  place: 'موقع العنوان',
+} as const;
 const PREVIEW_SPANS = { latitudeDelta: 0.003922, longitudeDelta: 0.00022 };
 
 export type AddressListState = {
@@ -199,20 +204,20 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
         {list === undefined && <View style={styles.list} />}
 
         {list !== undefined && list.length > 0 && (
-          <Button label={state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')} onPress={continueWithChoice} style={styles.next} />
+          <Button label={state.customOrder ? ADDRESS_LIST_TEXTS.customOrderContinue : t('general.next')} onPress={continueWithChoice} style={styles.next} />
         )}
         <LoaderOverlay visible={state.isLoading} />
       </View>
 
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={DISTANCE_WARNING_QUESTION} dialogRole="alertdialog" testID="distance-warning" style={styles.dialog}>
-          <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={ADDRESS_LIST_TEXTS.distanceQuestion} dialogRole="alertdialog" testID="distance-warning" style={styles.dialog}>
+          <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel={ADDRESS_LIST_TEXTS.close} hitSlop={10} style={styles.close}>
             <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>
           <Text style={styles.warningSign}>⚠</Text>
-          <Text style={styles.dialogText}>{DISTANCE_WARNING_TEXT}</Text>
+          <Text style={styles.dialogText}>{ADDRESS_LIST_TEXTS.distanceWarning}</Text>
           <Text weight="bold" style={styles.dialogQuestion}>
-            {DISTANCE_WARNING_QUESTION}
+            {ADDRESS_LIST_TEXTS.distanceQuestion}
           </Text>
           <View style={styles.dialogButtons}>
             <Button label={t('general.yes')} onPress={confirmFarAddress} style={styles.dialogButton} />
@@ -233,7 +238,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
   // The delete button sits beside the radio, not inside it: a control never holds another.
   return (
     <View testID={`address-row-${address.address_id}`} style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="حذف العنوان" hitSlop={8} style={styles.trash}>
+      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={ADDRESS_LIST_TEXTS.delete} hitSlop={8} style={styles.trash}>
         <Icon name="trash-outline" size={20} color={Palette.error} />
       </Pressable>
       <Pressable
@@ -261,7 +266,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
               region={{ latitude, longitude, ...PREVIEW_SPANS }}
               marker={{ latitude, longitude }}
               interactive={false}
-              accessibilityLabel="موقع العنوان"
+              accessibilityLabel={ADDRESS_LIST_TEXTS.place}
             />
           )}
         </View>

@@ -22,7 +22,19 @@ import {
   type NeighbourhoodEntry,
 } from './rules';
 
-export const LOCATION_NOTE = 'تأكد من تحديد موقعك بدقة وادخال عنوانك بشكل صحيح لضمان وصول الطلب بأسرع وقت';
+export const ADDRESS_FORM_TEXTS = {
+  editOnMap: 'تعديل الموقع على الخريطة',
+  addressDetail: 'العنوان بالتفصيل',
+  neighbourhoodOrAddress: 'اسم الحي/العنوان',
+  landmark: 'أقرب معلم',
+  house: 'رقم المنزل/الشقة',
+  street: 'اسم الشارع',
+  chooseNeighbourhood: 'إختر الحي أو المنطقة',
+  chooseLandmark: 'إختر أقرب معلم رئيسي',
+  searchNeighbourhood: 'ابحث عن الحي',
+  searchLandmark: 'ابحث عن أقرب معلم',
+  locationNote: 'تأكد من تحديد موقعك بدقة وادخال عنوانك بشكل صحيح لضمان وصول الطلب بأسرع وقت',
+} as const;
 const FIELD_MAX = 100;
 const PREVIEW_SPANS = { latitudeDelta: 0.003922, longitudeDelta: 0.00022 };
 
@@ -205,32 +217,32 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
               marker={{ latitude, longitude }}
               interactive={false}
               onPress={() => navigation.goBack()}
-              accessibilityLabel="تعديل الموقع على الخريطة"
+              accessibilityLabel={ADDRESS_FORM_TEXTS.editOnMap}
               testID="address-preview-map"
             />
           )}
         </View>
 
         <Field
-          label={state.showNeighborhoods ? 'العنوان بالتفصيل' : 'اسم الحي/العنوان'}
+          label={state.showNeighborhoods ? ADDRESS_FORM_TEXTS.addressDetail : ADDRESS_FORM_TEXTS.neighbourhoodOrAddress}
           value={state.addressLine1}
           error={state.address_error}
           lines={4}
           onChange={(text) => update({ addressLine1: text, address_error: false })}
         />
-        <Field label="أقرب معلم" value={state.nearLandmark} error={state.nearlandmark_error} onChange={(text) => update({ nearLandmark: text, nearlandmark_error: false })} />
-        <Field label="رقم المنزل/الشقة" value={state.houseNumber} onChange={(text) => update({ houseNumber: text })} />
-        <Field label="اسم الشارع" value={state.street} onChange={(text) => update({ street: text })} />
+        <Field label={ADDRESS_FORM_TEXTS.landmark} value={state.nearLandmark} error={state.nearlandmark_error} onChange={(text) => update({ nearLandmark: text, nearlandmark_error: false })} />
+        <Field label={ADDRESS_FORM_TEXTS.house} value={state.houseNumber} onChange={(text) => update({ houseNumber: text })} />
+        <Field label={ADDRESS_FORM_TEXTS.street} value={state.street} onChange={(text) => update({ street: text })} />
 
         {state.showNeighborhoods && (
-          <Chooser placeholder="إختر الحي أو المنطقة" chosen={state.selectedNeighborhoodName} error={state.neighborhood_error} onPress={openNeighbourhoods} />
+          <Chooser placeholder={ADDRESS_FORM_TEXTS.chooseNeighbourhood} chosen={state.selectedNeighborhoodName} error={state.neighborhood_error} onPress={openNeighbourhoods} />
         )}
-        {state.showLandmarks && <Chooser placeholder="إختر أقرب معلم رئيسي" chosen={state.selectedLandmarkName} error={false} onPress={openLandmarks} />}
+        {state.showLandmarks && <Chooser placeholder={ADDRESS_FORM_TEXTS.chooseLandmark} chosen={state.selectedLandmarkName} error={false} onPress={openLandmarks} />}
 
         {state.selectedNeighborhoodId === null && (
           <View style={styles.note}>
             <Text style={styles.noteSign}>{'\u2139\uFE0F'}</Text>
-            <Text style={styles.noteText}>{LOCATION_NOTE}</Text>
+            <Text style={styles.noteText}>{ADDRESS_FORM_TEXTS.locationNote}</Text>
           </View>
         )}
 
@@ -240,20 +252,20 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
 
       <SearchablePicker
         visible={state.openPicker === 'neighborhood'}
-        title="إختر الحي أو المنطقة"
+        title={ADDRESS_FORM_TEXTS.chooseNeighbourhood}
         entries={state.neighborhoods}
         selectedId={state.selectedNeighborhoodId}
-        searchPlaceholder="ابحث عن الحي"
+        searchPlaceholder={ADDRESS_FORM_TEXTS.searchNeighbourhood}
         onChoose={chooseNeighbourhood}
         onClear={clearNeighbourhood}
         onClose={() => update({ openPicker: null })}
       />
       <SearchablePicker
         visible={state.openPicker === 'landmark'}
-        title="إختر أقرب معلم رئيسي"
+        title={ADDRESS_FORM_TEXTS.chooseLandmark}
         entries={state.landmarks}
         selectedId={state.selectedLandmarkId}
-        searchPlaceholder="ابحث عن أقرب معلم"
+        searchPlaceholder={ADDRESS_FORM_TEXTS.searchLandmark}
         onChoose={chooseLandmark}
         onClear={clearLandmark}
         onClose={() => update({ openPicker: null })}

@@ -9,13 +9,23 @@ import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Text, useFirstShow, useScreenState } from '../../ui';
+import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, TAB_TEXTS, Text, useFirstShow, useScreenState } from '../../ui';
 import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 
 export const ADVICE_BAR_MS = 15000;
 const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 10000, maximumAge: 1000 };
 const SWITCH_ON_REQUEST = { interval: 10000, fastestInterval: 5000 };
+
+export const MAIN_MAP_TEXTS = {
+  map: 'الخريطة',
+  chooseCity: 'اختيار المدينة',
+  advice: 'ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع',
+  ok: 'موافق',
+  nearby: 'عرض المطاعـم القريبــة',
+  city: 'المدينة',
+  cancel: 'الغاء',
+} as const;
 
 export type MainMapState = {
   region: Region;
@@ -224,21 +234,21 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
           showsCompass
           zoomControls
           testID="main-map"
-          accessibilityLabel="الخريطة"
+          accessibilityLabel={MAIN_MAP_TEXTS.map}
         />
         <CentrePin color={Palette.primary} />
         {state.city_list !== null && (
-          <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel="اختيار المدينة" style={[styles.cityButton, physicalLeft(12)]}>
+          <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel={MAIN_MAP_TEXTS.chooseCity} style={[styles.cityButton, physicalLeft(12)]}>
             <Icon name="business" size={22} color={Palette.primary} />
           </Pressable>
         )}
         <View style={styles.bottom} pointerEvents="box-none">
           {state.show_snackbar && (
             <View style={styles.snackbar} accessibilityRole="alert">
-              <Text style={styles.snackbarText}>ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع</Text>
-              <Pressable onPress={hideAdvice} accessibilityRole="button" accessibilityLabel="موافق" hitSlop={8}>
+              <Text style={styles.snackbarText}>{MAIN_MAP_TEXTS.advice}</Text>
+              <Pressable onPress={hideAdvice} accessibilityRole="button" accessibilityLabel={MAIN_MAP_TEXTS.ok} hitSlop={8}>
                 <Text weight="bold" style={styles.snackbarAction}>
-                  موافق
+                  {MAIN_MAP_TEXTS.ok}
                 </Text>
               </Pressable>
             </View>
@@ -246,21 +256,21 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
           <Pressable
             onPress={showNearby}
             accessibilityRole="button"
-            accessibilityLabel="عرض المطاعـم القريبــة"
+            accessibilityLabel={MAIN_MAP_TEXTS.nearby}
             testID="show-nearby"
             style={[styles.nearby, strong ? styles.nearbyStrong : styles.nearbyPale]}
           >
             <Text weight={strong ? 'bold' : 'regular'} style={styles.nearbyText}>
-              عرض المطاعـم القريبــة
+              {MAIN_MAP_TEXTS.nearby}
             </Text>
           </Pressable>
         </View>
       </View>
       <BottomTabs
         tabs={[
-          { key: 'MoreModal', label: 'حسابي', icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
-          { key: 'City', label: 'المدينة', icon: 'trail-sign', onPress: openCityDialog },
-          { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: openOrders },
+          { key: 'MoreModal', label: TAB_TEXTS.account, icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
+          { key: 'City', label: TAB_TEXTS.city, icon: 'trail-sign', onPress: openCityDialog },
+          { key: 'CurrentOrders', label: TAB_TEXTS.orders, icon: 'car', onPress: openOrders },
         ]}
       />
       <CityDialog
@@ -289,9 +299,9 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
   if (!visible) return null;
   const canConfirm = markedId !== null;
   return (
-    <DialogCard onRequestClose={onCancel} accessibilityLabel="المدينة" testID="city-dialog">
+    <DialogCard onRequestClose={onCancel} accessibilityLabel={MAIN_MAP_TEXTS.city} testID="city-dialog">
       <Text weight="bold" style={styles.dialogTitle}>
-        المدينة
+        {MAIN_MAP_TEXTS.city}
       </Text>
       <View accessibilityRole="radiogroup">
         {cities.map((city) => (
@@ -299,8 +309,8 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
         ))}
       </View>
       <View style={styles.dialogButtons}>
-        <Button label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
-        <Button label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
+        <Button label={MAIN_MAP_TEXTS.ok} onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
+        <Button label={MAIN_MAP_TEXTS.cancel} variant="outlined" onPress={onCancel} style={styles.dialogButton} />
       </View>
     </DialogCard>
   );

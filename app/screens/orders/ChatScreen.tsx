@@ -10,8 +10,17 @@ import { WebView, type PageScript } from '../../platform/webView';
 import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text, useFirstShow } from '../../ui';
 import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
 
-export const OPENING_SENTENCE = 'لدي استفسار بخصوص الطلب ';
-export const COPIED = 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة';
+export const CHAT_TEXTS = {
+  opening: 'لدي استفسار بخصوص الطلب ',
+  copied: 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة',
+  title: (orderId: number | string) => `الدعم الفني - الطلب ${orderId}`,
+  chat: 'الدعم الفني',
+  details: (orderId: number | string) => `تفاصيل الطلب ${orderId}`,
+  close: 'إغلاق',
+  quickCopy: 'النسخ السريع',
+  copy: (text: string) => `نسخ: ${text}`,
+  ok: 'موافــق',
+} as const;
 
 const CHAT_ORIGINS = [SITE_CHAT_PAGE];
 
@@ -55,24 +64,24 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   });
 
   const copy = (): void => {
-    void Clipboard.setStringAsync(`${OPENING_SENTENCE}${order_id}`).then(() => showValidationAlert(COPIED));
+    void Clipboard.setStringAsync(`${CHAT_TEXTS.opening}${order_id}`).then(() => showValidationAlert(CHAT_TEXTS.copied));
   };
 
   return (
-    <ScreenFrame title={`الدعم الفني - الطلب ${order_id}`} onRight={() => navigation.goBack()}>
+    <ScreenFrame title={CHAT_TEXTS.title(order_id)} onRight={() => navigation.goBack()}>
       <View style={styles.page}>
-        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_ORIGINS} script={chatScript(order_id)} fit="fill" label="الدعم الفني" testID="chat-view" />
+        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_ORIGINS} script={chatScript(order_id)} fit="fill" label={CHAT_TEXTS.chat} testID="chat-view" />
       </View>
-      <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={`تفاصيل الطلب ${order_id}`} style={styles.chip}>
+      <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.details(order_id)} style={styles.chip}>
         <Icon name="information-circle" size={20} color={Palette.white} />
-        <Text style={styles.chipText} weight="bold">{`تفاصيل الطلب ${order_id}`}</Text>
+        <Text style={styles.chipText} weight="bold">{CHAT_TEXTS.details(order_id)}</Text>
       </Pressable>
       {showOrderDetail && detail && (
-        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={`تفاصيل الطلب ${order_id}`} testID="chat-detail" veilStyle={styles.darkVeil}>
-          <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={CHAT_TEXTS.details(order_id)} testID="chat-detail" veilStyle={styles.darkVeil}>
+          <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.close} hitSlop={10} style={styles.close}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
-          <Text style={styles.heading} weight="bold" accessibilityRole="header">{`تفاصيل الطلب ${order_id}`}</Text>
+          <Text style={styles.heading} weight="bold" accessibilityRole="header">{CHAT_TEXTS.details(order_id)}</Text>
           {detail.order_items && (
             <ScrollView style={{ maxHeight: height / 3 }}>
               {detail.order_items.map((line, index) => (
@@ -86,13 +95,13 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
             <PriceRow key={index} title={row.label} price={row.value} />
           ))}
           <Text style={styles.quick} weight="bold">
-            النسخ السريع
+            {CHAT_TEXTS.quickCopy}
           </Text>
-          <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={`نسخ: ${OPENING_SENTENCE}${order_id}`} style={styles.copy}>
-            <Text style={styles.copyText}>{`${OPENING_SENTENCE}${order_id}`}</Text>
+          <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.copy(`${CHAT_TEXTS.opening}${order_id}`)} style={styles.copy}>
+            <Text style={styles.copyText}>{`${CHAT_TEXTS.opening}${order_id}`}</Text>
             <Icon name="copy-outline" size={20} color={Palette.primary} />
           </Pressable>
-          <Button label="موافــق" onPress={() => setShow(false)} style={styles.ok} />
+          <Button label={CHAT_TEXTS.ok} onPress={() => setShow(false)} style={styles.ok} />
         </DialogCard>
       )}
     </ScreenFrame>

@@ -13,12 +13,18 @@ import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
 import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
-import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ReviewDialog, SUPPORT_HINT, type ReviewValues } from './OrderDialogs';
+import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
 import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
-export const CONFIRMING_ORDER = 'جاري العمل على تأكيد الطلب';
-export const REVIEW_THANKS = 'تم الارسال! شكرا على التقييم.';
+export const CURRENT_ORDERS_TEXTS = {
+  confirming: 'جاري العمل على تأكيد الطلب',
+  reviewThanks: 'تم الارسال! شكرا على التقييم.',
+  reload: 'تحديث الطلبات',
+  orderNow: 'أطلب الآن',
+  game: 'لعبة الانتظار',
+  pastOrders: 'الطلبات السابقة',
+} as const;
 
 type State = ReviewValues & {
   isLoading: boolean;
@@ -134,7 +140,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
       setBusy: (isLoading) => update({ isLoading }),
       onSuccess: () => {
         update({ rating_store: 5, driver_rate: 5, reviewStoreText: '', reviewDriverText: '' });
-        showBanner({ message: REVIEW_THANKS, type: 'success', position: 'center', duration: 2000 });
+        showBanner({ message: CURRENT_ORDERS_TEXTS.reviewThanks, type: 'success', position: 'center', duration: 2000 });
       },
       report: (failure) => {
         if (failure.kind === 'transport') return;
@@ -206,7 +212,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     update({ data_index: indexOf(order), showHelp: true });
   };
   const info = (order: CurrentOrder): void => {
-    if (order.order_status === 22) showValidationAlert(CONFIRMING_ORDER);
+    if (order.order_status === 22) showValidationAlert(CURRENT_ORDERS_TEXTS.confirming);
     else orderInfo(order.order_id);
   };
 
@@ -224,7 +230,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
         )}
         {state.orders.length > 0 ? (
           <>
-            <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel="تحديث الطلبات" style={styles.reload} hitSlop={8}>
+            <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel={CURRENT_ORDERS_TEXTS.reload} style={styles.reload} hitSlop={8}>
               <Icon name="refresh" size={24} color={Palette.primary} />
             </Pressable>
             {state.orders.map((order) => (
@@ -241,13 +247,13 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
         ) : (
           <View style={styles.empty}>
             <Icon name="car-sport" size={96} color={Palette.lightPrimary_5} />
-            <Button label="أطلب الآن" onPress={orderNow} style={styles.orderNow} />
+            <Button label={CURRENT_ORDERS_TEXTS.orderNow} onPress={orderNow} style={styles.orderNow} />
           </View>
         )}
-        {state.game_url !== null && state.game_url !== '' && <WebView source={{ url: state.game_url }} allowedOrigins={SERVICE_ORIGINS} fit="content" label="لعبة الانتظار" testID="game-view" />}
+        {state.game_url !== null && state.game_url !== '' && <WebView source={{ url: state.game_url }} allowedOrigins={SERVICE_ORIGINS} fit="content" label={CURRENT_ORDERS_TEXTS.game} testID="game-view" />}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button label="الطلبات السابقة" variant="outlined" onPress={() => openRoute(navigation, 'OldOrders')} />
+        <Button label={CURRENT_ORDERS_TEXTS.pastOrders} variant="outlined" onPress={() => openRoute(navigation, 'OldOrders')} />
       </View>
       {state.showItems && chosen && <LinesDialog order={chosen} onClose={() => update({ showItems: false })} />}
       {state.showHelp && chosen && (
@@ -285,7 +291,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
           }}
           onTimeUp={() => {
             update({ enableSupport: true });
-            showValidationAlert(SUPPORT_HINT);
+            showValidationAlert(ORDER_DIALOG_TEXTS.supportHint);
           }}
           onSupport={() => dial(current().contact_number)}
         />

@@ -9,7 +9,9 @@ import { TolerantApi } from '../../core/transport';
 import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text, useFirstShow } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
 
-export const NO_ORDERS = 'لا يوجد طلبات';
+export const OLD_ORDERS_TEXTS = {
+  none: 'لا يوجد طلبات',
+} as const;
 
 function PastEntry({ order, open, onToggle }: { order: PastOrder; open: boolean; onToggle: () => void }) {
   return (
@@ -80,7 +82,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Icon name="restaurant" size={96} color={Palette.lightPrimary_5} />
-            {!isLoading && <Text style={styles.emptyText}>{NO_ORDERS}</Text>}
+            {!isLoading && <Text style={styles.emptyText}>{OLD_ORDERS_TEXTS.none}</Text>}
           </View>
         }
       />

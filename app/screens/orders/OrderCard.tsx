@@ -4,6 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Palette, Text, useCountdown } from '../../ui';
 import { clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
 
+export const ORDER_CARD_TEXTS = {
+  info: 'معلومات الطلب',
+  help: 'طلب مساعدة',
+  details: 'تفاصيل الطلب',
+  number: (id: CurrentOrder['order_id']) => `رقم الطلب ${id}`,
+  numberBadge: (id: CurrentOrder['order_id']) => `رقم الطلب\n${id}`,
+} as const;
+
 function OrderCountdown({ choice }: { choice: NonNullable<CountdownChoice> }) {
   const countdown = useCountdown(choice.seconds);
   const { start } = countdown;
@@ -35,7 +43,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
     <View style={styles.card} testID={`order-card-${order.order_id}`}>
       <View style={styles.heading}>
         {showsInfoMark(order.order_status) ? (
-          <Pressable onPress={() => onInfo(order)} accessibilityRole="button" accessibilityLabel="معلومات الطلب" hitSlop={8} style={styles.mark}>
+          <Pressable onPress={() => onInfo(order)} accessibilityRole="button" accessibilityLabel={ORDER_CARD_TEXTS.info} hitSlop={8} style={styles.mark}>
             <Icon name="information-circle" size={26} color={Palette.secondary_2} />
           </Pressable>
         ) : (
@@ -44,7 +52,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
         <Text style={styles.store} weight="bold">
           {order.store_name}
         </Text>
-        <Pressable onPress={() => onHelp(order)} accessibilityRole="button" accessibilityLabel="طلب مساعدة" hitSlop={8} style={styles.mark}>
+        <Pressable onPress={() => onHelp(order)} accessibilityRole="button" accessibilityLabel={ORDER_CARD_TEXTS.help} hitSlop={8} style={styles.mark}>
           <Icon name="help-circle" size={26} color={Palette.primary} />
         </Pressable>
       </View>
@@ -54,7 +62,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
         <Pressable
           onPress={() => (delivered ? onReview(order) : onLines(order))}
           accessibilityRole="button"
-          accessibilityLabel={look.text === '' ? 'تفاصيل الطلب' : look.text}
+          accessibilityLabel={look.text === '' ? ORDER_CARD_TEXTS.details : look.text}
           style={[styles.main, delivered && styles.gold]}
           testID="order-status"
         >
@@ -63,8 +71,8 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
             {look.text}
           </Text>
         </Pressable>
-        <Pressable onPress={() => onLines(order)} accessibilityRole="button" accessibilityLabel={`رقم الطلب ${order.order_id}`} style={styles.badge}>
-          <Text style={styles.badgeText}>{`رقم الطلب\n${order.order_id}`}</Text>
+        <Pressable onPress={() => onLines(order)} accessibilityRole="button" accessibilityLabel={ORDER_CARD_TEXTS.number(order.order_id)} style={styles.badge}>
+          <Text style={styles.badgeText}>{ORDER_CARD_TEXTS.numberBadge(order.order_id)}</Text>
         </Pressable>
       </View>
     </View>

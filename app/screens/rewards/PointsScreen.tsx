@@ -11,15 +11,17 @@ import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardPro
 import { reportRewardsFailure } from './reportFailure';
 import { TransactionsDialog } from './TransactionsDialog';
 
-export const POINTS_TITLE = 'كورفيل POINTS';
-export const BALANCE_CAPTION = 'رصيد النقاط الحالي';
-export const REDEEM_TAB = 'استبدل';
-export const EARN_TAB = 'أحصل على المزيد';
-export const REDEEM_NOW = 'استبدل الآن';
-export const SHORT_TITLE = 'مجموع النقاط غير كاف';
-export const SHORT_LINE = 'مجموع نقاطك أقل من العدد المطلوب';
-export const REFRESH_LABEL = 'تحديث';
-export const TRANSACTIONS_LABEL = 'آخر العمليات على رصيد النقاط';
+export const POINTS_TEXTS = {
+  title: 'كورفيل POINTS',
+  balance: 'رصيد النقاط الحالي',
+  redeemTab: 'استبدل',
+  earnTab: 'أحصل على المزيد',
+  redeemNow: 'استبدل الآن',
+  shortTitle: 'مجموع النقاط غير كاف',
+  shortLine: 'مجموع نقاطك أقل من العدد المطلوب',
+  refresh: 'تحديث',
+  transactions: 'آخر العمليات على رصيد النقاط',
+} as const;
 
 type Segment = 'redeem_points' | 'earn_points';
 
@@ -99,7 +101,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
       redeemReward(reward);
       return;
     }
-    showBanner({ message: SHORT_TITLE, description: SHORT_LINE, type: 'warning', position: 'center', floating: true, duration: SHORT_BANNER_MS });
+    showBanner({ message: POINTS_TEXTS.shortTitle, description: POINTS_TEXTS.shortLine, type: 'warning', position: 'center', floating: true, duration: SHORT_BANNER_MS });
   };
 
   const pressEarn = (entry: EarnEntry): void => {
@@ -121,14 +123,14 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
   const segment = state.segmented_buttons_value;
 
   return (
-    <ScreenFrame title={POINTS_TITLE} onRight={() => navigation.goBack()}>
+    <ScreenFrame title={POINTS_TEXTS.title} onRight={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balanceCard}>
           <View style={styles.cardIcons}>
-            <IconButton icon="refresh" label={REFRESH_LABEL} onPress={loadData} />
-            <IconButton icon="information-circle-outline" label={TRANSACTIONS_LABEL} onPress={() => update({ showPointsTransactions: true })} />
+            <IconButton icon="refresh" label={POINTS_TEXTS.refresh} onPress={loadData} />
+            <IconButton icon="information-circle-outline" label={POINTS_TEXTS.transactions} onPress={() => update({ showPointsTransactions: true })} />
           </View>
-          <Text style={styles.caption}>{BALANCE_CAPTION}</Text>
+          <Text style={styles.caption}>{POINTS_TEXTS.balance}</Text>
           <Text weight="bold" style={styles.balance} testID="points-balance">
             {String(state.Points)}
           </Text>
@@ -136,8 +138,8 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
         </View>
 
         <View style={styles.segments} accessibilityRole="tablist">
-          <SegmentButton label={REDEEM_TAB} icon="gift" selected={segment === 'redeem_points'} onPress={() => update({ segmented_buttons_value: 'redeem_points' })} />
-          <SegmentButton label={EARN_TAB} icon="trophy" selected={segment === 'earn_points'} onPress={() => update({ segmented_buttons_value: 'earn_points' })} />
+          <SegmentButton label={POINTS_TEXTS.redeemTab} icon="gift" selected={segment === 'redeem_points'} onPress={() => update({ segmented_buttons_value: 'redeem_points' })} />
+          <SegmentButton label={POINTS_TEXTS.earnTab} icon="trophy" selected={segment === 'earn_points'} onPress={() => update({ segmented_buttons_value: 'earn_points' })} />
         </View>
 
         {segment === 'redeem_points' &&
@@ -192,7 +194,7 @@ function RewardCard({ reward, balance, onRedeem }: { reward: Reward; balance: nu
             {String(reward.points)}
           </Text>
         </View>
-        <Button label={REDEEM_NOW} onPress={() => onRedeem(reward)} disabled={!canRedeem(balance, reward.points)} variant="secondary" style={styles.redeem} />
+        <Button label={POINTS_TEXTS.redeemNow} onPress={() => onRedeem(reward)} disabled={!canRedeem(balance, reward.points)} variant="secondary" style={styles.redeem} />
       </View>
     </View>
   );

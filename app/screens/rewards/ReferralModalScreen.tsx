@@ -12,17 +12,18 @@ import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palet
 import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
-export const CODE_TITLE = 'كورفيل كود';
-export const CODE_INVITATION =
-  'يمكنك دعوة أصدقائك الآن لاستخدام الكورفيل كود الخاص بك والحصول على النقاط والمكافآت وخصومات توصيل والعديد من المزايا. انسخ الكود أو شاركه مباشرة';
-export const CODE_COPIED = 'تم نسخ الكود';
-export const COPY_FAILED = 'تعذر نسخ الكود';
-export const SHARE_BUTTON = 'مشاركة';
-export const SHARE_TITLE = 'مشاركة كورفيل';
-export const FACTS_HEADING = 'آخر العمليات على رصيد النقاط';
-export const CLOSE_LABEL = 'اغلاق';
-export const REFRESH_LABEL = 'تحديث';
-export const FACTS_LABEL = 'معلومات حسابك';
+export const REFERRAL_TEXTS = {
+  codeTitle: 'كورفيل كود',
+  invitation: 'يمكنك دعوة أصدقائك الآن لاستخدام الكورفيل كود الخاص بك والحصول على النقاط والمكافآت وخصومات توصيل والعديد من المزايا. انسخ الكود أو شاركه مباشرة',
+  copied: 'تم نسخ الكود',
+  copyFailed: 'تعذر نسخ الكود',
+  share: 'مشاركة',
+  shareTitle: 'مشاركة كورفيل',
+  factsHeading: 'آخر العمليات على رصيد النقاط',
+  close: 'اغلاق',
+  refresh: 'تحديث',
+  facts: 'معلومات حسابك',
+} as const;
 
 type ReferralState = PromoData & { showPointsTransactions: boolean; isLoading: boolean };
 
@@ -62,14 +63,14 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
 
   const copyCode = (): void => {
     clipboard.setText(current().PromoCode).then(
-      (copied) => showValidationAlert(copied ? CODE_COPIED : COPY_FAILED),
-      () => showValidationAlert(COPY_FAILED),
+      (copied) => showValidationAlert(copied ? REFERRAL_TEXTS.copied : REFERRAL_TEXTS.copyFailed),
+      () => showValidationAlert(REFERRAL_TEXTS.copyFailed),
     );
   };
 
   const shareCode = (): void => {
     const { SharePromoCodeMessage, PromoCode } = current();
-    sharer.share({ title: SHARE_TITLE, message: promoShareMessage(SharePromoCodeMessage, PromoCode) }).then(
+    sharer.share({ title: REFERRAL_TEXTS.shareTitle, message: promoShareMessage(SharePromoCodeMessage, PromoCode) }).then(
       (outcome) => {
         if (outcome === 'copied') showBanner({ message: SHARE_COPIED_TEXT, type: 'info', position: 'bottom', floating: true });
       },
@@ -88,19 +89,19 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
         {state.ShowPromoCode ? (
           <View style={styles.card}>
             <View style={styles.cardIcons}>
-              <Pressable onPress={loadData} accessibilityRole="button" accessibilityLabel={REFRESH_LABEL} hitSlop={8}>
+              <Pressable onPress={loadData} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.refresh} hitSlop={8}>
                 <Icon name="refresh" size={22} color={Palette.primary} />
               </Pressable>
-              <Pressable onPress={() => update({ showPointsTransactions: true })} accessibilityRole="button" accessibilityLabel={FACTS_LABEL} hitSlop={8}>
+              <Pressable onPress={() => update({ showPointsTransactions: true })} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.facts} hitSlop={8}>
                 <Icon name="information-circle-outline" size={22} color={Palette.primary} />
               </Pressable>
             </View>
             <Text weight="bold" style={styles.title}>
-              {CODE_TITLE}
+              {REFERRAL_TEXTS.codeTitle}
             </Text>
-            <Text style={styles.invitation}>{CODE_INVITATION}</Text>
+            <Text style={styles.invitation}>{REFERRAL_TEXTS.invitation}</Text>
             <Button label={state.PromoCode} icon="copy-outline" variant="outlined" onPress={copyCode} style={styles.button} testID="promo-code" />
-            <Button label={SHARE_BUTTON} icon="share-social-outline" onPress={shareCode} style={styles.button} />
+            <Button label={REFERRAL_TEXTS.share} icon="share-social-outline" onPress={shareCode} style={styles.button} />
             {state.PromoCodeMessage !== '' && <Text style={styles.message}>{state.PromoCodeMessage}</Text>}
           </View>
         ) : (
@@ -112,21 +113,21 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
           </View>
         )}
       </ScrollView>
-      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.close} hitSlop={10} style={styles.close}>
         <Icon name="close" size={24} color={Palette.gray} />
       </Pressable>
       {state.showPointsTransactions && (
         <DialogCard
           onRequestClose={() => update({ showPointsTransactions: false })}
           role="alert"
-          accessibilityLabel={FACTS_HEADING}
+          accessibilityLabel={REFERRAL_TEXTS.factsHeading}
           testID="facts-dialog"
         >
-          <Pressable onPress={() => update({ showPointsTransactions: false })} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.dialogClose}>
+          <Pressable onPress={() => update({ showPointsTransactions: false })} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.close} hitSlop={10} style={styles.dialogClose}>
             <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>
           <Text weight="bold" style={styles.heading}>
-            {FACTS_HEADING}
+            {REFERRAL_TEXTS.factsHeading}
           </Text>
           <View style={styles.line} />
           {state.arrayUserInfo?.map((fact, index) => (

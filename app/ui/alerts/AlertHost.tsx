@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogCard } from '../DialogCard';
+import { KIT_TEXTS } from '../kitTexts';
 import { Text } from '../Text';
 import { Palette } from '../theme';
 import { closeCurrentAlert, currentAlert, subscribeAlerts, type AlertRequest } from './alertQueue';
@@ -27,7 +28,7 @@ export function AlertHost() {
       statusBarTranslucent
       style={styles.box}
       // A tap outside closes; the keyboard has Escape, so the veil is no tab stop.
-      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="إغلاق" accessible={alert.cancelable} tabIndex={-1} testID="alert-veil" />}
+      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.close} accessible={alert.cancelable} tabIndex={-1} testID="alert-veil" />}
     >
       {alert.title !== '' && (
         <Text weight="bold" style={styles.title}>

@@ -4,7 +4,7 @@ import { createAppStore, saveCheckoutDetails } from '../../../core/state';
 import { setConnectivityProbe } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startTestService, type TestService } from '../../../../testing/serviceBridge';
-import { AddressListScreen, DISTANCE_WARNING_QUESTION } from '../AddressListScreen';
+import { AddressListScreen, ADDRESS_LIST_TEXTS } from '../AddressListScreen';
 import { LAYLA, MAFRAQ_SPOT, paramsOf, storeLocation, storeLogin, shows } from './helpers';
 
 // The demo customer has two saved addresses: home in Abdoun (the older) and work in Shmeisani.
@@ -79,7 +79,7 @@ describe('the checkout flow', () => {
     const view = await open();
     fireEvent.press(choice(demoAddressId()));
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
-    expect(screen.getByText(DISTANCE_WARNING_QUESTION)).toBeTruthy();
+    expect(screen.getByText(ADDRESS_LIST_TEXTS.distanceQuestion)).toBeTruthy();
     expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5 });
     fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
     expect(await screen.findByText('route:Checkout')).toBeTruthy();

@@ -1,15 +1,15 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { DialogFrame, Palette, Text } from '../../../ui';
-import { TEXTS } from './homeRules';
+import { HOME_TEXTS } from './homeRules';
 
 // The service's message for the city: a tap anywhere, or the back key, closes it.
 export function CityPopup({ visible, text, picture, onClose }: { visible: boolean; text: string; picture: string; onClose: () => void }) {
   const { height } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <DialogFrame label={text !== '' ? text : TEXTS.close} onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={TEXTS.close} testID="city-popup">
+    <DialogFrame label={text !== '' ? text : HOME_TEXTS.close} onRequestClose={onClose}>
+      <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={HOME_TEXTS.close} testID="city-popup">
         {text !== '' && (
           <Text weight="bold" style={styles.title}>
             {text}
@@ -17,7 +17,7 @@ export function CityPopup({ visible, text, picture, onClose }: { visible: boolea
         )}
         {picture !== '' && <Image source={{ uri: picture }} style={[styles.picture, { height: height / 2 }]} resizeMode="contain" />}
         <Text weight="bold" style={styles.close}>
-          {TEXTS.close}
+          {HOME_TEXTS.close}
         </Text>
       </Pressable>
     </DialogFrame>

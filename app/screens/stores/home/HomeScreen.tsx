@@ -10,14 +10,14 @@ import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
-import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, type BottomTab } from '../../../ui';
+import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, TAB_TEXTS, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
 import type { SearchIndex } from '../../../core/search';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
 import { useFloatingStrip } from '../useFloatingStrip';
 import { CategoryChip } from './CategoryChip';
 import { CityPopup } from './CityPopup';
-import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, STORE_CARD_HEIGHT, storeOpenParams, storeSearchIndex, TEXTS, trendOpenParams } from './homeRules';
+import { filterByCategory, HOME_STRIP_FULL_AT, openDecision, refreshLine, searchStores, STORE_CARD_HEIGHT, storeOpenParams, storeSearchIndex, HOME_TEXTS, trendOpenParams } from './homeRules';
 import { SearchDialog } from './SearchDialog';
 import { NoStoresHere } from './NoStoresHere';
 import { SearchingIndicator } from './SearchingIndicator';
@@ -148,7 +148,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           switch (failure.kind) {
             case 'offline':
               showRefreshError(1);
-              showBanner({ message: TEXTS.checkInternet, description: TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
+              showBanner({ message: HOME_TEXTS.checkInternet, description: HOME_TEXTS.networkLine, type: 'warning', floating: true, position: 'bottom', icon: 'auto', duration: 3000 });
               return;
             case 'missing':
               showRefreshError(1);
@@ -229,8 +229,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const openStore = useCallback(
     (store: StoreRecord) => {
       const decision = openDecision(store.available);
-      if (decision.banner === 'comingSoon') showBanner({ message: TEXTS.comingSoon, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
-      if (decision.banner === 'peakTime') showBanner({ message: TEXTS.peakTime, type: 'warning', floating: true, position: 'center', icon: 'auto', duration: 4000 });
+      if (decision.banner === 'comingSoon') showBanner({ message: HOME_TEXTS.comingSoon, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
+      if (decision.banner === 'peakTime') showBanner({ message: HOME_TEXTS.peakTime, type: 'warning', floating: true, position: 'center', icon: 'auto', duration: 4000 });
       if (!decision.opens) return;
       const params = storeOpenParams(store, position);
       if (store.store_profile === 1) openRoute(navigation, 'StoreProfile', params);
@@ -267,7 +267,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
   // The trend action and the search tab need a loaded list.
   const needsStores = (open: () => void): void => {
-    if (storesRef.current.length === 0) showBanner({ message: TEXTS.needsLocation, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
+    if (storesRef.current.length === 0) showBanner({ message: HOME_TEXTS.needsLocation, type: 'info', floating: true, position: 'center', icon: 'auto', duration: 3000 });
     else open();
   };
 
@@ -298,16 +298,16 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   };
 
   const tabs: BottomTab[] = [
-    { key: 'MoreModal', label: 'حسابي', icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
+    { key: 'MoreModal', label: TAB_TEXTS.account, icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
     {
       key: 'Cart',
-      label: 'السلة',
+      label: TAB_TEXTS.cart,
       icon: 'cart',
       badge: state.count,
       onPress: () => openCartTab(navigation, state.count),
     },
-    { key: 'Search', label: 'بحث', icon: 'search', onPress: () => needsStores(() => patch({ showSearchDialog: true })) },
-    { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: () => openOrdersTab(navigation, customer.current !== null) },
+    { key: 'Search', label: TAB_TEXTS.search, icon: 'search', onPress: () => needsStores(() => patch({ showSearchDialog: true })) },
+    { key: 'CurrentOrders', label: TAB_TEXTS.orders, icon: 'car', onPress: () => openOrdersTab(navigation, customer.current !== null) },
   ];
 
   const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(HOME_STRIP_RANGE);
@@ -339,7 +339,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       listDrawn ? (
         <View>
           {state.banners !== null ? (
-            <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel="العروض" />
+            <ImageSlider images={bannerSources} height={bannerHeight} intervalMs={3000} accessibilityLabel={HOME_TEXTS.offers} />
           ) : (
             <Image source={ImageSet.header_placeholder} style={{ width: '100%', height: bannerHeight }} resizeMode="cover" />
           )}

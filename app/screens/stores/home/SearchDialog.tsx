@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogFrame, FontSet, Icon, Palette, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
-import { STORE_CARD_HEIGHT, TEXTS } from './homeRules';
+import { STORE_CARD_HEIGHT, HOME_TEXTS } from './homeRules';
 import { StoreCard } from './StoreCard';
 
 type Props = {
@@ -54,26 +54,26 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
   }, [visible, cancelPending]);
   if (!visible) return null;
   return (
-    <DialogFrame label="بحث" transparent={false} animationType="slide" onRequestClose={onClose}>
+    <DialogFrame label={HOME_TEXTS.search} transparent={false} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.bar}>
           <Icon name="search" size={20} color={Palette.primary} />
           <TextInput
             autoFocus
             style={styles.input}
-            placeholder={TEXTS.searchLabel}
+            placeholder={HOME_TEXTS.searchLabel}
             placeholderTextColor={Palette.darkGray}
-            accessibilityLabel={TEXTS.searchLabel}
+            accessibilityLabel={HOME_TEXTS.searchLabel}
             onChangeText={changeText}
             returnKeyType="search"
           />
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="اغلاق البحث" hitSlop={10}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={HOME_TEXTS.closeSearch} hitSlop={10}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
         </View>
         {results.length === 0 && searchedText.trim() !== '' && (
           <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite" testID="search-empty">
-            {TEXTS.noResults}
+            {HOME_TEXTS.noResults}
           </Text>
         )}
         {results.length > 0 && (

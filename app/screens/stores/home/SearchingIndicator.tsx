@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Palette, Text } from '../../../ui';
 import { useCubeWays } from './cubeWays';
 import { CUBE, PATH } from './cubePath';
-import { TEXTS } from './homeRules';
+import { HOME_TEXTS } from './homeRules';
 
 const CAPTION_MS = 2000;
 
@@ -14,18 +14,18 @@ export function SearchingIndicator() {
   const [caption, setCaption] = useState(0);
 
   useEffect(() => {
-    const timer = setInterval(() => setCaption((at) => (at + 1) % TEXTS.loadingCaptions.length), CAPTION_MS);
+    const timer = setInterval(() => setCaption((at) => (at + 1) % HOME_TEXTS.loadingCaptions.length), CAPTION_MS);
     return () => clearInterval(timer);
   }, []);
 
   return (
-    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={TEXTS.loadingCaptions[caption]}>
+    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={HOME_TEXTS.loadingCaptions[caption]}>
       <View style={styles.square}>
         {cubes.map(({ ref, style }, at) => (
           <Animated.View key={at} ref={ref} style={[styles.cube, style]} />
         ))}
       </View>
-      <Text style={styles.caption}>{TEXTS.loadingCaptions[caption]}</Text>
+      <Text style={styles.caption}>{HOME_TEXTS.loadingCaptions[caption]}</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Picture, Text } from '../../../ui';
+import { Icon, ImageSet, KIT_TEXTS, Palette, Picture, Text } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { STORE_CARD_HEIGHT, statusBadge } from './homeRules';
 
@@ -45,7 +45,7 @@ const CardPicture = memo(function CardPicture({ image }: { image: string }) {
   return (
     <View style={styles.picture}>
       <Picture source={remote ? { uri: image } : ImageSet.header_placeholder} style={styles.image} onLoadStart={remote ? () => setLoading(true) : undefined} onLoadEnd={() => setLoading(false)} />
-      {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
+      {loading && <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={Palette.primary} style={styles.spinner} />}
     </View>
   );
 });

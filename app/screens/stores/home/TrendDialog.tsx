@@ -2,7 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogFrame, Icon, ImageSet, Palette, Text } from '../../../ui';
 import type { TrendEntry } from '../records';
-import { TEXTS } from './homeRules';
+import { HOME_TEXTS } from './homeRules';
 
 type Props = {
   visible: boolean;
@@ -39,15 +39,15 @@ function Strip({ title, entries, onOpen }: { title: string; entries: TrendEntry[
 export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpen, onClose }: Props) {
   if (!visible) return null;
   return (
-    <DialogFrame label={TEXTS.suggestions} onRequestClose={onClose}>
+    <DialogFrame label={HOME_TEXTS.suggestions} onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={styles.card} testID="trend-dialog">
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
+          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel={HOME_TEXTS.close} hitSlop={10}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
-          <Strip title={TEXTS.suggestions} entries={suggestions} onOpen={onOpen} />
-          <Strip title={TEXTS.trending} entries={trending} onOpen={onOpen} />
-          <Strip title={TEXTS.newlyJoined} entries={newlyJoined} onOpen={onOpen} />
+          <Strip title={HOME_TEXTS.suggestions} entries={suggestions} onOpen={onOpen} />
+          <Strip title={HOME_TEXTS.trending} entries={trending} onOpen={onOpen} />
+          <Strip title={HOME_TEXTS.newlyJoined} entries={newlyJoined} onOpen={onOpen} />
         </View>
       </View>
     </DialogFrame>

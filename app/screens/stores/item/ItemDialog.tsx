@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Sc
 
 import { t } from '../../../core/i18n';
 import { asText, readDecimal } from '../../../core/transport';
-import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
+import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, KIT_TEXTS, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
@@ -12,6 +12,17 @@ import type { ItemDialogControl } from './useItemDialog';
 const NOTICE_MS = 2500;
 // The category menu's panel takes a shorter note.
 const NOTE_LIMIT = { menu: 255, category: 200 } as const;
+
+export const ITEM_DIALOG_TEXTS = {
+  close: 'اغلاق',
+  showPicture: 'عرض الصورة',
+  addons: 'الاضافات',
+  options: 'الخيارات',
+  free: '*FREE*',
+  more: 'زيادة الكمية',
+  less: 'انقاص الكمية',
+  add: 'اضافة ',
+} as const;
 
 function Notice({ notice }: { notice: { text: string; serial: number } | null }) {
   // Each notice shows until its time is up; a newer one starts its own time.
@@ -54,10 +65,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
   return (
     <DialogFrame label={item.name} animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close}>
       <KeyboardAvoidingView style={[styles.veil, panel && styles.panelVeil]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" tabIndex={-1} testID="item-dialog-veil" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.close} tabIndex={-1} testID="item-dialog-veil" />
         <View style={cardShape} testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel="عرض الصورة">
+            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.showPicture}>
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
             </Pressable>
             <View style={styles.priceRow}>
@@ -70,12 +81,12 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               {item.name}
             </Text>
             {item.menu_detail !== '' && item.menu_detail !== item.name && <Text style={styles.detail}>{item.menu_detail}</Text>}
-            {state.isLoading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
+            {state.isLoading && <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={Palette.primary} style={styles.spinner} />}
 
             {state.itemAddons.length > 0 && (
               <View style={styles.group}>
                 <Text weight="bold" style={styles.heading}>
-                  الاضافات
+                  {ITEM_DIALOG_TEXTS.addons}
                 </Text>
                 {state.itemAddons.map((addon, index) => (
                   <ChoiceRow
@@ -94,10 +105,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               <View style={styles.group} accessibilityRole={manyOptions ? undefined : 'radiogroup'}>
                 <View style={styles.headingRow}>
                   <Text weight="bold" style={styles.heading}>
-                    الخيارات
+                    {ITEM_DIALOG_TEXTS.options}
                   </Text>
                   <Text weight="bold" style={styles.free}>
-                    *FREE*
+                    {ITEM_DIALOG_TEXTS.free}
                   </Text>
                 </View>
                 {state.itemOptions.map((option, index) =>
@@ -132,7 +143,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
             />
 
             <View style={styles.quantity}>
-              <Pressable onPress={control.plus} style={styles.step} accessibilityRole="button" accessibilityLabel="زيادة الكمية" hitSlop={6}>
+              <Pressable onPress={control.plus} style={styles.step} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.more} hitSlop={6}>
                 <Icon name="add" size={22} color={Palette.white} />
               </Pressable>
               <Text weight="bold" style={styles.counter} testID="item-counter">
@@ -142,7 +153,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
                 onPress={control.minus}
                 style={[styles.step, state.counter <= 1 && styles.stepOff]}
                 accessibilityRole="button"
-                accessibilityLabel="انقاص الكمية"
+                accessibilityLabel={ITEM_DIALOG_TEXTS.less}
                 aria-disabled={state.counter <= 1}
                 hitSlop={6}
               >
@@ -150,9 +161,9 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               </Pressable>
             </View>
 
-            <Button label="اضافة " icon="checkmark" onPress={control.add} style={styles.addButton} />
+            <Button label={ITEM_DIALOG_TEXTS.add} icon="checkmark" onPress={control.add} style={styles.addButton} />
           </ScrollView>
-          <Pressable onPress={control.close} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
+          <Pressable onPress={control.close} style={styles.close} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.close} hitSlop={10}>
             <Icon name="close" size={22} color={Palette.white} />
           </Pressable>
           <Notice notice={state.notice} />

@@ -5,7 +5,7 @@ import { t } from '../../../core/i18n';
 import { TolerantApi } from '../../../core/transport';
 import { alertFailure, callService, showValidationAlert } from '../../../ui';
 import type { ItemChoice, LineChoices } from '../../../core/cart';
-import { addRefusal, categoryAddRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice, type DialogKind } from './choiceRules';
+import { addRefusal, categoryAddRefusal, CHOICE_TEXTS, toggleChoice, type DialogKind } from './choiceRules';
 import { readItemDetails, type MenuItem } from '../records';
 
 export type ItemDialogState = {
@@ -113,7 +113,7 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
         setState((s) => ({ ...s, [group]: result.list }));
         return;
       }
-      const text = `${group === 'itemAddons' ? MAX_ADDONS_REACHED : MAX_OPTIONS_REACHED}${max}`;
+      const text = `${group === 'itemAddons' ? CHOICE_TEXTS.maxAddons : CHOICE_TEXTS.maxOptions}${max}`;
       if (kind === 'category') showValidationAlert(text);
       else say(text);
     },

@@ -34,9 +34,6 @@ export type CustomOrderPanelProps = {
   updateCount: (lines: StoredLine[] | null) => void;
 };
 
-export const PHOTO_BOX_LABEL = 'صورة الطلب';
-export const NOTE_LABEL = 'تفاصيل الطلب';
-
 // A category without items ordered in free text: note, optional photo, pickup address, place button.
 export function CustomOrderPanel({ returnTo, storeId, category, values, onChange, setBusy, updateCount }: CustomOrderPanelProps) {
   const navigation = useNavigation<AppNavigation>();
@@ -93,7 +90,7 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
       <View style={styles.noteRow}>
         <View style={styles.noteColumn}>
           <TextField
-            label={NOTE_LABEL}
+            label={CUSTOM_ORDER_TEXTS.note}
             placeholder={category.store_category_desc ?? ''}
             value={note}
             onChangeText={(text) => onChange({ custom_order_note: text })}
@@ -103,7 +100,7 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
           />
           {fee !== null && <Text style={styles.fee}>{fee}</Text>}
         </View>
-        <Pressable onPress={() => setShowUploadImage(true)} style={styles.photoBox} accessibilityRole="button" accessibilityLabel={PHOTO_BOX_LABEL} testID="custom-order-photo">
+        <Pressable onPress={() => setShowUploadImage(true)} style={styles.photoBox} accessibilityRole="button" accessibilityLabel={CUSTOM_ORDER_TEXTS.photo} testID="custom-order-photo">
           <Image source={values.ImageSource !== null ? { uri: values.ImageSource } : ImageSet.logo_gray} style={styles.photo} resizeMode={values.ImageSource !== null ? 'cover' : 'contain'} />
         </Pressable>
       </View>
