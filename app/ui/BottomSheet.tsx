@@ -5,7 +5,7 @@ import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -45,9 +45,9 @@ export function BottomSheet({ visible, onClose, title, hideTitle = false, testID
 
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '85%', paddingBottom: 16 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6, gap: 8 },
-  title: { flex: 1, fontSize: 16, color: Palette.black },
-  close: { padding: 2 },
-  content: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '85%', paddingBottom: Space.xl },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, paddingTop: Space.l, paddingBottom: Space.s, gap: Space.sm },
+  title: { flex: 1, fontSize: TypeSize.lead, color: Palette.black },
+  close: { padding: Space.xxs },
+  content: { paddingHorizontal: Space.xl, paddingBottom: Space.sm, gap: Space.m },
 });

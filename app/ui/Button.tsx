@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Icon, type IoniconName } from './Icon';
 import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outlined' | 'text';
 
@@ -59,8 +59,8 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, borderRadius: 25, borderWidth: 1.5, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  caption: { fontSize: 15, textAlign: 'center' },
+  button: { minHeight: 44, borderRadius: 25, borderWidth: 1.5, paddingHorizontal: Space.xl, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.s },
+  caption: { fontSize: TypeSize.label, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 type Labelled = { label?: unknown };
 
@@ -96,16 +96,16 @@ function StepButton({ icon, label, onPress, disabled }: { icon: 'add' | 'remove'
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, gap: 12, backgroundColor: Palette.white },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.m, paddingHorizontal: Space.ml, gap: Space.ml, backgroundColor: Palette.white },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   step: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   stepOn: { backgroundColor: Palette.primary },
   stepOff: { backgroundColor: Palette.darkGray },
-  quantity: { minWidth: 18, textAlign: 'center', fontSize: 15 },
+  quantity: { minWidth: 18, textAlign: 'center', fontSize: TypeSize.label },
   texts: { flex: 1 },
-  name: { fontSize: 14 },
-  extras: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  note: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  price: { fontSize: 13, color: Palette.primary, marginTop: 4 },
-  bin: { padding: 4 },
+  name: { fontSize: TypeSize.body },
+  extras: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.xxs },
+  note: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.xxs },
+  price: { fontSize: TypeSize.small, color: Palette.primary, marginTop: Space.xs },
+  bin: { padding: Space.xs },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../core/log/logger';
 import { Button } from './Button';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export const ERROR_SCREEN_TEXTS = {
   title: 'حصل خطأ غير متوقع',
@@ -47,8 +47,8 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Palette.white },
-  title: { fontSize: 20, color: Palette.primary, marginBottom: 8 },
-  body: { fontSize: 15, color: Palette.gray, textAlign: 'center', marginBottom: 24 },
-  button: { paddingHorizontal: 28 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.huge, backgroundColor: Palette.white },
+  title: { fontSize: TypeSize.heading, color: Palette.primary, marginBottom: Space.sm },
+  body: { fontSize: TypeSize.label, color: Palette.gray, textAlign: 'center', marginBottom: Space.xxxl },
+  button: { paddingHorizontal: Space.xxxlPlus },
 });

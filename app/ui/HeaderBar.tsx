@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export const HEADER_TEXTS = { trend: 'الأكثر طلباً' } as const;
 
@@ -36,7 +36,7 @@ export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  icon: { paddingHorizontal: 6, justifyContent: 'center' },
-  title: { flex: 1, color: Palette.white, fontSize: 14, marginHorizontal: 6 },
+  bar: { height: 40, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.sm },
+  icon: { paddingHorizontal: Space.s, justifyContent: 'center' },
+  title: { flex: 1, color: Palette.white, fontSize: TypeSize.body, marginHorizontal: Space.s },
 });

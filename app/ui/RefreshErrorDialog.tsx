@@ -4,7 +4,7 @@ import { Icon } from './Icon';
 import { Button } from './Button';
 import { DialogCard } from './DialogCard';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export const REFRESH_ERROR_TEXTS = {
   title: 'حصل خطأ أثناء تحديث البيانات',
@@ -45,11 +45,11 @@ export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TEX
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 22, alignItems: 'center' },
-  title: { fontSize: 16, color: Palette.black, textAlign: 'center' },
-  line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 6 },
-  button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 14, padding: Space.xxlPlus, alignItems: 'center' },
+  title: { fontSize: TypeSize.lead, color: Palette.black, textAlign: 'center' },
+  line: { fontSize: TypeSize.body, color: Palette.gray, textAlign: 'center', marginTop: Space.s },
+  button: { backgroundColor: Palette.primary, marginTop: Space.xlPlus, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26 },
   pill: { width: 120, height: 44, borderRadius: 22 },
-  captioned: { marginTop: 18, minWidth: 120, paddingHorizontal: 22 },
+  captioned: { marginTop: Space.xlPlus, minWidth: 120, paddingHorizontal: Space.xxlPlus },
 });

@@ -14,7 +14,7 @@ export { KIT_TEXTS } from './kitTexts';
 export { LoaderOverlay } from './LoaderOverlay';
 export { ScreenFrame } from './ScreenFrame';
 export { Text } from './Text';
-export { FontSet, Palette, type PaletteColor } from './theme';
+export { FontSet, Palette, Space, TypeSize, type PaletteColor } from './theme';
 export { BottomTabs, type BottomTab } from './BottomTabs';
 export { REFRESH_ERROR_TEXTS, RefreshErrorDialog } from './RefreshErrorDialog';
 export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';

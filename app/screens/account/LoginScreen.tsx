@@ -9,7 +9,7 @@ import { saveUserLogin } from '../../core/storage';
 import { StrictApi, type ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField, useCallLock, useFirstShow, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Space, Text, TextField, TypeSize, useCallLock, useFirstShow, useScreenState } from '../../ui';
 import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
@@ -286,20 +286,20 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.primary },
   safe: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'flex-end', padding: 24, paddingBottom: 48 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', padding: Space.xxxl, paddingBottom: Space.jumbo },
   panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  phoneField: { borderWidth: 0, minHeight: 46, paddingHorizontal: 14, fontSize: 16 },
+  phoneField: { borderWidth: 0, minHeight: 46, paddingHorizontal: Space.l, fontSize: TypeSize.lead },
   // Over the picture the error sits on a light strip to stay readable.
-  errorOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
-  gap: { marginTop: 12 },
+  errorOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.xxs, marginTop: Space.s },
+  gap: { marginTop: Space.ml },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
-  veilContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: 20, paddingTop: 16 },
-  close: { alignSelf: 'flex-end', padding: 2 },
-  dialogTitle: { fontSize: 18, textAlign: 'center', marginBottom: 12, color: Palette.primary },
-  dialogField: { marginTop: 10 },
-  dialogInput: { minHeight: 46, paddingHorizontal: 14, fontSize: 16 },
-  referralLine: { marginTop: 14, marginBottom: 4, color: Palette.gray },
-  terms: { marginTop: 14, fontSize: 12, color: Palette.gray, textAlign: 'center' },
-  termsLink: { textDecorationLine: 'underline', color: Palette.primary, fontSize: 12 },
+  veilContent: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
+  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: Space.xxl, paddingTop: Space.xl },
+  close: { alignSelf: 'flex-end', padding: Space.xxs },
+  dialogTitle: { fontSize: TypeSize.title, textAlign: 'center', marginBottom: Space.ml, color: Palette.primary },
+  dialogField: { marginTop: Space.m },
+  dialogInput: { minHeight: 46, paddingHorizontal: Space.l, fontSize: TypeSize.lead },
+  referralLine: { marginTop: Space.l, marginBottom: Space.xs, color: Palette.gray },
+  terms: { marginTop: Space.l, fontSize: TypeSize.caption, color: Palette.gray, textAlign: 'center' },
+  termsLink: { textDecorationLine: 'underline', color: Palette.primary, fontSize: TypeSize.caption },
 });

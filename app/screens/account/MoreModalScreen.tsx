@@ -13,7 +13,7 @@ import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, Icon, Palette, showBanner, Text, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, Icon, Palette, showBanner, Space, Text, TypeSize, useScreenState } from '../../ui';
 import { MORE_TEXTS, moreEntries, offersDataDeletion, SHARE_APP, storePage, type MoreEntry } from './moreRules';
 
 type MoreState = { isLogout: boolean; remove_data: boolean; loggedIn: boolean };
@@ -161,18 +161,18 @@ const styles = StyleSheet.create({
   banner: { width: '100%', backgroundColor: Palette.lightPrimary },
   // The description names the top left corner.
   close: { position: 'absolute', top: 10, left: 10, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, gap: 12 },
+  list: { paddingVertical: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.m, paddingHorizontal: Space.xl, gap: Space.ml },
   pressed: { backgroundColor: Palette.lightGray },
   badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.lightPrimary, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 15, color: Palette.black },
-  description: { fontSize: 12, color: Palette.gray, marginTop: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginHorizontal: 16, marginTop: 8 },
-  version: { textAlign: 'center', color: Palette.gray, fontSize: 12, marginVertical: 12 },
-  question: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  deletion: { marginBottom: 8 },
-  note: { fontSize: 12, color: Palette.gray, lineHeight: 20 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  title: { fontSize: TypeSize.label, color: Palette.black },
+  description: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.hairline },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginHorizontal: Space.xl, marginTop: Space.sm },
+  version: { textAlign: 'center', color: Palette.gray, fontSize: TypeSize.caption, marginVertical: Space.ml },
+  question: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.ml },
+  deletion: { marginBottom: Space.sm },
+  note: { fontSize: TypeSize.caption, color: Palette.gray, lineHeight: 20 },
+  buttons: { flexDirection: 'row', gap: Space.ml, marginTop: Space.sm },
   button: { flex: 1 },
 });

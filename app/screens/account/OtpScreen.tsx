@@ -9,7 +9,7 @@ import { isUsableLogin } from '../../core/session';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCallLock, useCountdown, useFirstShow } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -344,33 +344,33 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Palette.light_secondary_2 },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: Space.xxl, paddingBottom: Space.giant },
   block: { width: '100%', maxWidth: 460, alignSelf: 'center' },
-  welcome: { fontSize: 20, color: Palette.primary, textAlign: 'center' },
-  line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 8, lineHeight: 24 },
-  gap: { marginTop: 14 },
-  sentBox: { marginTop: 16, alignItems: 'center' },
-  countdown: { fontSize: 26, color: Palette.primary, writingDirection: 'ltr' },
-  phone: { fontSize: 18, color: Palette.black },
-  codeLabel: { marginTop: 20, fontSize: 15, textAlign: 'center' },
-  codeBox: { marginTop: 8, alignSelf: 'center', width: 160 },
-  codeField: { minHeight: 48, borderColor: Palette.secondary_2, fontFamily: FontSet.bold, fontSize: 22, letterSpacing: 6 },
+  welcome: { fontSize: TypeSize.heading, color: Palette.primary, textAlign: 'center' },
+  line: { fontSize: TypeSize.body, color: Palette.gray, textAlign: 'center', marginTop: Space.sm, lineHeight: 24 },
+  gap: { marginTop: Space.l },
+  sentBox: { marginTop: Space.xl, alignItems: 'center' },
+  countdown: { fontSize: TypeSize.bigClock, color: Palette.primary, writingDirection: 'ltr' },
+  phone: { fontSize: TypeSize.title, color: Palette.black },
+  codeLabel: { marginTop: Space.xxl, fontSize: TypeSize.label, textAlign: 'center' },
+  codeBox: { marginTop: Space.sm, alignSelf: 'center', width: 160 },
+  codeField: { minHeight: 48, borderColor: Palette.secondary_2, fontFamily: FontSet.bold, fontSize: TypeSize.code, letterSpacing: 6 },
   supportBox: {
     width: '100%',
     maxWidth: 460,
     alignSelf: 'center',
-    marginTop: 24,
-    padding: 16,
+    marginTop: Space.xxxl,
+    padding: Space.xl,
     borderWidth: 1,
     borderColor: Palette.secondary_2,
     borderRadius: 10,
     backgroundColor: Palette.white,
   },
   // Like the registration dialog: a darker veil and a wider card than the common dialog.
-  veil: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 20 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.6)', padding: Space.xxl },
   dialog: { maxWidth: 420 },
-  dialogTitle: { fontSize: 17, textAlign: 'center', marginBottom: 10 },
-  separator: { height: 1, backgroundColor: Palette.lightGray, marginVertical: 8 },
-  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  dialogTitle: { fontSize: TypeSize.subtitle, textAlign: 'center', marginBottom: Space.m },
+  separator: { height: 1, backgroundColor: Palette.lightGray, marginVertical: Space.sm },
+  dialogButtons: { flexDirection: 'row', gap: Space.m, marginTop: Space.l },
   dialogButton: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, isUsableLogin, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../core/storage';
 import { StrictApi, TolerantApi } from '../../core/transport';
-import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, TextField, useFirstShow, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, TextField, useFirstShow, useScreenState } from '../../ui';
 import { profileForm, profileVerdict, PROFILE_LIMITS, readProfile, type ProfileFields } from './profileRules';
 
 export const PROFILE_TEXTS = {
@@ -198,9 +198,9 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', top: 0, start: 0, end: 0, width: '100%' },
   scroll: { flex: 1 },
   // The card starts over the lower part of the picture.
-  scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
-  field: { marginBottom: 12 },
+  scrollContent: { paddingHorizontal: Space.xl, paddingBottom: Space.xxxl },
+  card: { backgroundColor: Palette.white, borderRadius: 14, padding: Space.xl, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  field: { marginBottom: Space.ml },
   fixed: { backgroundColor: Palette.lightGray, color: Palette.gray },
-  footer: { padding: 16, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
+  footer: { padding: Space.xl, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
 });

@@ -5,7 +5,7 @@ import { BASE_URL, CMS_PAGE, SITE_CMS_IMAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { StrictApi } from '../../core/transport';
 import { WebView } from '../../platform/webView';
-import { callService, LoaderOverlay, Palette, ScreenFrame, useFirstShow } from '../../ui';
+import { callService, LoaderOverlay, Palette, ScreenFrame, Space, useFirstShow } from '../../ui';
 import { CONTENT_PAGES, pageDocument, readPage, type ContentRoute } from './contentRules';
 
 // One of the three pages the service keeps as HTML, fetched by its id on first show.
@@ -51,6 +51,6 @@ export const TermsConditionsScreen = ContentPageScreen;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   upperHalf: { flex: 1 },
-  lowerHalf: { flex: 1, margin: 15, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden' },
-  padded: { flex: 1, padding: 20, backgroundColor: Palette.white },
+  lowerHalf: { flex: 1, margin: Space.lPlus, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden' },
+  padded: { flex: 1, padding: Space.xxl, backgroundColor: Palette.white },
 });

@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useFirstShow, useScreenState, useSpaceToPress } from '../../ui';
+import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, useSpaceToPress } from '../../ui';
 import {
   addressThirdLine,
   chosenAddress,
@@ -277,26 +277,26 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  add: { margin: 12, minHeight: 46 },
-  empty: { textAlign: 'center', color: Palette.gray, fontSize: 15, marginTop: 40, paddingHorizontal: 24 },
+  add: { margin: Space.ml, minHeight: 46 },
+  empty: { textAlign: 'center', color: Palette.gray, fontSize: TypeSize.label, marginTop: Space.giant, paddingHorizontal: Space.xxxl },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 10, gap: 10 },
+  listContent: { paddingHorizontal: Space.ml, paddingBottom: Space.ml, gap: Space.m },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: Space.m, gap: Space.m },
   rowChosen: { backgroundColor: Palette.white, borderWidth: 2.5, borderColor: Palette.primary },
   rowPlain: { backgroundColor: Palette.lightGray, borderWidth: 1, borderColor: Palette.darkGray },
-  trash: { padding: 4, alignSelf: 'flex-start' },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  trash: { padding: Space.xs, alignSelf: 'flex-start' },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.m },
   rowText: { flex: 1 },
-  neighbourhood: { color: Palette.primary, fontSize: 15 },
-  address: { fontSize: 14, marginTop: 2 },
-  third: { fontSize: 13, color: Palette.gray, marginTop: 2 },
+  neighbourhood: { color: Palette.primary, fontSize: TypeSize.label },
+  address: { fontSize: TypeSize.body, marginTop: Space.xxs },
+  third: { fontSize: TypeSize.small, color: Palette.gray, marginTop: Space.xxs },
   preview: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.lightGray },
-  next: { margin: 12, minHeight: 50 },
+  next: { margin: Space.ml, minHeight: 50 },
   dialog: { alignItems: 'center' },
   close: { alignSelf: 'flex-end' },
-  warningSign: { fontSize: 34, color: Palette.gold, lineHeight: 44 },
-  dialogText: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black, marginTop: 4 },
-  dialogQuestion: { fontSize: 15, lineHeight: 24, textAlign: 'center', marginTop: 10 },
-  dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10, alignSelf: 'stretch' },
+  warningSign: { fontSize: TypeSize.sign, color: Palette.gold, lineHeight: 44 },
+  dialogText: { fontSize: TypeSize.body, lineHeight: 24, textAlign: 'center', color: Palette.black, marginTop: Space.xs },
+  dialogQuestion: { fontSize: TypeSize.label, lineHeight: 24, textAlign: 'center', marginTop: Space.m },
+  dialogButtons: { flexDirection: 'row', marginTop: Space.xlPlus, gap: Space.m, alignSelf: 'stretch' },
   dialogButton: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
 import { readDecimal, TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
@@ -298,26 +298,26 @@ function Chooser({ placeholder, chosen, error, onPress }: ChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  preview: { backgroundColor: Palette.lightGray, marginBottom: 8 },
-  field: { paddingHorizontal: 16, marginTop: 10 },
+  content: { paddingBottom: Space.huge },
+  preview: { backgroundColor: Palette.lightGray, marginBottom: Space.sm },
+  field: { paddingHorizontal: Space.xl, marginTop: Space.m },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 14,
+    marginHorizontal: Space.xl,
+    marginTop: Space.l,
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.ml,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Palette.darkGray,
     backgroundColor: Palette.white,
-    gap: 8,
+    gap: Space.sm,
   },
   chooserError: { borderColor: Palette.error, borderWidth: 3 },
-  chooserText: { flex: 1, fontSize: 14 },
-  note: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, marginTop: 16, gap: 6 },
-  noteSign: { fontSize: 16 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 22, color: Palette.gray },
-  save: { marginHorizontal: 16, marginTop: 22, minHeight: 50 },
+  chooserText: { flex: 1, fontSize: TypeSize.body },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: Space.xl, marginTop: Space.xl, gap: Space.s },
+  noteSign: { fontSize: TypeSize.lead },
+  noteText: { flex: 1, fontSize: TypeSize.small, lineHeight: 22, color: Palette.gray },
+  save: { marginHorizontal: Space.xl, marginTop: Space.xxlPlus, minHeight: 50 },
 });

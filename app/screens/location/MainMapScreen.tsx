@@ -9,7 +9,7 @@ import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, TAB_TEXTS, Text, useFirstShow, useScreenState } from '../../ui';
+import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Space, TAB_TEXTS, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 
@@ -319,15 +319,15 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   cityButton: { ...floatingMapButton, top: 14, borderRadius: 22 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 16, paddingEnd: 64 },
-  snackbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#323232', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 10, gap: 12 },
-  snackbarText: { flex: 1, color: Palette.white, fontSize: 13, lineHeight: 20 },
-  snackbarAction: { color: Palette.secondary_2, fontSize: 14 },
-  nearby: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: Space.xl, paddingBottom: Space.xl, paddingEnd: Space.vast },
+  snackbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#323232', borderRadius: 6, paddingVertical: Space.m, paddingHorizontal: Space.l, marginBottom: Space.m, gap: Space.ml },
+  snackbarText: { flex: 1, color: Palette.white, fontSize: TypeSize.small, lineHeight: 20 },
+  snackbarAction: { color: Palette.secondary_2, fontSize: TypeSize.body },
+  nearby: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xl },
   nearbyStrong: { backgroundColor: Palette.primary },
   nearbyPale: { backgroundColor: Palette.lightPrimary_5 },
-  nearbyText: { color: Palette.white, fontSize: 16 },
-  dialogTitle: { fontSize: 16, marginBottom: 8 },
-  dialogButtons: { flexDirection: 'row', marginTop: 14, gap: 10 },
+  nearbyText: { color: Palette.white, fontSize: TypeSize.lead },
+  dialogTitle: { fontSize: TypeSize.lead, marginBottom: Space.sm },
+  dialogButtons: { flexDirection: 'row', marginTop: Space.l, gap: Space.m },
   dialogButton: { flex: 1 },
 });

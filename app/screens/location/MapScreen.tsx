@@ -8,7 +8,7 @@ import { getLocation, readPosition } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
-import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text, useFirstShow, useScreenState } from '../../ui';
+import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { pickerStep, regionAt, type Id } from './rules';
 import { floatingMapButton } from './floatingButton';
 
@@ -203,9 +203,9 @@ const styles = StyleSheet.create({
     end: 12,
     borderRadius: 6,
   },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 16, paddingEnd: 64 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: Space.xl, paddingEnd: Space.vast },
   confirm: { minHeight: 50 },
-  dialogText: { fontSize: 15, lineHeight: 26, color: Palette.black },
-  dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10 },
+  dialogText: { fontSize: TypeSize.label, lineHeight: 26, color: Palette.black },
+  dialogButtons: { flexDirection: 'row', marginTop: Space.xlPlus, gap: Space.m },
   dialogButton: { flex: 1 },
 });

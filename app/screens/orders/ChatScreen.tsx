@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { StrictApi } from '../../core/transport';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text, useFirstShow } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
 
 export const CHAT_TEXTS = {
@@ -110,15 +110,15 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Palette.primary, margin: 10, borderRadius: 20, paddingVertical: 10 },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm, backgroundColor: Palette.primary, margin: Space.m, borderRadius: 20, paddingVertical: Space.m },
   chipText: { color: Palette.white },
   darkVeil: { backgroundColor: 'rgba(0,0,0,0.7)' },
   close: { alignSelf: 'flex-end' },
-  heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
-  note: { color: Palette.error, marginVertical: 6 },
-  thick: { height: 3, backgroundColor: Palette.black, marginVertical: 8 },
-  quick: { marginTop: 10, color: Palette.primary },
-  copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.lightGray, borderRadius: 8, padding: 10, marginTop: 6 },
+  heading: { textAlign: 'center', fontSize: TypeSize.subtitle, color: Palette.primary, marginBottom: Space.sm },
+  note: { color: Palette.error, marginVertical: Space.s },
+  thick: { height: 3, backgroundColor: Palette.black, marginVertical: Space.sm },
+  quick: { marginTop: Space.m, color: Palette.primary },
+  copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.lightGray, borderRadius: 8, padding: Space.m, marginTop: Space.s },
   copyText: { flexShrink: 1 },
-  ok: { marginTop: 12 },
+  ok: { marginTop: Space.ml },
 });

@@ -11,7 +11,7 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, Space, useFirstShow, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
 import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
@@ -302,10 +302,10 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8, flexGrow: 1 },
-  frame: { marginHorizontal: 12, marginVertical: 6, padding: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 10 },
-  reload: { alignSelf: 'flex-end', marginHorizontal: 16, padding: 4 },
-  empty: { alignItems: 'center', paddingTop: 48, gap: 16 },
+  content: { paddingVertical: Space.sm, flexGrow: 1 },
+  frame: { marginHorizontal: Space.ml, marginVertical: Space.s, padding: Space.m, borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 10 },
+  reload: { alignSelf: 'flex-end', marginHorizontal: Space.xl, padding: Space.xs },
+  empty: { alignItems: 'center', paddingTop: Space.jumbo, gap: Space.xl },
   orderNow: { minWidth: 180 },
-  bottom: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
+  bottom: { padding: Space.ml, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
 });

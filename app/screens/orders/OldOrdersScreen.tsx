@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
-import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text, useFirstShow } from '../../ui';
+import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
 
 export const OLD_ORDERS_TEXTS = {
@@ -92,15 +92,15 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, flexGrow: 1 },
-  entry: { marginHorizontal: 12, marginVertical: 6, borderRadius: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, backgroundColor: Palette.white },
-  heading: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  id: { fontSize: 20, color: Palette.primary },
+  list: { paddingVertical: Space.sm, flexGrow: 1 },
+  entry: { marginHorizontal: Space.ml, marginVertical: Space.s, borderRadius: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, backgroundColor: Palette.white },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: Space.ml, gap: Space.ml },
+  id: { fontSize: TypeSize.heading, color: Palette.primary },
   headingText: { flex: 1 },
-  date: { fontSize: 13, color: Palette.gray },
-  store: { fontSize: 15 },
-  body: { paddingHorizontal: 12, paddingBottom: 12 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: 6 },
-  empty: { alignItems: 'center', paddingTop: 64, gap: 12 },
-  emptyText: { fontSize: 16, color: Palette.gray },
+  date: { fontSize: TypeSize.small, color: Palette.gray },
+  store: { fontSize: TypeSize.label },
+  body: { paddingHorizontal: Space.ml, paddingBottom: Space.ml },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: Space.s },
+  empty: { alignItems: 'center', paddingTop: Space.vast, gap: Space.ml },
+  emptyText: { fontSize: TypeSize.lead, color: Palette.gray },
 });

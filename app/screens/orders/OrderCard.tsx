@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Text, useCountdown } from '../../ui';
+import { Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
 import { clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
 
 export const ORDER_CARD_TEXTS = {
@@ -80,18 +80,18 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 6, borderWidth: 1, borderColor: Palette.lightPrimary_5 },
+  card: { backgroundColor: Palette.white, borderRadius: 12, padding: Space.ml, marginHorizontal: Space.ml, marginVertical: Space.s, borderWidth: 1, borderColor: Palette.lightPrimary_5 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   mark: { width: 32, alignItems: 'center' },
-  store: { flex: 1, textAlign: 'center', fontSize: 16, color: Palette.primary },
-  countdown: { alignItems: 'center', marginVertical: 8 },
-  countdownTitle: { fontSize: 13, color: Palette.gray },
-  countdownClock: { fontSize: 24, color: Palette.black },
-  footer: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 8 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Palette.primary, borderRadius: 10, minHeight: 48, paddingHorizontal: 8 },
+  store: { flex: 1, textAlign: 'center', fontSize: TypeSize.lead, color: Palette.primary },
+  countdown: { alignItems: 'center', marginVertical: Space.sm },
+  countdownTitle: { fontSize: TypeSize.small, color: Palette.gray },
+  countdownClock: { fontSize: TypeSize.clock, color: Palette.black },
+  footer: { flexDirection: 'row', alignItems: 'stretch', gap: Space.sm, marginTop: Space.sm },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm, backgroundColor: Palette.primary, borderRadius: 10, minHeight: 48, paddingHorizontal: Space.sm },
   gold: { backgroundColor: Palette.gold },
-  mainText: { color: Palette.white, fontSize: 15 },
+  mainText: { color: Palette.white, fontSize: TypeSize.label },
   goldText: { color: Palette.black },
-  badge: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 10, paddingHorizontal: 10, justifyContent: 'center' },
-  badgeText: { textAlign: 'center', color: Palette.primary, fontSize: 12, lineHeight: 18 },
+  badge: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 10, paddingHorizontal: Space.m, justifyContent: 'center' },
+  badgeText: { textAlign: 'center', color: Palette.primary, fontSize: TypeSize.caption, lineHeight: 18 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Text, TextField, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
+import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
 
 type OrderId = CurrentOrder['order_id'];
@@ -202,17 +202,17 @@ export function ConfirmNumberDialog({
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', padding: 2 },
-  heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
-  body: { textAlign: 'center', fontSize: 14, lineHeight: 24, marginVertical: 6 },
-  small: { textAlign: 'center', fontSize: 12, lineHeight: 20, color: Palette.gray, marginVertical: 6 },
-  note: { color: Palette.primary, marginVertical: 6 },
-  rows: { marginTop: 8 },
-  frame: { borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 8, padding: 8 },
-  buttons: { gap: 10, marginTop: 12 },
-  faces: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
-  face: { padding: 6, borderRadius: 22 },
+  close: { alignSelf: 'flex-end', padding: Space.xxs },
+  heading: { textAlign: 'center', fontSize: TypeSize.subtitle, color: Palette.primary, marginBottom: Space.sm },
+  body: { textAlign: 'center', fontSize: TypeSize.body, lineHeight: 24, marginVertical: Space.s },
+  small: { textAlign: 'center', fontSize: TypeSize.caption, lineHeight: 20, color: Palette.gray, marginVertical: Space.s },
+  note: { color: Palette.primary, marginVertical: Space.s },
+  rows: { marginTop: Space.sm },
+  frame: { borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 8, padding: Space.sm },
+  buttons: { gap: Space.m, marginTop: Space.ml },
+  faces: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Space.sm },
+  face: { padding: Space.s, borderRadius: 22 },
   faceChosen: { backgroundColor: Palette.lightPrimary },
-  send: { marginTop: 12 },
-  clock: { textAlign: 'center', fontSize: 20, marginVertical: 8 },
+  send: { marginTop: Space.ml },
+  clock: { textAlign: 'center', fontSize: TypeSize.heading, marginVertical: Space.sm },
 });

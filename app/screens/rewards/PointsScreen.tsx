@@ -5,7 +5,7 @@ import { COMMON_POINTS_API, GET_POINTS, REDEEM_POINTS_REWARD } from '../../core/
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Text, useFirstShow, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
 import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
@@ -206,26 +206,26 @@ function CardIcon({ name, color = Palette.primary }: { name: 'refresh' | 'inform
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
-  balanceCard: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, alignItems: 'center', borderWidth: 1, borderColor: Palette.lightPrimary_5 },
+  content: { padding: Space.xl, gap: Space.l },
+  balanceCard: { backgroundColor: Palette.white, borderRadius: 14, padding: Space.xl, alignItems: 'center', borderWidth: 1, borderColor: Palette.lightPrimary_5 },
   cardIcons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
-  iconButton: { padding: 4 },
-  caption: { fontSize: 14, color: Palette.gray },
-  balance: { fontSize: 40, lineHeight: 56, color: Palette.primary },
-  note: { fontSize: 13, color: Palette.black, textAlign: 'center' },
+  iconButton: { padding: Space.xs },
+  caption: { fontSize: TypeSize.body, color: Palette.gray },
+  balance: { fontSize: TypeSize.bigFigure, lineHeight: 56, color: Palette.primary },
+  note: { fontSize: TypeSize.small, color: Palette.black, textAlign: 'center' },
   segments: { flexDirection: 'row', borderRadius: 24, borderWidth: 1, borderColor: Palette.primary, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, gap: 6, backgroundColor: Palette.white },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Space.m, gap: Space.s, backgroundColor: Palette.white },
   segmentOn: { backgroundColor: Palette.primary },
-  segmentText: { fontSize: 14, color: Palette.primary },
+  segmentText: { fontSize: TypeSize.body, color: Palette.primary },
   segmentTextOn: { color: Palette.white },
   card: { backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray },
   cover: { width: '100%', height: 130 },
-  cardBody: { padding: 12, gap: 6 },
-  cardTitle: { fontSize: 16 },
-  cardLine: { fontSize: 13, color: Palette.gray },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardBody: { padding: Space.ml, gap: Space.s },
+  cardTitle: { fontSize: TypeSize.lead },
+  cardLine: { fontSize: TypeSize.small, color: Palette.gray },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: Palette.lightGray, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: Palette.secondary },
-  cost: { fontSize: 14, color: Palette.primary },
-  redeem: { marginTop: 4 },
+  cost: { fontSize: TypeSize.body, color: Palette.primary },
+  redeem: { marginTop: Space.xs },
 });

@@ -8,7 +8,7 @@ import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/sessi
 import { TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useFirstShow, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
@@ -145,20 +145,20 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Space.xxxl },
   coverBox: { width: '100%', backgroundColor: Palette.lightPrimary },
   // The description names the top left corner.
   close: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
-  card: { margin: 16, marginTop: -24, backgroundColor: Palette.white, borderRadius: 14, padding: 16, gap: 10, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 },
+  card: { margin: Space.xl, marginTop: -Space.xxxl, backgroundColor: Palette.white, borderRadius: 14, padding: Space.xl, gap: Space.m, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 },
   cardIcons: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { fontSize: 20, color: Palette.primary, textAlign: 'center' },
-  invitation: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black },
+  title: { fontSize: TypeSize.heading, color: Palette.primary, textAlign: 'center' },
+  invitation: { fontSize: TypeSize.body, lineHeight: 24, textAlign: 'center', color: Palette.black },
   button: { alignSelf: 'stretch' },
-  message: { fontSize: 13, color: Palette.gray, textAlign: 'center', lineHeight: 22 },
-  greeting: { alignItems: 'center', padding: 24, gap: 12 },
-  figure: { fontSize: 96, lineHeight: 130 },
-  dialogClose: { alignSelf: 'flex-end', padding: 4 },
-  heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: TypeSize.small, color: Palette.gray, textAlign: 'center', lineHeight: 22 },
+  greeting: { alignItems: 'center', padding: Space.xxxl, gap: Space.ml },
+  figure: { fontSize: TypeSize.hero, lineHeight: 130 },
+  dialogClose: { alignSelf: 'flex-end', padding: Space.xs },
+  heading: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.sm },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
-  fact: { paddingVertical: 10 },
+  fact: { paddingVertical: Space.m },
 });

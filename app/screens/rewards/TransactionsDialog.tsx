@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Text } from '../../ui';
+import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../ui';
 import { signedPoints, type PointsTransaction } from './pointsRules';
 
 export const TRANSACTIONS_TEXTS = {
@@ -43,11 +43,11 @@ function Line({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { maxHeight: '80%', paddingTop: 12 },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  card: { maxHeight: '80%', paddingTop: Space.ml },
+  close: { alignSelf: 'flex-end', padding: Space.xs },
+  heading: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.sm },
   list: { flexGrow: 0 },
-  entry: { paddingVertical: 8 },
-  line: { fontSize: 13, writingDirection: 'ltr', textAlign: 'left' },
+  entry: { paddingVertical: Space.sm },
+  line: { fontSize: TypeSize.small, writingDirection: 'ltr', textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
 });

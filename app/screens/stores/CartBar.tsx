@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Text } from '../../ui';
+import { Icon, Palette, Space, Text, TypeSize } from '../../ui';
 import { money } from '../../core/cart';
 
 export const CART_BAR_TEXTS = {
@@ -36,8 +36,8 @@ export function CartBar({ count, total, onOpen }: { count: number; total: number
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 54, backgroundColor: Palette.primary },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.white, marginVertical: 10 },
-  badge: { position: 'absolute', top: -6, end: -12, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: Palette.primary, fontSize: 11, lineHeight: 16 },
-  total: { color: Palette.white, fontSize: 17 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.white, marginVertical: Space.m },
+  badge: { position: 'absolute', top: -6, end: -12, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xs },
+  badgeText: { color: Palette.primary, fontSize: TypeSize.fine, lineHeight: 16 },
+  total: { color: Palette.white, fontSize: TypeSize.subtitle },
 });

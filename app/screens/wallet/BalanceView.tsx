@@ -5,7 +5,7 @@ import type { AppNavigation } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { TolerantApi } from '../../core/transport';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
 import { BALANCE_TEXTS, type BalanceKind } from './balanceKinds';
 import { defaultSelection, hasWallet, readBalance, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
 import { CodeDialog } from './CodeDialog';
@@ -228,16 +228,16 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 14, paddingBottom: 24 },
-  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.lightGray, padding: 14 },
+  content: { padding: Space.ml, gap: Space.l, paddingBottom: Space.xxxl },
+  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.lightGray, padding: Space.l },
   marks: { flexDirection: 'row', justifyContent: 'space-between' },
-  caption: { textAlign: 'center', fontSize: 15, color: Palette.gray },
-  balance: { textAlign: 'center', fontSize: 30, color: Palette.primary, marginTop: 4 },
-  info: { textAlign: 'center', fontSize: 13, color: Palette.gray, marginTop: 6, lineHeight: 20 },
-  strip: { gap: 12, paddingHorizontal: 4, alignItems: 'center' },
-  walletBox: { borderRadius: 12, padding: 4, borderWidth: 2, borderColor: 'transparent', backgroundColor: Palette.white },
+  caption: { textAlign: 'center', fontSize: TypeSize.label, color: Palette.gray },
+  balance: { textAlign: 'center', fontSize: TypeSize.figure, color: Palette.primary, marginTop: Space.xs },
+  info: { textAlign: 'center', fontSize: TypeSize.small, color: Palette.gray, marginTop: Space.s, lineHeight: 20 },
+  strip: { gap: Space.ml, paddingHorizontal: Space.xs, alignItems: 'center' },
+  walletBox: { borderRadius: 12, padding: Space.xs, borderWidth: 2, borderColor: 'transparent', backgroundColor: Palette.white },
   walletChosen: { borderColor: Palette.primary, backgroundColor: Palette.lightPrimary },
-  panelTitle: { fontSize: 15, marginBottom: 10 },
-  fieldGap: { marginTop: 10 },
-  transfer: { marginTop: 14, minHeight: 48 },
+  panelTitle: { fontSize: TypeSize.label, marginBottom: Space.m },
+  fieldGap: { marginTop: Space.m },
+  transfer: { marginTop: Space.l, minHeight: 48 },
 });

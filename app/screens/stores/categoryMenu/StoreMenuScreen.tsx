@@ -7,7 +7,7 @@ import { STORE_CATEGORY_LIST } from '../../../core/config/endpoints';
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { asText } from '../../../core/transport';
-import { LoaderOverlay, openCartTab, Palette, ScreenFrame, useFirstShow } from '../../../ui';
+import { LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, useFirstShow } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ItemDialog } from '../item/ItemDialog';
@@ -136,6 +136,6 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: Palette.white },
-  grid: { paddingHorizontal: 6, paddingVertical: 4 },
+  grid: { paddingHorizontal: Space.s, paddingVertical: Space.xs },
   cell: { width: '33.33%', alignItems: 'center' },
 });

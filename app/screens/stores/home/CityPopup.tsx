@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DialogFrame, Palette, Text } from '../../../ui';
+import { DialogFrame, Palette, Space, Text, TypeSize } from '../../../ui';
 import { HOME_TEXTS } from './homeRules';
 
 // The service's message for the city: a tap anywhere, or the back key, closes it.
@@ -25,8 +25,8 @@ export function CityPopup({ visible, text, picture, onClose }: { visible: boolea
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
-  title: { color: Palette.white, fontSize: 18, textAlign: 'center' },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.xl },
+  title: { color: Palette.white, fontSize: TypeSize.title, textAlign: 'center' },
   picture: { width: '100%' },
-  close: { color: Palette.white, fontSize: 15, borderWidth: 1, borderColor: Palette.white, borderRadius: 18, paddingHorizontal: 22, paddingVertical: 4 },
+  close: { color: Palette.white, fontSize: TypeSize.label, borderWidth: 1, borderColor: Palette.white, borderRadius: 18, paddingHorizontal: Space.xxlPlus, paddingVertical: Space.xs },
 });

@@ -10,7 +10,7 @@ import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getCartList, getUserToken } from '../../../core/storage';
 import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
-import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, TAB_TEXTS, type BottomTab } from '../../../ui';
+import { alertFailure, BottomTabs, callService, ImageSet, ImageSlider, openCartTab, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, showBanner, showValidationAlert, Space, TAB_TEXTS, type BottomTab } from '../../../ui';
 import { asStoredCart, cartSummary } from '../../../core/cart';
 import type { SearchIndex } from '../../../core/search';
 import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
@@ -421,7 +421,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   main: { flex: 1 },
   chipStrip: { height: CHIP_STRIP_HEIGHT, flexGrow: 0 },
-  chipStripContent: { alignItems: 'center', paddingHorizontal: 6 },
+  chipStripContent: { alignItems: 'center', paddingHorizontal: Space.s },
   floating: { position: 'absolute', top: 0, start: 0, end: 0, height: STRIP_HEIGHT, backgroundColor: Palette.white, elevation: 3, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  floatingContent: { alignItems: 'center', paddingHorizontal: 6 },
+  floatingContent: { alignItems: 'center', paddingHorizontal: Space.s },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Palette, Text } from '../../../ui';
+import { Button, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
 import { HOME_TEXTS } from './homeRules';
 
 type Props = { message: string; onChooseCity: () => void };
@@ -20,7 +20,7 @@ export function NoStoresHere({ message, onChooseCity }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
-  message: { fontSize: 16, lineHeight: 28, textAlign: 'center', color: Palette.black },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.huge, gap: Space.xl },
+  message: { fontSize: TypeSize.lead, lineHeight: 28, textAlign: 'center', color: Palette.black },
   button: { alignSelf: 'stretch', minHeight: 48 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DialogFrame, FontSet, Icon, Palette, Text } from '../../../ui';
+import { DialogFrame, FontSet, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { STORE_CARD_HEIGHT, HOME_TEXTS } from './homeRules';
 import { StoreCard } from './StoreCard';
@@ -95,7 +95,7 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 10, paddingHorizontal: 12, height: 46, borderRadius: 23, backgroundColor: Palette.lightGray },
-  empty: { marginTop: 32, paddingHorizontal: 16, textAlign: 'center', fontSize: 15, color: Palette.gray },
-  input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: 15, color: Palette.black, writingDirection: 'rtl', outlineWidth: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, margin: Space.m, paddingHorizontal: Space.ml, height: 46, borderRadius: 23, backgroundColor: Palette.lightGray },
+  empty: { marginTop: Space.huge, paddingHorizontal: Space.xl, textAlign: 'center', fontSize: TypeSize.label, color: Palette.gray },
+  input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: TypeSize.label, color: Palette.black, writingDirection: 'rtl', outlineWidth: 0 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Palette, Text } from '../../../ui';
+import { Palette, Space, Text, TypeSize } from '../../../ui';
 import { useCubeWays } from './cubeWays';
 import { CUBE, PATH } from './cubePath';
 import { HOME_TEXTS } from './homeRules';
@@ -31,8 +31,8 @@ export function SearchingIndicator() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  area: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', gap: Space.xxxl },
   square: { width: PATH + CUBE, height: PATH + CUBE },
   cube: { position: 'absolute', width: CUBE, height: CUBE, backgroundColor: Palette.primary },
-  caption: { fontSize: 15, color: Palette.gray },
+  caption: { fontSize: TypeSize.label, color: Palette.gray },
 });

@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogFrame, Icon, ImageSet, Palette, Text } from '../../../ui';
+import { DialogFrame, Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { TrendEntry } from '../records';
 import { HOME_TEXTS } from './homeRules';
 
@@ -55,11 +55,11 @@ export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpe
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: Palette.white, borderRadius: 14, paddingTop: 36, paddingBottom: 12, paddingHorizontal: 12 },
-  close: { position: 'absolute', top: 8, end: 8, padding: 4 },
-  strip: { marginBottom: 10 },
-  stripTitle: { fontSize: 15, marginBottom: 6, color: Palette.primary },
-  entry: { marginEnd: 8 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: Space.xl },
+  card: { backgroundColor: Palette.white, borderRadius: 14, paddingTop: Space.hugePlus, paddingBottom: Space.ml, paddingHorizontal: Space.ml },
+  close: { position: 'absolute', top: 8, end: 8, padding: Space.xs },
+  strip: { marginBottom: Space.m },
+  stripTitle: { fontSize: TypeSize.label, marginBottom: Space.s, color: Palette.primary },
+  entry: { marginEnd: Space.sm },
   picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: Palette.lightGray },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Sc
 
 import { t } from '../../../core/i18n';
 import { asText, readDecimal } from '../../../core/transport';
-import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, KIT_TEXTS, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
+import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, KIT_TEXTS, Palette, Space, Text, TextField, TypeSize, ZoomableImageViewer } from '../../../ui';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
@@ -175,30 +175,30 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: Space.xl },
   panelVeil: { justifyContent: 'flex-end', padding: 0 },
   panel: { backgroundColor: Palette.white, borderTopStartRadius: 18, borderTopEndRadius: 18, overflow: 'hidden', width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: '100%', maxWidth: 480, alignSelf: 'center' },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: Space.xl },
   picture: { width: '100%', height: 200, backgroundColor: Palette.lightGray },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 10 },
-  oldPrice: { fontSize: 14, color: Palette.darkGray, textDecorationLine: 'line-through' },
-  price: { fontSize: 17, color: Palette.primary },
-  name: { fontSize: 17, paddingHorizontal: 16, marginTop: 2 },
-  detail: { fontSize: 13, color: Palette.gray, paddingHorizontal: 16, marginTop: 2, lineHeight: 20 },
-  spinner: { marginTop: 8 },
-  group: { paddingHorizontal: 16, marginTop: 12 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { fontSize: 15, color: Palette.black, marginBottom: 2 },
-  free: { fontSize: 11, color: Palette.secondary },
-  note: { marginHorizontal: 16, marginTop: 14 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, paddingHorizontal: Space.xl, marginTop: Space.m },
+  oldPrice: { fontSize: TypeSize.body, color: Palette.darkGray, textDecorationLine: 'line-through' },
+  price: { fontSize: TypeSize.subtitle, color: Palette.primary },
+  name: { fontSize: TypeSize.subtitle, paddingHorizontal: Space.xl, marginTop: Space.xxs },
+  detail: { fontSize: TypeSize.small, color: Palette.gray, paddingHorizontal: Space.xl, marginTop: Space.xxs, lineHeight: 20 },
+  spinner: { marginTop: Space.sm },
+  group: { paddingHorizontal: Space.xl, marginTop: Space.ml },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  heading: { fontSize: TypeSize.label, color: Palette.black, marginBottom: Space.xxs },
+  free: { fontSize: TypeSize.fine, color: Palette.secondary },
+  note: { marginHorizontal: Space.xl, marginTop: Space.l },
   noteInput: { height: 44, borderRadius: 10 },
-  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22, marginTop: 16 },
+  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.xxlPlus, marginTop: Space.xl },
   step: { width: 38, height: 38, borderRadius: 19, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   stepOff: { backgroundColor: Palette.darkGray },
-  counter: { fontSize: 20, minWidth: 28, textAlign: 'center' },
-  addButton: { marginHorizontal: 16, marginTop: 16, minHeight: 46 },
+  counter: { fontSize: TypeSize.heading, minWidth: 28, textAlign: 'center' },
+  addButton: { marginHorizontal: Space.xl, marginTop: Space.xl, minHeight: 46 },
   close: { position: 'absolute', top: 10, end: 10, width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  notice: { position: 'absolute', bottom: 10, start: 10, end: 10, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: Palette.secondary_2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  noticeText: { flex: 1, color: Palette.white, fontSize: 13 },
+  notice: { position: 'absolute', bottom: 10, start: 10, end: 10, flexDirection: 'row', alignItems: 'center', gap: Space.s, backgroundColor: Palette.secondary_2, borderRadius: 10, paddingHorizontal: Space.ml, paddingVertical: Space.sm },
+  noticeText: { flex: 1, color: Palette.white, fontSize: TypeSize.small },
 });

@@ -8,7 +8,7 @@ import { openRoute, type AppNavigation, type CustomOrderScreen } from '../../../
 import { useAppSelector } from '../../../core/state';
 import { TolerantApi } from '../../../core/transport';
 import { photoPicker, type PickResult } from '../../../platform/photoPicker';
-import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Text, TextField } from '../../../ui';
+import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize } from '../../../ui';
 import { readCustomOrderAnswer } from '../records';
 import {
   CUSTOM_ORDER_TEXTS,
@@ -126,15 +126,15 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
 }
 
 const styles = StyleSheet.create({
-  panel: { margin: 14, padding: 14, borderRadius: 12, backgroundColor: Palette.light_secondary_2, gap: 10 },
-  title: { fontSize: 16, color: Palette.black },
-  noteRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  noteColumn: { flex: 1, gap: 4 },
+  panel: { margin: Space.l, padding: Space.l, borderRadius: 12, backgroundColor: Palette.light_secondary_2, gap: Space.m },
+  title: { fontSize: TypeSize.lead, color: Palette.black },
+  noteRow: { flexDirection: 'row', gap: Space.m, alignItems: 'flex-start' },
+  noteColumn: { flex: 1, gap: Space.xs },
   note: { borderRadius: 10 },
-  fee: { fontSize: 13, color: Palette.primary },
+  fee: { fontSize: TypeSize.small, color: Palette.primary },
   photoBox: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.darkGray },
   photo: { width: '100%', height: '100%' },
-  pickup: { gap: 4 },
-  pickupLine: { fontSize: 12, color: Palette.gray, textAlign: 'center' },
+  pickup: { gap: Space.xs },
+  pickupLine: { fontSize: TypeSize.caption, color: Palette.gray, textAlign: 'center' },
   place: { minHeight: 48 },
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { STORE_MENU } from '../../../core/config/endpoints';
 import { asText } from '../../../core/transport';
-import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
+import { LoaderOverlay, openCartTab, Palette, ScreenFrame, Space } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
@@ -137,5 +137,5 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
 const styles = StyleSheet.create({
   main: { flex: 1 },
   strip: { position: 'absolute', top: 0, start: 0, end: 0, height: STRIP_HEIGHT, backgroundColor: Palette.white, elevation: 3, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  stripContent: { alignItems: 'center', paddingHorizontal: 6 },
+  stripContent: { alignItems: 'center', paddingHorizontal: Space.s },
 });

@@ -6,7 +6,7 @@ import { STORE_MENU } from '../../../core/config/endpoints';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { TolerantApi } from '../../../core/transport';
-import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Text, useFirstShow } from '../../../ui';
+import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, Text, TypeSize, useFirstShow } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { reportMenuFailure } from '../menu/useMenuData';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
@@ -129,11 +129,11 @@ function CategoryCell({ category, onPress }: { category: StoreCategory; onPress:
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Palette.lightGray, marginTop: 14, paddingVertical: 10, paddingHorizontal: 4 },
-  cell: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
+  content: { paddingBottom: Space.xl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Palette.lightGray, marginTop: Space.l, paddingVertical: Space.m, paddingHorizontal: Space.xs },
+  cell: { width: '33.33%', alignItems: 'center', paddingVertical: Space.s },
   tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.darkGray },
   picture: { width: 100, height: 100 },
-  band: { position: 'absolute', start: 0, end: 0, bottom: 0, minHeight: 34, paddingHorizontal: 4, paddingVertical: 2, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: Palette.white, fontSize: 12, textAlign: 'center', lineHeight: 16 },
+  band: { position: 'absolute', start: 0, end: 0, bottom: 0, minHeight: 34, paddingHorizontal: Space.xs, paddingVertical: Space.xxs, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  bandText: { color: Palette.white, fontSize: TypeSize.caption, textAlign: 'center', lineHeight: 16 },
 });
