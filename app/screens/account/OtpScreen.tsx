@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { CHECK_OTP, GET_SUPPORT, LOAD_OTP, SEND_OTP } from '../../core/config';
@@ -9,7 +9,7 @@ import { isUsableLogin } from '../../core/session';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText, StrictApi } from '../../core/transport';
 import { links } from '../../platform/links';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -68,7 +68,7 @@ function showCodeProblem(problem: 'notSent' | 'badLength'): void {
 export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo } = route.params;
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<OtpState>(() => ({
+  const [state, update, current] = useScreenState<OtpState>(() => ({
     isLoading: false,
     phoneNumber: phNo,
     showAccountDisabled,
@@ -85,8 +85,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     latitude: 0,
     longitude: 0,
   }));
-  const patch = useCallback((change: Partial<OtpState>): void => setState((current) => ({ ...current, ...change })), []);
-  const setBusy = useCallback((busy: boolean): void => patch({ isLoading: busy }), [patch]);
+  const setBusy = useCallback((busy: boolean): void => update({ isLoading: busy }), [update]);
 
   const codeField = useRef<TextInput>(null);
   // After a send the code field takes the focus, once the dialog and the busy overlay are gone (while either is
@@ -100,7 +99,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const checkLock = useCallLock();
   // The countdown runs once per visit of the screen; when it runs out, support is offered and a send allowed again.
   const countdownStarted = useRef(false);
-  const countdown = useCountdown(COUNTDOWN_SECONDS, () => patch({ enableSupport: true, button_send_otp_method_disabled: false }));
+  const countdown = useCountdown(COUNTDOWN_SECONDS, () => update({ enableSupport: true, button_send_otp_method_disabled: false }));
 
   useFirstShow(() => {
     let mounted = true;
@@ -108,7 +107,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       (stored) => {
         if (!mounted) return;
         const position = readPosition(stored);
-        patch({ latitude: position?.lat ?? 0, longitude: position?.lng ?? 0 });
+        update({ latitude: position?.lat ?? 0, longitude: position?.lng ?? 0 });
       },
       // No stored position: the target is chosen without one.
       () => undefined,
@@ -121,13 +120,12 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       },
       onSuccess: (options) => {
         if (!mounted) return;
-        setState((current) => ({
-          ...current,
+        update({
           otp_methods: options.methods,
           whatsapp_support_number: options.whatsappSupport,
           sms_support_number: options.smsSupport,
-          selected_otp_method: markAfterLoad(current.selected_otp_method, options.methods),
-        }));
+          selected_otp_method: markAfterLoad(current().selected_otp_method, options.methods),
+        });
       },
     });
     return () => {
@@ -144,7 +142,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const sendCode = (): void => {
     const method = state.selected_otp_method;
     if (method === null) return;
-    patch({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
+    update({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
     startCountdownOnce();
     callService({
       send: (ok, fail) =>
@@ -231,7 +229,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             <Text style={styles.line}>{OTP_TEXTS.welcomeLine}</Text>
             <Button
               label={t('otp.sent_request')}
-              onPress={() => patch({ show_otp_method_dialog: true })}
+              onPress={() => update({ show_otp_method_dialog: true })}
               disabled={state.button_send_otp_method_disabled}
               style={styles.gap}
             />
@@ -255,7 +253,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
               ref={codeField}
               label={t('otp.enter_code')}
               value={state.codeInput}
-              onChangeText={(text) => patch({ codeInput: text })}
+              onChangeText={(text) => update({ codeInput: text })}
               digits={{ max: CODE_LENGTH }}
               align="center"
               placeholder={t('otp.placeholder')}
@@ -299,7 +297,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
 
       <DialogCard
         visible={state.show_otp_method_dialog}
-        onRequestClose={() => patch({ show_otp_method_dialog: false })}
+        onRequestClose={() => update({ show_otp_method_dialog: false })}
         accessibilityLabel={OTP_TEXTS.method}
         style={styles.dialog}
         veilStyle={styles.veil}
@@ -315,7 +313,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
               label={method.label}
               checked={state.selected_otp_method === method.value}
               disabled={method.active === 0}
-              onPress={() => patch({ selected_otp_method: method.value })}
+              onPress={() => update({ selected_otp_method: method.value })}
             />
           ))}
         </View>
@@ -324,14 +322,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
           kind="checkbox"
           label={OTP_TEXTS.whatsappOffers}
           checked={state.whatsapp_notification}
-          onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
+          onPress={() => update({ whatsapp_notification: !state.whatsapp_notification })}
         />
         <View style={styles.dialogButtons}>
           <Button label={OTP_TEXTS.send} onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
           <Button
             label={t('general.cancel')}
             variant="text"
-            onPress={() => patch({ show_otp_method_dialog: false, selected_otp_method: null })}
+            onPress={() => update({ show_otp_method_dialog: false, selected_otp_method: null })}
             style={styles.dialogButton}
           />
         </View>

@@ -6,7 +6,7 @@ import { STORE_MENU } from '../../../core/config/endpoints';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { TolerantApi } from '../../../core/transport';
-import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, Text, TypeSize, useFirstShow } from '../../../ui';
+import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { reportMenuFailure } from '../menu/useMenuData';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
@@ -47,8 +47,7 @@ export function StoreProfileScreen({ navigation, route }: ScreenProps<'StoreProf
   }));
   const cartCount = useAppSelector((s) => s.checkoutReducer.cartCount);
   const { readStoredCart, cart_total } = useLocalCart(store.restId, store.isOpen);
-  const [state, setState] = useState<ProfileState>(INITIAL);
-  const patch = useCallback((change: Partial<ProfileState>) => setState((s) => ({ ...s, ...change })), []);
+  const [state, patch] = useScreenState(INITIAL);
 
   // Back from the category menu or the cart, the bar shows the cart as stored now.
   useFocusEffect(useCallback(() => readStoredCart(), [readStoredCart]));
@@ -62,13 +61,12 @@ export function StoreProfileScreen({ navigation, route }: ScreenProps<'StoreProf
       report: (failure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })),
       onSuccess: (profile) => {
         const empty = profile.store_category.length === 0;
-        setState((s) => ({
-          ...s,
+        patch({
           arrayStoreCategory: profile.store_category,
           texts: profile.texts,
           isLoading: false,
           ...(empty ? { empty_menu: true, confirmRefresh: true } : {}),
-        }));
+        });
       },
     });
   }, [patch, store]);
