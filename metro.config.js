@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withoutFirebase } = require('./metro.firebase.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // The web draws its fonts from WOFF2 files (app/assets/fonts).
@@ -12,5 +14,7 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+config.resolver.resolveRequest = withoutFirebase(process.env, config.resolver.resolveRequest);
 
 module.exports = config;

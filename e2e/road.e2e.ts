@@ -126,7 +126,16 @@ describe('the road of an order', () => {
 
     const sheet = page.getByTestId('confirm-sheet');
     await sheet.getByText('تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 0795550099').waitFor();
-    await sheet.getByLabel('رمز التأكيد').fill(await walletCode('0795550099'));
+    const code = await walletCode('0795550099');
+    // A wrong code first: the alert over the sheet, and the sheet under it, each stay a named dialog.
+    await sheet.getByLabel('رمز التأكيد').fill(code === '0000' ? '1111' : '0000');
+    await sheet.getByRole('button', { name: 'تأكيد الطلب' }).click();
+    const wrongCode = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
+    await wrongCode.waitFor();
+    await expectNoSeriousFindings(page, 'a wrong code over the confirmation sheet');
+    await wrongCode.getByRole('button', { name: 'OK' }).click();
+    await wrongCode.waitFor({ state: 'detached' });
+    await sheet.getByLabel('رمز التأكيد').fill(code);
     await screenshot(page, 'road-confirm-sheet');
     await expectNoSeriousFindings(page, 'the confirmation sheet');
     await sheet.getByRole('button', { name: 'تأكيد الطلب' }).click();

@@ -23,6 +23,7 @@ import { registerLocationRoutes } from './routes/location';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPointsRoutes } from './routes/points';
 import { registerProfileRoutes } from './routes/profile';
+import { registerSupportChatRoutes } from './routes/supportChat';
 import { isAppScreenPath, registerSiteRoutes } from './routes/site';
 import { registerStoreFrontRoutes } from './routes/storeFront';
 import { registerStoreRoutes } from './routes/stores';
@@ -147,6 +148,7 @@ export async function buildService(settings: ServerSettings = readSettings()): P
 
   for (const register of SUBSYSTEM_ROUTES) register(app, ctx);
   registerDevRoutes(app, ctx);
+  registerSupportChatRoutes(app, ctx);
   await registerSiteRoutes(app, ctx);
   return { app, ctx };
 }

@@ -26,6 +26,11 @@ export type ServerSettings = {
   // Keys the HMAC of the one-time codes; never stored in the database. Empty outside demo mode
   // without the setting, and then the service refuses to start.
   codeSecret: string;
+  // Wrong login codes a number may try within a day and within a week, over all its codes.
+  codeDailyTries: number;
+  codeWeeklyTries: number;
+  // Days without use after which a session has ended.
+  sessionIdleDays: number;
   // Settings of the orders: the demo clock's step (0 stops it), how long a finished order stays
   // among the current orders, the live feed's heartbeat.
   orderStepSeconds: number;
@@ -90,6 +95,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     maxValidDistance: whole(env.QUORVEL_MAX_VALID_DISTANCE, 300),
     // Demo mode makes one per run: codes of a demo do not outlive it.
     codeSecret: env.QUORVEL_CODE_SECRET || (flag(env.QUORVEL_DEMO, false) ? runSecret() : ''),
+    codeDailyTries: Math.max(1, whole(env.QUORVEL_CODE_DAILY_TRIES, 8)),
+    codeWeeklyTries: Math.max(1, whole(env.QUORVEL_CODE_WEEKLY_TRIES, 20)),
+    sessionIdleDays: Math.max(1, whole(env.QUORVEL_SESSION_IDLE_DAYS, 90)),
     orderStepSeconds: Math.max(0, whole(env.QUORVEL_ORDER_STEP_S, flag(env.QUORVEL_DEMO, false) ? 20 : 0)),
     finishedHoldMinutes: Math.max(0, whole(env.QUORVEL_FINISHED_HOLD_MIN, 60)),
     liveHeartbeatSeconds: Math.max(1, whole(env.QUORVEL_LIVE_HEARTBEAT_S, 15)),

@@ -14,7 +14,11 @@ function lanAddresses(port: number): string[] {
 async function main(): Promise<void> {
   const settings = readSettings();
   const { app } = await buildService(settings);
+  let stopping = false;
+  // A second Ctrl-C does not wait for the first one's orderly close.
   const shutdown = (): void => {
+    if (stopping) process.exit(130);
+    stopping = true;
     void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', shutdown);

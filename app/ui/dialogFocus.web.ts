@@ -65,8 +65,10 @@ export function useDialogFocus(frame: RefObject<View | null>): void {
       stops[nextStop(stops.length, at, event.shiftKey)].focus();
     };
     document.addEventListener('keydown', holdTab, true);
+    const keepRole = keepModalRole(node);
 
     return () => {
+      keepRole.disconnect();
       document.removeEventListener('keydown', holdTab, true);
       openFrames.splice(openFrames.indexOf(node), 1);
       const now = document.activeElement;
@@ -79,4 +81,19 @@ export function useDialogFocus(frame: RefObject<View | null>): void {
 
 function focusedElement(): HTMLElement | null {
   return document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+}
+
+// react-native-web takes the dialog role off a modal window while another one is over it, but keeps its
+// aria-modal: a layer with aria-modal and no role is an error to every screen reader (and to axe). The
+// window keeps its role (and its name) whichever layer is on top.
+function keepModalRole(frame: HTMLElement): { disconnect: () => void } {
+  const layer = frame.parentElement?.closest<HTMLElement>('[aria-modal="true"]') ?? null;
+  if (layer === null) return { disconnect: () => undefined };
+  const restore = (): void => {
+    if (!layer.hasAttribute('role')) layer.setAttribute('role', 'dialog');
+  };
+  restore();
+  const watch = new MutationObserver(restore);
+  watch.observe(layer, { attributes: true, attributeFilter: ['role'] });
+  return { disconnect: () => watch.disconnect() };
 }

@@ -499,3 +499,33 @@ CREATE TABLE IF NOT EXISTS number_confirmations (
   user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
   confirmed_ms INTEGER
 );
+
+-- Sessions of confirmed numbers: only a keyed hash of the secret is kept, never the secret itself.
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  token_hash TEXT NOT NULL UNIQUE,
+  created_ms INTEGER NOT NULL,
+  last_used_ms INTEGER NOT NULL,
+  ended_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+
+-- Each wrong try of a capped code, so the caps span every code of the subject.
+CREATE TABLE IF NOT EXISTS code_failures (
+  id INTEGER PRIMARY KEY,
+  purpose TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_failures_by_subject ON code_failures (purpose, subject, at_ms);
+
+-- Messages typed into the support chat page. The page has no customer of its own, so a message is
+-- only a claim about an order (verified 0) and is never acted upon.
+CREATE TABLE IF NOT EXISTS order_support_messages (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 0,
+  created_ms INTEGER NOT NULL
+);

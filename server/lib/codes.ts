@@ -9,7 +9,22 @@ export type CodeRules = {
   // At most maxSends codes per subject (and purpose) within sendWindowMs.
   maxSends: number;
   sendWindowMs: number;
+  // Wrong tries of one subject over all its codes, per window; past one, no code is sent or checked
+  // for the subject until that window has passed. None: no such cap.
+  tryCaps?: readonly TryCap[];
 };
+
+export type TryCap = { max: number; windowMs: number };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// The caps of the login codes: a fresh code every quarter of an hour must not buy fresh guesses.
+export function loginTryCaps(daily: number, weekly: number): TryCap[] {
+  return [
+    { max: daily, windowMs: DAY_MS },
+    { max: weekly, windowMs: 7 * DAY_MS },
+  ];
+}
 
 // A code lives ten minutes and takes five tries; a subject gets at most three codes in fifteen minutes.
 export const DEFAULT_CODE_RULES: CodeRules = {
@@ -20,12 +35,15 @@ export const DEFAULT_CODE_RULES: CodeRules = {
   sendWindowMs: 15 * 60 * 1000,
 };
 
-export type IssueResult = { issued: true; code: string } | { issued: false; reason: 'tooManySends' };
+export type Locked = { reason: 'locked'; untilMs: number };
+
+export type IssueResult = { issued: true; code: string } | { issued: false; reason: 'tooManySends' } | ({ issued: false } & Locked);
 
 export type CheckResult =
   | { accepted: true }
   | { accepted: false; reason: 'noCode' | 'expired' | 'tooManyTries' }
-  | { accepted: false; reason: 'wrong'; triesLeft: number };
+  | { accepted: false; reason: 'wrong'; triesLeft: number }
+  | ({ accepted: false } & Locked);
 
 export type OneTimeCodes = {
   readonly rules: CodeRules;
@@ -63,9 +81,27 @@ export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeR
   );
   const addTry = db.prepare('UPDATE one_time_codes SET tries = tries + 1 WHERE id = ?');
   const spend = db.prepare('UPDATE one_time_codes SET spent = 1 WHERE id = ?');
+  const noteWrong = db.prepare('INSERT INTO code_failures (purpose, subject, at_ms) VALUES (?, ?, ?)');
+  const wrongSince = db.prepare('SELECT at_ms FROM code_failures WHERE purpose = ? AND subject = ? AND at_ms > ? ORDER BY at_ms');
+  const caps = limits.tryCaps ?? [];
+
+  // When a cap is reached, the moment the subject is below every cap again.
+  const lockedUntil = (subject: string, now: number): number | null => {
+    let until: number | null = null;
+    for (const cap of caps) {
+      const times = (wrongSince.all(purpose, subject, now - cap.windowMs) as { at_ms: number }[]).map((row) => row.at_ms);
+      if (times.length < cap.max) continue;
+      // The oldest tries must age out until one fewer than the cap is left.
+      const free = (times[times.length - cap.max] ?? now) + cap.windowMs;
+      until = Math.max(until ?? 0, free);
+    }
+    return until;
+  };
 
   const issue = db.transaction((subject: string, channel: string): IssueResult => {
     const now = nowMs();
+    const locked = lockedUntil(subject, now);
+    if (locked !== null) return { issued: false, reason: 'locked', untilMs: locked };
     const recent = countRecent.get(purpose, subject, now - limits.sendWindowMs) as { sent: number };
     if (recent.sent >= limits.maxSends) return { issued: false, reason: 'tooManySends' };
     const code = String(randomInt(10 ** limits.digits)).padStart(limits.digits, '0');
@@ -78,13 +114,19 @@ export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeR
 
   const check = db.transaction((subject: string, typed: string): CheckResult => {
     const row = newest.get(purpose, subject) as CodeRow | undefined;
+    // A check without a code sent is no try.
     if (!row) return { accepted: false, reason: 'noCode' };
+    const locked = lockedUntil(subject, nowMs());
+    if (locked !== null) return { accepted: false, reason: 'locked', untilMs: locked };
     if (nowMs() >= row.expires_ms) return { accepted: false, reason: 'expired' };
     if (row.tries >= limits.maxTries) return { accepted: false, reason: 'tooManyTries' };
     const stored = Buffer.from(row.code_hash, 'hex');
     const given = hashCode(secret, row.salt, purpose, subject, typed);
     if (stored.length !== given.length || !timingSafeEqual(stored, given)) {
       addTry.run(row.id);
+      if (caps.length > 0) noteWrong.run(purpose, subject, nowMs());
+      const locked = lockedUntil(subject, nowMs());
+      if (locked !== null) return { accepted: false, reason: 'locked', untilMs: locked };
       const triesLeft = limits.maxTries - row.tries - 1;
       return triesLeft > 0 ? { accepted: false, reason: 'wrong', triesLeft } : { accepted: false, reason: 'tooManyTries' };
     }

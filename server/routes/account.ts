@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import type { ServerSettings } from '../config';
 import type { Database, Statement } from '../db/database';
-import { oneTimeCodes, type CheckResult } from '../lib/codes';
+import { loginTryCaps, oneTimeCodes, type CheckResult } from '../lib/codes';
 import { endpoint, field, messageLimit, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { creditReferral } from '../lib/points';
@@ -26,6 +26,7 @@ export const ACCOUNT_TEXTS = {
   tooManyTries: 'تجاوزت عدد المحاولات المسموح بها لهذا الرمز، اطلب رمزا جديدا',
   wrongCode: 'رمز التفعيل غير صحيح. المحاولات المتبقية: ',
   verified: 'تم تسجيل الدخول بنجاح',
+  locked: 'تجاوزت عدد المحاولات المسموح بها لهذا الرقم، حاول مرة أخرى بعد ',
   supportSent: 'تم ارسال طلب المساعدة، سيتواصل معك فريق الدعم الفني قريبا',
 } as const;
 
@@ -91,7 +92,15 @@ function newReferralCode(taken: Statement): string {
 
 function refusalOf(result: Exclude<CheckResult, { accepted: true }>): string {
   if (result.reason === 'wrong') return `${ACCOUNT_TEXTS.wrongCode}${result.triesLeft}`;
+  if (result.reason === 'locked') return lockedText(result.untilMs);
   return ACCOUNT_TEXTS[result.reason];
+}
+
+// When the number may try again, in Amman's time.
+const AMMAN_TIME = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Amman', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+export function lockedText(untilMs: number): string {
+  const part = (type: Intl.DateTimeFormatPartTypes): string => AMMAN_TIME.formatToParts(new Date(untilMs)).find((p) => p.type === type)?.value ?? '';
+  return `${ACCOUNT_TEXTS.locked}${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
 function isYes(value: unknown): boolean {
@@ -132,7 +141,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   const { db, settings } = ctx;
   const nowMs = (): number => ctx.now().getTime();
   const sql = accountStatements(db);
-  const codes = oneTimeCodes(ctx, 'login');
+  const codes = oneTimeCodes(ctx, 'login', { tryCaps: loginTryCaps(settings.codeDailyTries, settings.codeWeeklyTries) });
   const limited = { limit: messageLimit(settings) };
   const findAccount = (phone: string): AccountRow | undefined => sql.findAccount.get(phone) as AccountRow | undefined;
 
@@ -190,7 +199,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       if (result.issued) sql.saveConsent.run(body.PhoneNumber, isYes(body.whatsapp_notification) ? 1 : 0, nowMs());
       return result;
     })();
-    if (!issued.issued) return refuse(ACCOUNT_TEXTS.tooManySends);
+    if (!issued.issued) return refuse(issued.reason === 'locked' ? lockedText(issued.untilMs) : ACCOUNT_TEXTS.tooManySends);
     const { code } = issued;
     ctx.outbox.send({ to: body.PhoneNumber, channel, text: `رمز التفعيل الخاص بك في كورفيل: ${code}`, code });
     return ok({}, channel === 'sms' ? ACCOUNT_TEXTS.sentSms : ACCOUNT_TEXTS.sentWhatsapp);

@@ -17,7 +17,9 @@ const snapshot = (document: OrderDocument | null): string => `event: snapshot\nd
 // source sends no headers, so the token comes in the query (the request log drops query strings).
 export function registerLiveRoutes(app: FastifyInstance, ctx: Context): void {
   const streams = new Set<() => void>();
-  app.addHook('onClose', async () => {
+  // preClose, not onClose: the server waits for open connections before onClose runs, and a live
+  // stream never ends by itself, so a shutdown would hang on every connected app.
+  app.addHook('preClose', async () => {
     for (const end of [...streams]) end();
   });
 

@@ -5,7 +5,7 @@ function page(title: string, body: string): string {
 <title>${title}</title>
 <style>body{font-family:Cairo,Tahoma,sans-serif;margin:0;padding:20px;line-height:1.8;color:#333}h1{color:#ca1b66;font-size:22px}
 a{color:#ca1b66}.box{background:#f5f5f5;border-radius:10px;padding:14px;margin:12px 0}</style></head>
-<body><h1>${title}</h1>${body}</body></html>`;
+<body><main><h1>${title}</h1>${body}</main></body></html>`;
 }
 
 export const SITE_PAGES: Record<string, string> = {
@@ -27,14 +27,41 @@ export const SITE_PAGES: Record<string, string> = {
     'الدعم الفني',
     `<p id="oid" class="box" dir="ltr"></p>
 <p>أهلاً بك في دعم كورفيل. اكتب رسالتك وسيرد عليك أحد موظفينا خلال دقائق.</p>
+<form id="chat" class="box" novalidate>
+<label for="message">اكتب رسالتك</label>
+<textarea id="message" name="message" rows="4" maxlength="1000" required style="display:block;width:100%;box-sizing:border-box;margin:8px 0;font:inherit;padding:8px;border:1px solid #ccc;border-radius:8px"></textarea>
+<button type="submit" style="font:inherit;border:0;border-radius:8px;padding:8px 24px;background:#ca1b66;color:white">إرسال</button>
+</form>
+<p id="status" role="status" aria-live="polite"></p>
 <div class="box"><p>ساعات الدعم: يومياً من ٩ صباحاً حتى ١٢ منتصف الليل.</p></div>
 <script>
 // The app in a browser frame cannot run a script in this page; it posts the order id instead.
-// Only a number is taken, and only as text.
+// On phones the app writes the same box. Only a number is taken, and only as text.
 window.addEventListener('message', function (event) {
   var data = event.data;
   if (!data || data.type !== 'quorvel:oid' || !/^[0-9]{1,12}$/.test(String(data.oid))) return;
   document.getElementById('oid').textContent = 'Order ' + String(data.oid);
+});
+function orderId() {
+  var found = /^Order ([0-9]{1,12})$/.exec(document.getElementById('oid').textContent || '');
+  return found ? found[1] : '';
+}
+document.getElementById('chat').addEventListener('submit', function (event) {
+  event.preventDefault();
+  var status = document.getElementById('status');
+  var box = document.getElementById('message');
+  var text = box.value.trim();
+  var oid = orderId();
+  if (oid === '') { status.textContent = 'افتح هذه الصفحة من شاشة الطلب لنعرف أي طلب تقصد'; return; }
+  if (text === '') { status.textContent = 'اكتب رسالتك أولاً'; return; }
+  status.textContent = 'جارٍ الإرسال…';
+  fetch('chat/message', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: oid, message: text }) })
+    .then(function (reply) { return reply.json(); })
+    .then(function (reply) {
+      if (reply && reply.status === 1) { box.value = ''; status.textContent = reply.message; }
+      else status.textContent = (reply && reply.message) || 'تعذر إرسال رسالتك، حاول مرة أخرى';
+    })
+    .catch(function () { status.textContent = 'تعذر إرسال رسالتك، تأكد من اتصالك بالإنترنت وحاول مرة أخرى'; });
 });
 </script>`,
   ),

@@ -12,8 +12,9 @@ export function loginOf(value: unknown): LoginRecord | null {
   return isUsableLogin(value) ? value : null;
 }
 
-// How requests name the customer inside the body: the UserID as a whole number, the phone number as
-// the token.
+// How requests name the customer inside the body: the UserID as a whole number and, as the token, the
+// session secret the service gave with the login, or the phone number for a login that has none (a
+// service that issues no sessions).
 export type Customer = { user_id: number; token: string };
 
 // What the requests that go out without a login carry.
@@ -23,9 +24,18 @@ export const NO_CUSTOMER: Customer = { user_id: 0, token: '' };
 export function customerOf(record: unknown): Customer | null {
   const login = loginOf(record);
   if (!login) return null;
-  const user_id = readWholeNumber(login.UserID);
-  if (user_id === null) return null;
-  return { user_id, token: login.PhoneNumber ?? '' };
+  return customerFrom(login.UserID, login.PhoneNumber, login.session_token);
+}
+
+function customerFrom(id: unknown, phone: unknown, session: unknown): Customer | null {
+  const user_id = readWholeNumber(id);
+  if (user_id === null || typeof phone !== 'string' || phone === '') return null;
+  return { user_id, token: typeof session === 'string' && session !== '' ? session : phone };
+}
+
+// The customer the state store holds (the user slice), named the same way as from the stored login.
+export function customerOfStore(user: { userIdInRedux?: number | string; phoneNumberInRedux?: string; sessionTokenInRedux?: string }): Customer | null {
+  return customerFrom(user.userIdInRedux, user.phoneNumberInRedux, user.sessionTokenInRedux);
 }
 
 // The customer of the stored login; without a usable one, or when storage cannot be read, `noLogin` runs.

@@ -5,7 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { saveCartCount, saveCheckoutDetails, saveUserDetailsInRedux, type AppAction, type CheckoutDetail } from './actions';
 
-export type UserOperationsState = { phoneNumberInRedux?: string; userIdInRedux?: number | string };
+// The session secret sits beside the phone number, so a body built from the store names the customer
+// the way one built from the stored login does.
+export type UserOperationsState = { phoneNumberInRedux?: string; userIdInRedux?: number | string; sessionTokenInRedux?: string };
 export type CheckoutState = { checkoutDetail: CheckoutDetail; cartCount: number };
 
 function userOperations(state: UserOperationsState = {}, action: AppAction): UserOperationsState {
@@ -13,9 +15,11 @@ function userOperations(state: UserOperationsState = {}, action: AppAction): Use
   const record = action.payload ?? {};
   const phone = record.PhoneNumber;
   const id = record.UserID;
+  const session = record.session_token;
   return {
     phoneNumberInRedux: typeof phone === 'string' ? phone : undefined,
     userIdInRedux: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    sessionTokenInRedux: typeof session === 'string' && session !== '' ? session : undefined,
   };
 }
 

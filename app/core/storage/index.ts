@@ -12,6 +12,8 @@ export type LoginRecord = {
   FirstName?: string;
   LastName?: string;
   CityID?: number | string;
+  // The service's session secret, given when a code is confirmed; a login stored before it has none.
+  session_token?: string;
   [field: string]: unknown;
 };
 

@@ -20,3 +20,25 @@ export function toTransportError(kind: FailureKind, error: unknown): TransportEr
   const message = error instanceof Error ? error.message : String(error);
   return new TransportError(kind, message, undefined, error);
 }
+
+// What a customer reads for each kind; the raw text (an HTTP status line, a time limit in English)
+// goes to the log only.
+export const TRANSPORT_TEXTS = {
+  noConnection: 'تعذر الوصول إلى الخادم، تأكد من اتصالك بالإنترنت',
+  noReply: 'لم يصل رد من الخادم في الوقت المحدد، حاول مرة أخرى',
+  serviceFailed: 'حدث خطأ في الخادم، حاول مرة أخرى بعد قليل',
+} as const;
+
+export function transportText(error: TransportError): string {
+  switch (error.kind) {
+    case 'offline':
+    case 'network':
+      return TRANSPORT_TEXTS.noConnection;
+    case 'timeout':
+      return TRANSPORT_TEXTS.noReply;
+    case 'refused-status':
+    case 'not-json':
+    case 'thrown':
+      return TRANSPORT_TEXTS.serviceFailed;
+  }
+}

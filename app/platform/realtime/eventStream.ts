@@ -1,11 +1,11 @@
 import { eventStreamParser } from './sse';
-import type { EventStreamOpener } from './serviceFeed';
+import { HEARTBEAT_EVENT, type EventStreamOpener } from './serviceFeed';
 
 // Phones have no EventSource: an XMLHttpRequest whose text grows as the stream arrives.
 export const openEventStream: EventStreamOpener = (url, { onEvent, onDrop }) => {
   let open = true;
   let read = 0;
-  const parse = eventStreamParser(onEvent);
+  const parse = eventStreamParser(onEvent, () => onEvent(HEARTBEAT_EVENT, ''));
   const request = new XMLHttpRequest();
   const take = (): void => {
     if (!open) return;
@@ -18,15 +18,15 @@ export const openEventStream: EventStreamOpener = (url, { onEvent, onDrop }) => 
   const drop = (): void => {
     if (!open) return;
     open = false;
-    onDrop();
+    onDrop(request.status === 401 ? 'unauthorised' : 'dropped');
   };
   request.open('GET', url);
   request.setRequestHeader('Accept', 'text/event-stream');
   request.onprogress = take;
   request.onreadystatechange = () => {
-    if (request.readyState === 3) take();
+    if (request.readyState === 3 && request.status === 200) take();
     if (request.readyState === 4) {
-      take();
+      if (request.status === 200) take();
       drop();
     }
   };

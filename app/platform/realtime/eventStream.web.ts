@@ -1,20 +1,36 @@
-import type { EventStreamOpener } from './serviceFeed';
+import { eventStreamParser } from './sse';
+import { HEARTBEAT_EVENT, type EventStreamOpener } from './serviceFeed';
 
-// The browser's EventSource; its own retry is turned off (closed on error) so the layer's backoff decides.
+// A streamed fetch rather than EventSource: it tells a refusal (HTTP 401) from a dropped connection and
+// sees the heartbeat comments, which EventSource hides from the page.
 export const openEventStream: EventStreamOpener = (url, { onEvent, onDrop }) => {
   let open = true;
-  const source = new EventSource(url);
-  source.addEventListener('snapshot', (event) => {
-    if (open && event instanceof MessageEvent && typeof event.data === 'string') onEvent('snapshot', event.data);
-  });
-  source.onerror = () => {
+  const abort = new AbortController();
+  const drop = (reason: 'dropped' | 'unauthorised'): void => {
     if (!open) return;
     open = false;
-    source.close();
-    onDrop();
+    onDrop(reason);
   };
+  const parse = eventStreamParser(
+    (name, data) => open && onEvent(name, data),
+    () => open && onEvent(HEARTBEAT_EVENT, ''),
+  );
+  const read = async (): Promise<void> => {
+    const reply = await fetch(url, { headers: { Accept: 'text/event-stream' }, cache: 'no-store', signal: abort.signal });
+    if (reply.status === 401) return drop('unauthorised');
+    if (reply.status !== 200 || !reply.body) return drop('dropped');
+    const reader = reply.body.getReader();
+    const decoder = new TextDecoder();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || !open) break;
+      parse(decoder.decode(value, { stream: true }));
+    }
+    drop('dropped');
+  };
+  read().catch(() => drop('dropped'));
   return () => {
     open = false;
-    source.close();
+    abort.abort();
   };
 };

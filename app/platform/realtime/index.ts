@@ -31,13 +31,13 @@ function buildRealtime(): RealtimeLayer {
 const realtime = swappable<RealtimeLayer | null>(null);
 
 // Built on first use, so nothing of it runs while the start page loads.
-export const watchOrderDocument: RealtimeLayer['watchOrderDocument'] = (userId, onSnapshot) => {
+export const watchOrderDocument: RealtimeLayer['watchOrderDocument'] = (userId, onSnapshot, onLoggedOut) => {
   let layer = realtime.current();
   if (layer === null) {
     layer = buildRealtime();
     realtime.set(layer);
   }
-  return layer.watchOrderDocument(userId, onSnapshot);
+  return layer.watchOrderDocument(userId, onSnapshot, onLoggedOut);
 };
 
 // Tests put a double behind the screens' subscriptions; the returned function restores.

@@ -7,7 +7,8 @@ export type Unsubscribe = () => void;
 
 export type RealtimeLayer = {
   // The first snapshot comes right after subscribing, then one per change, until unsubscribed.
-  watchOrderDocument(userId: number, onSnapshot: (snapshot: OrderDocumentSnapshot) => void): Unsubscribe;
+  // `onLoggedOut` once if the source refuses the customer (the session has ended); nothing follows it.
+  watchOrderDocument(userId: number, onSnapshot: (snapshot: OrderDocumentSnapshot) => void, onLoggedOut?: () => void): Unsubscribe;
 };
 
 // A document's fields as either source hands them over; anything but a true `active_order` is false.

@@ -1,4 +1,5 @@
-import { customerOf, loginOf, NO_CUSTOMER } from '..';
+import { customerOf, customerOfStore, loginOf, NO_CUSTOMER } from '..';
+import { createAppStore, saveUserDetailsInRedux } from '../../state';
 import { readPosition } from '../../storage';
 
 describe('the customer from the login record', () => {
@@ -13,8 +14,23 @@ describe('the customer from the login record', () => {
     expect((customerOf({ PhoneNumber: '0791234567', ...(record as object) }) ?? NO_CUSTOMER).user_id).toBe(id);
   });
 
-  it('gives the id as a whole number and the phone number as the token', () => {
-    expect(customerOf({ UserID: ' 12 ', PhoneNumber: '0791234567', FirstName: 'سارة' })).toEqual({ user_id: 12, token: '0791234567' });
+  const SECRET = 'rG7xq2bV0Lm9pT4sW1yZ8cN3hK6dF5jA0eQ2uI7oP9w';
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the session secret when the login has one', { session_token: SECRET }, SECRET],
+    ['the phone number for a login stored without one', {}, '0791234567'],
+    ['the phone number when the secret is empty', { session_token: '' }, '0791234567'],
+    ['the phone number when the secret is no text', { session_token: 42 }, '0791234567'],
+  ])('the token is %s', (_case, extra, token) => {
+    const record = { UserID: ' 12 ', PhoneNumber: '0791234567', FirstName: 'سارة', ...extra };
+    expect(customerOf(record)).toEqual({ user_id: 12, token });
+    // The state store's user slice, filled from the same record, names the customer the same way.
+    const store = createAppStore();
+    store.dispatch(saveUserDetailsInRedux(record));
+    expect(customerOfStore(store.getState().userOperations)).toEqual({ user_id: 12, token });
+  });
+
+  it('the state store names nobody before a login', () => {
+    expect(customerOfStore(createAppStore().getState().userOperations)).toBeNull();
   });
 
   it.each<[string, unknown]>([

@@ -1,7 +1,7 @@
 import { build, type TestService } from '../../../../server/testing/service';
 import { nodeEventStream } from '../../../../testing/nodeEventStream';
 import type { OrderDocumentSnapshot } from '../layer';
-import { serviceFeed } from '../serviceFeed';
+import { HEARTBEAT_EVENT, serviceFeed, type EventStreamOpener } from '../serviceFeed';
 import { eventStreamParser } from '../sse';
 
 const LAYLA = { user_id: 1, token: '0791234567' };
@@ -80,8 +80,9 @@ describe('the service feed of the order document', () => {
     feed.stop();
   });
 
-  it('keeps trying with backoff while the service refuses, and stops on unsubscribe', async () => {
-    const feed = watch(async () => 'not-the-token');
+  it('keeps trying with backoff while the connection drops, and stops on unsubscribe', async () => {
+    await service.app.close();
+    const feed = watch();
     await pause(200);
     expect(feed.seen).toEqual([]);
     // 20 ms, then 40 ms between tries: a few, not a storm.
@@ -91,6 +92,17 @@ describe('the service feed of the order document', () => {
     const tries = feed.opened.length;
     await pause(150);
     expect(feed.opened).toHaveLength(tries);
+  });
+
+  it('ends at a refusal of the customer and says so once: no retry', async () => {
+    const loggedOut = jest.fn();
+    const stream = nodeEventStream();
+    const feed = serviceFeed({ baseUrl: base, openStream: stream.open, tokenOf: async () => 'not-the-token', backoffMs: [20, 40] });
+    const stop = feed.watchOrderDocument(LAYLA.user_id, () => undefined, loggedOut);
+    await pause(200);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
+    expect(stream.opened).toHaveLength(1);
+    stop();
   });
 
   it('stops on unsubscribe: no snapshot and no connection afterwards', async () => {
@@ -113,13 +125,86 @@ describe('the service feed of the order document', () => {
 });
 
 describe('eventStreamParser', () => {
-  it('joins events split across chunks and skips heartbeats and unknown fields', () => {
-    const events: [string, string][] = [];
-    const push = eventStreamParser((name, data) => events.push([name, data]));
-    for (const chunk of ['retry: 2000\nevent: snap', 'shot\ndata: {"active_order":', 'true}\n\n: heartbeat\n\n', 'id: 3\r\ndata: a\r\ndata: b\r\n\r\n']) push(chunk);
-    expect(events).toEqual([
-      ['snapshot', '{"active_order":true}'],
-      ['message', 'a\nb'],
-    ]);
+  type Row = { name: string; chunks: string[]; events: [string, string][]; comments?: number };
+  const rows: Row[] = [
+    {
+      name: 'events split across chunks, heartbeats and unknown fields',
+      chunks: ['retry: 2000\nevent: snap', 'shot\ndata: {"active_order":', 'true}\n\n: heartbeat\n\n', 'id: 3\r\ndata: a\r\ndata: b\r\n\r\n'],
+      events: [
+        ['snapshot', '{"active_order":true}'],
+        ['message', 'a\nb'],
+      ],
+      comments: 1,
+    },
+    {
+      name: 'a CR LF cut between its two halves',
+      chunks: ['event: snapshot\r', '\ndata: a\r', '\ndata: b\r', '\n\r', '\n'],
+      events: [['snapshot', 'a\nb']],
+    },
+    { name: 'lines ended by CR alone', chunks: ['data: a\rdata: b\r\r', 'data: c\r\r'], events: [['message', 'a\nb']] },
+  ];
+  it.each(rows)('$name', ({ chunks, events, comments = 0 }) => {
+    const seen: [string, string][] = [];
+    let heard = 0;
+    const push = eventStreamParser(
+      (name, data) => seen.push([name, data]),
+      () => (heard += 1),
+    );
+    for (const chunk of chunks) push(chunk);
+    expect(seen).toEqual(events);
+    expect(heard).toBe(comments);
+  });
+});
+
+describe('a feed that goes silent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // An opener whose streams the test drives by hand.
+  function handOpener() {
+    const streams: { onEvent: (name: string, data: string) => void; closed: boolean }[] = [];
+    const open: EventStreamOpener = (_url, { onEvent }) => {
+      const stream = { onEvent, closed: false };
+      streams.push(stream);
+      return () => {
+        stream.closed = true;
+      };
+    };
+    return { open, streams };
+  }
+
+  async function subscribe(silenceMs = 30_000) {
+    const opener = handOpener();
+    const feed = serviceFeed({ baseUrl: 'http://service/', openStream: opener.open, tokenOf: async () => 'secret', backoffMs: [1000], silenceMs });
+    const stop = feed.watchOrderDocument(1, () => undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    return { ...opener, stop };
+  }
+
+  it('is closed and opened anew after twice the heartbeat without a word', async () => {
+    const { streams, stop } = await subscribe();
+    expect(streams).toHaveLength(1);
+    jest.advanceTimersByTime(29_999);
+    expect(streams).toHaveLength(1);
+    jest.advanceTimersByTime(1 + 1000);
+    expect(streams).toHaveLength(2);
+    expect(streams[0]?.closed).toBe(true);
+    // Ten silent minutes: a new stream each time, never a frozen one.
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(streams.length).toBeGreaterThan(10);
+    stop();
+  });
+
+  it('stays open while heartbeats arrive', async () => {
+    const { streams, stop } = await subscribe();
+    for (let minute = 0; minute < 40; minute += 1) {
+      jest.advanceTimersByTime(15_000);
+      streams[0]?.onEvent(HEARTBEAT_EVENT, '');
+    }
+    expect(streams).toHaveLength(1);
+    stop();
+    jest.advanceTimersByTime(60_000);
+    expect(streams).toHaveLength(1);
   });
 });
