@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogFrame, FontSet, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { StoreRecord } from '../records';
-import { STORE_CARD_HEIGHT, HOME_TEXTS } from './homeRules';
+import { HOME_TEXTS, STORE_CARD_HEIGHT } from './homeRules';
 import { StoreCard } from './StoreCard';
 
 type Props = {
