@@ -1,4 +1,7 @@
-// Lint: Expo's rules plus the layering of the app (screens -> ui, platform, core; ui -> core; platform -> core).
+// Lint: Expo's rules plus the layering of the app (screens -> ui, platform, core; ui -> core; platform -> core)
+// and of the service (routes -> lib -> data -> db).
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -21,10 +24,35 @@ const zones = [
   { target: './app', from: ['./server', './testing'], message: 'The app never imports the service or test helpers.' },
 ];
 
+// The service: routes are thin (schema -> repository or rule -> envelope) and meet only through server/lib;
+// repositories (server/data) hold the statements and import neither rules nor routes; the demo data
+// (server/db besides database.ts) only fills tables, and app.ts alone starts it.
+const ROUTE_FILES = readdirSync(join(dirname(require.resolve('./package.json')), 'server/routes')).filter((file) => file.endsWith('.ts'));
+const serviceZones = [
+  { target: './server/lib', from: './server/routes', message: 'The rules in server/lib serve the routes: they never import one.' },
+  ...ROUTE_FILES.map((file) => ({
+    target: `./server/routes/${file}`,
+    from: './server/routes',
+    except: [`./${file}`],
+    message: 'A route module never imports another one: what two subsystems share lives in server/lib.',
+  })),
+  {
+    target: ['./server/lib', './server/data', './server/routes', './server/db/database.ts'],
+    from: './server/db',
+    except: ['./database.ts'],
+    message: "The demo data only fills tables: app.ts starts it; the constants the service's rules need live in server/lib.",
+  },
+  { target: './server/data', from: ['./server/lib', './server/routes', './server/app.ts'], message: 'A repository holds statements: it imports no rule and no route.' },
+];
+
 // The package's index re-exports all nineteen icon families; each family has its own module.
 const ICON_INDEX = { name: '@expo/vector-icons', message: "Import the family's own module (@expo/vector-icons/Ionicons) — the index ships every family." };
 const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: "Use the kit's Icon." };
 const ALERT_QUEUE = { group: ['**/ui/alerts/*', '**/ui/alerts'], message: 'Alerts go through showValidationAlert, showConfirm or showDialogue from the kit.' };
+// Each endpoint has one home, its function in core/api: screens and the kit call it, never an address or a client.
+const ENDPOINT_HOME = "Call the endpoint's function in core/api/<subsystem> (its client, body and reader live there).";
+const SERVICE_CALLS = { group: ['**/core/config/endpoints', '**/core/transport/clients', '**/core/transport/http'], message: ENDPOINT_HOME };
+const SERVICE_CLIENTS = { group: ['**/core/transport', '**/core/config'], importNames: ['StrictApi', 'TolerantApi', 'ENDPOINT_NAMES', 'endpointUrl'], message: ENDPOINT_HOME };
 
 const restrict = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 const RAW_TEXT = { selector: "ImportSpecifier[imported.name='Text'][parent.source.value='react-native']", message: "Use the kit's Text (Cairo, right to left)." };
@@ -59,9 +87,14 @@ module.exports = defineConfig([
     rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES] }),
   },
   {
+    files: ['app/ui/**/*.{ts,tsx}'],
+    ignores: ['app/ui/Icon.tsx', 'app/ui/__tests__/**'],
+    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, SERVICE_CALLS, SERVICE_CLIENTS] }),
+  },
+  {
     files: ['app/screens/**/*.{ts,tsx}'],
     ignores: ['app/**/__tests__/**'],
-    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, ALERT_QUEUE] }),
+    rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, ALERT_QUEUE, SERVICE_CALLS, SERVICE_CLIENTS] }),
   },
   {
     files: ['app/**/*.{ts,tsx}'],
@@ -77,8 +110,19 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: ['./server', './e2e', './bench', './scripts'], from: './app', message: 'The service and the app share nothing but the wire format.' }] },
+        {
+          zones: [
+            { target: ['./server', './e2e', './bench', './scripts'], from: './app', message: 'The service and the app share nothing but the wire format.' },
+            ...serviceZones,
+          ],
+        },
       ],
     },
+  },
+  // The service writes its lines through its log (server/lib/log.ts), which tests hold instead of printing.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/__tests__/**', 'server/testing/**', 'server/main.ts', 'server/lib/log.ts'],
+    rules: { 'no-console': 'error' },
   },
 ]);

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousFindings, still } from './axe';
-import { screenshot, startHarness, type Harness } from './harness';
+import { harnessForFile, screenshot } from './harness';
 
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى', LastName: 'الخطيب' };
-
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 // The open dialog's name, and whether the focus is inside it.
 const focusInDialog = (page: Page, name: string): Promise<boolean> =>
@@ -31,19 +21,6 @@ async function tabAround(page: Page, dialog: string, presses: number): Promise<v
     await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
     assert.ok(await focusInDialog(page, dialog), `Tab ${press + 1} stayed inside "${dialog}" (focus on ${String(await focusedLabel(page))})`);
   }
-}
-
-async function openLoggedIn(path = ''): Promise<Page> {
-  const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-  await page.evaluate(
-    ({ login, at }) => {
-      localStorage.setItem('login', JSON.stringify(login));
-      localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-    },
-    { login: LAYLA, at: AMMAN },
-  );
-  await page.goto(`${harness.url}${path}`);
-  return page;
 }
 
 describe('accessibility', () => {
@@ -95,8 +72,7 @@ describe('accessibility', () => {
   });
 
   it('Home, a menu and the item dialog: no serious finding; Space toggles a check box in the dialog', async () => {
-    const page = await openLoggedIn();
-    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+    const { page } = await harness.home();
     await expectNoSeriousFindings(page, 'home');
 
     await page.getByRole('button', { name: 'شاورما الريم' }).first().click();
@@ -128,7 +104,7 @@ describe('accessibility', () => {
   });
 
   it('the address list and the address form: no serious finding', async () => {
-    const page = await openLoggedIn('addresses');
+    const { page } = await harness.returning({ path: 'addresses' });
     await page.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12').waitFor({ timeout: 15000 });
     await expectNoSeriousFindings(page, 'address list');
 
@@ -158,8 +134,7 @@ describe('accessibility', () => {
     await first.getByTestId('splash').waitFor();
     await expectNoSeriousFindings(first, 'splash');
 
-    const page = await openLoggedIn();
-    await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
+    const { page } = await harness.home();
     await page.getByRole('tab', { name: 'بحث' }).click();
     await page.getByLabel('ابحث عن مطعم أو صنف').fill('شاورما');
     await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().waitFor();

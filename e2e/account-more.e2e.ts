@@ -1,37 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { expectNoSeriousFindings, still } from './axe';
-import { type Harness, screenshot as takeScreenshot, startHarness, storeCustomer } from './harness';
+import { harnessForFile, screenshot as takeScreenshot } from './harness';
 
 // Demo customer 1 in Amman, 120 points.
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
-
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await still(page);
   await takeScreenshot(page, name);
 }
 
-async function openHome(): Promise<Page> {
-  const { context, page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-  // Granting for the origin replaces the context's list, so the position is granted again here.
-  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: harness.url });
-  await storeCustomer(page, AMMAN);
-  await page.evaluate(() => localStorage.setItem('cartList', JSON.stringify({ resId: 1, items: [] })));
-  await page.reload();
-  await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
-  return page;
-}
+// The invitation code is copied: the browser lets the page use the clipboard.
+const CLIPBOARD: BrowserContextOptions = { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] };
 
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).last().click();
@@ -58,7 +41,7 @@ async function openContent(page: Page, title: string, header: string, heading: s
 
 describe('around the order', () => {
   it('profile, points, the invitation code, the content pages, a delivery-balance top-up and logout from the more menu', async () => {
-    const page = await openHome();
+    const { page } = await harness.home({ context: CLIPBOARD, stored: { cart: { resId: 1, items: [] } } });
     await page.getByRole('tab', { name: 'حسابي' }).click();
     await entry(page, 'تسجيل خروج').waitFor();
     await page.getByText('v5.00').waitFor();

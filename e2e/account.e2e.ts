@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { still } from './axe';
-import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
+import { LAYLA } from '../testing/demo';
+import { enterNumber, harnessForFile, loginShown, screenshot as takeScreenshot } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 // Every screen has its own address; every path the page went through is kept, in order, by name.
 const ROUTE_PATHS: Record<string, string> = { '/': 'InitialContainer', '/login': 'Login', '/verify': 'OTP', '/city': 'MainMap', '/home': 'Home' };
@@ -30,7 +24,7 @@ async function openApp(): Promise<Page> {
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, ROUTE_PATHS);
   await page.reload();
-  await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 8000 });
+  await loginShown(page);
   return page;
 }
 
@@ -51,18 +45,13 @@ async function storedLogin(page: Page): Promise<Record<string, unknown> | null> 
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
 }
 
-async function checkNumber(page: Page, phone: string): Promise<void> {
-  await page.getByLabel('رقم الهاتف').first().fill(phone);
-  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-}
-
 describe('login', () => {
   it('registers a new number, confirms the code from the outbox and lands on the city choice', async () => {
     const page = await openApp();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await screenshot(page, 'account-login');
 
-    await checkNumber(page, '0795550002');
+    await enterNumber(page, '0795550002');
     await page.getByText('إنشاء حساب جديد').waitFor();
     await page.getByLabel('الاسم الأول').fill('رنا');
     await page.getByRole('radio', { name: 'كود من صديق' }).click();
@@ -109,7 +98,7 @@ describe('login', () => {
   it('logs a verified number in without a code', async () => {
     const page = await openApp();
     const before = (await harness.outbox()).length;
-    await checkNumber(page, '0791234567');
+    await enterNumber(page, LAYLA.PhoneNumber);
     await waitForRoute(page, 'MainMap');
     const titles = await routeTitles(page);
     assert.ok(!titles.includes('OTP'), `no code screen on the way (${titles.join(' > ')})`);
@@ -119,7 +108,7 @@ describe('login', () => {
 
   it('offers a disabled account only the support box', async () => {
     const page = await openApp();
-    await checkNumber(page, '0771234567');
+    await enterNumber(page, '0771234567');
     await page.getByText('لم يصلك رمز التفعيل؟ يمكنك طلب المساعدة باختيار أنسب طريقة بالأسفل.').waitFor();
     // The support buttons draw a moment after the note; wait for them before counting.
     await page.getByRole('button', { name: 'أرسل رسالة نصية' }).waitFor();
@@ -145,7 +134,7 @@ describe('login', () => {
 
   it('shows a refused number under the field', async () => {
     const page = await openApp();
-    await checkNumber(page, '٠٨٩١٢٣٤٥٦٧');
+    await enterNumber(page, '٠٨٩١٢٣٤٥٦٧');
     await page.getByText('يجب إدخال رقم الهاتف بهذه الصيغة: 07xxxxxxxx').waitFor();
     assert.equal(await page.getByLabel('رقم الهاتف').first().inputValue(), '0891234567');
     await screenshot(page, 'account-login-error');

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { enterNumber, harnessForFile } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('the busy overlay', () => {
   it('lies over the registration dialog while the registration runs: its buttons take no tap, one request goes out', async () => {
-    const { page } = await harness.open();
-    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 8000 });
-    await page.getByLabel('رقم الهاتف').first().fill('0795550003');
-    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    const { page } = await harness.atLogin();
+    await enterNumber(page, '0795550003');
     await page.getByText('إنشاء حساب جديد').waitFor();
     await page.getByLabel('الاسم الأول').fill('سلمى');
 

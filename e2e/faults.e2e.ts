@@ -3,32 +3,22 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAULTS, injectFault, KIND_OF, type FailureKind, type Fault, type Injected } from './faultInjection';
+import { LAYLA, LAYLA_POSITION } from '../testing/demo';
 import { placeDemoOrder } from '../testing/placeOrder';
-import { screenshot, startHarness, WEB_BUILD, type Harness } from './harness';
+import { browserAt, harnessForFile, homePath, homeShown, loginShown, REEM_MENU, screenshot, storeQuery, WEB_BUILD } from './harness';
 
-let harness: Harness;
-// The demo customer's order, still sent (the order clock stands still).
+// Many parallel code sends and registrations from one address.
+const harness = harnessForFile({ messageLimitMax: 10000, orderStepSeconds: 0 });
+// The demo customer's order, still sent (the order clock stands still); placed as the sweep starts.
 let orderId = 0;
-before(async () => {
-  // Many parallel code sends and registrations from one address.
-  harness = await startHarness({ messageLimitMax: 10000, orderStepSeconds: 0 });
-  orderId = await placeDemoOrder(harness.service);
-});
-after(async () => {
-  await harness?.close();
-});
 
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
-const AT_AMMAN = `customer_lat=${AMMAN.latitude}&customer_lng=${AMMAN.longitude}`;
-const REEM_MENU = `menu?restId=1&restName=${encodeURIComponent('شاورما الريم')}&isOpen=1&menuType=1&${AT_AMMAN}`;
 // The row's name carries its price and description after the item's name.
 const ITEM_WITH_CHOICES = /^وجبة شاورما عربي( |$)/;
-const SANABEL = `restId=12&restName=${encodeURIComponent('سوبرماركت السنابل')}&isOpen=1&menuType=1&${AT_AMMAN}`;
+const SANABEL = storeQuery({ restId: 12, restName: 'سوبرماركت السنابل', menuType: 1 });
 
 // The app's time limit for a request as the browser tests' build has it (EXPO_PUBLIC_REQUEST_TIME_LIMIT_S,
 // 5 s from e2e/run.mjs). With a longer limit the slow reply is held a while, the overlay checked, and
@@ -91,25 +81,10 @@ type Row = {
 const alertOf = (page: Page): Locator => page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
 const overlay = (page: Page): Locator => page.getByTestId('loader-overlay');
 
-async function fillPhoneAndLogin(page: Page, phone: string): Promise<void> {
-  await page.getByLabel('رقم الهاتف').first().fill(phone);
-  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-}
-
 // A new number per case: the code screen of a fresh account with a code sent to it.
 async function codeScreenWithCodeSent(page: Page, index: number): Promise<void> {
-  const phone = `07966${String(index).padStart(5, '0')}`;
-  await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 10000 });
-  await fillPhoneAndLogin(page, phone);
-  await page.getByLabel('الاسم الأول').fill('سلمى');
-  await page.getByRole('button', { name: 'موافق' }).click();
-  await page.getByTestId('registration-dialog').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
-  await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-  await page.getByText('04:1').first().waitFor();
-  const sent = (await harness.outbox()).filter((entry) => entry.to === phone).at(-1);
-  assert.ok(sent, 'a code went to the outbox');
-  await page.getByLabel('رمز التفعيـل').fill(sent.code);
+  await loginShown(page);
+  await harness.codeTypedFor(page, `07966${String(index).padStart(5, '0')}`, 'سلمى');
 }
 
 const walletOf = (index: number): string => `07977${String(index).padStart(5, '0')}`;
@@ -162,8 +137,8 @@ const ROWS: Row[] = [
     endpoint: 'verifyAccount',
     path: 'login',
     ready: async (page) => {
-      await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 10000 });
-      await page.getByLabel('رقم الهاتف').first().fill('0791234567');
+      await loginShown(page);
+      await page.getByLabel('رقم الهاتف').first().fill(LAYLA.PhoneNumber);
     },
     act: (page) => page.getByRole('button', { name: 'تسجيل دخول' }).click(),
     outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
@@ -198,7 +173,7 @@ const ROWS: Row[] = [
   {
     screen: 'Home',
     endpoint: 'getStoreList',
-    path: `home?latitude=${AMMAN.latitude}&longitude=${AMMAN.longitude}`,
+    path: homePath(),
     login: true,
     atLoad: true,
     busy: (page) => page.getByText('جاري البحث عن المحلات القريبة'),
@@ -208,7 +183,7 @@ const ROWS: Row[] = [
       offline: { refresh: TEXT.refreshLine, banner: TEXT.checkInternet },
       readers: { refresh: TEXT.refreshLine },
     },
-    done: (page) => page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 10000 }),
+    done: homeShown,
   },
   {
     screen: 'menu',
@@ -460,21 +435,9 @@ const OFFLINE_SCRIPT = `
 `;
 
 async function openCase(row: Row): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const { context, page } = await harness.fresh(row.geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] });
-  await context.addInitScript(OFFLINE_SCRIPT);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // An empty page of the app's origin to store what the case starts with.
-  await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(`${harness.url}e2e-blank`);
-  await page.evaluate(
-    ({ login }) => {
-      localStorage.clear();
-      if (login) localStorage.setItem('login', JSON.stringify(login));
-    },
-    { login: row.login ? LAYLA : null },
-  );
-  return { context, page, errors };
+  const opened = await harness.beforeFirstLoad(row.login ? { login: JSON.stringify(LAYLA) } : {}, row.geolocation ? browserAt(LAYLA_POSITION) : { permissions: [] });
+  await opened.context.addInitScript(OFFLINE_SCRIPT);
+  return opened;
 }
 
 async function setPageOffline(page: Page, offline: boolean): Promise<void> {
@@ -577,6 +540,10 @@ async function runCase(row: Row, fault: Fault, index: number): Promise<void> {
 }
 
 describe('faults in the browser', { concurrency: 6 }, () => {
+  // In the sweep's own hook: node runs a file's top-level hooks side by side, so the harness would not be up yet.
+  before(async () => {
+    orderId = await placeDemoOrder(harness.service);
+  });
   let index = 0;
   for (const row of ROWS) {
     for (const fault of FAULTS) {

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Harness, startHarness, storeCustomer } from './harness';
+import { LAYLA } from '../testing/demo';
+import { enterNumber, harnessForFile } from './harness';
 
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
-
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('the browser history follows the stack', () => {
   it('goes back from a store to Home with the back button, names the screen in the tab and keeps Home over a reload', async () => {
-    const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-    await storeCustomer(page, AMMAN);
-    await page.reload();
+    const { page } = await harness.home();
     const store = page.getByRole('button', { name: 'شاورما الريم' }).first();
-    await store.waitFor({ timeout: 15000 });
     assert.match(new URL(page.url()).pathname, /^\/home$/);
     assert.equal(await page.title(), 'كورفيل - القائمة الرئيسية');
 
@@ -41,12 +30,10 @@ describe('the browser history follows the stack', () => {
   it('shows a calm error with a retry when a screen\'s chunk cannot be loaded, and the retry loads it', async () => {
     // Every chunk the start page needs is in once the login screen shows; the next one is the city
     // choice's, asked for when a verified number logs in.
-    const { page } = await harness.open();
-    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 15000 });
+    const { page } = await harness.atLogin();
     let blocked = true;
     await page.route('**/_expo/static/js/web/*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
-    await page.getByLabel('رقم الهاتف').first().fill('0791234567');
-    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    await enterNumber(page, LAYLA.PhoneNumber);
     await page.getByText('تعذر تحميل الصفحة').waitFor({ timeout: 15000 });
     blocked = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousFindings, still } from './axe';
-import { readmePicture, startHarness, type Harness } from './harness';
+import { LAYLA } from '../testing/demo';
+import { harnessForFile, readmePicture } from './harness';
 
 const SHOW_NEARBY = 'عرض المطاعـم القريبــة';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 // The README's pictures: once nothing moves, the fonts are in and the last banner has gone.
 async function picture(page: Page, name: string): Promise<void> {
@@ -53,12 +47,11 @@ async function press(page: Page, name: string | RegExp, key: 'Enter' | 'Space', 
 describe('the road on the keyboard alone', () => {
   it('logs in, picks the city, fills the cart, picks pickup and cash, and places the order without a mouse', async () => {
     // No browser position: the city is chosen by hand.
-    const { page } = await harness.open({ permissions: [] });
-    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 8000 });
+    const { page } = await harness.atLogin({ permissions: [] });
     await picture(page, '1-login');
 
     await tabTo(page, 'رقم الهاتف');
-    await page.keyboard.type('0791234567');
+    await page.keyboard.type(LAYLA.PhoneNumber);
     await press(page, 'تسجيل دخول', 'Enter');
 
     // The city choice.

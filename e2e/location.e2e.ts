@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, startHarness, type Harness } from './harness';
+import { AMMAN_SPOT, MAFRAQ } from '../testing/demo';
+import { browserAt, harnessForFile, screenshot, storeCustomer } from './harness';
 
-let harness: Harness;
+const harness = harnessForFile();
 
-// The verified demo customer, as the login screens store her.
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى', LastName: 'الخطيب' };
-const IN_AMMAN = { latitude: 31.9566, longitude: 35.8753 };
-const MAFRAQ = { lat: 32.341673, lng: 36.20200279 };
 const SHOW_NEARBY = 'عرض المطاعـم القريبــة';
 
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-
+// The demo customer logged in before, and the city choice is still to be made.
 async function startLoggedIn(page: Page): Promise<void> {
-  await page.evaluate((login) => localStorage.setItem('login', JSON.stringify(login)), LAYLA);
+  await storeCustomer(page, { at: null });
   await page.reload();
 }
 
@@ -69,14 +60,14 @@ async function storedLocation(page: Page): Promise<unknown> {
 
 describe('city choice and session start', () => {
   it('takes the browser position in Amman straight to Home', async () => {
-    const { context, page } = await harness.open({ geolocation: IN_AMMAN, permissions: ['geolocation'] });
+    const { context, page } = await harness.open(browserAt(AMMAN_SPOT));
     const sessions: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/v1/api/init0')) sessions.push(request.postData() ?? '');
     });
     await startLoggedIn(page);
     await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 10000 });
-    assert.deepEqual(await storedLocation(page), { lat: IN_AMMAN.latitude, lng: IN_AMMAN.longitude });
+    assert.deepEqual(await storedLocation(page), { lat: AMMAN_SPOT.latitude, lng: AMMAN_SPOT.longitude });
     assert.equal(await page.getByText(SHOW_NEARBY).count(), 0);
     // The session is opened all the same.
     assert.equal(sessions.length, 1);
@@ -117,7 +108,7 @@ describe('city choice and session start', () => {
     await nearby.click();
     await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 10000 });
     // The service named the customer's city, so dragging did not change the chosen position.
-    assert.deepEqual(await storedLocation(page), MAFRAQ);
+    assert.deepEqual(await storedLocation(page), { lat: MAFRAQ.latitude, lng: MAFRAQ.longitude });
     await context.close();
   });
 
@@ -150,7 +141,7 @@ describe('city choice and session start', () => {
 
 describe('delivery addresses', () => {
   it('lets a logged-in customer add an address through the map and the form and find it in the list', async () => {
-    const { context, page } = await harness.open({ geolocation: IN_AMMAN, permissions: ['geolocation'] });
+    const { context, page } = await harness.open(browserAt(AMMAN_SPOT));
     await page.addInitScript(ROOTS_HOOK);
     await startLoggedIn(page);
     await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 10000 });
@@ -192,7 +183,7 @@ describe('delivery addresses', () => {
       .prepare('SELECT address, latitude, longitude FROM addresses WHERE user_id = 1 AND deleted = 0 ORDER BY address_id DESC')
       .get() as { address: string; latitude: number; longitude: number };
     // The pin stayed on the browser position, so the form got that position.
-    assert.deepEqual(saved, { address: 'عمارة 4، الطابق الأول', ...IN_AMMAN });
+    assert.deepEqual(saved, { address: 'عمارة 4، الطابق الأول', ...AMMAN_SPOT });
 
     // The checkout's back leads to the address list (past the picker and the form), and its back to Home.
     await page.getByRole('button', { name: 'رجوع' }).last().click();

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshot, startHarness, type Harness } from './harness';
+import { harnessForFile, homePath, screenshot } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('Home where no store is listed', () => {
   for (const { place, at, message } of [
@@ -19,7 +12,7 @@ describe('Home where no store is listed', () => {
   ]) {
     it(`${place}: shows the service message and the way back to the city choice`, async () => {
       const { page } = await harness.open();
-      await page.goto(`${harness.url}home?latitude=${at.latitude}&longitude=${at.longitude}`);
+      await page.goto(`${harness.url}${homePath(at)}`);
       await page.getByText(message).waitFor({ timeout: 15000 });
       await screenshot(page, `home-no-stores-${at.latitude}`);
       await page.getByRole('button', { name: 'اختيار المدينة' }).click();

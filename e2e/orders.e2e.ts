@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { orderClock } from '../server/lib/orderClock';
 import { expectNoSeriousFindings } from './axe';
-import { screenshot, startHarness, type Harness } from './harness';
+import { harnessForFile, screenshot } from './harness';
 import { placeDemoOrder } from '../testing/placeOrder';
 
-let harness: Harness;
-
-before(async () => {
-  // The clock stands still; the test moves it one step at a time.
-  harness = await startHarness({ orderStepSeconds: 0 });
-});
-after(async () => {
-  await harness?.close();
-});
+// The clock stands still; the test moves it one step at a time.
+const harness = harnessForFile({ orderStepSeconds: 0 });
 
 const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
 
@@ -23,12 +16,7 @@ describe('current orders, followed live, support chat, review and past orders', 
   it('follows a placed order to its review and finds it among the past orders', async () => {
     const orderId = await placeDemoOrder(harness.service);
     const clock = orderClock(harness.service.ctx);
-    const { page } = await harness.open();
-    await page.evaluate(() => {
-      localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
-      localStorage.setItem('location', JSON.stringify({ lat: 31.9539, lng: 35.9106 }));
-    });
-    await page.goto(`${harness.url}orders`);
+    const { page } = await harness.returning({ path: 'orders' });
     const card = page.getByTestId(`order-card-${orderId}`);
     const status = card.getByTestId('order-status');
     await status.getByText('تم ارسال الطلب').waitFor({ timeout: 15000 });

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousFindings, still } from './axe';
-import { screenshot as takeScreenshot, startHarness, type Harness } from './harness';
+import { AMMAN_SPOT } from '../testing/demo';
+import { browserAt, harnessForFile, screenshot as takeScreenshot } from './harness';
 
-const IN_AMMAN = { latitude: 31.9566, longitude: 35.8753 };
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى', LastName: 'الخطيب' };
 const NEW_PHONE = '0795550077';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 // Sheets slide and dialogs fade: the picture is taken once nothing moves any more.
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -50,20 +42,10 @@ async function addItemsAndOpenCart(page: Page): Promise<void> {
 
 describe('the road of an order', () => {
   it('a new customer logs in, fills the cart, applies a coupon, adds an address and pays with a wallet', async () => {
-    const { page } = await harness.open({ geolocation: IN_AMMAN, permissions: ['geolocation'] });
+    const { page } = await harness.open(browserAt(AMMAN_SPOT));
 
     // Login with a code from the outbox.
-    await page.getByLabel('رقم الهاتف').first().fill(NEW_PHONE);
-    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-    await page.getByLabel('الاسم الأول').fill('سلمى');
-    await page.getByTestId('registration-dialog').getByRole('button', { name: 'موافق' }).click();
-    await page.getByText('أهلا بك 🎉').waitFor();
-    await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
-    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-    await page.getByText('04:1').first().waitFor();
-    const login = (await harness.outbox()).find((entry) => entry.to === NEW_PHONE);
-    assert.ok(login);
-    await page.getByLabel('رمز التفعيـل').fill(login.code);
+    await harness.codeTypedFor(page, NEW_PHONE, 'سلمى');
     // The registration dialog may still be fading out above the code screen.
     await page.locator('#root').getByRole('button', { name: 'موافق' }).click();
 
@@ -158,9 +140,7 @@ describe('the road of an order', () => {
   });
 
   it('a second run pays cash for pickup, and the top-up link leads to the balance', async () => {
-    const { page } = await harness.open({ geolocation: IN_AMMAN, permissions: ['geolocation'] });
-    await page.evaluate((login) => localStorage.setItem('login', JSON.stringify(login)), LAYLA);
-    await page.reload();
+    const { page } = await harness.returning({ context: browserAt(AMMAN_SPOT), stored: { at: null } });
     await page.getByText('القائمة الرئيسية').first().waitFor({ timeout: 15000 });
     await openStore(page);
     await addItemsAndOpenCart(page);

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshot, startHarness, type Harness } from './harness';
+import { harnessForFile, screenshot } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('app start', () => {
   it('shows the splash, then the login route after two seconds', async () => {
@@ -47,9 +40,7 @@ describe('app start', () => {
   });
 
   it('leads a stored login with a phone number to the city choice', async () => {
-    const { context, page } = await harness.open();
-    await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' })));
-    await page.reload();
+    const { context, page } = await harness.returning({ context: { permissions: [] }, stored: { at: null } });
     await page.getByRole('button', { name: 'اختيار المدينة' }).waitFor({ timeout: 6000 });
     await screenshot(page, 'start-stored-login');
     await context.close();

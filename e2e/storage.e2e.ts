@@ -1,21 +1,13 @@
 // Damaged or foreign values in the browser's storage at start, and many adds to the cart at once.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { screenshot, startHarness, type Harness } from './harness';
+import { LAYLA, LAYLA_POSITION } from '../testing/demo';
+import { browserAt, harnessForFile, homePath, homeShown, loginShown, REEM_MENU, screenshot } from './harness';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
-const LAYLA = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 };
-const REEM_MENU = `menu?restId=1&restName=${encodeURIComponent('شاورما الريم')}&isOpen=1&menuType=1&customer_lat=${AMMAN.latitude}&customer_lng=${AMMAN.longitude}`;
 const QUICK_ADD = 'اضافة سريعة صحن شاورما دجاج';
 
 // Stored texts as another app, an older version or a broken write could leave them.
@@ -45,7 +37,7 @@ const STARTS: Start[] = [
     key: 'login',
     others: {},
     geolocation: false,
-    firstScreen: (page) => page.getByRole('button', { name: 'تسجيل دخول' }).waitFor({ timeout: 10000 }),
+    firstScreen: loginShown,
   },
   {
     // Without the device position the city choice stays, with the stored position unknown.
@@ -56,28 +48,16 @@ const STARTS: Start[] = [
   },
   {
     key: 'cartList',
-    others: { login: LAYLA, location: { lat: AMMAN.latitude, lng: AMMAN.longitude } },
+    others: { login: LAYLA, location: { lat: LAYLA_POSITION.latitude, lng: LAYLA_POSITION.longitude } },
     geolocation: true,
     firstScreen: async (page) => {
-      await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 10000 });
+      await homeShown(page);
       assert.equal(await page.getByTestId('tab-badge-Cart').innerText(), '0', 'an empty cart on Home');
     },
   },
 ];
 
-async function openWith(stored: Record<string, string>, geolocation: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const { context, page } = await harness.fresh(geolocation ? { geolocation: AMMAN, permissions: ['geolocation'] } : { permissions: [] });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // An empty page of the app's origin to write the storage before the app first loads.
-  await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(`${harness.url}e2e-blank`);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, text] of Object.entries(values)) localStorage.setItem(key, text);
-  }, stored);
-  return { context, page, errors };
-}
+const openWith = (stored: Record<string, string>, geolocation: boolean) => harness.beforeFirstLoad(stored, geolocation ? browserAt(LAYLA_POSITION) : { permissions: [] });
 
 const cartCount = (page: Page, count: string): Promise<void> =>
   page.getByTestId('cart-bar-count').last().getByText(count, { exact: true }).waitFor({ timeout: 10000 });
@@ -107,8 +87,8 @@ describe('damaged values in storage at start', { concurrency: 6 }, () => {
           );
 
           // Home counts the new cart.
-          await page.goto(`${harness.url}home?latitude=${AMMAN.latitude}&longitude=${AMMAN.longitude}`);
-          await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 10000 });
+          await page.goto(`${harness.url}${homePath()}`);
+          await homeShown(page);
           await page.getByTestId('tab-badge-Cart').getByText('1', { exact: true }).waitFor();
           assert.deepEqual(errors, [], 'no page error');
         } catch (error) {

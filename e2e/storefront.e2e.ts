@@ -1,49 +1,27 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousFindings } from './axe';
-import { type Harness, screenshot, startHarness, storeCustomer } from './harness';
+import { harnessForFile, screenshot, storedCart } from './harness';
 
-// Demo customer 1 in Amman, where the profile store 12 serves.
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+// Store 12 serves the demo customer's position in Amman.
 const PROFILE_STORE = 'سوبرماركت السنابل';
 // A real picture: the service takes pictures by their content, and the panel shows it.
 const PHOTO = readFileSync(join(__dirname, '..', 'app', 'assets', 'image', 'item_default.png'));
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 type StoredLine = { menu_id: number; name: string; quantity: number; item_note: string; price: number; custom_order_id?: number; order_image?: string | null; pickup_address?: number | null };
 type StoredCart = { resId: number | string; cart_id?: number; items: StoredLine[] };
-
-const storedCart = (page: Page): Promise<StoredCart | null> =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('cartList');
-    return text === null ? null : (JSON.parse(text) as StoredCart | null);
-  });
 
 // Modals fade in; a picture is taken once they have settled.
 const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
 
 // Screens under the top one stay in the page: the cart bar of the top screen is the last one.
 const cartShows = (page: Page, count: string): Promise<void> => page.getByTestId('cart-bar-count').last().getByText(count, { exact: true }).waitFor();
-
-async function openHome(): Promise<Page> {
-  const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-  await storeCustomer(page, AMMAN);
-  await page.reload();
-  await page.getByRole('button', { name: PROFILE_STORE }).first().waitFor({ timeout: 15000 });
-  return page;
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: PROFILE_STORE }).first().click();
@@ -52,7 +30,7 @@ async function openProfile(page: Page): Promise<void> {
 
 describe('the store front', () => {
   it('Home → profile → category → subcategory → add; back home → a custom order with a photo and a pickup address', async () => {
-    const page = await openHome();
+    const { page } = await harness.home();
     await openProfile(page);
     assert.match(await page.title(), /صفحة المتجر/);
     await page.getByText('كل ما يحتاجه بيتك بأسعار الجملة').waitFor();
@@ -119,7 +97,7 @@ describe('the store front', () => {
 
     await panel.getByRole('button', { name: 'تثبيت طلب طلبية جاهزة من محل آخر' }).click();
     await cartShows(page, '2');
-    const cart = await storedCart(page);
+    const cart = await storedCart<StoredCart>(page);
     assert.ok(cart);
     assert.equal(String(cart.resId), '12');
     assert.deepEqual(
@@ -143,7 +121,7 @@ describe('the store front', () => {
   });
 
   it("opens the store menu on the profile's last category with its entry scrolled into the right-to-left bar", async () => {
-    const page = await openHome();
+    const { page } = await harness.home();
     await openProfile(page);
     const tiles = page.getByTestId('store-profile-categories').getByRole('button');
     const last = (await tiles.last().getAttribute('aria-label')) ?? '';

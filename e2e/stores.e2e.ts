@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type Harness, screenshot, startHarness, storeCustomer } from './harness';
+import { LAYLA_POSITION } from '../testing/demo';
+import { browserAt, harnessForFile, screenshot, storeCustomer, storedCart } from './harness';
 
-// Demo customer 1 in Amman: the city choice finds the device position and leads to Home.
-const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
-
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 type StoredCart = { resId: number | string; cart_id?: number; items: { menu_id: number; quantity: number; item_options: { label: string }[]; item_addons: { label: string }[]; item_note: string }[] };
 
-async function storedCart(page: Page): Promise<StoredCart | null> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('cartList');
-    return text === null ? null : (JSON.parse(text) as StoredCart | null);
-  });
-}
-
 // Modals fade in; a picture is taken once they have settled.
 const settled = (page: Page): Promise<void> => page.waitForTimeout(450);
-
-async function openHome(): Promise<Page> {
-  const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-  await storeCustomer(page, AMMAN);
-  await page.reload();
-  await page.getByRole('button', { name: 'شاورما الريم' }).first().waitFor({ timeout: 15000 });
-  return page;
-}
 
 // A store card or an item row is named by all its texts, its own name first.
 const startsWith = (name: string): RegExp => new RegExp(`^${name}( |$)`);
@@ -49,7 +25,7 @@ async function searchAndOpen(page: Page, text: string, name: string): Promise<vo
 
 describe('stores and the local cart', () => {
   it('searches, adds an item with choices and a plain item twice, then another store replaces the cart', async () => {
-    const page = await openHome();
+    const { page } = await harness.home();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await screenshot(page, 'stores-home');
 
@@ -83,7 +59,7 @@ describe('stores and the local cart', () => {
     assert.equal(await page.getByTestId('cart-bar-total').innerText(), '12.00د');
     await screenshot(page, 'stores-cart-bar');
 
-    const cart = await storedCart(page);
+    const cart = await storedCart<StoredCart>(page);
     assert.ok(cart);
     assert.equal(cart.resId, 1);
     assert.equal(cart.cart_id, 0);
@@ -105,7 +81,7 @@ describe('stores and the local cart', () => {
     await screenshot(page, 'stores-one-store-alert');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('cart-bar-count').getByText('1', { exact: true }).waitFor();
-    const replaced = await storedCart(page);
+    const replaced = await storedCart<StoredCart>(page);
     assert.ok(replaced);
     assert.equal(replaced.resId, 3);
     assert.equal(replaced.cart_id, 0);
@@ -118,7 +94,7 @@ describe('stores and the local cart', () => {
   });
 
   it('shows the grid layout and the picture viewer', async () => {
-    const page = await openHome();
+    const { page } = await harness.home();
     const fontAwesome: string[] = [];
     page.on('request', (request) => {
       if (/\/FontAwesome\.[0-9a-f]+\.woff2$/.test(new URL(request.url()).pathname)) fontAwesome.push(request.url());
@@ -142,7 +118,7 @@ describe('stores and the local cart', () => {
   });
 
   it('finds the same stores under another Arabic spelling, and says so when nothing matches', async () => {
-    const page = await openHome();
+    const { page } = await harness.home();
     await page.getByRole('tab', { name: 'بحث' }).click();
     const field = page.getByLabel('ابحث عن مطعم أو صنف');
     const results = page.getByTestId('search-results');
@@ -170,8 +146,8 @@ describe("Home's pictures", () => {
   const pathOf = (address: string): string => new URL(address).pathname;
 
   it('fetches the first screenful and the banners, a far store’s picture only once the list nears it, and shows it', async () => {
-    const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-    await storeCustomer(page, AMMAN);
+    const { page } = await harness.open(browserAt(LAYLA_POSITION));
+    await storeCustomer(page);
     const asked = new Set<string>();
     page.on('request', (request) => asked.add(new URL(request.url()).pathname));
     const listed = page.waitForResponse((response) => response.url().endsWith('/v1/api/getStoreList'));
@@ -213,8 +189,8 @@ describe("Home's motion", () => {
 
   // The browser moves them: drawn by script, each frame would render Home again while its list is due.
   it('runs the searching cubes and a banner’s turn as the browser’s own animations, and settles the turn', async () => {
-    const { page } = await harness.open({ geolocation: AMMAN, permissions: ['geolocation'] });
-    await storeCustomer(page, AMMAN);
+    const { page } = await harness.open(browserAt(LAYLA_POSITION));
+    await storeCustomer(page);
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/v1/api/getStoreList', async (route) => {

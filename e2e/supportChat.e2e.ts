@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectNoSeriousFindings } from './axe';
-import { type Harness, screenshot, startHarness } from './harness';
+import { harnessForFile, screenshot } from './harness';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 type Message = { order_id: number; message: string; verified: number };
 const messages = (): Message[] => harness.service.ctx.db.prepare('SELECT order_id, message, verified FROM order_support_messages ORDER BY id').all() as Message[];

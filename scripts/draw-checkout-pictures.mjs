@@ -1,12 +1,12 @@
 // Draws the checkout's pictures (payment methods, wallets, the demo popup, the delivery balance
-// cover) into server/site/uploads/checkout. Paths are in server/db/seedCheckout.ts.
+// cover) into server/site/uploads/checkout. Paths are in server/lib/servicePictures.ts.
 // Run by hand after changing a drawing: node --import tsx scripts/draw-checkout-pictures.mjs
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.ts';
-import { CHECKOUT_PICTURES } from '../server/db/seedCheckout.ts';
+import { CHECKOUT_PICTURES } from '../server/lib/servicePictures.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'server/site/uploads');

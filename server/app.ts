@@ -8,10 +8,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { MIN_CODE_SECRET_LENGTH, readSettings, type ServerSettings } from './config';
 import { openDatabase } from './db/database';
+import { seedDemoData } from './db/seed';
 import type { Context } from './lib/endpoint';
 import { refuse, TEXTS } from './lib/envelope';
-import { Outbox } from './lib/outbox';
 import { firestoreMirror } from './lib/firestoreMirror';
+import { consoleLog, type ServiceLog } from './lib/log';
+import { Outbox } from './lib/outbox';
 import { orderClock } from './lib/orderClock';
 import { OrderDocuments } from './lib/orderDocuments';
 import { registerAccountRoutes } from './routes/account';
@@ -63,11 +65,13 @@ function allowDevOrigins(app: FastifyInstance): void {
 
 // Every error ends in the envelope, with no internal code or stack; a 5xx logs the stack (never
 // the body, which carries codes and tokens).
-export function errorHandler(error: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-  if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
-  const message = status === 413 ? TEXTS.tooLarge : status === 429 ? TEXTS.tooManyRequests : status >= 500 ? TEXTS.serverError : TEXTS.badBody;
-  return reply.code(status >= 500 ? 500 : status).send(refuse(message));
+function errorHandler(log: ServiceLog) {
+  return (error: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) log.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+    const message = status === 413 ? TEXTS.tooLarge : status === 429 ? TEXTS.tooManyRequests : status >= 500 ? TEXTS.serverError : TEXTS.badBody;
+    return reply.code(status >= 500 ? 500 : status).send(refuse(message));
+  };
 }
 
 // Errors the HTTP parser meets before there is a request (a header too large, a malformed request
@@ -92,8 +96,14 @@ function frameworkErrors(_error: Error, _request: FastifyRequest, reply: Fastify
 
 export type Service = { app: FastifyInstance; ctx: Context };
 
-// Builds the service without listening; tests inject requests or listen on port 0.
-export async function buildService(settings: ServerSettings = readSettings()): Promise<Service> {
+export type ServiceOptions = {
+  // Where request lines and failures go (the console unless a caller keeps them).
+  log?: ServiceLog;
+};
+
+// Builds the service without listening; tests inject requests or listen on port 0. A new
+// database is filled with the demo data.
+export async function buildService(settings: ServerSettings = readSettings(), { log = consoleLog }: ServiceOptions = {}): Promise<Service> {
   if (settings.codeSecret.length < MIN_CODE_SECRET_LENGTH) {
     throw new Error(`QUORVEL_CODE_SECRET must be set to at least ${MIN_CODE_SECRET_LENGTH} characters (demo mode makes one per run).`);
   }
@@ -109,16 +119,17 @@ export async function buildService(settings: ServerSettings = readSettings()): P
   if (settings.logRequests) {
     // Only method, path and status: bodies carry codes and tokens.
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
     });
   }
-  const db = openDatabase(settings);
+  const db = openDatabase(settings, (fresh) => seedDemoData(fresh, settings));
   const ctx: Context = {
     db,
     settings,
     outbox: new Outbox(settings.demo),
     now: () => new Date(),
-    orderDocuments: new OrderDocuments(db, () => ctx.now().getTime(), firestoreMirror(settings)),
+    orderDocuments: new OrderDocuments(db, () => ctx.now().getTime(), firestoreMirror(settings, { log })),
+    log,
   };
   const stopClock = orderClock(ctx).start();
   app.addHook('onClose', async () => {
@@ -136,7 +147,7 @@ export async function buildService(settings: ServerSettings = readSettings()): P
     errorResponseBuilder: () => Object.assign(new Error('per-client limit reached'), { statusCode: 429 }),
   });
 
-  app.setErrorHandler(errorHandler);
+  app.setErrorHandler(errorHandler(log));
   app.setNotFoundHandler((request, reply) => {
     // Anything under the service's own addresses answers in the envelope the app reads.
     if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) return reply.code(404).send(refuse(TEXTS.unknownEndpoint));

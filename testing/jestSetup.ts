@@ -1,3 +1,8 @@
+import { silenceLogs } from './logs';
+
+// The app's own log stays out of the run's output; a test that checks it captures it (logs.ts).
+silenceLogs();
+
 // Device modules replaced by in-memory doubles for every app test.
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,6 +1,7 @@
 import type { Service } from '../server/app';
-import { checkoutFor, LAYLA } from '../server/testing/checkout';
+import { checkoutFor } from '../server/testing/checkout';
 import { multipartBody, type Reply, type TestService } from '../server/testing/service';
+import { LAYLA_CUSTOMER } from './demo';
 
 // The service seen by the order helpers of the service tests, over injection (its own clock kept).
 function withPosts(service: Service): TestService {
@@ -21,7 +22,7 @@ function withPosts(service: Service): TestService {
 
 // Places a pickup order of two plain items at store 1 (for the demo customer unless told); answers its id.
 // Used by the screen tests and the browser tests alike.
-export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA): Promise<number> {
+export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER): Promise<number> {
   const api = withPosts(service);
   const item = (
     service.ctx.db

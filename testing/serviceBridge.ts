@@ -6,7 +6,9 @@ import { setHttpFetch, type FetchLike } from '../app/core/transport';
 // A file part as the request log shows it: never its bytes.
 export type LoggedFile = { filename: string; contentType: string; size: number };
 
-export type TestService = Service & {
+// The reference service as the app's transport reaches it in a test (not the service tests' own
+// TestService, which posts its requests itself).
+export type BridgedService = Service & {
   // Requests the app made, by endpoint name: JSON bodies parsed, multipart bodies as their fields
   // (texts, in order) and files.
   requests: { endpoint: string; body: unknown }[];
@@ -55,9 +57,9 @@ async function formParts(body: unknown): Promise<{ fields: [string, string][]; f
 
 // Starts the reference service on a fresh in-memory database and routes the app's requests to it
 // by injection (no port). The origin of the app's endpoint addresses is ignored.
-export async function startTestService(overrides: Partial<ServerSettings> = {}): Promise<TestService> {
+export async function startBridgedService(overrides: Partial<ServerSettings> = {}): Promise<BridgedService> {
   const service = await buildService(testSettings(overrides));
-  const requests: TestService['requests'] = [];
+  const requests: BridgedService['requests'] = [];
   const bridge: FetchLike = async (url, init) => {
     const path = new URL(url).pathname;
     const endpoint = path.replace('/v1/api/', '');
@@ -94,5 +96,34 @@ export async function startTestService(overrides: Partial<ServerSettings> = {}):
       restore();
       await service.app.close();
     },
+  };
+}
+
+// A fresh service for every test of the file, stopped after each: the handle stands for the
+// current one, so the tests read `svc.requests` and `svc.ctx` as they would a started one.
+export function bridgedServicePerTest(overrides: Partial<ServerSettings> = {}): BridgedService {
+  let current: BridgedService | null = null;
+  beforeEach(async () => {
+    current = await startBridgedService(overrides);
+  });
+  afterEach(async () => {
+    await current?.stop();
+    current = null;
+  });
+  const live = (): BridgedService => {
+    if (!current) throw new Error('the service starts in beforeEach');
+    return current;
+  };
+  return {
+    get app() {
+      return live().app;
+    },
+    get ctx() {
+      return live().ctx;
+    },
+    get requests() {
+      return live().requests;
+    },
+    stop: () => live().stop(),
   };
 }

@@ -1,26 +1,21 @@
 import type { BannerRequest } from '../app/ui/banner';
 import { captureBanners } from './banners';
-import { startTestService, type TestService } from './serviceBridge';
+import { bridgedServicePerTest, type BridgedService } from './serviceBridge';
 
-export type ServiceSuite = { readonly svc: TestService; readonly captured: { banners: BannerRequest[]; restore: () => void } };
+export type ServiceSuite = { readonly svc: BridgedService; readonly captured: { banners: BannerRequest[]; restore: () => void } };
 
 // A fresh in-process service and captured banners for every test of the file, put back after each.
 export function serviceAndBannersPerTest(): ServiceSuite {
-  let svc: TestService | null = null;
+  const svc = bridgedServicePerTest();
   let captured: ReturnType<typeof captureBanners> | null = null;
-  beforeEach(async () => {
-    svc = await startTestService();
+  beforeEach(() => {
     captured = captureBanners();
   });
-  afterEach(async () => {
+  afterEach(() => {
     captured?.restore();
-    await svc?.stop();
   });
   return {
-    get svc() {
-      if (!svc) throw new Error('the service starts in beforeEach');
-      return svc;
-    },
+    svc,
     get captured() {
       if (!captured) throw new Error('banners are captured in beforeEach');
       return captured;

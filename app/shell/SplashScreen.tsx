@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SITE_SPLASH_IMAGE } from '../core/config/endpoints';
+import { SITE_SPLASH_IMAGE } from '../core/config/sitePages';
 import type { ScreenProps } from '../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../core/state';
 import { loginOf } from '../core/session';
@@ -30,12 +30,20 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
   const { width, height } = useWindowDimensions();
   // A fresh query on every start, so a changed picture on the service shows at the next start.
   const [picture] = useState(splashPicture);
+  // The wait ends with the splash, should it go away first.
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (wait.current !== null) clearTimeout(wait.current);
+    },
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
       if (started.current) return;
       started.current = true;
-      setTimeout(() => setDue(true), SPLASH_WAIT_MS);
+      wait.current = setTimeout(() => setDue(true), SPLASH_WAIT_MS);
       // A stored login leads through the city choice to Home: their chunks come during the wait, and
       // the device is read then too (on the web that parses the user agent, a long task that would
       // otherwise sit in the city choice's first one).

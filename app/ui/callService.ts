@@ -1,7 +1,8 @@
+import type { ServiceRequest } from '../core/api/request';
 import { RESPONSE_SUCCESS } from '../core/config/constants';
 import { t } from '../core/i18n';
 import { logger } from '../core/log/logger';
-import { judgeReply, netStatus, toTransportError, type ApiResponse, type OnFailure, type OnSuccess, type TransportError } from '../core/transport';
+import { judgeReply, netStatus, toTransportError, type ApiResponse, type TransportError } from '../core/transport';
 import { showValidationAlert } from './alerts';
 
 // The closed list of ways a call can fail, as a screen sees them.
@@ -23,11 +24,8 @@ export type ServiceFailureKind = ServiceFailure['kind'];
 // before the busy overlay is drawn) sends nothing. One per screen action, from `useCallLock`.
 export type CallLock = { held: boolean };
 
-export type ServiceCall<T> = {
-  // Sends the request with the client and body the screen uses.
-  send: (onSuccess: OnSuccess, onFailure: OnFailure) => void;
-  // Typed reading of a successful reply; undefined means a reply of the wrong shape.
-  read: (reply: ApiResponse) => T | undefined;
+// The request and its reader come from the endpoint's function in core/api.
+export type ServiceCall<T> = ServiceRequest<T> & {
   onSuccess: (data: T, reply: ApiResponse) => void;
   setBusy?: (busy: boolean) => void;
   // Statuses that count as success (the cart also takes the coupon refusal).

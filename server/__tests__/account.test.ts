@@ -1,29 +1,22 @@
-import type { ServerSettings } from '../config';
 import { DEFAULT_CODE_RULES as OTP_RULES } from '../lib/codes';
 import { ACCOUNT_TEXTS } from '../routes/account';
-import { build, type TestService } from '../testing/service';
+import { servicePerTest, START_AT } from '../testing/service';
 
 const VERIFIED = '0791234567';
 const UNVERIFIED = '0781234567';
 const DISABLED = '0771234567';
 
-let service: TestService;
-let clock: number;
+const service = servicePerTest();
 
-async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
-  const startAt = '2025-03-01T10:00:00Z';
-  service = await build(overrides, startAt);
-  clock = Date.parse(startAt);
-  // The tests move the clock by adding to it.
-  service.ctx.now = () => new Date(clock);
-}
-
-beforeEach(async () => {
-  await start();
+// The tests move the clock by adding to it.
+let clock = Date.parse(START_AT);
+beforeEach(() => {
+  clock = Date.parse(START_AT);
 });
-afterEach(async () => {
-  await service.app.close();
-});
+const wait = (ms: number): void => {
+  clock += ms;
+  service.setNow(clock);
+};
 
 const post = (name: string, payload: Record<string, unknown>) => service.post(name, payload);
 
@@ -108,8 +101,7 @@ describe('methods and support numbers', () => {
     ['SMS switched off', { otpSmsEnabled: false }, [1, 0]],
     ['the messaging app switched off', { otpWhatsappEnabled: false }, [0, 1]],
   ])('lists the methods with %s', async (_case, overrides, active) => {
-    await service.app.close();
-    await start({ ...overrides, supportPhone: '0790000001', supportWhatsapp: '962790000002' });
+    await service.restart({ ...overrides, supportPhone: '0790000001', supportWhatsapp: '962790000002' });
     const reply = await post('loadOTP', { PhoneNumber: UNVERIFIED });
     expect(reply).toEqual({
       status: 1,
@@ -124,8 +116,7 @@ describe('methods and support numbers', () => {
   });
 
   it('leaves out a support number whose setting is empty, and refuses a method switched off', async () => {
-    await service.app.close();
-    await start({ supportWhatsapp: '', otpSmsEnabled: false });
+    await service.restart({ supportWhatsapp: '', otpSmsEnabled: false });
     const reply = await post('loadOTP', { PhoneNumber: DISABLED });
     expect(reply.whatsapp_support_number).toBeNull();
     expect(reply.sms_support_number).toBe('0790000001');
@@ -177,7 +168,7 @@ describe('one-time codes', () => {
     ['once its lifetime has ended', OTP_RULES.lifetimeMs, { status: 0, message: ACCOUNT_TEXTS.expired }],
   ])('judges a code %s', async (_case, later, expected) => {
     await send(UNVERIFIED);
-    clock += later;
+    wait(later);
     const reply = await check(UNVERIFIED, lastCode());
     expect({ status: reply.status, message: reply.message }).toEqual(expected);
   });
@@ -195,14 +186,14 @@ describe('one-time codes', () => {
     const replies = [];
     for (let i = 0; i < OTP_RULES.maxSends + 1; i += 1) {
       replies.push((await send(UNVERIFIED)).status);
-      clock += 60 * 1000;
+      wait(60 * 1000);
     }
     expect(replies).toEqual([...Array(OTP_RULES.maxSends).fill(1), 0]);
     expect((await send(UNVERIFIED)).message).toBe(ACCOUNT_TEXTS.tooManySends);
     expect(service.ctx.outbox.list()).toHaveLength(OTP_RULES.maxSends);
     // Another number is not held back.
     expect((await send(VERIFIED)).status).toBe(1);
-    clock += OTP_RULES.sendWindowMs;
+    wait(OTP_RULES.sendWindowMs);
     expect((await send(UNVERIFIED)).status).toBe(1);
   });
 

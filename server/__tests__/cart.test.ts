@@ -1,15 +1,9 @@
 import { TEXTS } from '../lib/envelope';
 import { PRICING_TEXTS } from '../lib/pricing';
 import { addCustomOrder, itemIdByName, LAYLA, manageCart, OMAR, type Json } from '../testing/checkout';
-import { build, type TestService } from '../testing/service';
+import { sharedService } from '../testing/service';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await build();
-});
-afterAll(async () => {
-  await service.app.close();
-});
+const service = sharedService();
 
 // Store 1 "شاورما الريم": item 1 (1.75, bread radio 1-3, add-ons 1-5 up to 3), item 2 (3.50 less 0.50,
 // sauces 2 at most, at least 1), item 6 priced by weight add-ons 15-17, item 7 (12 less 1.50).

@@ -1,20 +1,15 @@
-import { TEXTS } from '../lib/envelope';
-import { INVOICE_TEXTS, PAYMENT_METHODS } from '../lib/invoice';
-import { quoteDelivery } from '../lib/delivery';
-import { CHECKOUT_TEXTS, DUPLICATE_WINDOW_MS } from '../routes/checkout';
-import { WALLET_TEXTS } from '../routes/wallet';
 import { SHORT_WALLET } from '../db/seedCheckout';
+import { quoteDelivery } from '../lib/delivery';
+import { TEXTS } from '../lib/envelope';
 import { distanceMetres } from '../lib/geometry';
+import { INVOICE_TEXTS, PAYMENT_METHODS } from '../lib/invoice';
+import { DUPLICATE_WINDOW_MS } from '../lib/orderPlacement';
+import { CHECKOUT_TEXTS } from '../routes/checkout';
+import { WALLET_TEXTS } from '../routes/wallet';
 import { addAddress, checkoutFor, count, LAYLA, OMAR, payByWallet, type Json } from '../testing/checkout';
-import { build, type TestService } from '../testing/service';
+import { servicePerTest } from '../testing/service';
 
-let service: TestService;
-beforeEach(async () => {
-  service = await build();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = servicePerTest();
 
 const meal = [{ menu_id: 7, name: 'وجبة عائلية', price: 12, quantity: 1, item_options: [], item_addons: [], item_note: '' }];
 const orders = () => service.ctx.db.prepare('SELECT order_id, user_id, order_status, total, payment_transaction_id FROM orders').all() as Json[];

@@ -3,17 +3,11 @@ import { createHmac } from 'node:crypto';
 import { DEFAULT_CODE_RULES } from '../lib/codes';
 import { ORDER_TEXTS } from '../routes/orders';
 import { LAYLA, OMAR, type Json } from '../testing/checkout';
-import { build, type Reply, type TestService } from '../testing/service';
+import { servicePerTest, type Reply } from '../testing/service';
 
-let service: TestService;
 let clientNo = 0;
 const LIMIT = 4;
-beforeEach(async () => {
-  service = await build({ logRequests: true, messageLimitMax: LIMIT, messageLimitWindowMs: 60_000 });
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = servicePerTest({ logRequests: true, messageLimitMax: LIMIT, messageLimitWindowMs: 60_000 });
 
 // Each request from its own address unless one is given: the per-client limit is tested on its own.
 async function call(name: string, payload: Json, remoteAddress = `10.9.${(clientNo >> 8) & 255}.${(clientNo += 1) & 255}`): Promise<{ statusCode: number; reply: Reply }> {
@@ -144,18 +138,12 @@ describe.each(FLOWS)('$purpose codes', (flow) => {
   });
 
   it('never reach the log, sent, checked wrong or right', async () => {
-    const lines: string[] = [];
-    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) => jest.spyOn(console, name).mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' '))));
-    try {
-      await flow.send();
-      const code = newestCode(flow);
-      await flow.check(wrongFor(code));
-      await flow.check(code);
-      expect(lines.length).toBeGreaterThan(0);
-      const digits = new RegExp(`(^|\\D)(${code}|${wrongFor(code)})(\\D|$)`);
-      expect(lines.filter((line) => digits.test(line))).toEqual([]);
-    } finally {
-      for (const spy of spies) spy.mockRestore();
-    }
+    await flow.send();
+    const code = newestCode(flow);
+    await flow.check(wrongFor(code));
+    await flow.check(code);
+    expect(service.logged.length).toBeGreaterThan(0);
+    const digits = new RegExp(`(^|\\D)(${code}|${wrongFor(code)})(\\D|$)`);
+    expect(service.logged.filter((line) => digits.test(line))).toEqual([]);
   });
 });

@@ -3,15 +3,9 @@ import { createHmac } from 'node:crypto';
 import { buildService } from '../app';
 import { readSettings, testSettings } from '../config';
 import { oneTimeCodes } from '../lib/codes';
-import { build, type TestService } from '../testing/service';
+import { servicePerTest } from '../testing/service';
 
-let service: TestService;
-beforeEach(async () => {
-  service = await build();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = servicePerTest();
 
 type StoredCode = { purpose: string; subject: string; salt: string; code_hash: string };
 

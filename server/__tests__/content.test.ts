@@ -1,14 +1,8 @@
 import { CONTENT_TEXTS } from '../routes/content';
-import { build, type TestService } from '../testing/service';
+import { sharedService } from '../testing/service';
 
-let service: TestService;
 
-beforeAll(async () => {
-  service = await build({ supportPhone: '0790000001', supportWhatsapp: '962790000002' });
-});
-afterAll(async () => {
-  await service.app.close();
-});
+const service = sharedService({ supportPhone: '0790000001', supportWhatsapp: '962790000002' });
 
 type Page = { cms_id: number; title: string; description: string };
 

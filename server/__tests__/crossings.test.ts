@@ -5,7 +5,7 @@ import { orderClock } from '../lib/orderClock';
 import { creditPoints, POINTS_KINDS } from '../lib/points';
 import { PRICING_TEXTS } from '../lib/pricing';
 import { checkoutFor, itemsText, LAYLA, payByWallet, type Json } from '../testing/checkout';
-import { build, type Reply, type TestService } from '../testing/service';
+import { sharedService, type Reply } from '../testing/service';
 
 // Customer A (the demo's Layla) against customer B, who owns one of everything a request can name.
 const A = LAYLA;
@@ -21,7 +21,7 @@ const B_SECRETS = {
 };
 const B_WALLET = '0795557777';
 
-let service: TestService;
+const service = sharedService();
 let clientNo = 0;
 // Each request from its own address, so the per-client limits never answer for the check under test.
 const nextClient = (): string => {
@@ -91,7 +91,6 @@ async function placeAsB(note: string): Promise<number> {
 }
 
 beforeAll(async () => {
-  service = await build();
   const { db } = service.ctx;
   B.user_id = Number(
     db
@@ -137,9 +136,6 @@ beforeAll(async () => {
   bObjects.confirmCode = service.ctx.outbox.list().find((message) => message.to === B.token && message.text.includes('تأكيد رقمك'))?.code ?? '';
   const voucher = one<{ voucher: string }>('SELECT voucher FROM points_redemptions WHERE user_id = ?', B.user_id).voucher;
   bObjects.secrets = [bObjects.transaction, voucher, 'MARWAN5'];
-});
-afterAll(async () => {
-  await service.app.close();
 });
 
 // The user-scoped endpoints as the route modules declare them: a new one must join the table below.

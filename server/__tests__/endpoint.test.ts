@@ -3,14 +3,14 @@ import { z } from 'zod';
 
 import { endpoint, field, userEndpoint, userFields } from '../lib/endpoint';
 import { ok, TEXTS } from '../lib/envelope';
-import { build, multipartBody, type TestService } from '../testing/service';
+import { multipartBody, sharedService } from '../testing/service';
 
-let service: TestService;
-const received: unknown[] = [];
 const LIMIT = 3;
+const service = sharedService({ messageLimitMax: LIMIT, messageLimitWindowMs: 60_000 });
+const received: unknown[] = [];
 
-beforeAll(async () => {
-  service = await build({ messageLimitMax: LIMIT, messageLimitWindowMs: 60_000 });
+// Endpoints of the tests' own, added before the service is first asked.
+beforeAll(() => {
   const schema = z.object({ ...userFields, note: field.text(20), count: field.number });
   userEndpoint(
     service.app,
@@ -28,9 +28,6 @@ beforeAll(async () => {
   endpoint(service.app, 'failsForTest', z.object({}), () => {
     throw new Error('the handler broke');
   });
-});
-afterAll(async () => {
-  await service.app.close();
 });
 
 const who = { user_id: '1', token: '0791234567' };
@@ -130,18 +127,13 @@ describe('the per-client limit', () => {
 
 describe('service errors', () => {
   it('answers a handler failure with HTTP 500 in the envelope and logs the stack, never the body', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const res = await service.app.inject({ method: 'POST', url: '/v1/api/failsForTest', payload: { otp_code: '4321', token: '0791234567' } });
-      expect(res.statusCode).toBe(500);
-      expect(res.json()).toEqual({ status: 0, message: TEXTS.serverError });
-      const lines = logged.mock.calls.map((call) => call.join(' ')).join('\n');
-      expect(lines).toContain('the handler broke');
-      expect(lines).toMatch(/at .*endpoint\.test\.ts/);
-      expect(lines).not.toMatch(/4321|0791234567/);
-    } finally {
-      logged.mockRestore();
-    }
+    const res = await service.app.inject({ method: 'POST', url: '/v1/api/failsForTest', payload: { otp_code: '4321', token: '0791234567' } });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ status: 0, message: TEXTS.serverError });
+    const lines = service.logged.join('\n');
+    expect(lines).toContain('the handler broke');
+    expect(lines).toMatch(/at .*endpoint\.test\.ts/);
+    expect(lines).not.toMatch(/4321|0791234567/);
   });
 });
 

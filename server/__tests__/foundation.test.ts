@@ -3,16 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { UPLOADS_ROOT } from '../routes/site';
-import { build, type TestService as Service } from '../testing/service';
+import { sharedService } from '../testing/service';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await build();
-});
-afterAll(async () => {
-  await service.app.close();
-});
+const service = sharedService();
 
 describe('envelope and bodies', () => {
   it('refuses an unknown endpoint with a JSON envelope', async () => {
@@ -63,35 +56,39 @@ describe('site', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it('lists the demo outbox only in demo mode', async () => {
+  it('lists the demo outbox in demo mode', async () => {
     expect((await service.app.inject({ method: 'GET', url: '/dev/outbox' })).json()).toEqual([]);
-    const plain = await build({ demo: false });
-    expect((await plain.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
-    await plain.app.close();
   });
 });
 
-describe('the web app at /', () => {
-  let web: Service;
+describe('outside demo mode', () => {
+  const plain = sharedService({ demo: false });
 
-  beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
-    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
-    writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), 'console.log("app");'.repeat(200));
-    const fonts = join(dir, 'assets/app/assets/fonts/text');
-    mkdirSync(fonts, { recursive: true });
-    writeFileSync(join(fonts, 'Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.woff2'), Buffer.alloc(4096, 7));
-    // Compressed at the export beside the file (made-up bytes, so it shows which one was sent).
-    const chunk = join(dir, '_expo/static/js/web/Menu-fedcba9876543210.js');
-    writeFileSync(chunk, 'console.log("menu");'.repeat(200));
-    writeFileSync(`${chunk}.br`, 'brotli at export');
-    writeFileSync(`${chunk}.gz`, 'gzip at export');
-    web = await build({ webRoot: dir });
+  it('has no outbox', async () => {
+    expect((await plain.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
   });
-  afterAll(async () => {
-    await web.app.close();
-  });
+});
+
+// An exported web app in a folder of its own: the page, a hashed bundle, a font and a chunk
+// compressed at the export.
+function webBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-web-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), 'console.log("app");'.repeat(200));
+  const fonts = join(dir, 'assets/app/assets/fonts/text');
+  mkdirSync(fonts, { recursive: true });
+  writeFileSync(join(fonts, 'Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.woff2'), Buffer.alloc(4096, 7));
+  // Compressed at the export beside the file (made-up bytes, so it shows which one was sent).
+  const chunk = join(dir, '_expo/static/js/web/Menu-fedcba9876543210.js');
+  writeFileSync(chunk, 'console.log("menu");'.repeat(200));
+  writeFileSync(`${chunk}.br`, 'brotli at export');
+  writeFileSync(`${chunk}.gz`, 'gzip at export');
+  return dir;
+}
+
+describe('the web app at /', () => {
+  const web = sharedService(() => ({ webRoot: webBuild() }));
 
   it('serves the page, always revalidated', async () => {
     const res = await web.app.inject({ method: 'GET', url: '/' });
@@ -157,5 +154,40 @@ describe('development origins', () => {
   ])('answers a preflight from %s: %s', async (origin, allowed) => {
     const res = await service.app.inject({ method: 'OPTIONS', url: '/v1/api/verifyAccount', headers: { origin, 'access-control-request-method': 'POST' } });
     expect(res.headers['access-control-allow-origin'] === origin).toBe(allowed);
+  });
+});
+
+describe('statements', () => {
+  const prepared = sharedService();
+  const LAYLA = { user_id: 1, token: '0791234567' };
+  const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+  const meal = JSON.stringify({ items: [{ menu_id: 7, quantity: 1, item_options: [], item_addons: [], item_note: '' }] });
+
+  // One request of each subsystem, signed in where the endpoint asks for it.
+  const requests: [string, Record<string, unknown>][] = [
+    ['verifyAccount', { PhoneNumber: LAYLA.token }],
+    ['init0', { ...AMMAN, ...LAYLA }],
+    ['getUserAddress', LAYLA],
+    ['getStoreList', AMMAN],
+    ['getStoreMenu', { store_id: 1, store_category_id: -1 }],
+    ['getStoreCategoryMenu', { store_id: 12, store_category_id: -1 }],
+    ['getItemDetails', { item_id: 1 }],
+    ['getProfile', LAYLA],
+    ['getCustomerPoints', LAYLA],
+    ['manageCart', { ...LAYLA, restaurant_id: 1, items: meal }],
+    ['calculateDeliveryV2', { ...LAYLA, address_id: 0, store_id: 1, items: meal }],
+    ['getCustomerBalance', LAYLA],
+    ['currentOrderDetail', LAYLA],
+    ['confirmNumber', LAYLA],
+  ];
+
+  it('are prepared once per database, never for a request', async () => {
+    const prepare = jest.spyOn(prepared.ctx.db, 'prepare');
+    try {
+      for (const [name, body] of requests) expect({ name, status: (await prepared.post(name, body)).status }).toEqual({ name, status: 1 });
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      prepare.mockRestore();
+    }
   });
 });

@@ -7,16 +7,15 @@ import { join } from 'node:path';
 import { testSettings } from '../config';
 import { firestoreMirror, FIRESTORE_ADDRESS, type Fetch } from '../lib/firestoreMirror';
 import { LAYLA, OMAR } from '../testing/checkout';
-import { build, type TestService } from '../testing/service';
+import type { ServerSettings } from '../config';
+import { servicePerTest } from '../testing/service';
 
-let service: TestService;
+const service = servicePerTest();
 let base = '';
-afterEach(async () => {
-  await service.app.close();
-});
 
-async function start(overrides = {}): Promise<void> {
-  service = await build(overrides);
+// The service again with these settings, listening on a free port of 127.0.0.1.
+async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
+  await service.restart(overrides);
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const address = service.app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -106,16 +105,10 @@ describe('the live feed of the realtime document', () => {
   });
 
   it('keeps the token out of the request log', async () => {
-    const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    try {
-      await start({ logRequests: true });
-      await service.app.inject({ method: 'GET', url: `/v1/live/order_user/1?token=${OMAR.token}` });
-      expect(lines.join('\n')).toContain('GET /v1/live/order_user/1 401');
-      expect(lines.join('\n')).not.toContain(OMAR.token);
-    } finally {
-      spy.mockRestore();
-    }
+    await start({ logRequests: true });
+    await service.app.inject({ method: 'GET', url: `/v1/live/order_user/1?token=${OMAR.token}` });
+    expect(service.logged.join('\n')).toContain('GET /v1/live/order_user/1 401');
+    expect(service.logged.join('\n')).not.toContain(OMAR.token);
   });
 });
 
@@ -131,7 +124,8 @@ describe('the Firestore copy of the document', () => {
       calls.push({ url, ...init });
       return { ok: true, status: 200, json: async () => (url === key.token_uri ? { access_token: 'ya29.token', expires_in: 3600 } : {}) };
     };
-    const mirror = firestoreMirror(testSettings({ firestoreServiceAccount: keyFile }), send, () => Date.parse('2025-03-01T10:00:00Z'));
+    const failures: string[] = [];
+    const mirror = firestoreMirror(testSettings({ firestoreServiceAccount: keyFile }), { log: { error: (line) => void failures.push(line) }, send, nowMs: () => Date.parse('2025-03-01T10:00:00Z') });
     mirror?.write(7, { active_order: true, updated_at: 5 });
     mirror?.write(7, { active_order: false, updated_at: 6 });
     await mirror?.flushed?.();
@@ -143,9 +137,10 @@ describe('the Firestore copy of the document', () => {
     expect(JSON.parse(Buffer.from(claims ?? '', 'base64url').toString())).toMatchObject({ iss: key.client_email, aud: key.token_uri, scope: 'https://www.googleapis.com/auth/datastore' });
     expect(calls[1]).toMatchObject({ url: expect.stringContaining(`${FIRESTORE_ADDRESS}/projects/quorvel-demo/databases/(default)/documents/order_user/7?`), headers: { Authorization: 'Bearer ya29.token' } });
     expect(JSON.parse(calls[2]?.body ?? '')).toEqual({ fields: { active_order: { booleanValue: false }, updated_at: { integerValue: '6' } } });
+    expect(failures).toEqual([]);
   });
 
   it('is off without a service account', () => {
-    expect(firestoreMirror(testSettings())).toBeNull();
+    expect(firestoreMirror(testSettings(), { log: { error: () => undefined } })).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { AMMAN_NEIGHBORHOODS } from '../db/seedLocation';
 import { LOCATION_TEXTS } from '../routes/location';
 import { TEXTS } from '../lib/envelope';
-import { build, type TestService } from '../testing/service';
+import { servicePerTest } from '../testing/service';
 
-let service: TestService;
+const service = servicePerTest({ checkAddressDistance: true, maxValidDistance: 300 });
 
 const LAYLA = { user_id: 1, token: '0791234567' };
 // Verified as well, so the two customers can be told apart by ownership alone.
@@ -40,12 +40,8 @@ const validAmman = () => ({
   ...LAYLA,
 });
 
-beforeEach(async () => {
-  service = await build({ checkAddressDistance: true, maxValidDistance: 300 });
+beforeEach(() => {
   service.ctx.db.prepare("INSERT INTO users (UserID, PhoneNumber, FirstName, CityID, otp_status, account_status) VALUES (4, '0761234567', 'رنا', 2, 2, 1)").run();
-});
-afterEach(async () => {
-  await service.app.close();
 });
 
 describe('session start', () => {
@@ -166,8 +162,7 @@ describe('the customer\'s own addresses', () => {
   });
 
   it('answers the distance settings it runs with', async () => {
-    await service.app.close();
-    service = await build({ checkAddressDistance: false, maxValidDistance: 1200 });
+    await service.restart({ checkAddressDistance: false, maxValidDistance: 1200 });
     expect(await post('getUserAddress', LAYLA)).toMatchObject({ check_address_distance: 0, max_valid_distance: 1200 });
   });
 

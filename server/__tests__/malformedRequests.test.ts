@@ -3,24 +3,27 @@ import { join } from 'node:path';
 
 import { fc } from '../testing/fastCheck';
 
-import { multipartBody } from '../testing/service';
-import { build, type TestService } from '../testing/service';
+import { multipartBody, sharedService } from '../testing/service';
 
 // Generated requests over every endpoint: none may break the service or show its insides.
 const RUNS = 10_000;
 const SEED = Number(process.env.QUORVEL_SWEEP_SEED ?? 20250301);
 
 const routesDir = join(__dirname, '..', 'routes');
-const sources = readdirSync(routesDir)
-  .filter((file) => file.endsWith('.ts'))
-  .map((file) => readFileSync(join(routesDir, file), 'utf8'));
+// The route modules, and the body both menus share.
+const sources = [
+  ...readdirSync(routesDir)
+    .filter((file) => file.endsWith('.ts'))
+    .map((file) => join(routesDir, file)),
+  join(__dirname, '..', 'lib', 'menuEntries.ts'),
+].map((file) => readFileSync(file, 'utf8'));
 // Every POST endpoint the route modules declare, and every field name their schemas read.
 const ENDPOINTS = [...new Set(sources.flatMap((text) => [...text.matchAll(/(?:userEndpoint|endpoint)\(\s*app,\s*(?:ctx,\s*)?'(\w+)'/g)].map((match) => match[1] ?? '')))].sort();
 const FIELDS = [
   ...new Set([
     'user_id',
     'token',
-    ...sources.flatMap((text) => [...text.matchAll(/\b(\w+): (?:field\.|z\.|optional\(|choice|phoneField|addressText|optionalId|offered)/g)].map((match) => match[1] ?? '')),
+    ...sources.flatMap((text) => [...text.matchAll(/\b(\w+): (?:field\.|z\.|orAbsent\(|choice|phoneField|addressText|optionalId|offered)/g)].map((match) => match[1] ?? '')),
   ]),
 ].sort();
 
@@ -163,20 +166,7 @@ const generated: fc.Arbitrary<Generated> = fc
 // What a reply or a log line must never show: a stack, a path of the service, a framework's error code.
 const INSIDES = /FST_|HPE_|ERR_[A-Z]|\n\s+at |\bat .+:\d+:\d+|\/server\/|node_modules|\.ts:\d+|ZodError|SqliteError|TypeError|SyntaxError/;
 
-let service: TestService;
-let logged: string[] = [];
-const spies: jest.SpyInstance[] = [];
-
-beforeAll(async () => {
-  service = await build({ logRequests: true });
-  for (const name of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    spies.push(jest.spyOn(console, name).mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' '))));
-  }
-});
-afterAll(async () => {
-  for (const spy of spies) spy.mockRestore();
-  await service.app.close();
-});
+const service = sharedService({ logRequests: true });
 
 describe('malformed requests', () => {
   it('reads every endpoint and field the routes declare', () => {
@@ -185,7 +175,7 @@ describe('malformed requests', () => {
   });
 
   it(`answers ${RUNS} generated requests without a 5xx, always in the envelope, never showing its insides`, async () => {
-    logged = [];
+    service.logged.length = 0;
     const statuses = new Map<number, number>();
     let tried = 0;
     try {
@@ -208,8 +198,8 @@ describe('malformed requests', () => {
       // Quoted by the closing note.
       process.stdout.write(`malformed requests: ${tried} generated (seed ${SEED}) over ${ENDPOINTS.length} endpoints and the live feed; HTTP ${summary}\n`);
     }
-    expect(logged.length).toBeGreaterThan(0);
-    expect(logged.filter((line) => INSIDES.test(line))).toEqual([]);
+    expect(service.logged.length).toBeGreaterThan(0);
+    expect(service.logged.filter((line) => INSIDES.test(line))).toEqual([]);
   }, 120_000);
 
   it('still answers a normal request afterwards', async () => {

@@ -3,15 +3,9 @@ import { nextStatus, orderClock, ORDER_ROAD } from '../lib/orderClock';
 import type { OrderDocument } from '../lib/orderDocuments';
 import { ORDER_TEXTS } from '../routes/orders';
 import { checkoutFor, LAYLA, OMAR, type Json } from '../testing/checkout';
-import { build, type TestService } from '../testing/service';
+import { servicePerTest } from '../testing/service';
 
-let service: TestService;
-beforeEach(async () => {
-  service = await build();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = servicePerTest();
 
 const plainItem = (storeId: number): number =>
   (
@@ -71,8 +65,7 @@ describe('the order clock', () => {
   });
 
   it('steps an order when its step is due, by the step length setting', async () => {
-    await service.app.close();
-    service = await build({ orderStepSeconds: 20, finishedHoldMinutes: 60 });
+    await service.restart({ orderStepSeconds: 20, finishedHoldMinutes: 60 });
     const clock = orderClock(service.ctx);
     const orderId = await placeOrder();
     const start = Date.parse('2025-03-01T10:00:00Z');

@@ -1,18 +1,12 @@
 import { TEXTS } from '../lib/envelope';
 import { creditOrderPoints, pointsBalance } from '../lib/points';
 import { DAILY_TARGET, POINTS_TEXTS } from '../routes/points';
-import { build, type Reply, type TestService } from '../testing/service';
+import { servicePerTest, type Reply } from '../testing/service';
 
 const LAYLA = { user_id: 1, token: '0791234567' };
 
-let service: TestService;
 
-beforeEach(async () => {
-  service = await build();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = servicePerTest();
 
 type Points = Reply & {
   my_points: number;

@@ -1,18 +1,13 @@
 import { removalDue, removeDueAccounts } from '../lib/accountRemoval';
 import { TEXTS } from '../lib/envelope';
-import { isValidEmail, PROFILE_TEXTS, secondNumberProblem } from '../routes/profile';
-import { build, type TestService } from '../testing/service';
+import { isValidEmail, secondNumberProblem } from '../lib/profile';
+import { PROFILE_TEXTS } from '../routes/profile';
+import { servicePerTest } from '../testing/service';
 
 const LAYLA = { user_id: 1, token: '0791234567' };
 
-let service: TestService;
 
-beforeEach(async () => {
-  service = await build();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = servicePerTest();
 
 // The app's form, in its order.
 const update = (fields: Record<string, string> = {}) =>
@@ -54,10 +49,10 @@ describe('the e-mail and second-number rules', () => {
     ['', null],
     ['0612345678', null],
     ['0791234567', null],
-    ['7912345678', PROFILE_TEXTS.phoneFormat],
-    ['07912', PROFILE_TEXTS.phoneLength],
-    ['07912345ab', PROFILE_TEXTS.phoneFormat],
-    ['079123456789', PROFILE_TEXTS.phoneFormat],
+    ['7912345678', 'format'],
+    ['07912', 'length'],
+    ['07912345ab', 'format'],
+    ['079123456789', 'format'],
   ])('second number %j → %s', (number, problem) => {
     expect(secondNumberProblem(number)).toBe(problem);
   });

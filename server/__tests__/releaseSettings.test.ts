@@ -1,11 +1,9 @@
-import { build, type TestService } from '../testing/service';
+import { sharedService, type TestService } from '../testing/service';
 
 // The demo-only routes as the demo service declares them, so a new one is checked too.
-async function devRoutes(): Promise<string[]> {
-  const demo = await build({ demo: true });
+function devRoutes(demo: TestService): string[] {
   const paths: string[] = [];
   const table = demo.app.printRoutes({ commonPrefix: false });
-  await demo.app.close();
   for (const line of table.split('\n')) {
     // Lines of the route tree read like "├── dev/outbox (GET, HEAD)".
     const path = /(?:^|[\s/])(dev\/[^\s(]*)/.exec(line)?.[1];
@@ -15,16 +13,11 @@ async function devRoutes(): Promise<string[]> {
 }
 
 describe('outside demo mode', () => {
-  let release: TestService;
-  beforeAll(async () => {
-    release = await build({ demo: false });
-  });
-  afterAll(async () => {
-    await release.app.close();
-  });
+  const demo = sharedService({ demo: true });
+  const release = sharedService({ demo: false });
 
   it('answers no demo-only route', async () => {
-    const paths = await devRoutes();
+    const paths = devRoutes(demo);
     expect(paths).toContain('/dev/outbox');
     for (const path of [...paths, '/dev/', '/dev/anything']) {
       for (const method of ['GET', 'POST'] as const) {

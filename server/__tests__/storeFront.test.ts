@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { TEXTS } from '../lib/envelope';
-import { CUSTOM_ORDER_PICTURES, pictureKind, STORE_FRONT_TEXTS } from '../routes/storeFront';
-import { STORE_TEXTS } from '../routes/stores';
-import { build, type FormFile, type Reply, type TestService } from '../testing/service';
+import { CUSTOM_ORDER_PICTURES, pictureKind } from '../lib/customOrderPictures';
+import { MENU_TEXTS } from '../lib/menuEntries';
+import { STORE_FRONT_TEXTS } from '../routes/storeFront';
+import { sharedService, type FormFile, type Reply } from '../testing/service';
 
 const LAYLA = { user_id: '1', token: '0791234567' };
 const OMAR = { user_id: '2', token: '0781234567' };
@@ -19,8 +20,8 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]);
 const FIVE_MB = 5 * 1024 * 1024;
 
-let service: TestService;
-let uploads: string;
+const uploads = mkdtempSync(join(tmpdir(), 'quorvel-front-'));
+const service = sharedService({ uploadsDir: uploads });
 let pickupCategory: number;
 let ownAddress: number;
 let omarsAddress: number;
@@ -38,15 +39,12 @@ const addAddress = (userId: number): number =>
       .run(userId).lastInsertRowid,
   );
 
-beforeAll(async () => {
-  uploads = mkdtempSync(join(tmpdir(), 'quorvel-front-'));
-  service = await build({ uploadsDir: uploads });
+beforeAll(() => {
   pickupCategory = categoryId(PICKUP.store, PICKUP.name);
   ownAddress = addAddress(1);
   omarsAddress = addAddress(2);
 });
-afterAll(async () => {
-  await service.app.close();
+afterAll(() => {
   rmSync(uploads, { recursive: true, force: true });
 });
 
@@ -73,12 +71,12 @@ describe('placing a custom order', () => {
     ['a photo that is not a picture', {}, { data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"></svg>') }, STORE_FRONT_TEXTS.notAPicture],
     ['an empty photo', {}, { data: Buffer.alloc(0) }, STORE_FRONT_TEXTS.notAPicture],
     ['a photo over 5 MB', {}, { data: Buffer.concat([PNG, Buffer.alloc(FIVE_MB)]) }, TEXTS.tooLarge],
-    ['a category of another store', { store_category_id: 'store 14' }, undefined, STORE_TEXTS.unknownCategory],
+    ['a category of another store', { store_category_id: 'store 14' }, undefined, MENU_TEXTS.unknownCategory],
     ['a category with items', { store_category_id: 'first of 12' }, undefined, STORE_FRONT_TEXTS.categoryHasItems],
     ['an address of another customer', { address_id: 'omar' }, undefined, STORE_FRONT_TEXTS.unknownAddress],
     ['an address that is not a number', { address_id: '1 OR 1=1' }, undefined, STORE_FRONT_TEXTS.unknownAddress],
     ['a note of spaces only', { custom_order_note: '   \n ' }, undefined, STORE_FRONT_TEXTS.emptyNote],
-    ['an unknown store', { store_id: '9999' }, undefined, STORE_TEXTS.unknownStore],
+    ['an unknown store', { store_id: '9999' }, undefined, MENU_TEXTS.unknownStore],
     ["another customer's phone as token", { token: OMAR.token }, undefined, TEXTS.notLoggedIn],
   ])('refuses %s with status 0 and stores nothing', async (_case, fields, image, message) => {
     const resolved: Record<string, string> = { ...fields };
@@ -182,9 +180,9 @@ describe('the category menu', () => {
   });
 
   it.each([
-    ['an unknown store', { store_id: 9999, store_category_id: -1 }, { status: 0, message: STORE_TEXTS.unknownStore }],
-    ["another store's category", { store_id: 12, store_category_id: 1 }, { status: 0, message: STORE_TEXTS.unknownCategory }],
-    ['a position the store does not serve', { store_id: 12, store_category_id: -1, customer_lat: 32.3416, customer_lng: 36.202 }, { status: 1, message: STORE_TEXTS.outsideStoreArea, store_category: [], store_subcategory: [], store_items: [] }],
+    ['an unknown store', { store_id: 9999, store_category_id: -1 }, { status: 0, message: MENU_TEXTS.unknownStore }],
+    ["another store's category", { store_id: 12, store_category_id: 1 }, { status: 0, message: MENU_TEXTS.unknownCategory }],
+    ['a position the store does not serve', { store_id: 12, store_category_id: -1, customer_lat: 32.3416, customer_lng: 36.202 }, { status: 1, message: MENU_TEXTS.outsideStoreArea, store_category: [], store_subcategory: [], store_items: [] }],
   ])('answers %s', async (_case, body, expected) => {
     expect(await service.post('getStoreCategoryMenu', body)).toEqual(expected);
   });

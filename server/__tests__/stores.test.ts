@@ -2,13 +2,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { buildService, type Service } from '../app';
-import { testSettings } from '../config';
 import { TEXTS } from '../lib/envelope';
 import { UPLOADS_ROOT } from '../routes/site';
 import { STORE_TEXTS } from '../routes/stores';
 import { DEMO_STORES, STORE_LIST_PAUSE } from '../db/seedStores';
 import { ALL_PICTURES, LOGOS } from '../db/storePictures';
+import { sharedService, type TestService } from '../testing/service';
 
 type Json = Record<string, unknown>;
 type Store = Json & { restuarant_id: number; available: number; close_minutes: number; calculated_distance: number };
@@ -22,16 +21,9 @@ const SWEILEH = { latitude: 32.0236, longitude: 35.8412 };
 const MARKA = { latitude: 31.9847, longitude: 35.9936 };
 const IRBID = { latitude: 32.5556, longitude: 35.85 };
 
-let service: Service;
+const service = sharedService({ publicUrl: 'http://quorvel.test:8443' });
 
-beforeAll(async () => {
-  service = await buildService(testSettings({ publicUrl: 'http://quorvel.test:8443' }));
-});
-afterAll(async () => {
-  await service.app.close();
-});
-
-async function post(name: string, body: Json, on: Service = service, host = 'evil.test'): Promise<Json> {
+async function post(name: string, body: Json, on: TestService = service, host = 'evil.test'): Promise<Json> {
   const res = await on.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload: body, headers: { host } });
   expect(res.statusCode).toBe(200);
   return res.json();
@@ -39,9 +31,9 @@ async function post(name: string, body: Json, on: Service = service, host = 'evi
 
 type Home = Json & { store_list: Store[]; store_category: Json[]; slider: { img: string }[]; popup_city_message: string; popup_city_image: string };
 
-const storeList = async (at: Json, on?: Service) => (await post('getStoreList', { ...at, store_type: '', token: '', user_id: 0, app_version: '5.00' }, on)) as Home;
+const storeList = async (at: Json, on?: TestService) => (await post('getStoreList', { ...at, store_type: '', token: '', user_id: 0, app_version: '5.00' }, on)) as Home;
 const ids = (stores: Store[]) => stores.map((store) => store.restuarant_id);
-const menu = async (storeId: number, categoryId = -1, at: Json = { customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude }, on?: Service) =>
+const menu = async (storeId: number, categoryId = -1, at: Json = { customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude }, on?: TestService) =>
   (await post('getStoreMenu', { store_id: storeId, store_category_id: categoryId, ...at }, on)) as Json & { store_category: Category[]; store_items: Section[] };
 const itemCount = (sections: Section[]) => sections.reduce((n, section) => n + section.items.length, 0);
 
@@ -105,7 +97,7 @@ describe('which stores serve a position', () => {
 });
 
 describe('distance and delivery price', () => {
-  let fixture: Service;
+  const fixture = sharedService();
   const insert = (id: number, discount: number) =>
     fixture.ctx.db
       .prepare(
@@ -114,17 +106,13 @@ describe('distance and delivery price', () => {
       )
       .run(id, AMMAN.latitude, AMMAN.longitude, discount);
 
-  beforeAll(async () => {
-    fixture = await buildService(testSettings());
+  beforeAll(() => {
     // Only the fixture stores: base 1 JD + 0.5 JD per km, radius 5 km, at the centre of Amman.
     fixture.ctx.db.prepare('UPDATE stores SET city_id = 2 WHERE city_id = 1').run();
     insert(900, 0);
     insert(901, 50);
     insert(902, 25);
     insert(903, 100);
-  });
-  afterAll(async () => {
-    await fixture.app.close();
   });
 
   // Expected values worked out by hand: 0.01 degree of latitude is 1.112 km; 0.02 degree of
@@ -268,13 +256,7 @@ describe('the demo data covers what the store screens draw', () => {
   });
 
   describe('without a public address setting', () => {
-    let plain: Service;
-    beforeAll(async () => {
-      plain = await buildService(testSettings());
-    });
-    afterAll(async () => {
-      await plain.app.close();
-    });
+    const plain = sharedService();
 
     it.each([
       ['a loopback host', 'localhost:8080', 'http://localhost:8080/uploads/'],
@@ -342,42 +324,33 @@ describe('phone shake', () => {
   });
 });
 
-describe('the store multiplier', () => {
-  it.each([
-    { multiplier: 1, atCentre: 20, benchItems: 30, stores: 31 },
-    { multiplier: 3, atCentre: 60, benchItems: 90, stores: 31 + 2 * 22 },
-    { multiplier: 100, atCentre: 2000, benchItems: 3000, stores: 31 + 99 * 22 },
-  ])('M = $multiplier: $atCentre stores at the centre, $benchItems items in the first menu', async ({ multiplier, atCentre, benchItems, stores }) => {
-    const load = await buildService(testSettings({ storeMultiplier: multiplier }));
-    try {
-      const list = await storeList(AMMAN, load);
-      expect(list.store_list).toHaveLength(atCentre);
-      expect(new Set(ids(list.store_list)).size).toBe(atCentre);
-      expect((load.ctx.db.prepare('SELECT count(*) AS n FROM stores').get() as { n: number }).n).toBe(stores);
-      const bench = await menu(1, -1, undefined, load);
-      expect(itemCount(bench.store_items)).toBe(benchItems);
-      // The demo data keeps its ids; a branch shows its store's menu as its own.
-      expect(bench.store_items[0].items[0].menu_id).toBe(1);
-      if (multiplier > 1) {
-        const branch = await menu(1001, -1, undefined, load);
-        expect(branch.store_category.map((category) => category.store_id)).toEqual([1001, 1001]);
-        expect(branch.store_items[0].items[0]).toMatchObject({ menu_id: 1, store_id: 1001 });
-        expect(list.store_list.find((store) => store.restuarant_id === 1001)?.name).toBe('شاورما الريم - فرع 2');
-      }
-    } finally {
-      await load.app.close();
+describe.each([
+  { multiplier: 1, atCentre: 20, benchItems: 30, stores: 31 },
+  { multiplier: 3, atCentre: 60, benchItems: 90, stores: 31 + 2 * 22 },
+  { multiplier: 100, atCentre: 2000, benchItems: 3000, stores: 31 + 99 * 22 },
+])('the store multiplier M = $multiplier', ({ multiplier, atCentre, benchItems, stores }) => {
+  const load = sharedService({ storeMultiplier: multiplier });
+
+  it(`lists ${atCentre} stores at the centre and ${benchItems} items in the first menu`, async () => {
+    const list = await storeList(AMMAN, load);
+    expect(list.store_list).toHaveLength(atCentre);
+    expect(new Set(ids(list.store_list)).size).toBe(atCentre);
+    expect((load.ctx.db.prepare('SELECT count(*) AS n FROM stores').get() as { n: number }).n).toBe(stores);
+    const bench = await menu(1, -1, undefined, load);
+    expect(itemCount(bench.store_items)).toBe(benchItems);
+    // The demo data keeps its ids; a branch shows its store's menu as its own.
+    expect(bench.store_items[0].items[0].menu_id).toBe(1);
+    if (multiplier > 1) {
+      const branch = await menu(1001, -1, undefined, load);
+      expect(branch.store_category.map((category) => category.store_id)).toEqual([1001, 1001]);
+      expect(branch.store_items[0].items[0]).toMatchObject({ menu_id: 1, store_id: 1001 });
+      expect(list.store_list.find((store) => store.restuarant_id === 1001)?.name).toBe('شاورما الريم - فرع 2');
     }
   });
 });
 
 describe('the store list kept between requests', () => {
-  let kept: Service;
-  beforeAll(async () => {
-    kept = await buildService(testSettings());
-  });
-  afterAll(async () => {
-    await kept.app.close();
-  });
+  const kept = sharedService();
 
   const raw = (encoding: string, at = AMMAN) =>
     kept.app.inject({ method: 'POST', url: '/v1/api/getStoreList', payload: { ...at, store_type: '' }, headers: { 'accept-encoding': encoding } });

@@ -4,7 +4,6 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { ServerSettings } from '../config';
-import { seedDemoData } from './seed';
 
 export type Database = BetterSqlite3.Database;
 export type Statement = BetterSqlite3.Statement;
@@ -26,17 +25,21 @@ function storedHash(db: Database): string | null {
   return row?.value ?? null;
 }
 
-function create(db: Database, settings: ServerSettings, hash: string): void {
+// Fills a database just made with the schema (the demo data, say), in the transaction that creates it.
+export type Fill = (db: Database) => void;
+
+function create(db: Database, fill: Fill, hash: string): void {
   db.exec(SCHEMA);
   db.transaction(() => {
-    seedDemoData(db, settings);
+    fill(db);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_hash', ?)").run(hash);
   })();
 }
 
-// Opens the database and fills it with the demo data on first use. A demo database written by an
-// older version is rebuilt; any other one is refused rather than half-migrated.
-export function openDatabase(settings: ServerSettings): Database {
+// Opens the database, made and filled on first use. A demo database written by an older version
+// is rebuilt; any other one is refused rather than half-migrated. The hash that tells them apart
+// covers the schema and this folder's sources, where the demo data lives.
+export function openDatabase(settings: ServerSettings, fill: Fill): Database {
   const memory = settings.dbFile === ':memory:';
   if (!memory) mkdirSync(dirname(settings.dbFile), { recursive: true });
   const expected = contentHash(settings);
@@ -54,6 +57,6 @@ export function openDatabase(settings: ServerSettings): Database {
   }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (hash !== expected) create(db, settings, expected);
+  if (hash !== expected) create(db, fill, expected);
   return db;
 }

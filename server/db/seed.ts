@@ -31,10 +31,9 @@ function seedCore(db: Database): void {
 // Each subsystem adds its demo data here, in this order.
 export function seedDemoData(db: Database, settings: ServerSettings): void {
   seedCore(db);
-  seedLocation(db, settings);
+  seedLocation(db);
   seedStores(db, settings);
   seedStoreFront(db);
   seedPoints(db);
   seedCheckout(db);
-  void settings;
 }

@@ -1,16 +1,5 @@
+import { CHECKOUT_PICTURES } from '../lib/servicePictures';
 import type { Database } from './database';
-
-// Pictures drawn by scripts/draw-checkout-pictures.mjs, under uploads/.
-export const CHECKOUT_PICTURES = {
-  cash: 'checkout/cash.png',
-  card: 'checkout/card.png',
-  transfer: 'checkout/transfer.png',
-  sahl: 'checkout/wallet-sahl.png',
-  dinar: 'checkout/wallet-dinar.png',
-  najma: 'checkout/wallet-najma.png',
-  kunafaPopup: 'checkout/popup-kunafa.png',
-  deliveryCover: 'checkout/delivery-cover.png',
-} as const;
 
 // Demo cases of the checkout and the order clock (documented in the README).
 export const DEMO_CHECKOUT = {
@@ -36,9 +25,8 @@ export const DEMO_COUPONS = [
   { code: 'WINTER20', store_id: null, percent: 20, amount: 0, max_discount: 5, min_subtotal: 0, expires_ms: Date.UTC(2024, 1, 1) },
 ];
 
-// The simulated provider: any other wallet number holds DEFAULT_WALLET_BALANCE.
+// The simulated provider's wallet that is short of funds (any other number holds its default balance).
 export const SHORT_WALLET = '0799999999';
-export const DEFAULT_WALLET_BALANCE = 250;
 
 const DRIVERS = [
   { id: 1, city_id: 1, store_id: null, name: 'خالد المومني', mobile: '0795550101', fails: 0 },

@@ -1,4 +1,3 @@
-import type { ServerSettings } from '../config';
 import type { Database } from './database';
 
 // Amman works with neighbourhoods (in the service's own order, not alphabetical); Mafraq does not.
@@ -86,7 +85,7 @@ export const DEMO_ADDRESSES = [
   },
 ];
 
-export function seedLocation(db: Database, _settings: ServerSettings): void {
+export function seedLocation(db: Database): void {
   const neighborhood = db.prepare('INSERT INTO neighborhoods (city_id, Name, sort_order) VALUES (?, ?, ?)');
   const landmark = db.prepare('INSERT INTO landmarks (neighborhood_id, Name, sort_order) VALUES (?, ?, ?)');
   const ids = new Map<string, { neighborhood: number; landmarks: Map<string, number> }>();

@@ -1,4 +1,5 @@
 import type { ServerSettings } from '../config';
+import { money } from '../lib/delivery';
 import type { Database } from './database';
 import {
   arabicMenu,
@@ -254,9 +255,6 @@ const CITY_BANNERS: [city: 1 | 2, banner: keyof typeof BANNERS][] = [
   [2, 'mafraq-welcome'],
   [2, 'mafraq-sweets'],
 ];
-
-// Prices are kept in steps of 0.05 dinar (50 fils), as stores print them.
-const money = (value: number): number => Math.round(Number((value * 20).toFixed(6))) / 20;
 
 type Statements = ReturnType<typeof prepare>;
 

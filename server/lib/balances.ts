@@ -1,3 +1,4 @@
+import { walletData } from '../data/wallet';
 import type { Database } from '../db/database';
 import { roundMoney } from './money';
 import { ammanDateTime as ammanMinute } from './points';
@@ -6,8 +7,6 @@ import { ammanDateTime as ammanMinute } from './points';
 export type BalanceAccount = 'wallet' | 'delivery';
 
 export type BalanceOperation = { tr_date: string; amount: number; oid?: number; message?: string };
-
-type OperationRow = { amount: number; order_id: number | null; message: string; created_ms: number };
 
 const LATEST = 20;
 
@@ -18,16 +17,14 @@ export function ammanDateTime(ms: number): string {
 }
 
 export function balances(db: Database) {
-  const sum = db.prepare('SELECT COALESCE(SUM(amount), 0) AS balance FROM balance_operations WHERE user_id = ? AND account = ?');
-  const latest = db.prepare('SELECT amount, order_id, message, created_ms FROM balance_operations WHERE user_id = ? AND account = ? ORDER BY id DESC LIMIT ?');
-  const insert = db.prepare('INSERT INTO balance_operations (user_id, account, amount, order_id, transaction_id, message, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const wallet = walletData(db);
 
   return {
     balance(userId: number, account: BalanceAccount): number {
-      return roundMoney((sum.get(userId, account) as { balance: number }).balance);
+      return roundMoney(wallet.balance(userId, account));
     },
     operations(userId: number, account: BalanceAccount): BalanceOperation[] {
-      return (latest.all(userId, account, LATEST) as OperationRow[]).map((row) => ({
+      return wallet.latestOperations(userId, account, LATEST).map((row) => ({
         tr_date: ammanDateTime(row.created_ms),
         amount: row.amount,
         ...(row.order_id === null ? {} : { oid: row.order_id }),
@@ -35,7 +32,7 @@ export function balances(db: Database) {
       }));
     },
     record(userId: number, account: BalanceAccount, amount: number, at: number, details: { orderId?: number; transactionId?: string; message: string }): void {
-      insert.run(userId, account, roundMoney(amount), details.orderId ?? null, details.transactionId ?? null, details.message, at);
+      wallet.addOperation({ userId, account, amount: roundMoney(amount), orderId: details.orderId ?? null, transactionId: details.transactionId ?? null, message: details.message, atMs: at });
     },
   };
 }

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { codeData } from '../data/codes';
 import type { Context } from './endpoint';
 
 export type CodeRules = {
@@ -45,15 +46,27 @@ export type CheckResult =
   | { accepted: false; reason: 'wrong'; triesLeft: number }
   | ({ accepted: false } & Locked);
 
+export type Refusal = Exclude<CheckResult, { accepted: true }>;
+
 export type OneTimeCodes = {
   readonly rules: CodeRules;
   /** Issues a new code for the subject (the older ones stop counting); the caller delivers it. */
   issue: (subject: string, channel: string) => IssueResult;
   /** Checks a typed code against the subject's newest one; an accepted code is spent. */
   check: (subject: string, typed: string) => CheckResult;
+  /** Whether the subject's newest code can still be typed (not spent, not expired, tries left). */
+  waiting: (subject: string) => boolean;
 };
 
-type CodeRow = { id: number; salt: string; code_hash: string; expires_ms: number; tries: number };
+// Each code screen words its refusals its own way; the wrong code's text is followed by the tries left.
+// Codes with caps across codes also word the lock, with when it ends.
+export type RefusalTexts = { noCode: string; expired: string; tooManyTries: string; wrongCode: string; locked?: (untilMs: number) => string };
+
+export function refusalText(result: Refusal, texts: RefusalTexts): string {
+  if (result.reason === 'wrong') return `${texts.wrongCode}${result.triesLeft}`;
+  if (result.reason === 'locked') return texts.locked ? texts.locked(result.untilMs) : texts.tooManyTries;
+  return texts[result.reason];
+}
 
 // The secret keys the HMAC, so a copy of the database alone does not give the codes back
 // (four digits under a bare salted hash fall in milliseconds).
@@ -63,7 +76,7 @@ function hashCode(secret: string, salt: string, purpose: string, subject: string
 
 /**
  * One-time codes for one purpose ("login", "wallet", "confirm-number", …). Each purpose counts its
- * sends and tries on its own; statements are prepared once here.
+ * sends and tries on its own.
  */
 export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeRules> = {}): OneTimeCodes {
   const { db } = ctx;
@@ -71,25 +84,14 @@ export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeR
   const limits: CodeRules = { ...DEFAULT_CODE_RULES, ...rules };
   const nowMs = (): number => ctx.now().getTime();
 
-  const countRecent = db.prepare('SELECT COUNT(*) AS sent FROM one_time_codes WHERE purpose = ? AND subject = ? AND created_ms > ?');
-  const spendOpen = db.prepare('UPDATE one_time_codes SET spent = 1 WHERE purpose = ? AND subject = ? AND spent = 0');
-  const insert = db.prepare(
-    'INSERT INTO one_time_codes (purpose, subject, channel, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const newest = db.prepare(
-    'SELECT id, salt, code_hash, expires_ms, tries FROM one_time_codes WHERE purpose = ? AND subject = ? AND spent = 0 ORDER BY id DESC LIMIT 1',
-  );
-  const addTry = db.prepare('UPDATE one_time_codes SET tries = tries + 1 WHERE id = ?');
-  const spend = db.prepare('UPDATE one_time_codes SET spent = 1 WHERE id = ?');
-  const noteWrong = db.prepare('INSERT INTO code_failures (purpose, subject, at_ms) VALUES (?, ?, ?)');
-  const wrongSince = db.prepare('SELECT at_ms FROM code_failures WHERE purpose = ? AND subject = ? AND at_ms > ? ORDER BY at_ms');
+  const codes = codeData(db);
   const caps = limits.tryCaps ?? [];
 
   // When a cap is reached, the moment the subject is below every cap again.
   const lockedUntil = (subject: string, now: number): number | null => {
     let until: number | null = null;
     for (const cap of caps) {
-      const times = (wrongSince.all(purpose, subject, now - cap.windowMs) as { at_ms: number }[]).map((row) => row.at_ms);
+      const times = codes.wrongSince(purpose, subject, now - cap.windowMs);
       if (times.length < cap.max) continue;
       // The oldest tries must age out until one fewer than the cap is left.
       const free = (times[times.length - cap.max] ?? now) + cap.windowMs;
@@ -102,18 +104,16 @@ export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeR
     const now = nowMs();
     const locked = lockedUntil(subject, now);
     if (locked !== null) return { issued: false, reason: 'locked', untilMs: locked };
-    const recent = countRecent.get(purpose, subject, now - limits.sendWindowMs) as { sent: number };
-    if (recent.sent >= limits.maxSends) return { issued: false, reason: 'tooManySends' };
+    if (codes.sentSince(purpose, subject, now - limits.sendWindowMs) >= limits.maxSends) return { issued: false, reason: 'tooManySends' };
     const code = String(randomInt(10 ** limits.digits)).padStart(limits.digits, '0');
     const salt = randomBytes(16).toString('hex');
-    // Only the newest code counts.
-    spendOpen.run(purpose, subject);
-    insert.run(purpose, subject, channel, salt, hashCode(secret, salt, purpose, subject, code).toString('hex'), now, now + limits.lifetimeMs);
+    const hash = hashCode(secret, salt, purpose, subject, code).toString('hex');
+    codes.replace({ purpose, subject, channel, salt, hash, createdMs: now, expiresMs: now + limits.lifetimeMs });
     return { issued: true, code };
   });
 
   const check = db.transaction((subject: string, typed: string): CheckResult => {
-    const row = newest.get(purpose, subject) as CodeRow | undefined;
+    const row = codes.newest(purpose, subject);
     // A check without a code sent is no try.
     if (!row) return { accepted: false, reason: 'noCode' };
     const locked = lockedUntil(subject, nowMs());
@@ -123,16 +123,21 @@ export function oneTimeCodes(ctx: Context, purpose: string, rules: Partial<CodeR
     const stored = Buffer.from(row.code_hash, 'hex');
     const given = hashCode(secret, row.salt, purpose, subject, typed);
     if (stored.length !== given.length || !timingSafeEqual(stored, given)) {
-      addTry.run(row.id);
-      if (caps.length > 0) noteWrong.run(purpose, subject, nowMs());
+      codes.addTry(row.id);
+      if (caps.length > 0) codes.noteWrong(purpose, subject, nowMs());
       const locked = lockedUntil(subject, nowMs());
       if (locked !== null) return { accepted: false, reason: 'locked', untilMs: locked };
       const triesLeft = limits.maxTries - row.tries - 1;
       return triesLeft > 0 ? { accepted: false, reason: 'wrong', triesLeft } : { accepted: false, reason: 'tooManyTries' };
     }
-    spend.run(row.id);
+    codes.spend(row.id);
     return { accepted: true };
   });
 
-  return { rules: limits, issue: (subject, channel) => issue(subject, channel), check: (subject, typed) => check(subject, typed) };
+  return {
+    rules: limits,
+    issue: (subject, channel) => issue(subject, channel),
+    check: (subject, typed) => check(subject, typed),
+    waiting: (subject) => codes.waiting(purpose, subject, nowMs(), limits.maxTries),
+  };
 }

@@ -1,13 +1,15 @@
 import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Database } from '../db/database';
 import type { ServerSettings } from '../config';
+import type { UserRow } from '../data/account';
+import type { Database } from '../db/database';
 import { sendCompressedOnce } from './compressOnce';
 import { refuse, TEXTS, type Envelope } from './envelope';
+import type { ServiceLog } from './log';
 import type { OrderDocuments } from './orderDocuments';
 import type { Outbox } from './outbox';
-import { findUser, type UserRow } from './users';
+import { findUser } from './users';
 
 export type UploadedFile = { filename: string; mimetype: string; data: Buffer };
 
@@ -18,6 +20,8 @@ export type Context = {
   now: () => Date;
   // The customers' realtime documents (order_user/{UserID}).
   orderDocuments: OrderDocuments;
+  // Request lines and failures; never bodies, codes or tokens.
+  log: ServiceLog;
 };
 
 export type Handler<S extends z.ZodType> = (body: z.infer<S>, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
@@ -133,6 +137,12 @@ export const field = {
   token: z.string().trim().max(20),
 };
 
+// The app leaves a value out, or sends it empty, when it has none.
+export const orAbsent = <T extends z.ZodType>(inner: T) => z.preprocess((value) => (value === '' || value === null ? undefined : value), inner.optional());
+
+// A yes as the app sends one: true, 1, "1" or "true"; anything else is a no.
+export const isYes = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
+
 // The customer of a user-scoped request: user_id and token (the phone number) must match.
 // A guest (no user id, empty token) is told to log in rather than refused as a bad body.
 export const userFields = { user_id: field.userId.default(0), token: field.token.default('') };
@@ -155,11 +165,11 @@ export function userEndpoint<S extends UserShape>(
     name,
     schema,
     (body, files, request) => {
-    // The schema already holds these fields; read them again so their types need no cast.
-    const who = userSchema.safeParse(body);
-    const user = who.success ? findUser(ctx.db, who.data.user_id, who.data.token) : null;
-    if (!user) return refuse(TEXTS.notLoggedIn);
-    return handler(body, user, files, request);
+      // The schema already holds these fields; read them again so their types need no cast.
+      const who = userSchema.safeParse(body);
+      const user = who.success ? findUser(ctx.db, who.data.user_id, who.data.token) : null;
+      if (!user) return refuse(TEXTS.notLoggedIn);
+      return handler(body, user, files, request);
     },
     options,
   );

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 
 import type { ServerSettings } from '../config';
+import type { ServiceLog } from './log';
 import type { DocumentMirror, OrderDocument } from './orderDocuments';
 
 const serviceAccount = z.object({
@@ -19,9 +20,11 @@ const base64url = (value: string | Buffer): string => Buffer.from(value).toStrin
 
 export const FIRESTORE_ADDRESS = 'https://firestore.googleapis.com/v1';
 
+export type MirrorOptions = { log: Pick<ServiceLog, 'error'>; send?: Fetch; nowMs?: () => number };
+
 // Writes order_user/{UserID} to the Firestore project of a service account, in the order the
 // changes happened. A failed write is reported without the key or the token.
-export function firestoreMirror(settings: ServerSettings, send: Fetch = fetch, nowMs: () => number = Date.now): DocumentMirror | null {
+export function firestoreMirror(settings: ServerSettings, { log, send = fetch, nowMs = Date.now }: MirrorOptions): DocumentMirror | null {
   if (settings.firestoreServiceAccount === '') return null;
   const parsed = serviceAccount.safeParse(JSON.parse(readFileSync(settings.firestoreServiceAccount, 'utf8')));
   if (!parsed.success) throw new Error('QUORVEL_FIRESTORE_SERVICE_ACCOUNT is not a service account key file.');
@@ -60,7 +63,7 @@ export function firestoreMirror(settings: ServerSettings, send: Fetch = fetch, n
     write: (userId, document) => {
       queue = queue
         .then(() => write(userId, document))
-        .catch((error: unknown) => console.error(`Firestore order_user/${userId}: ${error instanceof Error ? error.message : 'failed'}`));
+        .catch((error: unknown) => log.error(`Firestore order_user/${userId}: ${error instanceof Error ? error.message : 'failed'}`));
     },
     flushed: () => queue,
   };

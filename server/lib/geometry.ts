@@ -1,9 +1,6 @@
-import type { Database } from '../db/database';
-import { cachedRead } from './tableCache';
+import type { CityRow } from '../data/location';
 
 export type Position = { latitude: number; longitude: number };
-
-export type CityRow = { id: number; name: string; latitude: number; longitude: number; radius_km: number };
 
 const EARTH_RADIUS_M = 6371008.8;
 const rad = (deg: number): number => (deg * Math.PI) / 180;
@@ -19,15 +16,15 @@ export function kmBetween(a: Position, b: Position): number {
   return distanceMetres(a.latitude, a.longitude, b.latitude, b.longitude) / 1000;
 }
 
-// The served cities, read again only after the cities table changes.
-export function servedCities(db: Database): CityRow[] {
-  return cachedRead(db, 'cities', ['cities'], () => db.prepare('SELECT id, name, latitude, longitude, radius_km FROM cities ORDER BY id').all() as CityRow[])('');
+// A position the app sent, or null when it left either half out.
+export function positionOf(latitude: number | undefined, longitude: number | undefined): Position | null {
+  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
 }
 
 // The served city a position belongs to: the nearest centre whose radius reaches it.
-export function servedCity(db: Database, latitude: number, longitude: number): CityRow | null {
+export function servedCity(cities: readonly CityRow[], latitude: number, longitude: number): CityRow | null {
   let best: { city: CityRow; distance: number } | null = null;
-  for (const city of servedCities(db)) {
+  for (const city of cities) {
     const distance = distanceMetres(latitude, longitude, city.latitude, city.longitude);
     if (distance <= city.radius_km * 1000 && (!best || distance < best.distance)) best = { city, distance };
   }

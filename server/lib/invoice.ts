@@ -1,11 +1,13 @@
+import { checkoutData } from '../data/checkout';
+import { locationData } from '../data/location';
+import { storeData } from '../data/stores';
 import type { Database } from '../db/database';
-import { CHECKOUT_PICTURES } from '../db/seedCheckout';
-import { userAddress } from '../routes/location';
-import { quoteDelivery, type DeliveryTerms } from './delivery';
-import { distanceMetres } from './geometry';
 import type { Balances } from './balances';
+import { quoteDelivery } from './delivery';
+import { kmBetween } from './geometry';
 import { dinarText, roundMoney } from './money';
 import { PRICING_TEXTS, type CartPricing, type Json, type PricedCart } from './pricing';
+import { CHECKOUT_PICTURES } from './servicePictures';
 
 export const INVOICE_TEXTS = {
   storeClosed: 'المحل لا يستقبل الطلبات حالياً، يمكنك اتمام الطلب عند فتحه',
@@ -72,18 +74,17 @@ export const TOTAL_LABEL = 'Total';
 // Rows as receipts show them.
 export const rowTexts = (rows: InvoiceRow[]): { label: string; value: string }[] => rows.map((row) => ({ label: row.label, value: dinarText(row.amount) }));
 
-type StoreRow = DeliveryTerms & { delivery_radius_km: number };
-
 export type InvoiceRequest = { storeId: number; addressId: number; items: Json[]; couponCode: string; userId: number; nowMs: number };
 
 export function invoices(db: Database, pricing: CartPricing, money: Balances) {
-  const storeRow = db.prepare('SELECT * FROM stores WHERE id = ?');
-  const otherOpenOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND store_id != ? AND closed = 0 AND order_status BETWEEN 10 AND 21 LIMIT 1');
+  const stores = storeData(db);
+  const places = locationData(db);
+  const orders = checkoutData(db);
 
   // The invoice of the cart at the customer's own address (0: pickup); a text when it cannot be made.
   function invoice(request: InvoiceRequest): Invoice | string {
     const store = pricing.store(request.storeId);
-    const row = storeRow.get(request.storeId) as StoreRow | undefined;
+    const row = stores.store(request.storeId);
     if (!store || !row) return PRICING_TEXTS.unknownStore;
     if (store.available !== 1 && store.available !== 4) return INVOICE_TEXTS.storeClosed;
     const cart = pricing.price(store, request.items, request.userId, request.couponCode, request.nowMs);
@@ -95,9 +96,9 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
     let deliveryFee = 0;
     let finalDeliveryFee = 0;
     if (request.addressId !== 0) {
-      const address = userAddress(db, request.userId, request.addressId);
+      const address = places.address(request.userId, request.addressId);
       if (!address) return INVOICE_TEXTS.noAddress;
-      const km = distanceMetres(store.latitude, store.longitude, address.latitude, address.longitude) / 1000;
+      const km = kmBetween(store, address);
       if (km > row.delivery_radius_km) return INVOICE_TEXTS.outsideArea;
       const quote = quoteDelivery(row, km);
       // A store without a delivery price of its own charges none on the invoice.
@@ -134,7 +135,7 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
       couponDiscount,
       quorvelWallet,
       total,
-      orderAgain: otherOpenOrder.get(request.userId, store.id) !== undefined,
+      orderAgain: orders.otherOpenOrder(request.userId, store.id),
       rows,
     };
   }

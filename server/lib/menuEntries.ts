@@ -1,34 +1,31 @@
 // The category and item records that every menu answer carries, in one shape for the store
-// menu and the category menu.
+// menu and the category menu, and the body both menus are asked with.
+import { z } from 'zod';
 
-export type CategoryRow = { id: number; name: string; description: string; service_fee: number; pickup_address: number; image: string };
+import type { CategoryRow, ItemRow } from '../data/menus';
+import { field, orAbsent } from './endpoint';
 
-export type ItemRow = {
-  id: number;
-  section_id: number;
-  name: string;
-  image: string;
-  menu_detail: string;
-  price: number;
-  discount_price: number;
-  pricing_type: string | null;
-  item_offer: string | null;
-  out_of_stock: number;
-  min_options: number;
-  max_options: number | null;
-  max_addons: number | null;
-  has_addons: number;
-};
+export const MENU_TEXTS = {
+  unknownStore: 'هذا المحل غير موجود أو لم يعد متاحاً',
+  unknownCategory: 'هذا القسم غير موجود في قائمة هذا المحل',
+  outsideStoreArea: 'نعتذر، هذا المحل لا يوصل إلى موقعك الحالي',
+} as const;
 
-export const CATEGORY_COLUMNS = 'id, name, description, service_fee, pickup_address, image';
+export const menuBody = z.object({
+  store_id: field.id,
+  // -1: the store's first category.
+  store_category_id: z.coerce.number().int().min(-1),
+  customer_lat: orAbsent(field.latitude),
+  customer_lng: orAbsent(field.longitude),
+});
 
-// Items of a category, in the order of their sections; has_addons says whether details exist.
-export const CATEGORY_ITEMS_SQL = `SELECT i.id, i.section_id, i.name, i.image, i.menu_detail, i.price, i.discount_price, i.pricing_type, i.item_offer, i.out_of_stock,
-            i.min_options, i.max_options, i.max_addons,
-            (EXISTS (SELECT 1 FROM item_options o WHERE o.item_id = i.id) OR EXISTS (SELECT 1 FROM item_addons a WHERE a.item_id = i.id)) AS has_addons
-       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id
-      WHERE s.category_id = ?
-      ORDER BY s.sort_order, s.id, i.sort_order, i.id`;
+// Branches made for load runs show their store's menu.
+export const menuOwner = (store: { id: number; menu_store_id: number | null }): number => store.menu_store_id ?? store.id;
+
+// The category asked for (-1: the first one); undefined when the menu has no such category, or none at all.
+export function chosenCategory(categories: CategoryRow[], categoryId: number): CategoryRow | undefined {
+  return categoryId === -1 ? categories[0] : categories.find((category) => category.id === categoryId);
+}
 
 type PictureUrl = (path: string) => string;
 

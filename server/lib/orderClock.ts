@@ -1,3 +1,4 @@
+import { orderData, type ClockOrder } from '../data/orders';
 import type { Context } from './endpoint';
 import { creditOrderPoints } from './points';
 
@@ -8,17 +9,6 @@ export const ORDER_STATUS = { NEW: 10, NEW_STORE: 20, PREPARING: 21, READY: 25, 
 // The countdowns when the clock is stopped (tests, or a service without the demo clock).
 const NOMINAL_PREPARATION_MS = 20 * 60 * 1000;
 const NOMINAL_ARRIVAL_MS = 15 * 60 * 1000;
-
-export type ClockOrder = {
-  order_id: number;
-  user_id: number;
-  store_id: number;
-  order_status: number;
-  driver_id: number | null;
-  closed: number;
-  step_due_ms: number;
-  total: number;
-};
 
 export const isFinished = (status: number): boolean => status === ORDER_STATUS.DELIVERED || status >= 40;
 
@@ -49,33 +39,25 @@ export function orderClock(ctx: Context): OrderClock {
   const { db } = ctx;
   const stepMs = ctx.settings.orderStepSeconds * 1000;
   const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
-  const open = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms, total FROM orders WHERE closed = 0 ORDER BY order_id');
-  const due = db.prepare('SELECT order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms, total FROM orders WHERE closed = 0 AND step_due_ms <= ? ORDER BY order_id');
-  const storeRejects = db.prepare('SELECT COALESCE((SELECT rejects_orders FROM store_checkout WHERE store_id = ?), 0) AS rejects');
-  const driverFails = db.prepare('SELECT fails FROM drivers WHERE id = ?');
-  const storeDrivers = db.prepare('SELECT id FROM drivers WHERE store_id = ? ORDER BY id');
-  const cityDrivers = db.prepare('SELECT d.id FROM drivers d JOIN stores s ON s.city_id = d.city_id WHERE s.id = ? AND d.store_id IS NULL ORDER BY d.id');
-  const moveTo = db.prepare('UPDATE orders SET order_status = ?, step_due_ms = ?, phase_due_ms = ?, driver_id = ?, finished_ms = ? WHERE order_id = ?');
-  const keepPhase = db.prepare('SELECT phase_due_ms, finished_ms FROM orders WHERE order_id = ?');
-  const close = db.prepare('UPDATE orders SET closed = 1 WHERE order_id = ?');
+  const orders = orderData(db);
 
   function driverFor(order: ClockOrder): number | null {
-    const own = storeDrivers.all(order.store_id) as { id: number }[];
-    const pool = own.length > 0 ? own : (cityDrivers.all(order.store_id) as { id: number }[]);
-    return pool.length === 0 ? null : (pool[order.order_id % pool.length]?.id ?? null);
+    const own = orders.storeDrivers(order.store_id);
+    const pool = own.length > 0 ? own : orders.cityDrivers(order.store_id);
+    return pool.length === 0 ? null : (pool[order.order_id % pool.length] ?? null);
   }
 
   const step = db.transaction((order: ClockOrder): number | null => {
     const now = ctx.now().getTime();
     if (isFinished(order.order_status)) {
-      close.run(order.order_id);
+      orders.close(order.order_id);
       return null;
     }
-    const rejects = (storeRejects.get(order.store_id) as { rejects: number }).rejects === 1;
-    const fails = order.driver_id !== null && (driverFails.get(order.driver_id) as { fails: number } | undefined)?.fails === 1;
+    const rejects = orders.storeRejects(order.store_id);
+    const fails = order.driver_id !== null && orders.driverFails(order.driver_id);
     const next = nextStatus(order.order_status, rejects, fails);
     if (next === null) return null;
-    const kept = keepPhase.get(order.order_id) as { phase_due_ms: number; finished_ms: number };
+    const kept = orders.phase(order.order_id);
     let phaseDue = kept.phase_due_ms;
     let driver = order.driver_id;
     // The driver is on the way to the store while it prepares the order.
@@ -85,7 +67,7 @@ export function orderClock(ctx: Context): OrderClock {
     }
     if (next === ORDER_STATUS.ON_WAY) phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_ARRIVAL_MS);
     const finished = isFinished(next);
-    moveTo.run(next, now + (finished ? holdMs : stepMs), phaseDue, driver, finished ? now : kept.finished_ms, order.order_id);
+    orders.moveTo(order.order_id, { status: next, stepDueMs: now + (finished ? holdMs : stepMs), phaseDueMs: phaseDue, driverId: driver, finishedMs: finished ? now : kept.finished_ms });
     return next;
   });
 
@@ -96,12 +78,12 @@ export function orderClock(ctx: Context): OrderClock {
   }
 
   const tick = (): void => {
-    for (const order of due.all(ctx.now().getTime()) as ClockOrder[]) run(order);
+    for (const order of orders.dueOrders(ctx.now().getTime())) run(order);
   };
 
   return {
     advance: (orderId) => {
-      for (const order of open.all() as ClockOrder[]) if (orderId === undefined || order.order_id === orderId) run(order);
+      for (const order of orders.openOrders()) if (orderId === undefined || order.order_id === orderId) run(order);
     },
     tick,
     start: () => {

@@ -1,3 +1,4 @@
+import { orderData } from '../data/orders';
 import type { Database } from '../db/database';
 
 // The customer's realtime document order_user/{UserID}. updated_at changes on every write, so a
@@ -9,34 +10,25 @@ export type DocumentListener = (document: OrderDocument | null) => void;
 // Where the document is also written in production (the Firestore project of the build settings).
 export type DocumentMirror = { write: (userId: number, document: OrderDocument) => void; flushed?: () => Promise<void> };
 
-type DocumentRow = { active_order: number; updated_ms: number };
-
 export class OrderDocuments {
   private readonly listeners = new Map<number, Set<DocumentListener>>();
-  private readonly openOrder;
-  private readonly upsert;
-  private readonly stored;
+  private readonly orders;
 
   constructor(
     db: Database,
     private readonly nowMs: () => number,
     private readonly mirror: DocumentMirror | null = null,
   ) {
-    // An order is active while it is listed among the current orders.
-    this.openOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND closed = 0 LIMIT 1');
-    this.upsert = db.prepare(
-      `INSERT INTO order_user (user_id, active_order, updated_ms) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET active_order = excluded.active_order, updated_ms = excluded.updated_ms`,
-    );
-    this.stored = db.prepare('SELECT active_order, updated_ms FROM order_user WHERE user_id = ?');
+    this.orders = orderData(db);
   }
 
   // The one place the document is written: after every change of the customer's orders.
   write(userId: number): OrderDocument {
     const previous = this.read(userId);
     const now = this.nowMs();
-    const document = { active_order: this.openOrder.get(userId) !== undefined, updated_at: Math.max(now, (previous?.updated_at ?? 0) + 1) };
-    this.upsert.run(userId, document.active_order ? 1 : 0, document.updated_at);
+    // An order is active while it is listed among the current orders.
+    const document = { active_order: this.orders.hasOpenOrder(userId), updated_at: Math.max(now, (previous?.updated_at ?? 0) + 1) };
+    this.orders.saveDocument(userId, document.active_order, document.updated_at);
     this.mirror?.write(userId, document);
     for (const listener of this.listeners.get(userId) ?? []) listener(document);
     return document;
@@ -44,7 +36,7 @@ export class OrderDocuments {
 
   // The document as last written; null when it never was.
   read(userId: number): OrderDocument | null {
-    const row = this.stored.get(userId) as DocumentRow | undefined;
+    const row = this.orders.document(userId);
     return row ? { active_order: row.active_order === 1, updated_at: row.updated_ms } : null;
   }
 

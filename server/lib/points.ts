@@ -1,3 +1,4 @@
+import { pointsData } from '../data/points';
 import type { Database } from '../db/database';
 
 // A delivered order earns one point per whole dinar of its total.
@@ -25,15 +26,11 @@ export type Credit = { userId: number; points: number; kind: PointsKind; ref: st
 // Adds points once per (kind, ref); answers the points added (0 when that source was counted before).
 export function creditPoints(db: Database, credit: Credit): number {
   if (!Number.isInteger(credit.points) || credit.points <= 0) return 0;
+  const points = pointsData(db);
   return db.transaction(() => {
-    const added = db
-      .prepare('INSERT OR IGNORE INTO points_transactions (user_id, points, kind, ref, order_id, message, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(credit.userId, credit.points, credit.kind, credit.ref, credit.orderId ?? null, credit.message, credit.at.getTime()).changes;
-    if (added === 0) return 0;
-    db.prepare(
-      `INSERT INTO points_balances (user_id, balance) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET balance = balance + excluded.balance`,
-    ).run(credit.userId, credit.points);
+    const entry = { userId: credit.userId, points: credit.points, kind: credit.kind, ref: credit.ref, orderId: credit.orderId ?? null, message: credit.message, atMs: credit.at.getTime() };
+    if (!points.addOnce(entry)) return 0;
+    points.addToBalance(credit.userId, credit.points);
     return credit.points;
   })();
 }
@@ -46,24 +43,16 @@ export function creditOrderPoints(db: Database, userId: number, orderId: number,
 }
 
 export function pointsBalance(db: Database, userId: number): number {
-  const row = db.prepare('SELECT balance FROM points_balances WHERE user_id = ?').get(userId) as { balance: number } | undefined;
-  return row?.balance ?? 0;
+  return pointsData(db).balance(userId);
 }
 
 // Takes the points only while the balance holds them: one conditional update, so two redemptions
 // sent at once can never take the balance below 0. Answers false when the balance is short.
 export function spendPoints(db: Database, debit: Omit<Credit, 'orderId'>): boolean {
+  const points = pointsData(db);
   return db.transaction(() => {
-    const taken = db.prepare('UPDATE points_balances SET balance = balance - ? WHERE user_id = ? AND balance >= ?').run(debit.points, debit.userId, debit.points).changes;
-    if (taken === 0) return false;
-    db.prepare('INSERT INTO points_transactions (user_id, points, kind, ref, order_id, message, created_ms) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
-      debit.userId,
-      -debit.points,
-      debit.kind,
-      debit.ref,
-      debit.message,
-      debit.at.getTime(),
-    );
+    if (!points.takeFromBalance(debit.userId, debit.points)) return false;
+    points.add({ userId: debit.userId, points: -debit.points, kind: debit.kind, ref: debit.ref, orderId: null, message: debit.message, atMs: debit.at.getTime() });
     return true;
   })();
 }
@@ -71,15 +60,13 @@ export function spendPoints(db: Database, debit: Omit<Credit, 'orderId'>): boole
 // The invitation code typed at registration ("FRIEND:CODE" in invited_by) credits the inviter once
 // the invited account is verified; unverified numbers earn nobody anything.
 export function creditReferral(db: Database, invitedUserId: number, points: number, at: Date): number {
-  const invited = db.prepare('SELECT invited_by FROM users WHERE UserID = ?').get(invitedUserId) as { invited_by: string } | undefined;
-  const match = /^FRIEND:(.+)$/.exec(invited?.invited_by ?? '');
+  const data = pointsData(db);
+  const match = /^FRIEND:(.+)$/.exec(data.invitedBy(invitedUserId));
   if (!match) return 0;
-  const inviter = db
-    .prepare('SELECT UserID FROM users WHERE referral_code = ? COLLATE NOCASE AND account_status = 1 AND UserID != ?')
-    .get(match[1].trim(), invitedUserId) as { UserID: number } | undefined;
-  if (!inviter) return 0;
+  const inviter = data.inviter(match[1].trim(), invitedUserId);
+  if (inviter === null) return 0;
   return creditPoints(db, {
-    userId: inviter.UserID,
+    userId: inviter,
     points,
     kind: POINTS_KINDS.referral,
     ref: String(invitedUserId),

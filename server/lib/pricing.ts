@@ -1,3 +1,4 @@
+import { cartData, type CartStore, type ChoiceRow } from '../data/cart';
 import type { Database } from '../db/database';
 import { dinarText, roundMoney } from './money';
 
@@ -18,22 +19,6 @@ export const CUSTOM_ORDER_MENU_ID = -1;
 const NOTE_MAX = 255;
 
 export type Json = Record<string, unknown>;
-
-export type CartStore = {
-  id: number;
-  city_id: number;
-  name: string;
-  available: number;
-  latitude: number;
-  longitude: number;
-  menu_store_id: number | null;
-  no_pickup: number;
-  coupon_flag: number;
-  popup_message: string;
-  popup_image: string;
-  checkout_msg: string;
-  rejects_orders: number;
-};
 
 // What an order keeps of a line.
 export type OrderLine = {
@@ -65,22 +50,6 @@ export type PricedCart = {
   coupon: CouponOutcome;
   total: number;
 };
-
-type ItemRow = {
-  id: number;
-  name: string;
-  price: number;
-  discount_price: number;
-  pricing_type: string | null;
-  out_of_stock: number;
-  min_options: number;
-  max_options: number | null;
-  max_addons: number | null;
-  store_id: number;
-};
-type ChoiceRow = { id: number; label: string; price: number };
-type CustomRow = { custom_order_id: number; service_fee: number; note: string; category_name: string };
-type CouponRow = { code: string; store_id: number | null; percent: number; amount: number; max_discount: number | null; min_subtotal: number; expires_ms: number };
 
 const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -125,31 +94,14 @@ function entryById(value: unknown, id: number): Json {
 const plusLabels = (labels: string[]): string => labels.map((label) => `+${label}`).join('');
 
 export function cartPricing(db: Database) {
-  const storeById = db.prepare(
-    `SELECT s.id, s.city_id, s.name, s.available, s.latitude, s.longitude, s.menu_store_id,
-            COALESCE(c.no_pickup, 0) AS no_pickup, COALESCE(c.coupon_flag, 1) AS coupon_flag, COALESCE(c.popup_message, '') AS popup_message,
-            COALESCE(c.popup_image, '') AS popup_image, COALESCE(c.checkout_msg, '') AS checkout_msg, COALESCE(c.rejects_orders, 0) AS rejects_orders
-       FROM stores s LEFT JOIN store_checkout c ON c.store_id = s.id WHERE s.id = ?`,
-  );
-  const itemById = db.prepare(
-    `SELECT i.id, i.name, i.price, i.discount_price, i.pricing_type, i.out_of_stock, i.min_options, i.max_options, i.max_addons, c.store_id
-       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id WHERE i.id = ?`,
-  );
-  const optionsOf = db.prepare('SELECT id, label, 0 AS price FROM item_options WHERE item_id = ?');
-  const addonsOf = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ?');
-  const customOrder = db.prepare(
-    `SELECT o.id AS custom_order_id, o.service_fee, o.note, c.name AS category_name
-       FROM custom_orders o JOIN menu_categories c ON c.id = o.category_id
-      WHERE o.id = ? AND o.user_id = ? AND o.store_id = ? AND o.order_id IS NULL`,
-  );
-  const couponByCode = db.prepare('SELECT * FROM coupons WHERE code = ?');
+  const catalogue = cartData(db);
 
   function store(id: number): CartStore | null {
-    return (storeById.get(id) as CartStore | undefined) ?? null;
+    return catalogue.store(id);
   }
 
   // Catalogue entries for the chosen ids, or null when one is not the item's.
-  function catalogue(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
+  function picked(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
     const picked: ChoiceRow[] = [];
     for (const id of ids) {
       const row = rows.find((entry) => entry.id === id);
@@ -163,14 +115,14 @@ export function cartPricing(db: Database) {
     const menuId = wholeNumber(line.menu_id);
     const quantity = wholeNumber(line.quantity);
     if (menuId === null || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return null;
-    const item = itemById.get(menuId) as ItemRow | undefined;
+    const item = catalogue.item(menuId);
     if (!item || item.out_of_stock === 1 || item.store_id !== (cart.menu_store_id ?? cart.id)) return null;
     const optionIds = chosenIds(line.item_options);
     const addonIds = chosenIds(line.item_addons);
     if (!optionIds || !addonIds) return null;
-    const allOptions = optionsOf.all(item.id) as ChoiceRow[];
-    const options = catalogue(allOptions, optionIds);
-    const addons = catalogue(addonsOf.all(item.id) as ChoiceRow[], addonIds);
+    const allOptions = catalogue.options(item.id);
+    const options = picked(allOptions, optionIds);
+    const addons = picked(catalogue.addons(item.id), addonIds);
     if (!options || !addons) return null;
     if (item.max_options !== null && options.length > item.max_options) return null;
     if (allOptions.length > 0 && options.length < item.min_options) return null;
@@ -218,7 +170,7 @@ export function cartPricing(db: Database) {
   function customLine(cart: CartStore, line: Json, userId: number | null): { item: Json; line: OrderLine } | null {
     const id = wholeNumber(line.custom_order_id);
     if (userId === null || id === null) return null;
-    const row = customOrder.get(id, userId, cart.id) as CustomRow | undefined;
+    const row = catalogue.openCustomOrder(id, userId, cart.id);
     if (!row) return null;
     const name = `طلب خدمات: ${row.category_name}`;
     return {
@@ -230,7 +182,7 @@ export function cartPricing(db: Database) {
   function couponFor(cart: CartStore, code: string, subtotal: number, nowMs: number): CouponOutcome {
     const wanted = code.trim().toUpperCase();
     if (wanted === '') return { kind: 'none' };
-    const row = couponByCode.get(wanted) as CouponRow | undefined;
+    const row = catalogue.coupon(wanted);
     const refused = (message: string): CouponOutcome => ({ kind: 'refused', code: wanted, message });
     if (!row) return refused(PRICING_TEXTS.couponUnknown);
     if (nowMs >= row.expires_ms) return refused(PRICING_TEXTS.couponExpired);

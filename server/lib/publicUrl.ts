@@ -18,3 +18,8 @@ export function publicOrigin(request: FastifyRequest, settings: ServerSettings):
 export function uploadsUrl(origin: string): (path: string) => string {
   return (path) => (path === '' ? '' : `${origin}/uploads/${path}`);
 }
+
+// Addresses of the service's pictures (under uploads/) for the answer to this request.
+export function pictures(request: FastifyRequest, settings: ServerSettings): (path: string) => string {
+  return uploadsUrl(publicOrigin(request, settings));
+}

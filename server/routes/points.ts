@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { randomInt } from 'node:crypto';
 import { z } from 'zod';
 
-import { REWARD_PICTURES } from '../db/rewardPictures';
+import { pointsData } from '../data/points';
+import { readableCode } from '../lib/account';
 import { field, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
-import { ammanDateTime, ammanDay, creditPoints, pointsBalance, POINTS_KINDS, spendPoints } from '../lib/points';
-import type { UserRow } from '../lib/users';
-import { pictures } from './stores';
+import { ammanDateTime, ammanDay, creditPoints, POINTS_KINDS, spendPoints } from '../lib/points';
+import { pictures } from '../lib/publicUrl';
+import { REFERRAL_COVER } from '../lib/servicePictures';
 
 // The operation of commonPointsApi that the earn list's "API" entry names.
 export const DAILY_TARGET = 'daily_points';
@@ -32,26 +32,12 @@ export const POINTS_TEXTS = {
   memberSince: 'عضو في كورفيل منذ',
 } as const;
 
-type RewardRow = { id: number; note: string; message: string; image: string; points: number };
-type EarnRow = { note: string; message: string; image: string; icon: string | null; action: string; action_target: string };
-type TransactionRow = { points: number; order_id: number | null; message: string; created_ms: number };
-
-const VOUCHER_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const voucher = (): string => `QV-${Array.from({ length: 6 }, () => VOUCHER_LETTERS[randomInt(VOUCHER_LETTERS.length)]).join('')}`;
-
 export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
-  const rewards = db.prepare('SELECT id, note, message, image, points FROM points_rewards WHERE active = 1 ORDER BY sort_order, id');
-  const rewardById = db.prepare('SELECT id, note, message, image, points FROM points_rewards WHERE id = ? AND active = 1');
-  const earn = db.prepare('SELECT note, message, image, icon, action, action_target FROM points_earn ORDER BY sort_order, id');
-  const transactions = db.prepare('SELECT points, order_id, message, created_ms FROM points_transactions WHERE user_id = ? ORDER BY created_ms DESC, id DESC LIMIT ?');
-  const account = db.prepare('SELECT referral_code, created_at FROM users WHERE UserID = ?');
-  const invitedCount = db.prepare("SELECT COUNT(*) AS n FROM users WHERE invited_by = ('FRIEND:' || ?) COLLATE NOCASE");
-  const referralPoints = db.prepare("SELECT COALESCE(SUM(points), 0) AS n FROM points_transactions WHERE user_id = ? AND kind = 'referral'");
-  const redemption = db.prepare('INSERT INTO points_redemptions (user_id, reward_id, points, voucher, created_ms) VALUES (?, ?, ?, ?, ?)');
+  const points = pointsData(db);
 
-  const promocode = (user: UserRow) => {
-    const { referral_code: code } = account.get(user.UserID) as { referral_code: string };
+  const promocode = (userId: number) => {
+    const code = points.membership(userId)?.referral_code ?? '';
     return {
       promocode: code,
       show_promocode: code === '' ? 0 : 1,
@@ -61,22 +47,22 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   userEndpoint(app, ctx, 'getCustomerPoints', z.object(userFields), (_body, user, _files, request) => {
-    const url = pictures(request, ctx);
-    const balance = pointsBalance(db, user.UserID);
-    const rewardList = rewards.all() as RewardRow[];
-    const affordable = rewardList.filter((reward) => reward.points <= balance).length;
+    const url = pictures(request, settings);
+    const balance = points.balance(user.UserID);
+    const rewards = points.rewards();
+    const affordable = rewards.filter((reward) => reward.points <= balance).length;
     return ok({
       my_points: balance,
       redeem_reward_status: affordable > 0 ? POINTS_TEXTS.canRedeem(affordable) : '',
-      points_reward: rewardList.map((reward) => ({ entity_id: reward.id, note: reward.note, message: reward.message, image: url(reward.image), points: reward.points })),
-      points_earn: (earn.all() as EarnRow[]).map((entry) => ({ ...entry, image: url(entry.image) })),
-      points_transactions: (transactions.all(user.UserID, TRANSACTIONS_SHOWN) as TransactionRow[]).map((row) => ({
+      points_reward: rewards.map((reward) => ({ entity_id: reward.id, note: reward.note, message: reward.message, image: url(reward.image), points: reward.points })),
+      points_earn: points.earnList().map((entry) => ({ ...entry, image: url(entry.image) })),
+      points_transactions: points.transactions(user.UserID, TRANSACTIONS_SHOWN).map((row) => ({
         tr_date: ammanDateTime(new Date(row.created_ms)),
         points: row.points,
         oid: row.order_id,
         message: row.message,
       })),
-      ...promocode(user),
+      ...promocode(user.UserID),
       daily_points: settings.dailyPoints,
     });
   });
@@ -91,33 +77,32 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   userEndpoint(app, ctx, 'redeemPointsReward', z.object({ ...userFields, reward_id: field.id }), (body, user) => {
-    const reward = rewardById.get(body.reward_id) as RewardRow | undefined;
+    const reward = points.reward(body.reward_id);
     if (!reward) return refuse(POINTS_TEXTS.unknownReward);
     const now = ctx.now();
-    const code = voucher();
+    const voucher = readableCode('QV-', 6);
     const id = db.transaction((): number | null => {
-      const spent = spendPoints(db, { userId: user.UserID, points: reward.points, kind: POINTS_KINDS.reward, ref: code, message: POINTS_TEXTS.redeemNote(reward.note), at: now });
-      if (!spent) return null;
-      return Number(redemption.run(user.UserID, reward.id, reward.points, code, now.getTime()).lastInsertRowid);
+      const spent = spendPoints(db, { userId: user.UserID, points: reward.points, kind: POINTS_KINDS.reward, ref: voucher, message: POINTS_TEXTS.redeemNote(reward.note), at: now });
+      return spent ? points.recordRedemption(user.UserID, reward.id, reward.points, voucher, now.getTime()) : null;
     })();
     if (id === null) return ok({ reward_status: 0, reward_message: POINTS_TEXTS.short });
-    const message = POINTS_TEXTS.redeemed(reward.note, code);
-    ctx.outbox.send({ to: user.PhoneNumber, channel: 'sms', text: message, code });
+    const message = POINTS_TEXTS.redeemed(reward.note, voucher);
+    ctx.outbox.send({ to: user.PhoneNumber, channel: 'sms', text: message, code: voucher });
     return ok({ reward_status: id, reward_message: message });
   });
 
   userEndpoint(app, ctx, 'getPromocode', z.object(userFields), (_body, user, _files, request) => {
-    const url = pictures(request, ctx);
-    const code = promocode(user);
-    const { created_at: since } = account.get(user.UserID) as { created_at: string };
+    const url = pictures(request, settings);
+    const code = promocode(user.UserID);
+    const since = points.membership(user.UserID)?.created_at ?? '';
     return ok({
       ...code,
       share_promocode_message: POINTS_TEXTS.share,
-      cover_image: url(REWARD_PICTURES.referralCover.file),
+      cover_image: url(REFERRAL_COVER),
       user_info: [
-        { label: POINTS_TEXTS.invitedCount, value: String(code.promocode === '' ? 0 : (invitedCount.get(code.promocode) as { n: number }).n) },
-        { label: POINTS_TEXTS.invitedPoints, value: String((referralPoints.get(user.UserID) as { n: number }).n) },
-        { label: POINTS_TEXTS.balance, value: String(pointsBalance(db, user.UserID)) },
+        { label: POINTS_TEXTS.invitedCount, value: String(code.promocode === '' ? 0 : points.invitedCount(code.promocode)) },
+        { label: POINTS_TEXTS.invitedPoints, value: String(points.referralPoints(user.UserID)) },
+        { label: POINTS_TEXTS.balance, value: String(points.balance(user.UserID)) },
         { label: POINTS_TEXTS.memberSince, value: since.slice(0, 10) },
       ],
     });

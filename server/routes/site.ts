@@ -1,5 +1,5 @@
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,10 +8,13 @@ import { SITE_PAGES } from '../site/pages';
 
 export const UPLOADS_ROOT = join(__dirname, '..', 'site', 'uploads');
 
-// Hashed bundle files never change under their name; the page itself is always revalidated.
-function cacheHeaders(reply: FastifyReply, path: string): void {
+// Hashed bundle files never change under their name; the page itself is always revalidated. A file
+// compressed at the export was chosen by the accepted encodings (one compressed on the way gets its
+// Vary from the compression).
+function cacheHeaders(response: SetHeadersResponse, path: string): void {
   const hashed = /[\\/]_expo[\\/]static[\\/]|[\\/]assets[\\/].*\.[0-9a-f]{16,}\./.test(path);
-  reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  if (/\.(br|gz)$/.test(path)) response.setHeader('Vary', 'Accept-Encoding');
 }
 
 // An address of the web app's own screens (a reload or a shared link): answered with the app's page.

@@ -1,15 +1,17 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { walletData } from '../data/wallet';
+import { isMobileNumber } from '../lib/account';
 import { balances, type BalanceAccount } from '../lib/balances';
-import { oneTimeCodes, type CheckResult } from '../lib/codes';
+import { oneTimeCodes, refusalText } from '../lib/codes';
 import { field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { PAYMENT_METHODS, WALLET_TYPES } from '../lib/invoice';
 import { dinarText, roundMoney } from '../lib/money';
-import { CHECKOUT_PICTURES, DEFAULT_WALLET_BALANCE } from '../db/seedCheckout';
-import { pictures } from './stores';
+import { pictures } from '../lib/publicUrl';
+import { CHECKOUT_PICTURES } from '../lib/servicePictures';
+import { makeTransfer, MAX_TRANSFER, PAYMENT_PURPOSES, providerFunds, TOP_UPS } from '../lib/walletTransfers';
 
 export const WALLET_TEXTS = {
   unknownPurpose: 'نوع العملية غير معروف',
@@ -32,13 +34,6 @@ export const WALLET_TEXTS = {
   deliveryInfo: 'رصيد التوصيل منفصل عن رصيد المحفظة، ويمكنك شحنه من محفظتك الإلكترونية',
 } as const;
 
-// 1 pays an order, 2 tops up the wallet balance, 10 the delivery balance.
-export const PAYMENT_PURPOSES = { order: 1, wallet: 2, delivery: 10 } as const;
-const TOP_UPS: Record<number, BalanceAccount> = { [PAYMENT_PURPOSES.wallet]: 'wallet', [PAYMENT_PURPOSES.delivery]: 'delivery' };
-export const MAX_TRANSFER = 500;
-
-const WALLET_NUMBER = /^07\d{8}$/;
-
 const schemas = {
   payWallet: z.object({
     ...userFields,
@@ -51,62 +46,36 @@ const schemas = {
   balance: z.object(userFields),
 };
 
-type RequestRow = { id: number; amount: number; purpose: number; wallet_type: number };
-
-function codeRefusal(result: Exclude<CheckResult, { accepted: true }>): string {
-  if (result.reason === 'wrong') return `${WALLET_TEXTS.wrongCode}${result.triesLeft}`;
-  return result.reason === 'expired' ? WALLET_TEXTS.expired : result.reason === 'tooManyTries' ? WALLET_TEXTS.tooManyTries : WALLET_TEXTS.noCode;
-}
+const walletOptions = (url: (path: string) => string): string =>
+  JSON.stringify(
+    PAYMENT_METHODS.filter((method) => WALLET_TYPES.includes(method.payment_type)).map((method) => ({ wallet_id: method.payment_type, wallet_name: method.name, image: url(method.picture) })),
+  );
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const money = balances(db);
   const codes = oneTimeCodes(ctx, 'wallet');
+  const requests = walletData(db);
   const nowMs = (): number => ctx.now().getTime();
-
-  const providerBalance = db.prepare('SELECT balance FROM provider_wallets WHERE wallet_number = ?');
-  const providerOpen = db.prepare('INSERT OR IGNORE INTO provider_wallets (wallet_number, balance) VALUES (?, ?)');
-  const providerDebit = db.prepare('UPDATE provider_wallets SET balance = balance - ? WHERE wallet_number = ?');
-  const openRequest = db.prepare('SELECT id, amount, purpose, wallet_type FROM wallet_requests WHERE user_id = ? AND sender_wallet = ? AND done = 0 ORDER BY id DESC LIMIT 1');
-  const closeRequests = db.prepare('UPDATE wallet_requests SET done = 1 WHERE user_id = ? AND sender_wallet = ? AND done = 0');
-  const newRequest = db.prepare('INSERT INTO wallet_requests (user_id, sender_wallet, wallet_type, amount, purpose, created_ms) VALUES (?, ?, ?, ?, ?, ?)');
-  const newTransfer = db.prepare('INSERT INTO wallet_transfers (transaction_id, user_id, sender_wallet, wallet_type, amount, purpose, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)');
-
-  const fundsOf = (wallet: string): number => (providerBalance.get(wallet) as { balance: number } | undefined)?.balance ?? DEFAULT_WALLET_BALANCE;
-
-  const transfer = db.transaction((userId: number, wallet: string, walletType: number, amount: number, purpose: number): string => {
-    const id = `QV${randomBytes(8).toString('hex').toUpperCase()}`;
-    const now = nowMs();
-    providerOpen.run(wallet, DEFAULT_WALLET_BALANCE);
-    providerDebit.run(amount, wallet);
-    newTransfer.run(id, userId, wallet, walletType, amount, purpose, now);
-    closeRequests.run(userId, wallet);
-    const account = TOP_UPS[purpose];
-    if (account) money.record(userId, account, amount, now, { transactionId: id, message: 'شحن رصيد من محفظة إلكترونية' });
-    return id;
-  });
 
   userEndpoint(app, ctx, 'payWallet', schemas.payWallet, (body, user) => {
     const purpose = body.payment_purpose;
     if (purpose !== PAYMENT_PURPOSES.order && TOP_UPS[purpose] === undefined) return refuse(WALLET_TEXTS.unknownPurpose);
     const method = PAYMENT_METHODS.find((entry) => entry.payment_type === body.wallet_type);
     if (!method || !WALLET_TYPES.includes(body.wallet_type)) return refuse(WALLET_TEXTS.unknownWallet);
-    if (!WALLET_NUMBER.test(body.sender_wallet)) return refuse(WALLET_TEXTS.badWallet);
+    if (!isMobileNumber(body.sender_wallet)) return refuse(WALLET_TEXTS.badWallet);
     const amount = roundMoney(body.amount);
     if (amount <= 0) return refuse(WALLET_TEXTS.badAmount);
     if (purpose !== PAYMENT_PURPOSES.order && amount < ctx.settings.minTransfer) return refuse(`${WALLET_TEXTS.belowMinimum}${dinarText(ctx.settings.minTransfer)}`);
     if (amount > MAX_TRANSFER) return refuse(`${WALLET_TEXTS.aboveMaximum}${dinarText(MAX_TRANSFER)}`);
-    if (fundsOf(body.sender_wallet) < amount) return refuse(WALLET_TEXTS.shortOfFunds);
+    if (providerFunds(ctx, body.sender_wallet) < amount) return refuse(WALLET_TEXTS.shortOfFunds);
     const subject = `${user.UserID}:${body.sender_wallet}`;
     const typed = body.otp === undefined || body.otp === null ? '' : String(body.otp).trim();
 
     if (typed === '') {
       const issued = codes.issue(subject, 'wallet');
       if (!issued.issued) return refuse(WALLET_TEXTS.tooManySends);
-      db.transaction(() => {
-        closeRequests.run(user.UserID, body.sender_wallet);
-        newRequest.run(user.UserID, body.sender_wallet, body.wallet_type, amount, purpose, nowMs());
-      })();
+      db.transaction(() => requests.replaceRequest(user.UserID, body.sender_wallet, body.wallet_type, amount, purpose, nowMs()))();
       ctx.outbox.send({
         to: body.sender_wallet,
         channel: 'wallet',
@@ -116,13 +85,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       return ok({}, `${WALLET_TEXTS.codeSent}${body.sender_wallet}`);
     }
 
-    const pending = openRequest.get(user.UserID, body.sender_wallet) as RequestRow | undefined;
+    const pending = requests.openRequest(user.UserID, body.sender_wallet);
     if (!pending) return refuse(WALLET_TEXTS.noCode);
     // The code confirms the transfer it was sent for, not another amount or purpose.
     if (pending.purpose !== purpose || pending.wallet_type !== body.wallet_type || roundMoney(pending.amount) !== amount) return refuse(WALLET_TEXTS.otherData);
     const checked = codes.check(subject, typed);
-    if (!checked.accepted) return refuse(codeRefusal(checked));
-    const transactionId = transfer(user.UserID, body.sender_wallet, body.wallet_type, amount, purpose);
+    if (!checked.accepted) return refuse(refusalText(checked, WALLET_TEXTS));
+    const transactionId = makeTransfer(ctx, money, { userId: user.UserID, wallet: body.sender_wallet, walletType: body.wallet_type, amount, purpose });
     return ok({ transaction_id: transactionId }, purpose === PAYMENT_PURPOSES.order ? WALLET_TEXTS.paid : WALLET_TEXTS.toppedUp);
   }, { limit: messageLimit(ctx.settings) });
 
@@ -131,19 +100,17 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Context): void {
       my_balance: money.balance(userId, account),
       min_transfer: ctx.settings.minTransfer,
       balance_transactions: money.operations(userId, account),
-      wallet_options: JSON.stringify(
-        PAYMENT_METHODS.filter((method) => WALLET_TYPES.includes(method.payment_type)).map((method) => ({ wallet_id: method.payment_type, wallet_name: method.name, image: url(method.picture) })),
-      ),
+      wallet_options: walletOptions(url),
       default_wallet_option: WALLET_TYPES[0],
     };
   }
 
   userEndpoint(app, ctx, 'getCustomerBalance', schemas.balance, (_body, user, _files, request) =>
-    ok({ ...balanceAnswer('wallet', pictures(request, ctx), user.UserID), info_message2: WALLET_TEXTS.walletInfo }),
+    ok({ ...balanceAnswer('wallet', pictures(request, ctx.settings), user.UserID), info_message2: WALLET_TEXTS.walletInfo }),
   );
 
   userEndpoint(app, ctx, 'getCustomerDeliveryBalance', schemas.balance, (_body, user, _files, request) => {
-    const url = pictures(request, ctx);
+    const url = pictures(request, ctx.settings);
     return ok({ ...balanceAnswer('delivery', url, user.UserID), info_message: WALLET_TEXTS.deliveryInfo, cover_image: url(CHECKOUT_PICTURES.deliveryCover) });
   });
 }

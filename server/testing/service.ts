@@ -1,5 +1,6 @@
 import { buildService, type Service } from '../app';
 import { testSettings, type ServerSettings } from '../config';
+import type { ServiceLog } from '../lib/log';
 
 export type Reply = { status: number; message: string; [field: string]: unknown };
 
@@ -12,7 +13,12 @@ export type TestService = Service & {
   setNow: (at: string | number) => void;
 };
 
+/** A service of the tests' own: what it logged is kept here rather than printed. */
+export type LoggedService = TestService & { logged: string[] };
+
 export type FormFile = { field: string; filename: string; contentType: string; data: Buffer };
+
+export const START_AT = '2025-03-01T10:00:00Z';
 
 export function multipartBody(fields: [string, string][], files: FormFile[] = []): { body: Buffer; contentType: string } {
   const boundary = `----quorvel${Math.random().toString(16).slice(2)}`;
@@ -28,13 +34,16 @@ export function multipartBody(fields: [string, string][], files: FormFile[] = []
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-// A service on a fresh in-memory database, with a clock the test moves.
-export async function build(overrides: Partial<ServerSettings> = {}, startAt = '2025-03-01T10:00:00Z'): Promise<TestService> {
-  const service = await buildService(testSettings(overrides));
+// A service on a fresh in-memory database, with a clock the test moves and a log it can read.
+export async function build(overrides: Partial<ServerSettings> = {}, startAt = START_AT): Promise<LoggedService> {
+  const logged: string[] = [];
+  const log: ServiceLog = { info: (line) => void logged.push(line), error: (line) => void logged.push(line) };
+  const service = await buildService(testSettings(overrides), { log });
   let clock = Date.parse(startAt);
   service.ctx.now = () => new Date(clock);
   return {
     ...service,
+    logged,
     setNow: (at) => {
       clock = typeof at === 'number' ? at : Date.parse(at);
     },
@@ -49,4 +58,57 @@ export async function build(overrides: Partial<ServerSettings> = {}, startAt = '
       return { statusCode: res.statusCode, reply: res.json() as Reply };
     },
   };
+}
+
+/** A test's own service: `restart` swaps it for one with other settings, closed like the first. */
+export type ServiceHandle = LoggedService & { restart: (overrides?: Partial<ServerSettings>, startAt?: string) => Promise<void> };
+
+// Settings, or a function that makes them when the service starts (after the block's earlier set-up).
+type Overrides = Partial<ServerSettings> | (() => Partial<ServerSettings>);
+
+type Hooks = { before: (fn: () => Promise<void>) => void; after: (fn: () => Promise<void>) => void };
+
+// The handle reads the service of the moment, so tests keep one name for it across set-ups.
+function handle(hooks: Hooks, overrides: Overrides, startAt: string): ServiceHandle {
+  let current: LoggedService | null = null;
+  const service = (): LoggedService => {
+    if (!current) throw new Error('the service is used outside a test or its set-up');
+    return current;
+  };
+  const close = async (): Promise<void> => {
+    const closing = current;
+    current = null;
+    await closing?.app.close();
+  };
+  const restart = async (again?: Partial<ServerSettings>, at = startAt): Promise<void> => {
+    await close();
+    current = await build(again ?? (typeof overrides === 'function' ? overrides() : overrides), at);
+  };
+  hooks.before(() => restart());
+  hooks.after(close);
+  return {
+    get app() {
+      return service().app;
+    },
+    get ctx() {
+      return service().ctx;
+    },
+    get logged() {
+      return service().logged;
+    },
+    post: (name, payload) => service().post(name, payload),
+    postForm: (name, fields, files) => service().postForm(name, fields, files),
+    setNow: (at) => service().setNow(at),
+    restart,
+  };
+}
+
+/** A fresh service on :memory: for every test of the enclosing block, closed after it. */
+export function servicePerTest(overrides: Overrides = {}, startAt = START_AT): ServiceHandle {
+  return handle({ before: beforeEach, after: afterEach }, overrides, startAt);
+}
+
+/** One service on :memory: for all the tests of the enclosing block (or file), closed after them. */
+export function sharedService(overrides: Overrides = {}, startAt = START_AT): ServiceHandle {
+  return handle({ before: beforeAll, after: afterAll }, overrides, startAt);
 }

@@ -1,4 +1,4 @@
 export * from './constants';
-export * from './endpoints';
+export * from './sitePages';
 export * from './text';
 export { BUILD_SETTINGS, BASE_URL, hasFirestore, type FirestoreSettings } from './settings';

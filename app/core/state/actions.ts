@@ -1,6 +1,6 @@
 import type { LoginRecord } from '../storage';
-
-export type CheckoutDetail = Record<string, unknown>;
+import type { Id } from '../transport';
+import type { CheckoutDetail } from './checkoutDetail';
 
 type ActionOf<T extends string, P> = { type: T; payload: P };
 // A creator that also carries its type text, the way the screens and tests name an action.
@@ -14,5 +14,11 @@ const creator =
 export const saveUserDetailsInRedux = creator<LoginRecord | null | undefined>()('TYPE_SAVE_LOGIN_DETAILS');
 export const saveCheckoutDetails = creator<CheckoutDetail>()('TYPE_SAVE_CHECKOUT_DETAILS');
 export const saveCartCount = creator<number>()('SAVE_CART_COUNT');
+// The order the service placed for the last confirmation (null when its reply named none).
+export const savePlacedOrder = creator<Id | null>()('SAVE_PLACED_ORDER');
 
-export type AppAction = ReturnType<typeof saveUserDetailsInRedux> | ReturnType<typeof saveCheckoutDetails> | ReturnType<typeof saveCartCount>;
+export type AppAction =
+  | ReturnType<typeof saveUserDetailsInRedux>
+  | ReturnType<typeof saveCheckoutDetails>
+  | ReturnType<typeof saveCartCount>
+  | ReturnType<typeof savePlacedOrder>;

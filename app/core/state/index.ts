@@ -1,2 +1,3 @@
-export { saveCartCount, saveCheckoutDetails, saveUserDetailsInRedux, type AppAction, type CheckoutDetail } from './actions';
+export { saveCartCount, saveCheckoutDetails, savePlacedOrder, saveUserDetailsInRedux, type AppAction } from './actions';
+export * from './checkoutDetail';
 export { createAppStore, useAppDispatch, useAppSelector, type AppStore, type RootState } from './store';

@@ -3,12 +3,15 @@
 import { combineReducers, legacy_createStore, type Store } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { saveCartCount, saveCheckoutDetails, saveUserDetailsInRedux, type AppAction, type CheckoutDetail } from './actions';
+import type { Id } from '../transport';
+import { saveCartCount, saveCheckoutDetails, savePlacedOrder, saveUserDetailsInRedux, type AppAction } from './actions';
+import type { CheckoutDetail } from './checkoutDetail';
 
 // The session secret sits beside the phone number, so a body built from the store names the customer
 // the way one built from the stored login does.
 export type UserOperationsState = { phoneNumberInRedux?: string; userIdInRedux?: number | string; sessionTokenInRedux?: string };
-export type CheckoutState = { checkoutDetail: CheckoutDetail; cartCount: number };
+// No order is in preparation until the cart starts one.
+export type CheckoutState = { checkoutDetail: CheckoutDetail | null; cartCount: number; placedOrderId: Id | null };
 
 function userOperations(state: UserOperationsState = {}, action: AppAction): UserOperationsState {
   if (action.type !== saveUserDetailsInRedux.type) return state;
@@ -23,7 +26,7 @@ function userOperations(state: UserOperationsState = {}, action: AppAction): Use
   };
 }
 
-const INITIAL_CHECKOUT: CheckoutState = { checkoutDetail: {}, cartCount: 0 };
+const INITIAL_CHECKOUT: CheckoutState = { checkoutDetail: null, cartCount: 0, placedOrderId: null };
 
 function checkoutReducer(state: CheckoutState = INITIAL_CHECKOUT, action: AppAction): CheckoutState {
   switch (action.type) {
@@ -32,6 +35,8 @@ function checkoutReducer(state: CheckoutState = INITIAL_CHECKOUT, action: AppAct
       return { ...state, checkoutDetail: { ...action.payload } };
     case saveCartCount.type:
       return { ...state, cartCount: action.payload };
+    case savePlacedOrder.type:
+      return { ...state, placedOrderId: action.payload };
     default:
       return state;
   }

@@ -1,4 +1,3 @@
-export { StrictApi, TolerantApi } from './clients';
 export { netStatus, setConnectivityProbe, type ConnectivityProbe } from './netStatus';
 export { setHttpFetch, setRequestTimeLimit, type FetchLike, type OnFailure, type OnSuccess } from './http';
 export { TRANSPORT_TEXTS, TransportError, toTransportError, transportText, type FailureKind } from './errors';

@@ -29,6 +29,10 @@ export function asBoolean(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+// A list member of the wrong kind (a text, a number) makes a reply of the wrong shape; a missing
+// one reads as an empty list.
+export const listOrMissing = (value: unknown): boolean => value === undefined || value === null || Array.isArray(value);
+
 export function asList<T>(value: unknown, item: (entry: Json) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
@@ -40,9 +44,12 @@ export function asList<T>(value: unknown, item: (entry: Json) => T | undefined):
   return out;
 }
 
+// An identifier as the service sends one: a number or a text.
+export type Id = number | string;
+
 // An identifier: a finite number, or a text with its surrounding spaces taken off. A blank text,
 // NaN and anything else is no identifier.
-export function readId(value: unknown): number | string | undefined {
+export function readId(value: unknown): Id | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();

@@ -1,8 +1,7 @@
 import type { Customer } from '../session';
-import { asText, isRecord, type ApiResponse } from '../transport';
 
-// The two-step wallet transfer of `PAY_WALLET_URL`: the first request makes the service send a code
-// to the wallet number, the second carries that code and moves the money.
+// The two-step wallet transfer (its requests are in core/api/wallet): the first request makes the
+// service send a code to the wallet number, the second carries that code and moves the money.
 
 // 1 pays an order, 2 tops up the wallet balance, 10 the delivery balance.
 export const PAYMENT_PURPOSE = { order: 1, wallet: 2, delivery: 10 } as const;
@@ -67,22 +66,3 @@ export type WalletRequest = {
   // null on the first request.
   otp: string | null;
 };
-
-// The body in the member order of its caller: the checkout names the wallet before the amount.
-export function walletPaymentBody(purpose: PaymentPurpose, request: WalletRequest): Record<string, unknown> {
-  const { user_id, token } = request.customer;
-  const otp = request.otp === null || request.otp === '' ? null : request.otp;
-  if (purpose === PAYMENT_PURPOSE.order) {
-    return { user_id, token, sender_wallet: request.senderWallet, amount: request.amount, payment_purpose: purpose, otp, wallet_type: request.walletType };
-  }
-  return { user_id, token, amount: request.amount, sender_wallet: request.senderWallet, payment_purpose: purpose, otp, wallet_type: request.walletType };
-}
-
-// A success to a request with a code is a done transfer; without one, the code is on its way.
-export type WalletAnswer = { kind: 'code-sent'; message: string } | { kind: 'paid'; message: string; transactionId: string };
-
-export function readWalletAnswer(reply: ApiResponse, sentCode: boolean): WalletAnswer | undefined {
-  if (!sentCode) return { kind: 'code-sent', message: reply.message };
-  if (!isRecord(reply)) return undefined;
-  return { kind: 'paid', message: reply.message, transactionId: asText(reply.transaction_id) };
-}

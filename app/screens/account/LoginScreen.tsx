@@ -1,16 +1,17 @@
 import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_VERSION, REGISTRATION_URL, SITE_LOGIN_IMAGE, SITE_TERMS_PAGE, VERIFY_ACCOUNT } from '../../core/config';
+import * as api from '../../core/api/account';
+import { SITE_LOGIN_IMAGE, SITE_TERMS_PAGE } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { saveUserLogin } from '../../core/storage';
-import { StrictApi, type ApiResponse } from '../../core/transport';
+import type { ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
 import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Space, Text, TextField, TypeSize, useCallLock, useFirstShow, useScreenState } from '../../ui';
-import { accountStep, asksForCode, readAccountCheck, REFERRAL_CHOICES, termsPage, type ReferralChoice } from './loginRules';
+import { accountStep, asksForCode, REFERRAL_CHOICES, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
 type LoginState = {
@@ -84,7 +85,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   };
 
   const openRegistration = (reply: ApiResponse | undefined): void => {
-    update({ showCreateAccount: true, termsConditions: termsPage(reply, SITE_TERMS_PAGE) });
+    update({ showCreateAccount: true, termsConditions: api.termsPage(reply, SITE_TERMS_PAGE) });
   };
 
   const checkAccount = (): void => {
@@ -93,9 +94,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     if (error !== '') return;
     const phone = state.phoneNumber.trim();
     callService({
-      send: (ok, fail) =>
-        StrictApi.apiPost(VERIFY_ACCOUNT, { PhoneNumber: phone, firebase_token: state.firebaseToken, app_version: APP_VERSION, os: Platform.OS }, ok, fail),
-      read: readAccountCheck,
+      ...api.verifyAccount({ phone, firebaseToken: state.firebaseToken, os: Platform.OS }),
       setBusy,
       lock,
       onSuccess: (check, reply) => {
@@ -134,23 +133,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     }
     const phone = state.phoneNumber.trim();
     callService({
-      send: (ok, fail) =>
-        StrictApi.apiPost(
-          REGISTRATION_URL,
-          {
-            FirstName: state.firstName,
-            PhoneNumber: phone,
-            Password: phone,
-            referral_type: state.ref_question,
-            referral_promocode: state.promocode,
-            firebase_token: state.firebaseToken,
-            app_version: APP_VERSION,
-            os: Platform.OS,
-          },
-          ok,
-          fail,
-        ),
-      read: () => true,
+      ...api.registerAccount({
+        firstName: state.firstName,
+        phone,
+        referralType: state.ref_question,
+        referralCode: state.promocode,
+        firebaseToken: state.firebaseToken,
+        os: Platform.OS,
+      }),
       setBusy,
       lock,
       onSuccess: () => {

@@ -3,13 +3,13 @@ import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_VERSION, BUILD_SETTINGS, REMOVE_USER_DATA, SITE_APPS_PAGE, SITE_MORE_BANNER } from '../../core/config';
+import * as api from '../../core/api/account';
+import { APP_VERSION, BUILD_SETTINGS, SITE_APPS_PAGE, SITE_MORE_BANNER } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, NO_CUSTOMER } from '../../core/session';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { flushAllData, getUserToken } from '../../core/storage';
-import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
@@ -42,8 +42,7 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
   const sendRemoval = (): void => {
     const customer = customerOf(login.current) ?? NO_CUSTOMER;
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(REMOVE_USER_DATA, customer, ok, fail),
-      read: () => true,
+      ...api.removeUserData(customer),
       onSuccess: () => undefined,
       report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { CHECK_OTP, GET_SUPPORT, LOAD_OTP, SEND_OTP } from '../../core/config';
+import * as api from '../../core/api/account';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
-import { isUsableLogin } from '../../core/session';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
-import { asText, StrictApi } from '../../core/transport';
+import { asText } from '../../core/transport';
 import { links } from '../../platform/links';
 import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
 import {
@@ -17,11 +16,9 @@ import {
   countdownText,
   DEFAULT_OTP_METHOD,
   markAfterLoad,
-  readOtpOptions,
   smsSupportLink,
   targetRoute,
   whatsappSupportLink,
-  type OtpMethod,
 } from './otpRules';
 import { CODE_LENGTH } from './phoneRules';
 
@@ -32,7 +29,7 @@ type OtpState = {
   enableSupport: boolean;
   show_otp_method_dialog: boolean;
   button_send_otp_method_disabled: boolean;
-  otp_methods: OtpMethod[];
+  otp_methods: api.OtpMethod[];
   selected_otp_method: string | null;
   final_selected_otp_method: string | null;
   whatsapp_notification: boolean;
@@ -113,8 +110,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       () => undefined,
     );
     callService({
-      send: (ok, fail) => StrictApi.apiPost(LOAD_OTP, { PhoneNumber: phNo }, ok, fail),
-      read: readOtpOptions,
+      ...api.loadOtpMethods(phNo),
       setBusy: (busy) => {
         if (mounted) setBusy(busy);
       },
@@ -145,12 +141,10 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     update({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
     startCountdownOnce();
     callService({
-      send: (ok, fail) =>
-        StrictApi.apiPost(SEND_OTP, { PhoneNumber: state.phoneNumber, otp_method: method, whatsapp_notification: state.whatsapp_notification }, ok, fail),
-      read: () => true,
+      ...api.sendOtp({ phone: state.phoneNumber, method, whatsappNotification: state.whatsapp_notification }),
       setBusy,
-      onSuccess: (_sent, reply) => {
-        showBanner({ message: reply.message, type: 'info', floating: true, duration: 3000, position: 'center', icon: 'auto' });
+      onSuccess: (sent) => {
+        showBanner({ message: sent.message, type: 'info', floating: true, duration: 3000, position: 'center', icon: 'auto' });
       },
     });
     focusCodeWhenFree.current = true;
@@ -159,9 +153,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const checkCode = (): void => {
     callService({
       lock: checkLock,
-      send: (ok, fail) =>
-        StrictApi.apiPost(CHECK_OTP, { PhoneNumber: state.phoneNumber, otp_method: state.selected_otp_method, otp_code: state.codeInput }, ok, fail),
-      read: (reply) => (isUsableLogin(reply.login) ? reply.login : undefined),
+      ...api.checkOtp({ phone: state.phoneNumber, method: state.selected_otp_method, code: state.codeInput }),
       setBusy,
       onSuccess: (login) => {
         showBanner({
@@ -206,8 +198,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
 
   const askSupport = (kind: 'sms' | 'call', link: string): void => {
     callService({
-      send: (ok, fail) => StrictApi.apiPost(GET_SUPPORT, { PhoneNumber: state.phoneNumber, SupportType: kind, message: '' }, ok, fail),
-      read: () => true,
+      ...api.requestSupport({ phone: state.phoneNumber, kind }),
       onSuccess: () => undefined,
     });
     void links.open(link);

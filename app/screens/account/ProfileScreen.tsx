@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
-import { GET_PROFILE, SITE_PROFILE_BANNER, UPDATE_PROFILE } from '../../core/config';
+import * as api from '../../core/api/account';
+import { SITE_PROFILE_BANNER } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { customerOf, isUsableLogin, loginOf, NO_CUSTOMER } from '../../core/session';
+import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../core/storage';
-import { StrictApi, TolerantApi } from '../../core/transport';
 import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, TextField, useFirstShow, useScreenState } from '../../ui';
-import { profileForm, profileVerdict, PROFILE_LIMITS, readProfile, type ProfileFields } from './profileRules';
+import { profileVerdict, PROFILE_LIMITS } from './profileRules';
 
 export const PROFILE_TEXTS = {
   mainNumber: 'الرقم الأساسي',
@@ -18,7 +18,7 @@ export const PROFILE_TEXTS = {
   update: 'تحديث',
 } as const;
 
-type ProfileState = ProfileFields & {
+type ProfileState = api.ProfileFields & {
   isLoading: boolean;
   PhoneNumber: string;
   emailError: string;
@@ -49,8 +49,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   const loadProfile = (): void => {
     callService({
-      send: (ok, fail) => StrictApi.apiPost(GET_PROFILE, customer(), ok, fail),
-      read: readProfile,
+      ...api.loadProfile(customer()),
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (fields) => update(fields),
       // A refusal leaves the fields empty and says nothing.
@@ -77,11 +76,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   });
 
   const sendUpdate = (): void => {
-    const form = new FormData();
-    for (const [name, value] of profileForm(customer(), current())) form.append(name, value);
     callService({
-      send: (ok, fail) => TolerantApi.apiPostQs(UPDATE_PROFILE, form, ok, fail),
-      read: (reply) => (isUsableLogin(reply.profile) ? reply.profile : undefined),
+      ...api.updateProfile({ customer: customer(), fields: current() }),
       // The overlay stays until the new record is stored.
       setBusy: (busy) => {
         if (busy) update({ isLoading: true });

@@ -1,33 +1,9 @@
+import type { OtpMethod } from '../../core/api/account';
 import { customOrderScreen, type CustomOrderScreen } from '../../core/navigation';
-import { asList, asNumber, asOptionalText, asText, type ApiResponse } from '../../core/transport';
 import { CODE_LENGTH } from './phoneRules';
 
 export const COUNTDOWN_SECONDS = 250;
 export const DEFAULT_OTP_METHOD = 'WHATSAPP';
-
-export type OtpMethod = { value: string; label: string; active: number };
-
-export type OtpOptions = {
-  methods: OtpMethod[];
-  whatsappSupport: string | null;
-  smsSupport: string | null;
-};
-
-const presentNumber = (value: unknown): string | null => {
-  const text = asOptionalText(value);
-  return text === null || text.trim() === '' ? null : text.trim();
-};
-
-export function readOtpOptions(reply: ApiResponse): OtpOptions {
-  return {
-    methods: asList(reply.otp_methods_list, (entry) => {
-      const value = asText(entry.value);
-      return value === '' ? undefined : { value, label: asText(entry.label, value), active: asNumber(entry.active, 0) };
-    }),
-    whatsappSupport: presentNumber(reply.whatsapp_support_number),
-    smsSupport: presentNumber(reply.sms_support_number),
-  };
-}
 
 // A method the service lists as unavailable cannot stay marked; one it does not list is left alone.
 export function markAfterLoad(marked: string | null, methods: OtpMethod[]): string | null {

@@ -1,13 +1,5 @@
 import { t } from '../../core/i18n';
-import { asBoolean, asText, type ApiResponse } from '../../core/transport';
-
-export type ProfileFields = {
-  FirstName: string;
-  LastName: string;
-  email: string;
-  SecondPhone: string;
-  WhatsappNotification: boolean;
-};
+import type { ProfileFields } from '../../core/api/account';
 
 export const PROFILE_LIMITS = { name: 20, email: 100, secondPhone: 10 } as const;
 
@@ -37,28 +29,4 @@ export function profileVerdict(fields: Pick<ProfileFields, 'FirstName' | 'email'
   if (!second.startsWith('0')) return { kind: 'errors', emailError: '', secondphoneError: t('messages.phoneValidationIssueString'), valid: false };
   if (second.length < 10) return { kind: 'errors', emailError: '', secondphoneError: t('messages.phoneValidationString'), valid: false };
   return { kind: 'errors', emailError: '', secondphoneError: '', valid: true };
-}
-
-// The profile as the service keeps it; a field it sends as null (or leaves out) is the empty text.
-export function readProfile(reply: ApiResponse): ProfileFields {
-  return {
-    FirstName: asText(reply.first_name),
-    LastName: asText(reply.last_name),
-    email: asText(reply.email),
-    SecondPhone: asText(reply.second_number),
-    WhatsappNotification: asBoolean(reply.whatsapp_notification),
-  };
-}
-
-// The update's multipart fields, in the order the service reads them.
-export function profileForm(customer: { user_id: number; token: string }, fields: ProfileFields): [string, string][] {
-  return [
-    ['user_id', String(customer.user_id)],
-    ['token', customer.token],
-    ['first_name', fields.FirstName],
-    ['last_name', fields.LastName],
-    ['email', fields.email],
-    ['phone_number', fields.SecondPhone],
-    ['whatsapp_notification', fields.WhatsappNotification ? '1' : '0'],
-  ];
 }

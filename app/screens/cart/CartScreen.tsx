@@ -2,25 +2,23 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import * as api from '../../core/api/cart';
 import { lineTotal, type StoredCart } from '../../core/cart';
 import { COUPON_ERROR, RESPONSE_SUCCESS } from '../../core/config/constants';
-import { MANAGE_CART } from '../../core/config/endpoints';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, type Customer } from '../../core/session';
-import { saveCheckoutDetails, useAppDispatch } from '../../core/state';
+import { saveCheckoutDetails, startCheckout, useAppDispatch } from '../../core/state';
 import { getCartList, getUserToken, saveCartData } from '../../core/storage';
-import { asNumber, asText, StrictApi, type Json } from '../../core/transport';
+import { asNumber, asText, type Json } from '../../core/transport';
 import { Button, callService, CartLineRow, ChoiceRow, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import {
   EMPTY_PRICED_CART,
   heldCart,
+  orderTypeOf,
   priceRowTitle,
-  pricingFields,
-  readPricedCart,
   promotionRow,
   RECEIPT,
-  startCheckout,
   storedAfterPricing,
   withoutLine,
   withQuantity,
@@ -60,12 +58,6 @@ const initialCartState = (): CartState => ({
   promoCode: '',
 });
 
-function formOf(fields: [string, string][]): FormData {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  return form;
-}
-
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const dispatch = useAppDispatch();
   const [state, update, current] = useScreenState(initialCartState);
@@ -103,8 +95,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const getCartData = (lines: Json[]): void => {
     const resId = cartArray.current?.resId ?? '';
     callService<PricedCart>({
-      send: (ok, fail) => StrictApi.apiPostFormData(MANAGE_CART, formOf(pricingFields(customer.current, resId, lines, current().promoCode)), ok, fail),
-      read: readPricedCart,
+      ...api.priceCart({ customer: customer.current, restaurantId: resId, lines, couponCode: current().promoCode }),
       accepted: [RESPONSE_SUCCESS, COUPON_ERROR],
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (answer, reply) => {
@@ -225,11 +216,11 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
         showValidationAlert(t('cart.no_pickup'));
         return;
       }
-      dispatch(saveCheckoutDetails(startCheckout(who, resId, cartResponse, RECEIPT.pickup)));
+      dispatch(saveCheckoutDetails(startCheckout(who, resId, cartResponse, orderTypeOf(RECEIPT.pickup))));
       openRoute(navigation, 'Checkout');
       return;
     }
-    dispatch(saveCheckoutDetails(startCheckout(who, resId, cartResponse, RECEIPT.delivery)));
+    dispatch(saveCheckoutDetails(startCheckout(who, resId, cartResponse, orderTypeOf(RECEIPT.delivery))));
     openRoute(navigation, 'AddressList', { isSelectAddress: false, isCheckoutAddress: true });
   };
 

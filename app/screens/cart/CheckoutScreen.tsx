@@ -1,27 +1,23 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import * as api from '../../core/api/cart';
 import { AlertButtons } from '../../core/config/constants';
-import { ADD_ORDER, GET_DELIVERY_FEE } from '../../core/config/endpoints';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { saveCartCount, saveCheckoutDetails, useAppDispatch, useAppSelector, type CheckoutDetail } from '../../core/state';
+import type { Customer } from '../../core/session';
+import { confirmCheckout, saveCartCount, saveCheckoutDetails, savePlacedOrder, useAppDispatch, useAppSelector, withPayment, type CheckoutDetail } from '../../core/state';
 import { clearCartData, getCartList } from '../../core/storage';
-import { asText, readWholeNumber, StrictApi } from '../../core/transport';
 import { isWalletMethod, offersChange, PAYMENT_PURPOSE, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
 import { Button, callService, ChoiceRow, DialogCard, Icon, LoaderOverlay, OrderLineRow, Palette, PriceRow, ScreenFrame, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, useScreenState, useWalletPayment, type ServiceFailure } from '../../ui';
 import { heldCart } from './cartRules';
 import {
   CHECKOUT_TEXTS,
-  confirmedDetail,
   confirmStep,
-  invoiceBody,
   NOTE_MAX,
   okStep,
-  orderBody,
   orderLines,
   parentAfterAction,
-  readInvoice,
   RESEND_AFTER_S,
   SECOND_PHONE_MAX,
   type Choice,
@@ -86,9 +82,9 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   const dispatch = useAppDispatch();
   const detailAtStart = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
   // The order in preparation: read once, changed in place and saved back.
-  const detail = useRef<CheckoutDetail>(detailAtStart);
+  const detail = useRef<CheckoutDetail | null>(detailAtStart);
   const [state, update, current] = useScreenState(initialCheckoutState);
-  const [lines] = useState(() => orderLines(detailAtStart.items));
+  const [lines] = useState(() => orderLines(detailAtStart?.items));
   const { height } = useWindowDimensions();
 
   const saveDetail = (next: CheckoutDetail): void => {
@@ -107,7 +103,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     onPaid: (transactionId) => {
       update({ isConfirmVisible: false, resend_otp_button: false });
       resend.stop();
-      saveDetail({ ...detail.current, payment_transaction_id: transactionId });
+      if (detail.current) saveDetail(withPayment(detail.current, transactionId));
       placeOrder();
     },
     onAnswered: () => update({ otp_code: null }),
@@ -115,9 +111,14 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   });
 
   const loadDeliveryFees = (couponCode: string): void => {
+    const order = detail.current;
+    // No order in preparation (the cart never started one): no invoice can be asked for.
+    if (!order) {
+      showValidationAlert(t('messages.serverError'));
+      return;
+    }
     callService<InvoiceAnswer>({
-      send: (ok, fail) => StrictApi.apiPost(GET_DELIVERY_FEE, invoiceBody(detail.current, couponCode), ok, fail),
-      read: readInvoice,
+      ...api.loadInvoice({ detail: order, couponCode }),
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (invoice) => {
         update({
@@ -157,11 +158,13 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   });
 
   const placeOrder = (): void => {
+    const order = detail.current;
+    if (!order) return;
     callService({
-      send: (ok, fail) => StrictApi.apiPost(ADD_ORDER, orderBody(detail.current), ok, fail),
-      read: () => true,
+      ...api.placeOrder(order),
       setBusy: (busy) => update({ isLoading: busy }),
-      onSuccess: () => {
+      onSuccess: (placed) => {
+        dispatch(savePlacedOrder(placed.orderId));
         showBanner({ message: CHECKOUT_TEXTS.placedTitle, description: CHECKOUT_TEXTS.placedLine, type: 'success', position: 'center', floating: true, icon: 'auto', duration: 3000 });
         dispatch(saveCartCount(0));
         clearCartData(
@@ -179,12 +182,12 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     });
   };
 
-  const customer = () => ({ user_id: readWholeNumber(detail.current.user_id) ?? 0, token: asText(detail.current.token) });
+  const orderOwner = (order: CheckoutDetail): Customer => ({ user_id: order.user_id, token: order.token });
 
   const requestWalletPayment = (otp: string | null): void => {
     const s = current();
-    if (!s.invoice || s.selectedPaymentId === null) return;
-    wallet.pay({ customer: customer(), senderWallet: s.sender_wallet ?? '', amount: s.invoice.total, walletType: s.selectedPaymentId, otp });
+    if (!s.invoice || s.selectedPaymentId === null || !detail.current) return;
+    wallet.pay({ customer: orderOwner(detail.current), senderWallet: s.sender_wallet ?? '', amount: s.invoice.total, walletType: s.selectedPaymentId, otp });
   };
 
   const pressOk = (): void => {
@@ -204,9 +207,9 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   const confirm = (): void => {
     update({ confirm_order: true });
     const s = current();
-    if (!s.invoice || s.selectedPaymentId === null) return;
+    if (!s.invoice || s.selectedPaymentId === null || !detail.current) return;
     saveDetail(
-      confirmedDetail(detail.current, s.invoice, {
+      confirmCheckout(detail.current, s.invoice, {
         extra_notes: s.extra_notes,
         secondPhone: s.secondPhone,
         couponCode: s.couponCode,

@@ -1,47 +1,15 @@
-import { APP_VERSION } from '../../core/config/constants';
-import { capiString } from '../../core/config/text';
+import type { PricedCart } from '../../core/api/cart';
 import type { StoredCart, StoredLine } from '../../core/cart';
-import type { CheckoutDetail } from '../../core/state';
-import type { Customer } from '../../core/session';
-import { asList, asNumber, asText, isRecord, type ApiResponse, type Json } from '../../core/transport';
+import { capiString } from '../../core/config/text';
+import { isRecord, type Json } from '../../core/transport';
+
+// The priced cart as core/api/cart reads it from the service.
+export type { PriceEntry, PricedCart } from '../../core/api/cart';
 
 // The receipt choice on screen: 0 delivery, 1 pickup (the order's `order_type` is the other way round).
 export const RECEIPT = { delivery: 0, pickup: 1 } as const;
 export type Receipt = (typeof RECEIPT)[keyof typeof RECEIPT];
 export const orderTypeOf = (receipt: Receipt): 0 | 1 => (receipt === RECEIPT.pickup ? 0 : 1);
-
-// The cart's lines as the service reads them: {"items": [...]} with one space after the colon.
-export function itemsText(lines: readonly Json[]): string {
-  return `{"items": ${JSON.stringify(lines)}}`;
-}
-
-// The pricing form's fields in order; a held promotion code goes last, after the app version.
-export function pricingFields(customer: Customer | null, resId: number | string, lines: readonly Json[], couponCode: string): [string, string][] {
-  const fields: [string, string][] = [
-    ['user_id', customer ? String(customer.user_id) : ''],
-    ['token', customer ? customer.token : ''],
-    ['restaurant_id', String(resId)],
-    ['items', itemsText(lines)],
-    ['app_version', APP_VERSION],
-  ];
-  if (couponCode !== '') fields.push(['coupon_code', couponCode]);
-  return fields;
-}
-
-export type PriceEntry = { label: string; value: string };
-
-export type PricedCart = {
-  items: Json[];
-  store_name: string;
-  price: PriceEntry[];
-  is_apply: number;
-  coupon_flag: number;
-  no_pickup: number;
-  subtotal: number;
-  total: number;
-  custom_order: unknown;
-  custom_order_service_fee: unknown;
-};
 
 export const EMPTY_PRICED_CART: PricedCart = {
   items: [],
@@ -55,24 +23,6 @@ export const EMPTY_PRICED_CART: PricedCart = {
   custom_order: 0,
   custom_order_service_fee: 0,
 };
-
-// A priced answer of the cart; a reply whose lines are no list is not one.
-export function readPricedCart(reply: ApiResponse): PricedCart | undefined {
-  if (!Array.isArray(reply.items)) return undefined;
-  return {
-    items: reply.items.filter(isRecord),
-    store_name: asText(reply.store_name),
-    price: asList(reply.price, (entry) => ({ label: asText(entry.label), value: asText(entry.value) })),
-    is_apply: asNumber(reply.is_apply),
-    coupon_flag: asNumber(reply.coupon_flag),
-    // Anything but a clear 0 means delivery only.
-    no_pickup: asNumber(reply.no_pickup, 1),
-    subtotal: asNumber(reply.subtotal),
-    total: asNumber(reply.total),
-    custom_order: reply.custom_order ?? 0,
-    custom_order_service_fee: reply.custom_order_service_fee ?? 0,
-  };
-}
 
 export const priceRowTitle = (label: string): string => capiString(label);
 
@@ -90,22 +40,6 @@ export function withQuantity(lines: readonly Json[], index: number, quantity: nu
 }
 
 export const withoutLine = (lines: readonly Json[], index: number): Json[] => lines.filter((_line, at) => at !== index);
-
-// The order in preparation as the cart starts it: members 1 to 10.
-export function startCheckout(customer: Customer, resId: number | string, answer: PricedCart, receipt: Receipt): CheckoutDetail {
-  return {
-    address_id: 0,
-    subtotal: answer.subtotal,
-    custom_order: answer.custom_order,
-    custom_order_service_fee: answer.custom_order_service_fee,
-    items: itemsText(answer.items),
-    user_id: customer.user_id,
-    token: customer.token,
-    restaurant_id: resId,
-    total: answer.total,
-    order_type: orderTypeOf(receipt),
-  };
-}
 
 // The promotion row: the applied code with its close mark, the link to enter one, or nothing.
 export type PromotionRow = { kind: 'applied'; text: string } | { kind: 'link' } | { kind: 'none' };

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { BASE_URL, CMS_PAGE, SITE_CMS_IMAGE } from '../../core/config';
+import * as api from '../../core/api/content';
+import { BASE_URL, SITE_CMS_IMAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
-import { StrictApi } from '../../core/transport';
 import { WebView } from '../../platform/webView';
 import { callService, LoaderOverlay, Palette, ScreenFrame, Space, useFirstShow } from '../../ui';
-import { CONTENT_PAGES, pageDocument, readPage, type ContentRoute } from './contentRules';
+import { CONTENT_PAGES, pageDocument, type ContentRoute } from './contentRules';
 
 // One of the three pages the service keeps as HTML, fetched by its id on first show.
 function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
@@ -16,8 +16,7 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
 
   useFirstShow(() => {
     callService({
-      send: (ok, fail) => StrictApi.apiPost(CMS_PAGE, { cms_id: page.cmsId }, ok, fail),
-      read: readPage,
+      ...api.loadContentPage(page.cmsId),
       setBusy: setLoading,
       // An empty list leaves the screen without content.
       onSuccess: (description) => setHtml(description),

@@ -1,6 +1,5 @@
 import { CONTACT_US, PRIVACY_POLICY, TERMS_AND_CONDITIONS } from '../../core/config';
 import { t } from '../../core/i18n';
-import { asList, asText, type ApiResponse } from '../../core/transport';
 
 export type ContentRoute = 'CMS' | 'PrivacyPolicy' | 'TermsConditions';
 
@@ -19,10 +18,3 @@ export const PAGE_HEAD =
   '<head><meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0"><style>* { max-width: 100%; } body { font-size: 18px; }</style></head>';
 
 export const pageDocument = (description: string): string => `${PAGE_HEAD}${description}`;
-
-// The first page record's HTML; null when the list is empty or the record has none.
-export function readPage(reply: ApiResponse): string | null | undefined {
-  if (!Array.isArray(reply.cmsData)) return undefined;
-  const pages = asList(reply.cmsData, (entry) => asText(entry.description));
-  return pages.length > 0 ? pages[0] : null;
-}

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DELETE_ADDRESS, GET_ADDRESS } from '../../core/config';
+import * as api from '../../core/api/location';
 import { t } from '../../core/i18n';
 import { customOrderScreen, openRoute, type ScreenProps } from '../../core/navigation';
-import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { saveCheckoutDetails, useAppDispatch, useAppSelector, withAddress } from '../../core/state';
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
-import { TolerantApi } from '../../core/transport';
 import { MapArea } from '../../platform/map';
 import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, useSpaceToPress } from '../../ui';
 import {
@@ -15,7 +14,6 @@ import {
   chosenAddress,
   distanceFromMain,
   needsDistanceWarning,
-  readAddressList,
   selectionAfterReload,
   type AddressRecord,
   type Id,
@@ -68,12 +66,11 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   // The menu screen whose custom-order panel opened the list ("Menu" unless it says otherwise).
   const returnTo = route.params?.returnTo;
 
-  const requestBody = () => customerOf(login.current) ?? NO_CUSTOMER;
+  const customer = () => customerOf(login.current) ?? NO_CUSTOMER;
 
   const loadData = (): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_ADDRESS, requestBody(), ok, fail),
-      read: readAddressList,
+      ...api.loadAddresses(customer()),
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (data) => {
         const { addressList, selectedIndex } = current();
@@ -94,8 +91,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
 
   const deleteAddress = (addressId: Id): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(DELETE_ADDRESS, { ...requestBody(), address_id: addressId }, ok, fail),
-      read: () => true,
+      ...api.deleteAddress({ customer: customer(), addressId }),
       // The overlay stays on through the reload that follows a deletion.
       setBusy: (busy) => {
         if (busy) update({ isLoading: true });
@@ -148,7 +144,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
   };
 
   const goToCheckout = (address: AddressRecord): void => {
-    dispatch(saveCheckoutDetails({ ...checkoutAtStart, address_id: address.address_id }));
+    if (checkoutAtStart) dispatch(saveCheckoutDetails(withAddress(checkoutAtStart, address.address_id)));
     openRoute(navigation, 'Checkout');
   };
 

@@ -1,22 +1,19 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ADD_ADDRESS, GET_LANDMARKS, GET_NEIGHBORHOODS } from '../../core/config';
+import * as api from '../../core/api/location';
 import { t } from '../../core/i18n';
 import { customOrderScreen, openRoute, type ScreenProps } from '../../core/navigation';
-import { saveCheckoutDetails, useAppDispatch, useAppSelector } from '../../core/state';
+import { saveCheckoutDetails, useAppDispatch, useAppSelector, withAddress } from '../../core/state';
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
-import { readDecimal, TolerantApi } from '../../core/transport';
+import { readDecimal } from '../../core/transport';
 import { MapArea } from '../../platform/map';
 import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
   firstSaveFailure,
-  readLandmarks,
-  readNeighbourhoods,
-  readNewAddressId,
   type Id,
   type LandmarkEntry,
   type NeighbourhoodEntry,
@@ -98,10 +95,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     failure.kind === 'transport' ? alertFailure(failure, failure.error.message || t('messages.generalWebServiceError')) : alertFailure(failure);
 
   const loadNeighborhoods = (): void => {
-    const body = { latitude: getDataAll.latitude, longitude: getDataAll.longitude };
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_NEIGHBORHOODS, body, ok, fail),
-      read: readNeighbourhoods,
+      ...api.loadNeighbourhoods(getDataAll),
       setBusy,
       onSuccess: (data) => update({ neighborhoods: data.neighborhoods, showNeighborhoods: data.show_neighborhoods }),
       report: failureAlert,
@@ -110,8 +105,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
 
   const loadLandmarks = (neighborhoodId: Id): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_LANDMARKS, { neighborhood_id: neighborhoodId }, ok, fail),
-      read: readLandmarks,
+      ...api.loadLandmarks(neighborhoodId),
       setBusy,
       onSuccess: (landmarks) => {
         // A late answer for a neighbourhood the customer has since changed is not shown.
@@ -167,7 +161,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       openRoute(navigation, customOrderScreen(returnTo), { isCustomOrder: true, address_id: addressId });
       return;
     }
-    dispatch(saveCheckoutDetails({ ...checkoutAtStart, address_id: addressId }));
+    if (checkoutAtStart) dispatch(saveCheckoutDetails(withAddress(checkoutAtStart, addressId)));
     openRoute(navigation, 'Checkout');
   };
 
@@ -182,21 +176,18 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
 
   const save = (): void => {
     const s = current();
-    const body = {
-      address: s.addressLine1,
-      landmark: s.nearLandmark,
-      street: s.street,
-      houseNumber: s.houseNumber,
-      neighborhood_id: s.selectedNeighborhoodId,
-      landmark_id: s.selectedLandmarkId,
-      latitude: getDataAll.latitude,
-      longitude: getDataAll.longitude,
-      ...(customerOf(login.current) ?? NO_CUSTOMER),
-    };
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(ADD_ADDRESS, body, ok, fail),
+      ...api.saveAddress({
+        address: s.addressLine1,
+        landmark: s.nearLandmark,
+        street: s.street,
+        houseNumber: s.houseNumber,
+        neighborhoodId: s.selectedNeighborhoodId,
+        landmarkId: s.selectedLandmarkId,
+        position: getDataAll,
+        customer: customerOf(login.current) ?? NO_CUSTOMER,
+      }),
       validate: fieldsValid,
-      read: readNewAddressId,
       setBusy,
       onSuccess: checkData,
       report: (failure) => alertFailure(failure, t('messages.internetConnnection')),

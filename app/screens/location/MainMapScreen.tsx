@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { APP_VERSION, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, NEW_SESSION_URL } from '../../core/config';
+import * as api from '../../core/api/location';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../../core/config';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, NO_CUSTOMER, type Customer } from '../../core/session';
 import { getLocation, getUserToken, readPosition, saveLocation } from '../../core/storage';
-import { TolerantApi } from '../../core/transport';
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
 import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Space, TAB_TEXTS, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
-import { readSession, regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
+import { regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 
 export const ADVICE_BAR_MS = 15000;
@@ -135,21 +135,8 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   const knownPosition = useRef<{ latitude: number; longitude: number } | null>(null);
 
   const newSession = (): void => {
-    const device = deviceInfo();
-    const position = knownPosition.current;
-    const body = {
-      app_version: APP_VERSION,
-      platform: device.platform,
-      token: (customer.current ?? NO_CUSTOMER).token,
-      user_id: (customer.current ?? NO_CUSTOMER).user_id,
-      device_brand: device.brand,
-      device_uid: '123',
-      sys_verion: device.osVersion,
-      ...(position ? { latitude: position.latitude, longitude: position.longitude } : {}),
-    };
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(NEW_SESSION_URL, body, ok, fail),
-      read: readSession,
+      ...api.newSession({ customer: customer.current ?? NO_CUSTOMER, device: deviceInfo(), position: knownPosition.current }),
       onSuccess: applySession,
       // Another status changes nothing and shows nothing; no reply at all offers the refresh dialog.
       report: (failure) => {

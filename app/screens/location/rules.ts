@@ -1,9 +1,12 @@
+import type { AddressRecord, NeighbourhoodEntry } from '../../core/api/location';
 import type { ArabicKey } from '../../core/i18n';
-import { asList, asNumber, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Json } from '../../core/transport';
+import type { Id } from '../../core/transport';
 import { distanceMetres } from '../../platform/distance';
 import type { Region } from '../../platform/map';
 
-export type Id = number | string;
+// The records these rules work on are read in core/api/location.
+export type { AddressRecord, CityRecord, LandmarkEntry, NeighbourhoodEntry, SessionReply } from '../../core/api/location';
+export type { Id };
 
 // ---- Positions ----
 
@@ -12,33 +15,6 @@ export function regionAt(latitude: number, longitude: number, latitudeDelta: num
 }
 
 // ---- City choice ----
-
-export type CityRecord = { id: Id; label: string; latitude: number; longitude: number };
-
-export type SessionReply = {
-  // null when the reply carries no list at all (the city button is then hidden).
-  city_list: CityRecord[] | null;
-  city_name: string;
-  user_latitude: number;
-  user_longitude: number;
-};
-
-function readCity(entry: Json): CityRecord | undefined {
-  const id = entry.id;
-  const latitude = readDecimal(entry.latitude);
-  const longitude = readDecimal(entry.longitude);
-  if ((typeof id !== 'number' && typeof id !== 'string') || latitude === null || longitude === null) return undefined;
-  return { id, label: asText(entry.label), latitude, longitude };
-}
-
-export function readSession(reply: ApiResponse): SessionReply {
-  return {
-    city_list: Array.isArray(reply.city_list) ? asList(reply.city_list, readCity) : null,
-    city_name: asText(reply.city_name),
-    user_latitude: readDecimal(reply.user_latitude) ?? 0,
-    user_longitude: readDecimal(reply.user_longitude) ?? 0,
-  };
-}
 
 export const STRONG_ZOOM_LEVEL = 15;
 
@@ -75,30 +51,6 @@ export function pickerStep(distanceFromDevice: number, device: { latitude: numbe
 
 // ---- Address form ----
 
-export type NeighbourhoodEntry = { Id: Id; Name: string; has_landmark: number };
-export type LandmarkEntry = { Id: Id; Name: string };
-
-export function readNeighbourhoods(reply: ApiResponse): { neighborhoods: NeighbourhoodEntry[]; show_neighborhoods: boolean } {
-  return {
-    neighborhoods: asList(reply.neighborhoods, (entry) => {
-      const Id = readId(entry.Id);
-      return Id === undefined ? undefined : { Id, Name: asText(entry.Name), has_landmark: asNumber(entry.has_landmark) };
-    }),
-    show_neighborhoods: reply.show_neighborhoods === 1 || reply.show_neighborhoods === true || reply.show_neighborhoods === '1',
-  };
-}
-
-export function readLandmarks(reply: ApiResponse): LandmarkEntry[] {
-  return asList(reply.landmarks, (entry) => {
-    const Id = readId(entry.Id);
-    return Id === undefined ? undefined : { Id, Name: asText(entry.Name) };
-  });
-}
-
-export function readNewAddressId(reply: ApiResponse): Id | undefined {
-  return readId(reply.address_id);
-}
-
 // What choosing a neighbourhood does to the landmark chooser: shown at once for has_landmark 1,
 // hidden for 0, and a landmark list to load whenever it is above 0.
 export function afterNeighbourhoodChosen(entry: NeighbourhoodEntry, showLandmarks: boolean): { showLandmarks: boolean; loadLandmarks: boolean } {
@@ -128,49 +80,6 @@ export function firstSaveFailure(input: SaveCheckInput): SaveCheckFailure | null
 }
 
 // ---- Address list ----
-
-export type AddressRecord = {
-  address_id: Id;
-  neighborhood_name: string;
-  address: string;
-  landmark: string | null;
-  street: string | null;
-  house_number: string | null;
-  // null when the service sent no usable position: no preview, and the distance counts as unknown.
-  latitude: number | null;
-  longitude: number | null;
-  main_landmark: string;
-};
-
-export type AddressListReply = { address: AddressRecord[]; check_address_distance: number; max_valid_distance: number };
-
-function readAddress(entry: Json): AddressRecord | undefined {
-  const address_id = readId(entry.address_id);
-  if (address_id === undefined) return undefined;
-  const latitude = readDecimal(entry.latitude);
-  const longitude = readDecimal(entry.longitude);
-  const known = latitude !== null && longitude !== null;
-  return {
-    address_id,
-    neighborhood_name: asText(entry.neighborhood_name),
-    address: asText(entry.address),
-    landmark: asOptionalText(entry.landmark),
-    street: asOptionalText(entry.street),
-    house_number: asOptionalText(entry.house_number),
-    latitude: known ? latitude : null,
-    longitude: known ? longitude : null,
-    main_landmark: asText(entry.main_landmark),
-  };
-}
-
-export function readAddressList(reply: ApiResponse): AddressListReply | undefined {
-  if (reply.address !== undefined && reply.address !== null && !Array.isArray(reply.address)) return undefined;
-  return {
-    address: asList(reply.address, readAddress),
-    check_address_distance: asNumber(reply.check_address_distance),
-    max_valid_distance: asNumber(reply.max_valid_distance),
-  };
-}
 
 // Third line of a row: the landmark, then "/" and the street, then "/" and the house number;
 // a missing (null) part adds nothing, an empty text still adds its slash.

@@ -2,13 +2,13 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GET_ORDER_DETAIL, SITE_CHAT_PAGE } from '../../core/config';
+import * as api from '../../core/api/orders';
+import { SITE_CHAT_PAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
-import { StrictApi } from '../../core/transport';
 import { WebView, type PageScript } from '../../platform/webView';
 import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
-import { addonsAndOptions, readOrderDetail, type OrderDetail } from './orderRules';
+import { addonsAndOptions, type OrderDetail } from './orderRules';
 
 export const CHAT_TEXTS = {
   opening: 'لدي استفسار بخصوص الطلب ',
@@ -43,8 +43,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const getOrderDetail = (who: Customer | null): void => {
     if (!who) return;
     callService({
-      send: (ok, fail) => StrictApi.apiPost(GET_ORDER_DETAIL, { ...who, order_id }, ok, fail),
-      read: readOrderDetail,
+      ...api.loadOrderDetail({ customer: who, orderId: order_id }),
       onSuccess: (data) => {
         setDetail(data);
         setShow(true);

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BASE_URL, CONFIRM_NUMBER, CURRENT_ORDER_LISTING, GET_ORDER_DATA, ORDER_REVIEW } from '../../core/config';
+import * as api from '../../core/api/orders';
+import { BASE_URL } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { getLocation, readPosition } from '../../core/storage';
-import { TolerantApi } from '../../core/transport';
 import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
@@ -14,7 +14,7 @@ import { WebView } from '../../platform/webView';
 import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, Space, useFirstShow, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
-import { readConfirmation, readCurrentOrders, readOrderData, type CurrentOrder, type LabelValue } from './orderRules';
+import type { CurrentOrder, LabelValue } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
 export const CURRENT_ORDERS_TEXTS = {
@@ -89,8 +89,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     const who = customer.current;
     if (!who) return;
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(CURRENT_ORDER_LISTING, who, ok, fail),
-      read: readCurrentOrders,
+      ...api.loadCurrentOrders(who),
       setBusy: (isLoading) => update({ isLoading }),
       onSuccess: (answer) => {
         update({ contact_number: answer.contact_number, online_msg: answer.online_msg, orders: answer.orders, arrayUserInfo: answer.user_info, game_url: answer.game_url });
@@ -103,8 +102,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     const who = customer.current;
     if (!who) return;
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(CONFIRM_NUMBER, { ...who, otp_code }, ok, fail),
-      read: readConfirmation,
+      ...api.confirmNumber({ customer: who, code: otp_code }),
       onSuccess: (answer, reply) => {
         update({ showOTP: answer.confirm_number, confirmNumber: answer.confirm_number, otp_loading: false, ...(answer.note !== '' ? { note: answer.note } : {}) });
         if (reply.message !== '') showValidationAlert(reply.message);
@@ -120,8 +118,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     const who = customer.current;
     if (!who) return;
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_ORDER_DATA, { ...who, order_id: orderId }, ok, fail),
-      read: readOrderData,
+      ...api.loadOrderData({ customer: who, orderId }),
       onSuccess: (data) => update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, showOrderData: true }),
       report: (failure) => alertFailure(failure, failure.kind === 'transport' ? failure.error.message : undefined),
     });
@@ -132,11 +129,15 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     const order = data_index === null ? undefined : orders[data_index];
     update({ isReview: false });
     if (!order) return;
-    // The owner goes along, so the service can refuse a review of someone else's order.
-    const body = { order_id: order.order_id, rating_store, rating_driver: driver_rate, review_store: reviewStoreText, review_driver: reviewDriverText, ...(customer.current ?? {}) };
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(ORDER_REVIEW, body, ok, fail),
-      read: () => true,
+      ...api.reviewOrder({
+        orderId: order.order_id,
+        ratingStore: rating_store,
+        ratingDriver: driver_rate,
+        reviewStore: reviewStoreText,
+        reviewDriver: reviewDriverText,
+        customer: customer.current,
+      }),
       setBusy: (isLoading) => update({ isLoading }),
       onSuccess: () => {
         update({ rating_store: 5, driver_rate: 5, reviewStoreText: '', reviewDriverText: '' });

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { OLD_ORDER_LISTING } from '../../core/config';
+import * as api from '../../core/api/orders';
 import { t } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer } from '../../core/session';
-import { TolerantApi } from '../../core/transport';
 import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
-import { pastLineRow, pastOrderDate, pastPriceRow, readPastOrders, type PastOrder } from './orderRules';
+import { pastLineRow, pastOrderDate, pastPriceRow, type PastOrder } from './orderRules';
 
 export const OLD_ORDERS_TEXTS = {
   none: 'لا يوجد طلبات',
@@ -52,8 +51,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
     withStoredCustomer(
       (who) => {
         callService({
-          send: (ok, fail) => TolerantApi.apiPost(OLD_ORDER_LISTING, who, ok, fail),
-          read: readPastOrders,
+          ...api.loadPastOrders(who),
           setBusy: setLoading,
           onSuccess: (orders) => setPast(orders),
           report: (failure) => alertFailure(failure, t('messages.internetConnnection')),

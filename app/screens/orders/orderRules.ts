@@ -1,22 +1,9 @@
+import type { LabelValue, OrderLine } from '../../core/api/orders';
 import { capiString, CURRENCY_SIGN, funGetDateStr } from '../../core/config';
-import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, readId, readWholeNumber, type ApiResponse, type Json } from '../../core/transport';
 import type { FontAwesome5Name } from '../../ui';
 
-export type Id = number | string;
-export type LabelValue = { label: string; value: string };
-
-// One line of an order as the order answers carry it.
-export type OrderLine = { name: string; quantity: number; itemTotal: string; item_addons: string; item_options: string; item_note: string };
-
-export type CurrentOrder = {
-  order_id: Id;
-  order_status: number;
-  store_name: string;
-  order_duration: number;
-  items: OrderLine[];
-  extra_notes: string;
-  price: LabelValue[];
-};
+// The orders as core/api/orders reads them from the service.
+export type { CurrentOrder, LabelValue, OrderDetail, OrderLine, PastOrder } from '../../core/api/orders';
 
 export type StatusLook = { text: string; icon: FontAwesome5Name | null };
 
@@ -83,78 +70,3 @@ export const pastOrderDate = (orderDate: string): string => funGetDateStr(orderD
 export const canSendCode = (code: string, loading: boolean): boolean => code.length >= 4 && !loading;
 
 export const addonsAndOptions = (line: OrderLine): string => `${line.item_addons}${line.item_options}`;
-
-// ---- readers of the answers ----
-
-const readLabelValue = (entry: Json): LabelValue => ({ label: asText(entry.label), value: asText(entry.value) });
-
-export function readLine(entry: Json): OrderLine | undefined {
-  return {
-    name: asText(entry.name),
-    quantity: asNumber(entry.quantity),
-    itemTotal: asText(entry.itemTotal),
-    item_addons: asOptionalText(entry.item_addons) ?? '',
-    item_options: asOptionalText(entry.item_options) ?? '',
-    item_note: asText(entry.item_note),
-  };
-}
-
-function readOrder(entry: Json): CurrentOrder | undefined {
-  const order_id = readId(entry.order_id);
-  if (order_id === undefined) return undefined;
-  return {
-    order_id,
-    order_status: readWholeNumber(entry.order_status) ?? -1,
-    store_name: asText(entry.store_name),
-    order_duration: Math.max(0, asNumber(entry.order_duration)),
-    items: asList(entry.items, readLine),
-    extra_notes: asText(entry.extra_notes),
-    price: asList(entry.price, readLabelValue),
-  };
-}
-
-export type CurrentOrdersAnswer = { orders: CurrentOrder[]; user_info: LabelValue[]; game_url: string; contact_number: string; online_msg: string };
-
-export function readCurrentOrders(reply: ApiResponse): CurrentOrdersAnswer | undefined {
-  const holder = reply.in_process;
-  if (!isRecord(holder) || !Array.isArray(holder.in_process)) return undefined;
-  return {
-    orders: asList(holder.in_process, readOrder),
-    user_info: asList(reply.user_info, readLabelValue),
-    game_url: asText(reply.game_url),
-    contact_number: asText(reply.contact_number),
-    online_msg: asText(reply.online_msg),
-  };
-}
-
-export type OrderData = { order_general_info: LabelValue[] | null; order_driver_info: { name: string; mobile: string } | null };
-
-export function readOrderData(reply: ApiResponse): OrderData {
-  const driver = reply.order_driver_info;
-  return {
-    order_general_info: Array.isArray(reply.order_general_info) ? asList(reply.order_general_info, readLabelValue) : null,
-    order_driver_info: isRecord(driver) ? { name: asText(driver.name), mobile: asText(driver.mobile) } : null,
-  };
-}
-
-export const readConfirmation = (reply: ApiResponse): { confirm_number: boolean; note: string } => ({ confirm_number: asBoolean(reply.confirm_number), note: asText(reply.note) });
-
-export type PastOrder = { order_id: Id; order_date: string; store_name: string; items: OrderLine[]; price: LabelValue[] };
-
-export function readPastOrders(reply: ApiResponse): PastOrder[] | undefined {
-  const holder = reply.past;
-  if (!isRecord(holder) || !Array.isArray(holder.past)) return undefined;
-  return asList(holder.past, (entry) => {
-    const order_id = readId(entry.order_id);
-    if (order_id === undefined) return undefined;
-    return { order_id, order_date: asText(entry.order_date), store_name: asText(entry.store_name), items: asList(entry.items, readLine), price: asList(entry.price, readLabelValue) };
-  });
-}
-
-export type OrderDetail = { order_items: OrderLine[] | null; order_total: LabelValue[] | null; order_note: string };
-
-export const readOrderDetail = (reply: ApiResponse): OrderDetail => ({
-  order_items: Array.isArray(reply.order_items) ? asList(reply.order_items, readLine) : null,
-  order_total: Array.isArray(reply.order_total) ? asList(reply.order_total, readLabelValue) : null,
-  order_note: asText(reply.order_note),
-});

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COMMON_POINTS_API, GET_POINTS, REDEEM_POINTS_REWARD } from '../../core/config';
+import * as api from '../../core/api/rewards';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
-import { TolerantApi } from '../../core/transport';
 import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
-import { canRedeem, earnAction, readClaim, readPoints, readRedemption, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
+import { canRedeem, earnAction, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 import { TransactionsDialog } from './TransactionsDialog';
 
@@ -48,8 +47,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
 
   const loadData = (): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_POINTS, customer.current, ok, fail),
-      read: readPoints,
+      ...api.loadPoints(customer.current),
       setBusy,
       onSuccess: (data) => update(data),
       report: reportRewardsFailure,
@@ -58,8 +56,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
 
   const commonPointsApi = (target: string): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(COMMON_POINTS_API, { ...customer.current, target_api: target }, ok, fail),
-      read: readClaim,
+      ...api.claimPoints({ customer: customer.current, target }),
       setBusy,
       onSuccess: ({ granted, message }) => {
         if (granted) loadData();
@@ -71,8 +68,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
 
   const redeemReward = (reward: Reward): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(REDEEM_POINTS_REWARD, { ...customer.current, reward_id: reward.entity_id }, ok, fail),
-      read: readRedemption,
+      ...api.redeemReward({ customer: customer.current, rewardId: reward.entity_id }),
       setBusy,
       onSuccess: ({ redeemed, message }) => {
         loadData();

@@ -2,14 +2,13 @@ import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GET_PROMOCODE } from '../../core/config';
+import * as api from '../../core/api/rewards';
 import type { ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
-import { TolerantApi } from '../../core/transport';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
 import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
-import { promoShareMessage, readPromo, type PromoData } from './pointsRules';
+import { promoShareMessage, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
 export const REFERRAL_TEXTS = {
@@ -46,8 +45,7 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
 
   const loadData = (): void => {
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(GET_PROMOCODE, customer.current, ok, fail),
-      read: readPromo,
+      ...api.loadPromoCode(customer.current),
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (data) => update(data),
       report: reportRewardsFailure,

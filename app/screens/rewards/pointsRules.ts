@@ -1,61 +1,8 @@
+import type { EarnEntry } from '../../core/api/rewards';
 import { ROUTE_ORDER, routeEntry, type RootStackParamList, type RouteName } from '../../core/navigation';
-import { asList, asOptionalText, asText, readDecimal, readId, type ApiResponse, type Json } from '../../core/transport';
 
-export type Reward = { entity_id: number | string; note: string; message: string; image: string | null; points: number };
-export type EarnEntry = { note: string; message: string; image: string | null; icon: string | null; action: string; action_target: string };
-export type PointsTransaction = { tr_date: string; points: number; oid: string; message: string };
-
-export type PointsData = {
-  Points: number;
-  redeemRewardStatus: string;
-  // null: the reply had no list (nothing is drawn), as before the first load.
-  PointsReward: Reward[] | null;
-  PointsEarn: EarnEntry[] | null;
-  pointsTransactions: PointsTransaction[] | null;
-};
-
-const picture = (value: unknown): string | null => {
-  const text = asOptionalText(value);
-  return text === null || text.trim() === '' ? null : text;
-};
-
-function readReward(entry: Json): Reward | undefined {
-  const entity_id = readId(entry.entity_id);
-  const points = readDecimal(entry.points);
-  if (entity_id === undefined || points === null) return undefined;
-  return { entity_id, note: asText(entry.note), message: asText(entry.message), image: picture(entry.image), points };
-}
-
-function readEarn(entry: Json): EarnEntry {
-  const icon = asOptionalText(entry.icon);
-  return {
-    note: asText(entry.note),
-    message: asText(entry.message),
-    image: picture(entry.image),
-    icon: icon === null || icon === '' ? null : icon,
-    action: asText(entry.action),
-    action_target: asText(entry.action_target),
-  };
-}
-
-function readTransaction(entry: Json): PointsTransaction {
-  return { tr_date: asText(entry.tr_date), points: readDecimal(entry.points) ?? 0, oid: asText(entry.oid), message: asText(entry.message) };
-}
-
-const listOf = <T>(value: unknown, item: (entry: Json) => T | undefined): T[] | null => (Array.isArray(value) ? asList(value, item) : null);
-
-// A balance that is no number is a reply the screen cannot read.
-export function readPoints(reply: ApiResponse): PointsData | undefined {
-  const Points = readDecimal(reply.my_points ?? 0);
-  if (Points === null) return undefined;
-  return {
-    Points,
-    redeemRewardStatus: asText(reply.redeem_reward_status),
-    PointsReward: listOf(reply.points_reward, readReward),
-    PointsEarn: listOf(reply.points_earn, readEarn),
-    pointsTransactions: listOf(reply.points_transactions, readTransaction),
-  };
-}
+// The points records as core/api/rewards reads them from the service.
+export type { EarnEntry, PointsData, PointsTransaction, PromoData, Reward } from '../../core/api/rewards';
 
 // The reward's button works while the balance covers its cost.
 export function canRedeem(balance: number, cost: number): boolean {
@@ -91,39 +38,6 @@ export function earnAction(entry: Pick<EarnEntry, 'action' | 'action_target'>): 
     return route ? { kind: 'route', route } : { kind: 'none' };
   }
   return { kind: 'alert', text: target };
-}
-
-export type ClaimResult = { granted: boolean; message: string };
-export type RedeemResult = { redeemed: boolean; message: string };
-
-export const readClaim = (reply: ApiResponse): ClaimResult => ({ granted: reply.daily_points_status === true, message: asText(reply.daily_points_message) });
-
-export function readRedemption(reply: ApiResponse): RedeemResult {
-  const status = readDecimal(reply.reward_status);
-  return { redeemed: status !== null && status > 0, message: asText(reply.reward_message) };
-}
-
-export type PromoData = {
-  ShowPromoCode: boolean;
-  PromoCode: string;
-  PromoCodeMessage: string;
-  NoPromoCodeMessage: string;
-  SharePromoCodeMessage: string;
-  PromoCodeCoverImage: string | null;
-  arrayUserInfo: { label: string; value: string }[] | null;
-};
-
-export function readPromo(reply: ApiResponse): PromoData {
-  const show = reply.show_promocode;
-  return {
-    ShowPromoCode: show === true || readDecimal(show) === 1,
-    PromoCode: asText(reply.promocode),
-    PromoCodeMessage: asText(reply.promocode_message),
-    NoPromoCodeMessage: asText(reply.no_promocode_message),
-    SharePromoCodeMessage: asText(reply.share_promocode_message),
-    PromoCodeCoverImage: picture(reply.cover_image),
-    arrayUserInfo: listOf(reply.user_info, (entry) => ({ label: asText(entry.label), value: asText(entry.value) })),
-  };
 }
 
 // The shared text: the service's lead-in and the code, with nothing added between them.

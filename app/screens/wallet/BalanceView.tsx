@@ -3,11 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { t } from '../../core/i18n';
 import type { AppNavigation } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
-import { TolerantApi } from '../../core/transport';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
 import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
 import { BALANCE_TEXTS, type BalanceKind } from './balanceKinds';
-import { defaultSelection, hasWallet, readBalance, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
+import { defaultSelection, hasWallet, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
 import { CodeDialog } from './CodeDialog';
 import { OperationsDialog } from './OperationsDialog';
 
@@ -62,8 +61,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
 
   const loadData = (customer: Customer): void => {
     callService<BalanceAnswer>({
-      send: (ok, fail) => TolerantApi.apiPost(kind.endpoint, customer, ok, fail),
-      read: (reply) => readBalance(reply, kind.infoField),
+      ...kind.load(customer),
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (answer) => {
         update({

@@ -1,32 +1,32 @@
-import { GET_CUSTOMER_BALANCE, GET_CUSTOMER_DELIVERY_BALANCE } from '../../core/config/endpoints';
+import { loadDeliveryBalance, loadWalletBalance, type BalanceAnswer } from '../../core/api/wallet';
+import type { ServiceRequest } from '../../core/api/request';
 import type { TranslationKey } from '../../core/i18n';
+import type { Customer } from '../../core/session';
 import { PAYMENT_PURPOSE, type PaymentPurpose } from '../../core/wallet';
 
 // What tells the wallet balance and the delivery balance apart; everything else is one screen.
 export type BalanceKind = {
-  endpoint: string;
+  // The balance request; each reads its own information line.
+  load: (customer: Customer) => ServiceRequest<BalanceAnswer>;
   purpose: PaymentPurpose;
   title: TranslationKey;
   caption: string;
-  infoField: 'info_message2' | 'info_message';
   withCover: boolean;
 };
 
 export const WALLET_BALANCE: BalanceKind = {
-  endpoint: GET_CUSTOMER_BALANCE,
+  load: loadWalletBalance,
   purpose: PAYMENT_PURPOSE.wallet,
   title: 'sidebar.quorvelBalance',
   caption: 'رصيدك الحالي',
-  infoField: 'info_message2',
   withCover: false,
 };
 
 export const DELIVERY_BALANCE: BalanceKind = {
-  endpoint: GET_CUSTOMER_DELIVERY_BALANCE,
+  load: loadDeliveryBalance,
   purpose: PAYMENT_PURPOSE.delivery,
   title: 'sidebar.deliveryBalance',
   caption: 'رصيد التوصيل الحالي',
-  infoField: 'info_message',
   withCover: true,
 };
 

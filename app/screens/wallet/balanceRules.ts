@@ -1,54 +1,8 @@
-import { asList, asNumber, asOptionalText, asText, type ApiResponse } from '../../core/transport';
+import type { BalanceOperation, WalletOption } from '../../core/api/wallet';
 import { amountWarning, walletNumberWarning, type WalletWarning } from '../../core/wallet';
 
-export type WalletOption = { wallet_id: unknown; wallet_name: string; image: string };
-export type BalanceOperation = { tr_date: string | null; amount: number; oid: string | null; message: string | null };
-
-export type BalanceAnswer = {
-  my_balance: number;
-  info: string;
-  min_transfer: number;
-  balance_transactions: BalanceOperation[] | null;
-  wallet_options: WalletOption[] | null;
-  default_wallet_option: unknown;
-  cover_image: string | null;
-};
-
-// The wallet options come as a JSON text of a list; a damaged text is no list.
-export function parseWalletOptions(value: unknown): WalletOption[] | null {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!Array.isArray(list)) return null;
-  return asList(list, (entry) => ({ wallet_id: entry.wallet_id, wallet_name: asText(entry.wallet_name), image: asText(entry.image) }));
-}
-
-// The balance answer; the two balances differ only in the name of the information line and the cover.
-export function readBalance(reply: ApiResponse, infoField: 'info_message2' | 'info_message'): BalanceAnswer {
-  const operations = Array.isArray(reply.balance_transactions)
-    ? asList(reply.balance_transactions, (entry) => ({
-        tr_date: asOptionalText(entry.tr_date),
-        amount: asNumber(entry.amount),
-        oid: asOptionalText(entry.oid),
-        message: asOptionalText(entry.message),
-      }))
-    : null;
-  const cover = asText(reply.cover_image);
-  return {
-    my_balance: asNumber(reply.my_balance),
-    info: asText(reply[infoField]),
-    min_transfer: asNumber(reply.min_transfer),
-    balance_transactions: operations,
-    wallet_options: parseWalletOptions(reply.wallet_options),
-    default_wallet_option: reply.default_wallet_option ?? null,
-    cover_image: cover === '' ? null : cover,
-  };
-}
+// The balance records as core/api/wallet reads them from the service.
+export type { BalanceAnswer, BalanceOperation, WalletOption } from '../../core/api/wallet';
 
 export type WalletSelection = { selected_wallet: unknown; selected_wallet_name?: string; selected_wallet_image?: string };
 

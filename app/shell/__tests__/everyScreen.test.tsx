@@ -8,8 +8,9 @@ import { Provider } from 'react-redux';
 import { BASE_URL } from '../../core/config';
 import { setLogSink } from '../../core/log/logger';
 import { ROUTE_ORDER, ROUTES, type RootStackParamList, type RouteName } from '../../core/navigation';
-import { createAppStore, saveCheckoutDetails, type AppStore } from '../../core/state';
-import { saveCartData, saveLocation, saveUserLogin, type LoginRecord } from '../../core/storage';
+import { pricingParts, readPricedCart } from '../../core/api/cart';
+import { createAppStore, saveCheckoutDetails, startCheckout, type AppStore } from '../../core/state';
+import { saveCartData, saveLocation, saveUserLogin } from '../../core/storage';
 import { judgeReply } from '../../core/transport';
 import { setDeviceInfo } from '../../platform/device';
 import { setLocationLayer } from '../../platform/location';
@@ -17,12 +18,11 @@ import { setRealtime } from '../../platform/realtime';
 import { originOf } from '../../platform/webView';
 import { fakeShakeLayer, setShakeLayer } from '../../platform/shake';
 import { AlertHost, ErrorBoundary } from '../../ui';
-import { pricingFields, readPricedCart, RECEIPT, startCheckout } from '../../screens/cart/cartRules';
-import { LAYLA as CUSTOMER } from '../../../server/testing/checkout';
 import { multipartBody } from '../../../server/testing/service';
+import { AMMAN, CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER, SUPERMARKET } from '../../../testing/demo';
 import { fakeLinkOpener } from '../../../testing/fakeLinks';
 import { placeDemoOrder } from '../../../testing/placeOrder';
-import { startTestService, type TestService } from '../../../testing/serviceBridge';
+import { bridgedServicePerTest, type BridgedService } from '../../../testing/serviceBridge';
 import { settle } from '../../../testing/settle';
 import { AppStack } from '../AppStack';
 
@@ -30,10 +30,7 @@ import { AppStack } from '../AppStack';
 // the web twins), against the service in-process: each reaches its first loaded state with no
 // error screen, no error in the console or the log, and no busy overlay left over.
 
-const LAYLA: LoginRecord = { UserID: CUSTOMER.user_id, PhoneNumber: CUSTOMER.token, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 };
-const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
-const SUPERMARKET = { restId: 12, restName: 'سوبرماركت السنابل', isOpen: 1, menuType: 5, image: '', header_image: '', customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude };
-const SHAWARMA = { restId: 1, restName: 'شاورما الريم', isOpen: 1, menuType: 1, image: '', header_image: '', customer_lat: AMMAN.latitude, customer_lng: AMMAN.longitude };
+const SHAWARMA = { restId: 1, restName: 'شاورما الريم', isOpen: 1, menuType: 1, image: '', header_image: '', ...CUSTOMER_IN_AMMAN };
 
 type Row<R extends RouteName = RouteName> = {
   route: R;
@@ -43,7 +40,7 @@ type Row<R extends RouteName = RouteName> = {
   // What it shows without a login, where that differs.
   guestShows?: () => Promise<unknown>;
   // Device records, service state and the order in preparation the screen is opened with.
-  setup?: (svc: TestService, store: AppStore) => Promise<void>;
+  setup?: (svc: BridgedService, store: AppStore) => Promise<void>;
 };
 
 const row = <R extends RouteName>(entry: Row<R>): Row => entry as unknown as Row;
@@ -70,14 +67,15 @@ const withCart = async () => {
 };
 
 // The order in preparation as the cart leaves it for a pickup: priced by the service, then started.
-async function pickupOrder(svc: TestService, appStore: AppStore): Promise<void> {
+async function pickupOrder(svc: BridgedService, appStore: AppStore): Promise<void> {
   await withCart();
-  const form = multipartBody(pricingFields(CUSTOMER, 1, [PLATE], ''), []);
+  const fields = pricingParts({ customer: LAYLA_CUSTOMER, restaurantId: 1, lines: [PLATE], couponCode: '' }).map((part): [string, string] => [part.name, 'value' in part ? part.value : part.file]);
+  const form = multipartBody(fields, []);
   const res = await svc.app.inject({ method: 'POST', url: '/v1/api/manageCart', payload: form.body, headers: { 'content-type': form.contentType } });
   const verdict = judgeReply(res.json());
   const priced = verdict.kind === 'success' ? readPricedCart(verdict.reply) : undefined;
   if (!priced) throw new Error(`the cart was not priced: ${res.body}`);
-  appStore.dispatch(saveCheckoutDetails(startCheckout(CUSTOMER, 1, priced, RECEIPT.pickup)));
+  appStore.dispatch(saveCheckoutDetails(startCheckout(LAYLA_CUSTOMER, 1, priced, 0)));
 }
 
 const ROWS: Row[] = [
@@ -101,7 +99,7 @@ const ROWS: Row[] = [
     params: undefined,
     setup: async (svc) => {
       await loggedIn();
-      await placeDemoOrder(svc, CUSTOMER);
+      await placeDemoOrder(svc, LAYLA_CUSTOMER);
     },
     shows: text('تم ارسال الطلب'),
   }),
@@ -110,7 +108,7 @@ const ROWS: Row[] = [
     params: { oid: 1 },
     setup: async (svc) => {
       await loggedIn();
-      await placeDemoOrder(svc, CUSTOMER);
+      await placeDemoOrder(svc, LAYLA_CUSTOMER);
     },
     shows: page('النسخ السريع'),
   }),
@@ -124,12 +122,11 @@ const ROWS: Row[] = [
   row({ route: 'CMS', params: undefined, shows: page('About Us') }),
 ];
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let problems: string[];
 let restore: (() => void)[];
 
 beforeEach(async () => {
-  svc = await startTestService();
   problems = [];
   const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     problems.push(`console.error: ${args.map(String).join(' ')}`);
@@ -164,7 +161,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   restore.reverse().forEach((undo) => undo());
-  await svc.stop();
 });
 
 // The texts on the screen, in order.

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { lazyModule } from '../../core/lazy';
-import { setLogSink } from '../../core/log/logger';
 import { ROUTE_ORDER, ROUTES } from '../../core/navigation';
 import { FontsReadyContext } from '../fontsReady';
 import { CHUNK_ERROR_TITLE, CHUNK_RETRY, lazyScreen } from '../lazyScreen';
@@ -43,7 +42,6 @@ describe('a screen that loads with its route', () => {
   }
 
   it('shows the busy overlay, then the screen; a failed load offers a retry that loads it', async () => {
-    const restoreLog = setLogSink(() => {});
     let fail = true;
     const load = jest.fn(() => (fail ? Promise.reject(new Error('chunk 404')) : Promise.resolve(Loaded)));
     const Screen = lazyScreen('Test', lazyModule(load), (loaded) => loaded);
@@ -63,7 +61,6 @@ describe('a screen that loads with its route', () => {
     const second = render(<Screen />);
     expect(second.getByText('الشاشة')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    restoreLog();
   });
 
   it('draws a screen whose chunk was fetched ahead without loading it again, and a later visit at once', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../core/log/logger';
+import { captureLogs } from '../../../testing/logs';
 import { setConnectivityProbe, TransportError, type OnFailure, type OnSuccess } from '../../core/transport';
 import { AlertHost } from '../alerts';
 import { alertFailure, callService, type ServiceFailure } from '../callService';
@@ -89,8 +89,7 @@ describe('one reporter over the failure kinds', () => {
     ['a transport failure', { failure: new TransportError('refused-status', 'Internal Server Error') }, 'transport', 'service call: transport failure (refused-status)'],
   ])('%s reaches the reporter once, with one log line naming only its kind', async (_case, given, kind, line) => {
     const restore = setConnectivityProbe(async () => given.online ?? true);
-    const logged: unknown[][] = [];
-    const restoreLog = setLogSink((...entry) => logged.push(entry));
+    const logs = captureLogs();
     const reports: ServiceFailure[] = [];
     await act(async () => {
       callService({
@@ -101,9 +100,9 @@ describe('one reporter over the failure kinds', () => {
       });
     });
     restore();
-    restoreLog();
+    logs.restore();
     expect(reports.map((failure) => failure.kind)).toEqual([kind]);
-    expect(logged).toEqual([['warn', line, undefined]]);
+    expect(logs.entries).toEqual([['warn', line, undefined]]);
     const refused = reports[0];
     if (refused.kind === 'refused') expect(refused.reply.message).toBe('لا');
   });
@@ -121,7 +120,6 @@ describe('one reporter over the failure kinds', () => {
   });
 
   it('a throw in the success step ends in the failure path once and clears the busy flag', async () => {
-    const restoreLog = setLogSink(() => undefined);
     const busy: boolean[] = [];
     const reports: ServiceFailure[] = [];
     await act(async () => {
@@ -136,13 +134,11 @@ describe('one reporter over the failure kinds', () => {
         report: (failure) => reports.push(failure),
       });
     });
-    restoreLog();
     expect(reports.map((failure) => failure.kind)).toEqual(['transport']);
     expect(busy).toEqual([true, false]);
   });
 
   it('a send that throws clears the busy flag and reports once', async () => {
-    const restoreLog = setLogSink(() => undefined);
     const busy: boolean[] = [];
     const reports: ServiceFailure[] = [];
     await act(async () => {
@@ -156,7 +152,6 @@ describe('one reporter over the failure kinds', () => {
         report: (failure) => reports.push(failure),
       });
     });
-    restoreLog();
     expect(reports.map((failure) => failure.kind)).toEqual(['transport']);
     expect(busy).toEqual([true, false]);
   });
@@ -169,8 +164,7 @@ describe('a call lock', () => {
   it.each<Ending>(['success', 'refused', 'transport', 'offline', 'invalid'])(
     'turns away a second call while the first runs, and is free again once it ended (%s)',
     async (ending) => {
-      const restoreLog = setLogSink(() => undefined);
-      const restoreProbe = setConnectivityProbe(async () => ending !== 'offline');
+        const restoreProbe = setConnectivityProbe(async () => ending !== 'offline');
       const lock = { held: false };
       const pending: (() => void)[] = [];
       const sent: string[] = [];
@@ -193,8 +187,7 @@ describe('a call lock', () => {
       await act(async () => pending.forEach((answer) => answer()));
       await act(async () => call('third'));
       restoreProbe();
-      restoreLog();
-      const expected = { success: ['first', 'third'], refused: ['first', 'third'], transport: ['first', 'third'], offline: [], invalid: ['second', 'third'] }[ending];
+        const expected = { success: ['first', 'third'], refused: ['first', 'third'], transport: ['first', 'third'], offline: [], invalid: ['second', 'third'] }[ending];
       expect(sent).toEqual(expected);
       // The third call's answer is still to come, except offline, where nothing went out.
       expect(lock.held).toBe(ending !== 'offline');

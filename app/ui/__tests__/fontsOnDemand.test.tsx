@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { captureLogs } from '../../../testing/logs';
 import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT } from '../../assets/fonts/fontFiles';
-import { setLogSink } from '../../core/log/logger';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 
@@ -12,20 +12,19 @@ function fontLoader(answer: () => Promise<void>): { asked: Record<string, unknow
   // The module object the app's code reads (a namespace import would be a copy of it).
   const Font = jest.requireMock<typeof import('expo-font')>('expo-font');
   const asked: Record<string, unknown>[] = [];
-  const logged: string[] = [];
   const isLoaded = jest.spyOn(Font, 'isLoaded').mockReturnValue(false);
   const loadAsync = jest.spyOn(Font, 'loadAsync').mockImplementation(async (fonts) => {
     asked.push(fonts as Record<string, unknown>);
     return answer();
   });
-  const restoreLog = setLogSink((level, message) => logged.push(`${level}:${message}`));
+  const logs = captureLogs();
   return {
     asked,
-    logged,
+    logged: logs.lines,
     restore: () => {
       isLoaded.mockRestore();
       loadAsync.mockRestore();
-      restoreLog();
+      logs.restore();
     },
   };
 }

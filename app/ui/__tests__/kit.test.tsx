@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../../core/log/logger';
+import { captureLogs } from '../../../testing/logs';
 import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
 import { BannerHost, showBanner } from '../banner';
 import { ErrorBoundary } from '../ErrorBoundary';
@@ -87,16 +87,15 @@ describe('ErrorBoundary', () => {
   }
 
   it('shows a calm screen, logs once, and starts over', () => {
-    const logged: string[] = [];
-    const restore = setLogSink((level, message) => logged.push(`${level}:${message}`));
+    const logs = captureLogs();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Harness />);
     expect(screen.getByText('حصل خطأ غير متوقع')).toBeTruthy();
-    expect(logged).toEqual(['error:render failed: bad reply field']);
+    expect(logs.lines).toEqual(['error:render failed: bad reply field']);
     fireEvent.press(screen.getByRole('button', { name: 'العودة إلى البداية' }));
     expect(screen.getByText('البداية')).toBeTruthy();
     quiet.mockRestore();
-    restore();
+    logs.restore();
   });
 });
 

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { PAY_WALLET_URL } from '../../core/config';
+import { payOrderByWallet, topUpByWallet } from '../../core/api/wallet';
 import { AlertButtons } from '../../core/config/constants';
 import { t } from '../../core/i18n';
-import { StrictApi, TolerantApi } from '../../core/transport';
-import { PAYMENT_PURPOSE, readWalletAnswer, WALLET_TEXTS, walletPaymentBody, type PaymentPurpose, type WalletRequest } from '../../core/wallet';
+import { PAYMENT_PURPOSE, WALLET_TEXTS, type PaymentPurpose, type WalletRequest } from '../../core/wallet';
 import { showDialogue, showValidationAlert } from '../alerts';
 import { callService, type ServiceFailure } from '../callService';
 
@@ -21,9 +20,8 @@ export type WalletPaymentHandlers = {
 
 const plainAlert = (message: string): void => showDialogue(message, [{ text: AlertButtons.ok }]);
 
-// The wallet transfer exchange for every caller: the checkout pays an order (purpose 1, the strict
-// client), the balance screens top up (2 and 10, the tolerant client); the body's member order
-// follows the caller.
+// The wallet transfer exchange for every caller: the checkout pays an order (purpose 1), the balance
+// screens top up (2 and 10); each caller's request is its own (client and member order).
 export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymentHandlers): { pay: (request: WalletRequest) => void } {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
@@ -32,9 +30,6 @@ export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymen
 
   const pay = useCallback(
     (request: WalletRequest) => {
-      const sentCode = request.otp !== null && request.otp !== '';
-      const body = walletPaymentBody(purpose, request);
-      const client = purpose === PAYMENT_PURPOSE.order ? StrictApi : TolerantApi;
       const report = (failure: ServiceFailure): void => {
         const h = latest.current;
         switch (failure.kind) {
@@ -63,8 +58,7 @@ export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymen
         }
       };
       callService({
-        send: (ok, fail) => client.apiPost(PAY_WALLET_URL, body, ok, fail),
-        read: (reply) => readWalletAnswer(reply, sentCode),
+        ...(purpose === PAYMENT_PURPOSE.order ? payOrderByWallet(request) : topUpByWallet({ ...request, purpose })),
         setBusy: (busy) => latest.current.setBusy(busy),
         onSuccess: (answer) => {
           const h = latest.current;

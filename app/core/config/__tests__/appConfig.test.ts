@@ -1,9 +1,10 @@
 import buildConfig from '../../../../app.config';
 import { resolveBaseUrl, type Surroundings } from '../settings';
 
+// A build with the Firebase client file, as the store builds have, unless a case names another.
 function configWith(env: Record<string, string>) {
   const saved = { ...process.env };
-  Object.assign(process.env, env);
+  Object.assign(process.env, { GOOGLE_SERVICES_JSON: '/secrets/google-services.json' }, env);
   try {
     return buildConfig({ config: {} } as Parameters<typeof buildConfig>[0]);
   } finally {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSink } from '../../log/logger';
+import { captureLogs } from '../../../../testing/logs';
 import { lazyModule, useLazyModule, type LazyModule } from '..';
 
 function deferred<T>() {
@@ -77,13 +77,12 @@ describe('a component waiting for a module', () => {
   });
 
   it('reports a failed load, logged once', async () => {
-    const logged: string[] = [];
-    const restore = setLogSink((_level, message) => logged.push(message));
+    const logs = captureLogs();
     const chunk = lazyModule<() => string>(() => Promise.reject(new Error('offline')));
     render(<Shown chunk={chunk} />);
     await act(async () => {});
     expect(screen.getByText('failed')).toBeTruthy();
-    expect(logged).toEqual(['test module failed to load: offline']);
-    restore();
+    expect(logs.entries.map(([, message]) => message)).toEqual(['test module failed to load: offline']);
+    logs.restore();
   });
 });

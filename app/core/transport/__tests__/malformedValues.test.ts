@@ -1,5 +1,5 @@
 import { addLine, asStoredCart, cartSummary, extrasText, isPlainLine, lineTotal, makeLine, money, sameValue, shownPrice } from '../../cart';
-import { amountWarning, readWalletAnswer, walletPaymentBody, walletNumberWarning, PAYMENT_PURPOSE } from '../../wallet';
+import { amountWarning, walletNumberWarning } from '../../wallet';
 import { customerOf, isUsableLogin, loginOf } from '../../session';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
@@ -9,38 +9,31 @@ import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, judgeRep
 import { readOrderDocument, type OrderDocumentSnapshot } from '../../../platform/realtime/layer';
 import { serviceFeed } from '../../../platform/realtime/serviceFeed';
 import { eventStreamParser } from '../../../platform/realtime/sse';
-import { accountStep, readAccountCheck, termsPage } from '../../../screens/account/loginRules';
-import { markAfterLoad, readOtpOptions } from '../../../screens/account/otpRules';
-import { profileForm, profileVerdict, readProfile } from '../../../screens/account/profileRules';
-import { heldCart, pricingFields, priceRowTitle, promotionRow, readPricedCart, RECEIPT, startCheckout, storedAfterPricing, withoutLine, withQuantity } from '../../../screens/cart/cartRules';
-import { confirmedDetail, invoiceBody, offersSecondStore, orderBody, orderLines, parentAfterAction, readInvoice } from '../../../screens/cart/checkoutRules';
-import { pageDocument, readPage } from '../../../screens/content/contentRules';
-import { addressThirdLine, chosenAddress, distanceFromMain, needsDistanceWarning, readAddressList, readLandmarks, readNeighbourhoods, readNewAddressId, readSession, selectionAfterReload } from '../../../screens/location/rules';
-import {
-  addonsAndOptions,
-  clockText,
-  countdownFor,
-  invoiceRow,
-  pastLineRow,
-  pastOrderDate,
-  pastPriceRow,
-  readConfirmation,
-  readCurrentOrders,
-  readLine,
-  readOrderData,
-  readOrderDetail,
-  readPastOrders,
-  showsInfoMark,
-  statusLook,
-} from '../../../screens/orders/orderRules';
-import { canRedeem, earnAction, promoShareMessage, readClaim, readPoints, readPromo, readRedemption, rewardProgress, signedPoints } from '../../../screens/rewards/pointsRules';
-import { defaultSelection, hasWallet, operationLines, readBalance, transferWarning } from '../../../screens/wallet/balanceRules';
+import { readAccountCheck, readOtpOptions, readProfile, termsPage, updateProfile } from '../../api/account';
+import { loadInvoice, placeOrder, pricingParts, readInvoice, readPlacedOrder, readPricedCart } from '../../api/cart';
+import { readPage } from '../../api/content';
+import { readAddressList, readLandmarks, readNeighbourhoods, readNewAddressId, readSession } from '../../api/location';
+import { readConfirmation, readCurrentOrders, readLine, readOrderData, readOrderDetail, readPastOrders } from '../../api/orders';
+import { readClaim, readPoints, readPromo, readRedemption } from '../../api/rewards';
+import { customOrderParts, readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../api/stores';
+import { payOrderByWallet, readBalance, topUpByWallet } from '../../api/wallet';
+import { confirmCheckout, startCheckout } from '../../state';
+import { accountStep } from '../../../screens/account/loginRules';
+import { markAfterLoad } from '../../../screens/account/otpRules';
+import { profileVerdict } from '../../../screens/account/profileRules';
+import { heldCart, orderTypeOf, priceRowTitle, promotionRow, RECEIPT, storedAfterPricing, withoutLine, withQuantity } from '../../../screens/cart/cartRules';
+import { offersSecondStore, orderLines, parentAfterAction } from '../../../screens/cart/checkoutRules';
+import { pageDocument } from '../../../screens/content/contentRules';
+import { addressThirdLine, chosenAddress, distanceFromMain, needsDistanceWarning, selectionAfterReload } from '../../../screens/location/rules';
+import { addonsAndOptions, clockText, countdownFor, invoiceRow, pastLineRow, pastOrderDate, pastPriceRow, showsInfoMark, statusLook } from '../../../screens/orders/orderRules';
+import { canRedeem, earnAction, promoShareMessage, rewardProgress, signedPoints } from '../../../screens/rewards/pointsRules';
+import { defaultSelection, hasWallet, operationLines, transferWarning } from '../../../screens/wallet/balanceRules';
 import { barIndexOf, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../../../screens/stores/categoryMenu/categoryMenuRules';
 import { filterByCategory, openDecision, searchStores, statusBadge, storeOpenParams, storeSearchIndex, trendOpenParams } from '../../../screens/stores/home/homeRules';
 import { addRefusal, categoryAddRefusal, isChecked, toggleChoice } from '../../../screens/stores/item/choiceRules';
-import { customOrderLine, customOrderParts, feeLine, pickupCaption } from '../../../screens/stores/menu/customOrderRules';
+import { customOrderLine, feeLine, pickupCaption } from '../../../screens/stores/menu/customOrderRules';
 import { buildSections, currentPrice, dialogOldPrice, frameTable, itemAction, listSections, rowOldPrice, tileOldPrice, tileOldPriceFor } from '../../../screens/stores/menu/menuRules';
-import { readCategoryMenu, readCustomOrderAnswer, readItemDetails, readMenu, readMenuHeader, readMenuItem, readStoreList, readStoreProfile, tagsText } from '../../../screens/stores/records';
+import { AMMAN, LAYLA_CUSTOMER } from '../../../../testing/demo';
 import { fc } from '../../../../testing/fastCheck';
 import { drawn, expectNumberText, expectSumText, fieldMix, shaped, succeeded, SWEEP, value } from '../../../../testing/malformed';
 
@@ -135,8 +128,6 @@ const walletReply = succeeded(
 );
 
 const stored = fc.oneof(value, login, shaped(['resId', 'cart_id', 'lat', 'lng'], { items: menuItem }));
-
-const AMMAN = { latitude: 31.9, longitude: 35.9 };
 
 describe('readers fed malformed values never throw', () => {
   it('the typed readers answer with their own kinds', async () => {
@@ -263,7 +254,7 @@ describe('readers fed malformed values never throw', () => {
           if (fee !== null) expect(typeof fee).toBe('string');
           const chosen = { store_category_id: one.id, store_category_name: one.name, store_category_desc: one.description, store_category_service_fee: one.service_fee, pickup_address: one.pickup_address };
           const values = { ImageSource: asOptionalText(pickup.address), custom_order_note: asText(pickup.landmark), addressId };
-          for (const part of customOrderParts(values, chosen, one.store_id, { userID: 1, token: '0791234567' })) expect(typeof ('value' in part ? part.value : part.photo)).toBe('string');
+          for (const part of customOrderParts({ values, category: chosen, storeId: one.store_id, customer: { userID: 1, token: '0791234567' } })) expect(typeof ('value' in part ? part.value : part.file)).toBe('string');
           if (created) expectSumText(money(lineTotal(customOrderLine(created, values, chosen))));
         }
       }),
@@ -284,7 +275,7 @@ describe('readers fed malformed values never throw', () => {
         const profile = readProfile(answer);
         expect(Object.values(profile).every((field) => typeof field === 'string' || typeof field === 'boolean')).toBe(true);
         profileVerdict(profile);
-        for (const [, field] of profileForm({ user_id: 1, token: '0791234567' }, profile)) expect(typeof field).toBe('string');
+        drawn(updateProfile({ customer: LAYLA_CUSTOMER, fields: profile }));
         const page = readPage(answer);
         if (typeof page === 'string') expect(typeof pageDocument(page)).toBe('string');
       }),
@@ -369,9 +360,8 @@ describe('readers fed malformed values never throw', () => {
     await fc.assert(
       fc.property(cartReply, stored, value, (answer, record, typed) => {
         const priced = readPricedCart(answer);
-        const customer = { user_id: 1, token: '0791234567' };
         const held = heldCart(record);
-        for (const [, field] of pricingFields(customer, held?.resId ?? 1, held?.items ?? [], asText(typed))) expect(typeof field).toBe('string');
+        for (const part of pricingParts({ customer: LAYLA_CUSTOMER, restaurantId: held?.resId ?? 1, lines: held?.items ?? [], couponCode: asText(typed) })) expect(typeof ('value' in part ? part.value : part.file)).toBe('string');
         if (priced) {
           for (const row of priced.price) expect(typeof priceRowTitle(row.label)).toBe('string');
           promotionRow(priced, asText(typed), true);
@@ -382,14 +372,14 @@ describe('readers fed malformed values never throw', () => {
           withQuantity(priced.items, 0, asNumber(typed));
           withoutLine(priced.items, 0);
           drawn(storedAfterPricing(1, priced.items, asText(typed)));
-          const detail = startCheckout(customer, 1, priced, RECEIPT.pickup);
+          const detail = startCheckout(LAYLA_CUSTOMER, 1, priced, orderTypeOf(RECEIPT.pickup));
           // The order's own lines, read back from the text the cart wrote.
           for (const line of orderLines(detail.items)) expect(Object.values(line).every((field) => typeof field === 'string')).toBe(true);
-          drawn(invoiceBody(detail, asText(typed)));
+          drawn(loadInvoice({ detail, couponCode: asText(typed) }));
           const invoice = readInvoice(answer);
           if (invoice) {
             const choice = { extra_notes: '', secondPhone: '', couponCode: asText(typed), parent_order: 0 as const, money_change: 0, order_action_request: invoice.action_request?.[0]?.value ?? 0, payment_type: invoice.selectedPaymentId, delivery_option: 0 };
-            drawn(orderBody(confirmedDetail(detail, invoice, choice)));
+            drawn(placeOrder(confirmCheckout(detail, invoice, choice)));
             parentAfterAction(choice.order_action_request, invoice.order_again);
             offersSecondStore(invoice.order_again, choice.order_action_request);
           }
@@ -415,11 +405,13 @@ describe('readers fed malformed values never throw', () => {
           amountWarning(asNumber(typed), balance.min_transfer, name);
           walletNumberWarning(asOptionalText(typed), name, 'ask');
         }
-        for (const sent of [true, false]) {
-          const paid = readWalletAnswer(answer, sent);
-          if (paid?.kind === 'paid') expect(typeof paid.transactionId).toBe('string');
+        const request = { customer: LAYLA_CUSTOMER, senderWallet: asText(typed), amount: asNumber(typed), walletType: 4, otp: asOptionalText(typed) };
+        for (const otp of ['1234', null]) {
+          for (const payment of [payOrderByWallet({ ...request, otp }), topUpByWallet({ ...request, otp, purpose: 2 })]) {
+            const paid = payment.read(answer);
+            if (paid?.kind === 'paid') expect(typeof paid.transactionId).toBe('string');
+          }
         }
-        drawn(walletPaymentBody(PAYMENT_PURPOSE.order, { customer: { user_id: 1, token: '0791234567' }, senderWallet: asText(typed), amount: asNumber(typed), walletType: 4, otp: asOptionalText(typed) }));
       }),
       SWEEP,
     );
@@ -487,7 +479,8 @@ describe('readers fed malformed values never throw', () => {
         drawn(readOrderDetail(answer));
         drawn(readConfirmation(answer));
         drawn(readLine(entry));
-        drawn(readWalletAnswer(answer, true));
+        drawn(payOrderByWallet({ customer: LAYLA_CUSTOMER, senderWallet: '0791234567', amount: 1, walletType: 4, otp: '1234' }).read(answer));
+        drawn(readPlacedOrder(answer));
         drawn(readBalance(answer, 'info_message'));
         drawn(readBalance(answer, 'info_message2'));
         drawn(readPoints(answer));

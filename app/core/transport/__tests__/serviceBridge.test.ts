@@ -1,15 +1,12 @@
-import { ADD_CUSTOM_ORDER, STORE_MENU_HEADER } from '../../config/endpoints';
-import { TolerantApi } from '..';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { endpointUrl } from '../../config/endpoints';
+import { TolerantApi } from '../clients';
+import { CUSTOMER_IN_AMMAN } from '../../../../testing/demo';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 
-let svc: TestService;
-beforeEach(async () => {
-  svc = await startTestService();
-});
-afterEach(() => svc.stop());
+const svc = bridgedServicePerTest();
 
 function postForm(form: FormData): Promise<unknown> {
-  return new Promise((resolve, reject) => TolerantApi.apiPostQs(ADD_CUSTOM_ORDER, form, resolve, reject));
+  return new Promise((resolve, reject) => TolerantApi.apiPostQs(endpointUrl('ADD_CUSTOM_ORDER'), form, resolve, reject));
 }
 
 describe('the in-process service bridge', () => {
@@ -33,8 +30,8 @@ describe('the in-process service bridge', () => {
   });
 
   it('still carries JSON bodies', async () => {
-    const reply = await new Promise((resolve, reject) => TolerantApi.apiPost(STORE_MENU_HEADER, { store_id: 1, customer_lat: 31.991118, customer_lng: 35.868408 }, resolve, reject));
+    const reply = await new Promise((resolve, reject) => TolerantApi.apiPost(endpointUrl('STORE_MENU_HEADER'), { store_id: 1, ...CUSTOMER_IN_AMMAN }, resolve, reject));
     expect(reply).toMatchObject({ status: 1 });
-    expect(svc.requests[0].body).toEqual({ store_id: 1, customer_lat: 31.991118, customer_lng: 35.868408 });
+    expect(svc.requests[0].body).toEqual({ store_id: 1, ...CUSTOMER_IN_AMMAN });
   });
 });

@@ -1,4 +1,4 @@
-import { amountWarning, isWalletNumber, walletNumberWarning, walletPaymentBody, PAYMENT_PURPOSE, type PaymentPurpose } from '..';
+import { amountWarning, isWalletNumber, walletNumberWarning } from '..';
 
 describe('the wallet number', () => {
   it.each<[string | null, 'ask' | 'form', string | null]>([
@@ -29,22 +29,5 @@ describe('the amount', () => {
     const warning = amountWarning(amount, min, 'محفظة نجمة');
     expect(warning !== null).toBe(refused);
     if (warning) expect(warning).toEqual({ title: 'خطأ بتحويل من محفظة محفظة نجمة', line: `أقل قيمة بمكن تحويلها ${min}` });
-  });
-});
-
-describe('the transfer request', () => {
-  const request = { customer: { user_id: 1, token: '0791234567' }, senderWallet: '0791234567', amount: 12.5, walletType: 4, otp: null };
-  it.each<[string, PaymentPurpose, string | null, string[]]>([
-    ['the checkout names the wallet first', PAYMENT_PURPOSE.order, null, ['user_id', 'token', 'sender_wallet', 'amount', 'payment_purpose', 'otp', 'wallet_type']],
-    ['the wallet balance names the amount first', PAYMENT_PURPOSE.wallet, '1234', ['user_id', 'token', 'amount', 'sender_wallet', 'payment_purpose', 'otp', 'wallet_type']],
-    ['the delivery balance too', PAYMENT_PURPOSE.delivery, null, ['user_id', 'token', 'amount', 'sender_wallet', 'payment_purpose', 'otp', 'wallet_type']],
-  ])('%s', (_case, purpose, otp, members) => {
-    const body = walletPaymentBody(purpose, { ...request, otp });
-    expect(Object.keys(body)).toEqual(members);
-    expect(body).toMatchObject({ payment_purpose: purpose, otp, amount: 12.5, wallet_type: 4 });
-  });
-
-  it('an empty code goes as null, the first step', () => {
-    expect(walletPaymentBody(PAYMENT_PURPOSE.wallet, { ...request, otp: '' }).otp).toBeNull();
   });
 });

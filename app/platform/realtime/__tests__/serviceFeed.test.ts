@@ -1,10 +1,9 @@
 import { build, type TestService } from '../../../../server/testing/service';
+import { LAYLA_CUSTOMER as LAYLA } from '../../../../testing/demo';
 import { nodeEventStream } from '../../../../testing/nodeEventStream';
 import type { OrderDocumentSnapshot } from '../layer';
 import { HEARTBEAT_EVENT, serviceFeed, type EventStreamOpener } from '../serviceFeed';
 import { eventStreamParser } from '../sse';
-
-const LAYLA = { user_id: 1, token: '0791234567' };
 
 let service: TestService;
 let base = '';

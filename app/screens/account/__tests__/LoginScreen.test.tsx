@@ -7,7 +7,7 @@ import { getUserToken, type LoginRecord } from '../../../core/storage';
 import { setConnectivityProbe, setHttpFetch } from '../../../core/transport';
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { LoginScreen } from '../LoginScreen';
 
@@ -16,17 +16,15 @@ const UNVERIFIED = '0781234567';
 const DISABLED = '0771234567';
 const NEW_NUMBER = '0795550001';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let opened: string[];
 let restoreLinks: () => void;
 
 beforeEach(async () => {
-  svc = await startTestService();
   ({ opened, restore: restoreLinks } = fakeLinkOpener());
 });
 afterEach(async () => {
   restoreLinks();
-  await svc.stop();
 });
 
 async function show(params?: RootStackParamList['Login'], below: { name: keyof RootStackParamList; params?: object }[] = []) {

@@ -6,24 +6,22 @@ import { APP_VERSION, SITE_APPS_PAGE } from '../../../core/config';
 import { createAppStore, saveUserDetailsInRedux } from '../../../core/state';
 import { saveCartData, saveLocation, saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { setDeviceInfo } from '../../../platform/device';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { MoreModalScreen } from '../MoreModalScreen';
 
 const ACCOUNT_ENTRIES = ['الملف الشخصي', 'كورفيل POINTS', 'WALLET كورفيل', 'DELIVERY كورفيل', 'تسجيل خروج'];
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let restoreDevice: () => void;
 beforeEach(async () => {
-  svc = await startTestService();
   restoreDevice = setDeviceInfo({ platform: 'android', brand: 'samsung', osVersion: '14' });
 });
 afterEach(async () => {
   restoreDevice();
-  await svc.stop();
 });
 
 const put = (save: (done: () => void) => void) => new Promise<void>((resolve) => save(resolve));

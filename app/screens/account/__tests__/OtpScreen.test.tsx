@@ -7,7 +7,7 @@ import { setHttpFetch, type FetchLike } from '../../../core/transport';
 import { captureBanners } from '../../../../testing/banners';
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import type { ServerSettings } from '../../../../server/config';
 import { OtpScreen } from '../OtpScreen';
@@ -16,7 +16,7 @@ const UNVERIFIED = '0781234567';
 const DISABLED = '0771234567';
 const SUPPORT_TEXT = 'أواجه مشكلة بالدخول لحسابي على تطبيق كورفيل ';
 
-let svc: TestService | undefined;
+let svc: BridgedService | undefined;
 let opened: string[];
 let restoreLinks: () => void;
 let captured: ReturnType<typeof captureBanners>;
@@ -40,7 +40,7 @@ type Show = {
 };
 
 async function show({ params = {}, below = [], settings = {} }: Show = {}) {
-  svc = await startTestService(settings);
+  svc = await startBridgedService(settings);
   const view = renderScreen('OTP', OtpScreen as never, { phNo: UNVERIFIED, showAccountDisabled: false, ...params }, { below });
   await settle();
   return view;
@@ -119,7 +119,7 @@ describe('sending the code', () => {
   });
 
   it('still sends the marked method when the methods could not be loaded', async () => {
-    svc = await startTestService();
+    svc = await startBridgedService();
     const failLoad: FetchLike = async () => {
       throw new TypeError('Network request failed');
     };

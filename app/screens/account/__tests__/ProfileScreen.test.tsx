@@ -2,19 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginOf } from '../../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../../core/storage';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ProfileScreen } from '../ProfileScreen';
 
-let svc: TestService;
-beforeEach(async () => {
-  svc = await startTestService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
+const svc = bridgedServicePerTest();
 
 const storeLogin = (record: LoginRecord) => new Promise((resolve) => saveUserLogin(record, resolve));
 const storedLogin = () => new Promise<LoginRecord | null>((resolve) => getUserToken((stored) => resolve(loginOf(stored)), () => resolve(null)));

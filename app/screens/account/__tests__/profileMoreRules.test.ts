@@ -1,4 +1,4 @@
-import { isValidEmail, profileForm, profileVerdict, readProfile } from '../profileRules';
+import { isValidEmail, profileVerdict } from '../profileRules';
 import { moreEntries, offersDataDeletion, storePage } from '../moreRules';
 
 const EMAIL_ERROR = 'خطأ بكتابة البريد الإلكتروني';
@@ -36,35 +36,6 @@ describe("the profile's checks, first failing rule wins", () => {
     ['a second number of ten', fields('ليلى', '', '0791112223'), { kind: 'errors', emailError: '', secondphoneError: '', valid: true }],
   ])('%s', (_case, input, verdict) => {
     expect(profileVerdict(input)).toEqual(verdict);
-  });
-});
-
-describe("the profile's fields", () => {
-  it('reads null fields as empty texts and the consent from 1 as number or text', () => {
-    expect(readProfile({ status: 1, message: '', first_name: 'ليلى', last_name: null, email: null, second_number: null, whatsapp_notification: '1' })).toEqual({
-      FirstName: 'ليلى',
-      LastName: '',
-      email: '',
-      SecondPhone: '',
-      WhatsappNotification: true,
-    });
-    expect(readProfile({ status: 1, message: '', whatsapp_notification: 0 }).WhatsappNotification).toBe(false);
-  });
-
-  it.each([
-    [true, '1'],
-    [false, '0'],
-  ])('sends the consent %s as %s, after the other fields in order', (WhatsappNotification, sent) => {
-    const form = profileForm({ user_id: 1, token: '0791234567' }, { FirstName: 'ليلى', LastName: 'خ', email: '', SecondPhone: '0612345678', WhatsappNotification });
-    expect(form).toEqual([
-      ['user_id', '1'],
-      ['token', '0791234567'],
-      ['first_name', 'ليلى'],
-      ['last_name', 'خ'],
-      ['email', ''],
-      ['phone_number', '0612345678'],
-      ['whatsapp_notification', sent],
-    ]);
   });
 });
 

@@ -1,11 +1,10 @@
-import type { ApiResponse } from '../../../core/transport';
-import { accountStep, readAccountCheck, termsPage } from '../loginRules';
+import type { AccountCheck } from '../../../core/api/account';
+import { accountStep } from '../loginRules';
 import {
   canConfirmCode,
   codeProblem,
   countdownText,
   markAfterLoad,
-  readOtpOptions,
   smsSupportLink,
   targetRoute,
   whatsappSupportLink,
@@ -13,8 +12,6 @@ import {
   type LoginTarget,
 } from '../otpRules';
 import { loginPhoneError, registrationVerdict, type RegistrationVerdict } from '../phoneRules';
-
-const reply = (fields: Record<string, unknown>): ApiResponse => ({ status: 1, message: '', ...fields });
 
 describe('main phone field', () => {
   it.each([
@@ -44,35 +41,14 @@ describe('registration dialog submit', () => {
 
 describe('account check', () => {
   const login = { UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى' };
-  it.each([
-    ['verified, as numbers', { otp_status: 2, account_status: 1, login }, 'loggedIn'],
-    ['verified, as texts', { otp_status: '2', account_status: '1', login }, 'loggedIn'],
-    ['to be verified', { otp_status: 0, account_status: 1 }, 'verify'],
-    ['disabled, as text', { otp_status: '0', account_status: '0' }, 'disabled'],
-    ['of another account status', { otp_status: 0, account_status: 3 }, 'register'],
-    ['without statuses', {}, 'register'],
-  ])('leads an account %s to %s', (_case, fields, step) => {
-    const check = readAccountCheck(reply(fields));
-    expect(check && accountStep(check)).toBe(step);
-  });
-
-  it.each([
-    ['no login record', { otp_status: 2, account_status: 1 }],
-    ['a login record that is a text', { otp_status: 2, login: 'yes' }],
-    ['a login record without a phone number', { otp_status: 2, login: { UserID: 1 } }],
-    // Seen in the browser fault sweep: a garbled status opened the registration dialog for a known number.
-    ['a status that is not a number', { otp_status: 'x', account_status: 1 }],
-    ['an account status that is a record', { otp_status: 0, account_status: { toString: 'x' } }],
-  ])('reads an account check with %s as a reply of the wrong shape', (_case, fields) => {
-    expect(readAccountCheck(reply(fields))).toBeUndefined();
-  });
-
-  it.each([
-    ['the service link', { terms_conditions_link: 'http://svc/terms' }, 'http://svc/terms'],
-    ['an empty link', { terms_conditions_link: '  ' }, 'http://app/terms'],
-    ['no link', {}, 'http://app/terms'],
-  ])('opens the dialog with %s', (_case, fields, page) => {
-    expect(termsPage(reply(fields), 'http://app/terms')).toBe(page);
+  it.each<[string, AccountCheck, ReturnType<typeof accountStep>]>([
+    ['verified, whatever the account status', { otpStatus: 2, accountStatus: 0, login }, 'loggedIn'],
+    ['to be verified', { otpStatus: 0, accountStatus: 1, login: null }, 'verify'],
+    ['disabled', { otpStatus: 0, accountStatus: 0, login: null }, 'disabled'],
+    ['of another account status', { otpStatus: 0, accountStatus: 3, login: null }, 'register'],
+    ['without statuses', { otpStatus: Number.NaN, accountStatus: Number.NaN, login: null }, 'register'],
+  ])('leads an account %s to %s', (_case, check, step) => {
+    expect(accountStep(check)).toBe(step);
   });
 });
 
@@ -108,25 +84,6 @@ describe('code screen', () => {
   ] as const)('judges a code %s', (_case, method, code, problem, enabled) => {
     expect(codeProblem(method, code)).toBe(problem);
     expect(canConfirmCode(method, code)).toBe(enabled);
-  });
-
-  it('reads the methods and support numbers defensively', () => {
-    const options = readOtpOptions(
-      reply({
-        otp_methods_list: [{ value: 'WHATSAPP', label: 'واتساب', active: '1' }, { value: 'SMS', label: 'SMS', active: 0 }, { label: 'no value' }, 'junk'],
-        whatsapp_support_number: ' ',
-        sms_support_number: 790000001,
-      }),
-    );
-    expect(options).toEqual({
-      methods: [
-        { value: 'WHATSAPP', label: 'واتساب', active: 1 },
-        { value: 'SMS', label: 'SMS', active: 0 },
-      ],
-      whatsappSupport: null,
-      smsSupport: '790000001',
-    });
-    expect(readOtpOptions(reply({}))).toEqual({ methods: [], whatsappSupport: null, smsSupport: null });
   });
 
   it.each([

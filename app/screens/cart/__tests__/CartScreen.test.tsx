@@ -2,21 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { CartScreen } from '../CartScreen';
 
 const plate = { menu_id: 4, name: 'صحن شاورما دجاج', price: 4.25, quantity: 1, item_options: [], item_addons: [], item_note: '' };
 const fries = { menu_id: 8, name: 'بطاطا مقلية', price: 1, quantity: 1, item_options: [], item_addons: [], item_note: '' };
 
-let svc: TestService;
-beforeEach(async () => {
-  svc = await startTestService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
+const svc = bridgedServicePerTest();
 
 const pricings = () => svc.requests.filter((request) => request.endpoint === 'manageCart').map((request) => request.body as Record<string, string>);
 const sentLines = (body: Record<string, string>) => (JSON.parse(body.items) as { items: { menu_id: number; quantity: number }[] }).items.map((line) => [line.menu_id, line.quantity]);

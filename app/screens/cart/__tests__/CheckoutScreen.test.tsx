@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { serviceAndBannersPerTest } from '../../../../testing/serviceSuite';
 import { CartScreen } from '../CartScreen';
@@ -60,7 +60,9 @@ describe('checkout', () => {
     expect(orders()).toEqual([{ user_id: 1, store_id: 1, order_type: 0, payment_type: 1, payment_transaction_id: null, total: 8.5, extra_notes: 'اتصل عند الوصول' }]);
     expect(suite.captured.banners).toContainEqual(expect.objectContaining({ message: 'تم تثبيت طلبك بنجاح', description: 'يمكنك متابعة حالة الطلب من شاشة طلباتي', type: 'success' }));
     expect(await AsyncStorage.getItem('cartList')).toBeNull();
-    expect(view.store.getState().checkoutReducer.cartCount).toBe(0);
+    // The service's id of the order is kept beside the order in preparation.
+    const placed = suite.svc.ctx.db.prepare('SELECT order_id FROM orders').get() as { order_id: number };
+    expect(view.store.getState().checkoutReducer).toMatchObject({ cartCount: 0, placedOrderId: placed.order_id });
   });
 
   it('a wallet: the number checks, the code from the wallet, the transfer, then the order with its transaction', async () => {

@@ -4,16 +4,15 @@ import { Text } from '../../../ui';
 import { setConnectivityProbe } from '../../../core/transport';
 import { setWebView, type WebViewProps } from '../../../platform/webView';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { CmsScreen, PrivacyPolicyScreen, TermsConditionsScreen } from '../ContentPageScreen';
 import { PAGE_HEAD } from '../contentRules';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let shown: WebViewProps[];
 let restoreView: () => void;
 beforeEach(async () => {
-  svc = await startTestService();
   shown = [];
   restoreView = setWebView((props) => {
     shown.push(props);
@@ -22,7 +21,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restoreView();
-  await svc.stop();
 });
 
 describe('content pages', () => {

@@ -1,21 +1,25 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createAppStore, saveCheckoutDetails } from '../../../core/state';
+import { createAppStore, saveCheckoutDetails, startCheckout } from '../../../core/state';
 import { setConnectivityProbe } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { AddressListScreen, ADDRESS_LIST_TEXTS } from '../AddressListScreen';
-import { LAYLA, MAFRAQ_SPOT, paramsOf, storeLocation, storeLogin, shows } from './helpers';
+import { LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { paramsOf, storeLocation, storeLogin, shows } from './helpers';
+
+// The delivery order the cart started, still without its address.
+const ORDER = startCheckout({ user_id: 1, token: '0791234567' }, 5, { items: [], subtotal: 4, total: 4, custom_order: 0, custom_order_service_fee: 0 }, 1);
 
 // The demo customer has two saved addresses: home in Abdoun (the older) and work in Shmeisani.
 const ABDOUN = { lat: 31.9466, lng: 35.8862 };
 const NEXT = 'التالـــي';
 const PICKUP_HERE = 'استلام الطلب من هذا العنوان';
 
-let svc: TestService;
+let svc: BridgedService;
 
 beforeEach(async () => {
-  svc = await startTestService({ checkAddressDistance: true, maxValidDistance: 300 });
+  svc = await startBridgedService({ checkAddressDistance: true, maxValidDistance: 300 });
 });
 afterEach(async () => {
   await svc.stop();
@@ -36,7 +40,7 @@ function addAddressFor(userId: number, address: string): number {
 
 async function open(params?: { isCustomOrder?: boolean }, below: { name: 'Cart' | 'Menu'; params?: object }[] = [{ name: 'Cart' }]) {
   const store = createAppStore();
-  store.dispatch(saveCheckoutDetails({ order_type: 1, store_id: 5 }));
+  store.dispatch(saveCheckoutDetails(ORDER));
   const view = renderScreen('AddressList', AddressListScreen, params, { store, below });
   await waitFor(() => expect(svc.requests.map((r) => r.endpoint)).toContain('getUserAddress'));
   await waitFor(() => expect(shows('loader-overlay')).toBe(false));
@@ -68,7 +72,7 @@ describe('the checkout flow', () => {
     expect(screen.getByText('مقابل صيدلية الشفاء/شارع القاهرة/12')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(await screen.findByText('route:Checkout')).toBeTruthy();
-    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5, address_id: demoAddressId() });
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ ...ORDER, address_id: demoAddressId() });
     expect(paramsOf('Checkout')).toEqual({});
     expect(view.stack()).toEqual(['Cart', 'AddressList', 'Checkout']);
   });
@@ -80,7 +84,7 @@ describe('the checkout flow', () => {
     fireEvent.press(choice(demoAddressId()));
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(screen.getByText(ADDRESS_LIST_TEXTS.distanceQuestion)).toBeTruthy();
-    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5 });
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual(ORDER);
     fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
     expect(await screen.findByText('route:Checkout')).toBeTruthy();
     expect(view.store.getState().checkoutReducer.checkoutDetail).toMatchObject({ address_id: demoAddressId() });
@@ -99,7 +103,7 @@ describe('the checkout flow', () => {
 
   it('opens the checkout whatever the distance when the service does not ask for the check', async () => {
     await svc.stop();
-    svc = await startTestService({ checkAddressDistance: false });
+    svc = await startBridgedService({ checkAddressDistance: false });
     await storeLogin(LAYLA);
     await open();
     fireEvent.press(choice(workAddressId()));
@@ -182,7 +186,7 @@ describe('the custom-order flow', () => {
     expect(await screen.findByText('route:Menu')).toBeTruthy();
     expect(view.stack()).toEqual(['Menu']);
     expect(paramsOf('Menu')).toEqual({ restId: 9, address_id: demoAddressId(), neighborhood_name: 'عبدون', main_landmark: 'دوار عبدون' });
-    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5 });
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual(ORDER);
   });
 
   it('without a login opens Login for the custom order and disables adding', async () => {

@@ -1,28 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore, saveCheckoutDetails } from '../../../core/state';
+import { createAppStore, saveCheckoutDetails, startCheckout } from '../../../core/state';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { AddressMapScreen, ADDRESS_FORM_TEXTS } from '../AddressMapScreen';
-import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT, paramsOf, storeLogin, shows } from './helpers';
+import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { paramsOf, storeLogin, shows } from './helpers';
+
+// The delivery order the cart started, still without its address.
+const ORDER = startCheckout({ user_id: 1, token: '0791234567' }, 5, { items: [], subtotal: 4, total: 4, custom_order: 0, custom_order_service_fee: 0 }, 1);
 
 const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
 const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';
 const SAVE = 'حفظ العنوان والمتابعة';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 
-beforeEach(async () => {
-  svc = await startTestService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
 
 async function open(getDataAll: { latitude: number | string; longitude: number | string }, isCustomOrder?: boolean) {
   const store = createAppStore();
-  store.dispatch(saveCheckoutDetails({ order_type: 1, store_id: 5, address_id: null }));
+  store.dispatch(saveCheckoutDetails(ORDER));
   const view = renderScreen('AddressMap', AddressMapScreen, { getDataAll, isCustomOrder }, { store, below: [{ name: 'AddressList' }, { name: 'Map' }] });
   await waitFor(() => expect(svc.requests.map((r) => r.endpoint)).toContain('getCityNeighborhoods'));
   await waitFor(() => expect(shows('loader-overlay')).toBe(false));
@@ -85,7 +83,7 @@ describe('where the service uses neighbourhoods', () => {
       ['user_id', 1],
       ['token', '0791234567'],
     ]);
-    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ order_type: 1, store_id: 5, address_id: id });
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ ...ORDER, address_id: id });
     // Open pops nothing here: the form stays under the checkout.
     expect(view.stack()).toEqual(['AddressList', 'Map', 'AddressMap', 'Checkout']);
   });
@@ -167,7 +165,7 @@ describe('where the service does not use neighbourhoods', () => {
     // Back on the store menu that opened the list, with the new address added to its parameters.
     expect(view.stack()).toEqual(['Menu']);
     expect(paramsOf('Menu')).toEqual({ restId: 9, isCustomOrder: true, address_id: newestAddressId() });
-    expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({});
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toBeNull();
   });
 });
 

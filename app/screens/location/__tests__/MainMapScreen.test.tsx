@@ -3,16 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../../core/config';
 import { setConnectivityProbe, setHttpFetch } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { setLocationLayer } from '../../../platform/location';
 import { ADVICE_BAR_MS, MainMapScreen } from '../MainMapScreen';
-import { AMMAN_SPOT, fakeDevice, LAYLA, paramsOf, shownRegion, storedLocation, storeLocation, storeLogin, type FakeDevice } from './helpers';
+import { AMMAN_SPOT, LAYLA } from '../../../../testing/demo';
+import { fakeDevice, paramsOf, shownRegion, storedLocation, storeLocation, storeLogin, type FakeDevice } from './helpers';
 
 const ADVICE = 'ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع';
 const SHOW_NEARBY = 'عرض المطاعـم القريبــة';
 const REFUSED: FakeDevice = { promptsToSwitchOn: true, switchedOn: false, position: null };
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let device: ReturnType<typeof fakeDevice>;
 
 async function open(setup: FakeDevice) {
@@ -27,12 +28,8 @@ async function open(setup: FakeDevice) {
 
 const sessionAnswered = () => waitFor(() => expect(svc.requests.some((r) => r.endpoint === 'init0')).toBe(true));
 
-beforeEach(async () => {
-  svc = await startTestService();
-});
 afterEach(async () => {
   device?.restore();
-  await svc.stop();
   jest.useRealTimers();
 });
 

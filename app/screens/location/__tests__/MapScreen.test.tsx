@@ -5,7 +5,8 @@ import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } fr
 import { renderScreen } from '../../../../testing/renderScreen';
 import { settle as settleTurns } from '../../../../testing/settle';
 import { MAP_TEXTS, MapScreen, PICKER_SETTLE_MS } from '../MapScreen';
-import { AMMAN_SPOT, fakeDevice, paramsOf, shownRegion, storeLocation, type FakeDevice } from './helpers';
+import { AMMAN_SPOT } from '../../../../testing/demo';
+import { fakeDevice, paramsOf, shownRegion, storeLocation, type FakeDevice } from './helpers';
 
 const CONFIRM = 'التوصيل لهذا الموقع';
 const REFUSED: FakeDevice = { promptsToSwitchOn: true, switchedOn: false, position: null };

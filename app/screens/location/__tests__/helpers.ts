@@ -5,10 +5,6 @@ import { setDeviceInfo } from '../../../platform/device';
 import { setLocationLayer, type DevicePosition, type LocationLayer, type PositionRequest } from '../../../platform/location';
 import type { Region } from '../../../platform/map';
 
-export const LAYLA: LoginRecord = { UserID: 1, PhoneNumber: '0791234567', CityID: 1, FirstName: 'ليلى', LastName: 'الخطيب' };
-export const AMMAN_SPOT = { latitude: 31.9566, longitude: 35.8753 };
-export const MAFRAQ_SPOT = { latitude: 32.3405, longitude: 36.2081 };
-
 export type FakeDevice = {
   // Android-like (a switch-on prompt) or iOS-like (ask for a position once).
   promptsToSwitchOn: boolean;

@@ -8,8 +8,6 @@ import {
   firstSaveFailure,
   needsDistanceWarning,
   pickerStep,
-  readAddressList,
-  readSession,
   regionAfterMove,
   selectionAfterReload,
   showNearbyIsStrong,
@@ -17,8 +15,7 @@ import {
   type AddressRecord,
   type SaveCheckInput,
 } from '../rules';
-
-const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
+import { AMMAN } from '../../../../testing/demo';
 
 describe('zoom level and the show-nearby button', () => {
   // At 256 points wide, level 15 is reached at a latitude span of 360 / 2^14 degrees.
@@ -151,36 +148,5 @@ describe('the selection after a reload', () => {
     [1, b],
   ])('continues only with a row inside the list (position %s)', (index, expected) => {
     expect(chosenAddress([a, b, c], index)).toBe(expected);
-  });
-});
-
-describe('reading replies and stored records', () => {
-  it('reads a session reply with decimal texts and skips unusable cities', () => {
-    const reply = readSession({
-      status: 1,
-      message: '',
-      city_list: [{ id: 1, label: 'عمان', latitude: '31.99', longitude: '35.86' }, { id: 2, label: 'المفرق', latitude: 'north', longitude: 36.2 }, { label: 'بلا رقم', latitude: 1, longitude: 1 }],
-      city_name: 'عمان',
-      user_latitude: '31.95',
-      user_longitude: 35.91,
-    });
-    expect(reply).toEqual({ city_list: [{ id: 1, label: 'عمان', latitude: 31.99, longitude: 35.86 }], city_name: 'عمان', user_latitude: 31.95, user_longitude: 35.91 });
-    expect(readSession({ status: 1, message: '' })).toEqual({ city_list: null, city_name: '', user_latitude: 0, user_longitude: 0 });
-  });
-
-  it('reads an address list defensively', () => {
-    const reply = readAddressList({
-      status: 1,
-      message: '',
-      address: [{ address_id: 4, neighborhood_name: 'عبدون', address: 'ش', landmark: null, street: null, house_number: 7, latitude: 'x', longitude: 35.8 }, { neighborhood_name: 'بلا رقم' }],
-      check_address_distance: '1',
-      max_valid_distance: '300',
-    });
-    expect(reply).toEqual({
-      address: [{ address_id: 4, neighborhood_name: 'عبدون', address: 'ش', landmark: null, street: null, house_number: '7', latitude: null, longitude: null, main_landmark: '' }],
-      check_address_distance: 1,
-      max_valid_distance: 300,
-    });
-    expect(readAddressList({ status: 1, message: '', address: 'none' })).toBeUndefined();
   });
 });

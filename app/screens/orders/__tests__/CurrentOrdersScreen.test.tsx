@@ -2,23 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { saveUserLogin } from '../../../core/storage';
+import { saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { setRealtime } from '../../../platform/realtime';
 import { fakeShakeLayer, setShakeLayer } from '../../../platform/shake';
 import { orderClock } from '../../../../server/lib/orderClock';
-import { LAYLA, OMAR } from '../../../../server/testing/checkout';
+import { LAYLA, LAYLA_CUSTOMER, OMAR, OMAR_CUSTOMER } from '../../../../testing/demo';
 import { placeDemoOrder } from '../../../../testing/placeOrder';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ChatScreen } from '../ChatScreen';
 import { CurrentOrdersScreen } from '../CurrentOrdersScreen';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let restore: (() => void)[] = [];
 let subscriptions = 0;
 beforeEach(async () => {
-  svc = await startTestService();
   subscriptions = 0;
   const device = fakeShakeLayer();
   vibrations = device.vibrations;
@@ -41,22 +40,21 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restore.forEach((undo) => undo());
-  await svc.stop();
 });
 let vibrations: number[] = [];
 
-async function login(who: { user_id: number; token: string }): Promise<void> {
-  await new Promise<void>((done) => saveUserLogin({ UserID: who.user_id, PhoneNumber: who.token, FirstName: 'ليلى', CityID: 1 }, () => done()));
+async function login(record: LoginRecord): Promise<void> {
+  await new Promise<void>((done) => saveUserLogin(record, () => done()));
 }
 
-const placeOrder = (who = LAYLA): Promise<number> => placeDemoOrder(svc, who);
+const placeOrder = (who = LAYLA_CUSTOMER): Promise<number> => placeDemoOrder(svc, who);
 
 const listRequests = () => svc.requests.filter((request) => request.endpoint === 'currentOrderDetail').length;
 
 describe('CurrentOrders', () => {
   it('shows the empty body without asking for the list while no order is active', async () => {
     await login(LAYLA);
-    svc.ctx.orderDocuments.write(LAYLA.user_id);
+    svc.ctx.orderDocuments.write(LAYLA_CUSTOMER.user_id);
     renderScreen('CurrentOrders', CurrentOrdersScreen);
     await screen.findByRole('button', { name: 'أطلب الآن' });
     await settle();
@@ -96,7 +94,7 @@ describe('CurrentOrders', () => {
 
   it('opens the confirmation at once for an unconfirmed number; its button enables at four digits (Arabic-Indic ones turned to ASCII)', async () => {
     await login(OMAR);
-    await placeOrder(OMAR);
+    await placeOrder(OMAR_CUSTOMER);
     renderScreen('CurrentOrders', CurrentOrdersScreen);
     const field = await screen.findByLabelText('رمز التأكيد');
     const ok = screen.getByRole('button', { name: 'موافق' });

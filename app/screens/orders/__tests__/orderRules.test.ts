@@ -1,4 +1,4 @@
-import { canSendCode, clockText, countdownFor, invoiceRow, pastLineRow, pastOrderDate, pastPriceRow, readCurrentOrders, statusLook } from '../orderRules';
+import { canSendCode, clockText, countdownFor, invoiceRow, pastLineRow, pastOrderDate, pastPriceRow, statusLook } from '../orderRules';
 import { chatScript } from '../ChatScreen';
 
 describe('the status table', () => {
@@ -71,22 +71,6 @@ describe('the confirmation button', () => {
     ['1234', true, false],
   ])('code "%s", request running %s → enabled %s', (code, loading, enabled) => {
     expect(canSendCode(code, loading)).toBe(enabled);
-  });
-});
-
-describe('reading the current orders', () => {
-  it('keeps good orders, drops ones without an id, and refuses a reply without the list', () => {
-    const reply = {
-      status: 1,
-      message: '',
-      in_process: { in_process: [{ order_id: 7, order_status: '25', order_duration: '600', items: [{ name: 'x', quantity: 1, itemTotal: 2, item_addons: null }], price: 'bad' }, { store_name: 'no id' }, 3] },
-      user_info: [{ label: 'الاسم', value: 'ليلى' }],
-    };
-    const answer = readCurrentOrders(reply);
-    expect(answer?.orders).toEqual([
-      { order_id: 7, order_status: 25, store_name: '', order_duration: 600, items: [{ name: 'x', quantity: 1, itemTotal: '2', item_addons: '', item_options: '', item_note: '' }], extra_notes: '', price: [] },
-    ]);
-    expect(readCurrentOrders({ status: 1, message: '', in_process: [] })).toBeUndefined();
   });
 });
 

@@ -2,21 +2,19 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { PointsScreen } from '../PointsScreen';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let banners: ReturnType<typeof captureBanners>;
 beforeEach(async () => {
-  svc = await startTestService();
   banners = captureBanners();
 });
 afterEach(async () => {
   banners.restore();
-  await svc.stop();
 });
 
 const sent = (endpoint: string) => svc.requests.filter((request) => request.endpoint === endpoint).map((request) => request.body as Record<string, unknown>);

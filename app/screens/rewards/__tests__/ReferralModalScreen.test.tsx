@@ -2,20 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
 import { captureBanners } from '../../../../testing/banners';
-import { LAYLA } from '../../../../testing/demoCustomer';
+import { LAYLA } from '../../../../testing/demo';
 import { fakeClipboard, fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ReferralModalScreen } from '../ReferralModalScreen';
 
-let svc: TestService;
-beforeEach(async () => {
-  svc = await startTestService();
-});
-afterEach(async () => {
-  await svc.stop();
-});
+const svc = bridgedServicePerTest();
 
 const ownCode = () => (svc.ctx.db.prepare('SELECT referral_code FROM users WHERE UserID = 1').get() as { referral_code: string }).referral_code;
 

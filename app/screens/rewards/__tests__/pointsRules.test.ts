@@ -1,4 +1,4 @@
-import { canRedeem, earnAction, promoShareMessage, readPoints, readPromo, rewardProgress, signedPoints } from '../pointsRules';
+import { canRedeem, earnAction, promoShareMessage, rewardProgress, signedPoints } from '../pointsRules';
 
 describe('a reward can be redeemed while the balance covers it', () => {
   it.each([
@@ -40,29 +40,7 @@ describe('what an earn entry does', () => {
   });
 });
 
-describe('reading the replies', () => {
-  it('takes a decimal-text balance, skips rewards without an id or a cost and keeps missing lists apart from empty ones', () => {
-    const data = readPoints({
-      status: 1,
-      message: '',
-      my_points: '120',
-      points_reward: [{ entity_id: 3, note: 'كنافة', points: '120' }, { note: 'no id', points: 5 }, { entity_id: 4, points: 'many' }],
-      points_earn: [],
-    });
-    expect(data).toMatchObject({ Points: 120, PointsReward: [{ entity_id: 3, points: 120, image: null }], PointsEarn: [], pointsTransactions: null });
-    expect(readPoints({ status: 1, message: '', my_points: 'lots' })).toBeUndefined();
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    [undefined, false],
-  ])('show_promocode %s shows the code: %s', (show, shown) => {
-    expect(readPromo({ status: 1, message: '', show_promocode: show }).ShowPromoCode).toBe(shown);
-  });
-
+describe('the shared invitation text', () => {
   it('puts the code straight after the lead-in', () => {
     expect(promoShareMessage('كودي:', 'LAYLA7')).toBe('كودي:LAYLA7');
   });

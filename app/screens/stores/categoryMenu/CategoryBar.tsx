@@ -22,6 +22,19 @@ function useBarScroll<T>(length: number, fallback: number, entryTestID: (index: 
     lengthRef.current = length;
   }, [length]);
   const retries = useRef(0);
+  // Retries still due when the bar goes away would find no list and keep trying for seconds.
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const retryLater = useCallback((retry: () => void) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      retry();
+    }, BAR_TIMING.retryMs);
+    pending.current.add(timer);
+  }, []);
+  useEffect(() => {
+    const timers = pending.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
   const scrollTo = useCallback(
     (index: number, viewPosition: number) => {
       const attempt = (at: number, position: number): void => {
@@ -32,17 +45,17 @@ function useBarScroll<T>(length: number, fallback: number, entryTestID: (index: 
         }
         if (retries.current >= MAX_RETRIES) return;
         retries.current += 1;
-        setTimeout(() => attempt(fallback, BAR_TIMING.tappedAt), BAR_TIMING.retryMs);
+        retryLater(() => attempt(fallback, BAR_TIMING.tappedAt));
       };
       attempt(index, viewPosition);
     },
-    [fallback, entryTestID],
+    [fallback, entryTestID, retryLater],
   );
   const onScrollToIndexFailed = useCallback(() => {
     if (retries.current >= MAX_RETRIES) return;
     retries.current += 1;
-    setTimeout(() => scrollTo(fallback, BAR_TIMING.tappedAt), BAR_TIMING.retryMs);
-  }, [fallback, scrollTo]);
+    retryLater(() => scrollTo(fallback, BAR_TIMING.tappedAt));
+  }, [fallback, scrollTo, retryLater]);
   return { listRef, scrollTo, onScrollToIndexFailed };
 }
 

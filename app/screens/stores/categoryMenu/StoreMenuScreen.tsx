@@ -3,7 +3,8 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LineChoices } from '../../../core/cart';
-import { STORE_CATEGORY_LIST } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
+import { mapReply } from '../../../core/api/request';
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { asText } from '../../../core/transport';
@@ -17,18 +18,14 @@ import { CustomOrderPanel } from '../menu/CustomOrderPanel';
 import { GRID_COLUMNS, inStockFor } from '../menu/menuRules';
 import { useMenuData, type MenuSource } from '../menu/useMenuData';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
-import { readCategoryMenu, type MenuItem, type StoreCategory, type StoreSubcategory } from '../records';
+import type { MenuItem, StoreCategory, StoreSubcategory } from '../records';
 import { useItemActions } from '../useItemActions';
 import { useLocalCart } from '../useLocalCart';
 import { CategoryBar, SubcategoryBar, type BarHandle } from './CategoryBar';
 import { BAR_TIMING, barIndexOf, categoryContent, chooseSubcategory, EMPTY_CATEGORY, firstCategoryOf, type CategoryMenuContent } from './categoryMenuRules';
 
 const CATEGORY_SOURCE: MenuSource<CategoryMenuContent> = {
-  endpoint: STORE_CATEGORY_LIST,
-  read: (reply) => {
-    const menu = readCategoryMenu(reply);
-    return menu && { store_category: menu.store_category, content: categoryContent(menu) };
-  },
+  load: (query) => mapReply(api.loadCategoryMenu(query), (menu) => ({ store_category: menu.store_category, content: categoryContent(menu) })),
   empty: EMPTY_CATEGORY,
   withHeader: false,
 };

@@ -1,15 +1,13 @@
 import { startTransition, useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { APP_VERSION } from '../../../core/config/constants';
-import { PHONE_SHAKE, STORE_LIST } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
 import type { SearchIndex } from '../../../core/search';
 import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getUserToken } from '../../../core/storage';
-import { TolerantApi } from '../../../core/transport';
 import { shake } from '../../../platform/shake';
 import { alertFailure, callService, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../../ui';
-import { readStoreList, type HomeCategory, type StoreRecord, type TrendEntry } from '../records';
+import type { HomeCategory, StoreRecord, TrendEntry } from '../records';
 import { filterByCategory, HOME_TEXTS, searchStores, storeSearchIndex } from './homeRules';
 import { whenIdle } from './renderTiming';
 
@@ -73,9 +71,8 @@ export function useStoreList(latitude: number | undefined, longitude: number | u
   const sendShake = useCallback(() => {
     shake.vibrate(500);
     callService({
-      send: (ok, fail) => TolerantApi.apiPost(PHONE_SHAKE, { app_version: APP_VERSION, platform: Platform.OS, token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id }, ok, fail),
-      read: () => true,
-      onSuccess: (_data, reply) => showValidationAlert(reply.message),
+      ...api.phoneShake({ customer: customer.current ?? NO_CUSTOMER, platform: Platform.OS }),
+      onSuccess: (notice) => showValidationAlert(notice.message),
       // A refusal is silent; an error member alerts; anything else offers the refresh dialog.
       report: (failure) => {
         if (failure.kind === 'error') alertFailure(failure);
@@ -87,9 +84,7 @@ export function useStoreList(latitude: number | undefined, longitude: number | u
   const loadData = useCallback(
     (viaRefresh: boolean) => {
       callService({
-        send: (ok, fail) =>
-          TolerantApi.apiPost(STORE_LIST, { latitude, longitude, store_type: '', token: (customer.current ?? NO_CUSTOMER).token, user_id: (customer.current ?? NO_CUSTOMER).user_id, app_version: APP_VERSION }, ok, fail),
-        read: readStoreList,
+        ...api.loadStoreList({ latitude, longitude, customer: customer.current ?? NO_CUSTOMER }),
         setBusy: (busy) => {
           if (busy) {
             // The searching indicator is a screenful of its own: drawn in slices too.

@@ -1,12 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { ITEM_DETAILS } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
 import { t } from '../../../core/i18n';
-import { TolerantApi } from '../../../core/transport';
 import { alertFailure, callService, showValidationAlert, useScreenState } from '../../../ui';
 import type { ItemChoice, LineChoices } from '../../../core/cart';
 import { addRefusal, categoryAddRefusal, CHOICE_TEXTS, toggleChoice, type DialogKind } from './choiceRules';
-import { readItemDetails, type MenuItem } from '../records';
+import type { MenuItem } from '../records';
 
 export type ItemDialogState = {
   visible: boolean;
@@ -57,8 +56,7 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
   const loadItemDetails = useCallback(
     (menuId: number | string, serial: number) => {
       callService({
-        send: (ok, fail) => TolerantApi.apiPost(ITEM_DETAILS, { item_id: menuId, store_id: 1 }, ok, fail),
-        read: readItemDetails,
+        ...api.loadItemDetails(menuId),
         setBusy: (busy) => {
           if (busy) {
             selectedItemOptions.current = [];

@@ -3,17 +3,14 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { storeLine, type StoredLine } from '../../../core/cart';
-import { ADD_CUSTOM_ORDER } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
 import { openRoute, type AppNavigation, type CustomOrderScreen } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
-import { TolerantApi } from '../../../core/transport';
 import { photoPicker, type PickResult } from '../../../platform/photoPicker';
 import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize } from '../../../ui';
-import { readCustomOrderAnswer } from '../records';
 import {
   CUSTOM_ORDER_TEXTS,
   customOrderLine,
-  customOrderParts,
   feeLine,
   NOTE_LIMIT,
   pickupCaption,
@@ -56,15 +53,7 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
     // The values as they were when the customer placed the order.
     const placed = values;
     callService({
-      send: (ok, fail) => {
-        const form = new FormData();
-        for (const part of customOrderParts(placed, category, storeId, customer)) {
-          if ('photo' in part) photoPicker.appendPhoto(form, part.name, part.photo);
-          else form.append(part.name, part.value);
-        }
-        TolerantApi.apiPostQs(ADD_CUSTOM_ORDER, form, ok, fail);
-      },
-      read: readCustomOrderAnswer,
+      ...api.placeCustomOrder({ values: placed, category, storeId, customer, attachPhoto: photoPicker.appendPhoto }),
       setBusy,
       onSuccess: (answer) => {
         void storeLine(customOrderLine(answer, placed, category), storeId, { updateCount, alert: showValidationAlert });

@@ -3,7 +3,8 @@ import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
-import { STORE_MENU } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
+import { mapReply } from '../../../core/api/request';
 import { asText } from '../../../core/transport';
 import { LoaderOverlay, openCartTab, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
@@ -12,7 +13,7 @@ import { ItemDialog } from '../item/ItemDialog';
 import { useItemDialog } from '../item/useItemDialog';
 import type { LineChoices } from '../../../core/cart';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
-import { readMenu, type MenuItem, type MenuSection, type StoreCategory } from '../records';
+import type { MenuItem, MenuSection, StoreCategory } from '../records';
 import { FloatingStrip, useFloatingStrip } from '../FloatingStrip';
 import { useItemActions } from '../useItemActions';
 import { useLocalCart } from '../useLocalCart';
@@ -23,11 +24,7 @@ import { buildSections, inStockFor, layoutFor, stripOpacityRange, toggleSection 
 import { useMenuData, type MenuSource } from './useMenuData';
 
 const MENU_SOURCE: MenuSource<MenuSection[]> = {
-  endpoint: STORE_MENU,
-  read: (reply) => {
-    const menu = readMenu(reply);
-    return menu && { store_category: menu.store_category, content: buildSections(menu.store_items) };
-  },
+  load: (query) => mapReply(api.loadStoreMenu(query), (menu) => ({ store_category: menu.store_category, content: buildSections(menu.store_items) })),
   empty: [],
   withHeader: true,
 };

@@ -46,32 +46,6 @@ export function pickupCaption(addressId: number | string | null, neighborhoodNam
   return `${neighborhoodName ?? ''}-${mainLandmark ?? ''}`;
 }
 
-export type CustomOrderPart = { name: string; value: string } | { name: 'image'; photo: string };
-
-// A local photo is sent as a file; one already on the web ("http…") is not sent again.
-export const sendsPhoto = (photo: string | null): photo is string => photo !== null && photo !== '' && !photo.startsWith('http');
-
-// The form's parts in the order the service reads them.
-export function customOrderParts(
-  values: Pick<CustomOrderValues, 'ImageSource' | 'custom_order_note' | 'addressId'>,
-  category: Pick<CustomOrderCategory, 'store_category_id' | 'store_category_name'>,
-  storeId: number | string,
-  customer: { userID: number | string; token: string },
-): CustomOrderPart[] {
-  const parts: CustomOrderPart[] = [];
-  if (sendsPhoto(values.ImageSource)) parts.push({ name: 'image', photo: values.ImageSource });
-  parts.push(
-    { name: 'store_category_id', value: String(category.store_category_id ?? '') },
-    { name: 'custom_order_name', value: category.store_category_name },
-    { name: 'custom_order_note', value: values.custom_order_note },
-    { name: 'address_id', value: isSet(values.addressId) ? String(values.addressId) : 'null' },
-    { name: 'store_id', value: String(storeId) },
-    { name: 'user_id', value: String(customer.userID) },
-    { name: 'token', value: customer.token },
-  );
-  return parts;
-}
-
 // The cart line of a placed custom order: its own kind, priced by the category's fee.
 export function customOrderLine(answer: CustomOrderAnswer, values: Pick<CustomOrderValues, 'ImageSource' | 'custom_order_note' | 'addressId'>, category: CustomOrderCategory): CartLine {
   return {

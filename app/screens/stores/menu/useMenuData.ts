@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { STORE_MENU_HEADER } from '../../../core/config/endpoints';
+import type { ServiceRequest } from '../../../core/api/request';
+import * as api from '../../../core/api/stores';
 import type { PickupAddressParams } from '../../../core/navigation';
-import { TolerantApi, type ApiResponse } from '../../../core/transport';
 import { alertFailure, callService, useFirstShow, useScreenState, type ServiceFailure } from '../../../ui';
-import { readMenuHeader, type MenuHeader as HeaderValues, type StoreCategory } from '../records';
+import type { MenuHeader as HeaderValues, StoreCategory } from '../records';
 import type { CustomOrderCategory, CustomOrderValues } from './customOrderRules';
 
 // What the screen shows under the header: the menu's sections, or the category menu's items.
@@ -20,10 +20,9 @@ export type MenuState<C> = CustomOrderCategory &
     modelSelected: number | string;
   };
 
-// Where a menu screen loads from and how it reads the reply.
+// Where a menu screen loads a category from, with the reply read into what the screen shows.
 export type MenuSource<C> = {
-  endpoint: string;
-  read: (reply: ApiResponse) => { store_category: StoreCategory[]; content: C } | undefined;
+  load: (query: api.MenuQuery) => ServiceRequest<{ store_category: StoreCategory[]; content: C }>;
   empty: C;
   // The store menu asks for its header beside the first load; the category menu has none.
   withHeader: boolean;
@@ -129,26 +128,24 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
   );
   const setBusy = useCallback((on: boolean) => patch({ isLoading: on }), [patch]);
   const { customer_lat, customer_lng } = store;
-  const { endpoint, read } = source;
+  const { load } = source;
 
   const loadData = useCallback(
     (storeId: number | string, categoryId: number | string, offerLoaded = false) => {
       callService({
-        send: (ok, fail) => TolerantApi.apiPost(endpoint, { store_id: storeId, store_category_id: categoryId, customer_lat, customer_lng }, ok, fail),
-        read,
+        ...load({ storeId, categoryId, customer_lat, customer_lng }),
         setBusy: busy,
         report: reportFailure,
         onSuccess: (menu) => patch(loadedMenuChange(menu, categoryId, offerLoaded)),
       });
     },
-    [busy, patch, reportFailure, customer_lat, customer_lng, endpoint, read],
+    [busy, patch, reportFailure, customer_lat, customer_lng, load],
   );
 
   const loadHeader = useCallback(
     (storeId: number | string) => {
       callService({
-        send: (ok, fail) => TolerantApi.apiPost(STORE_MENU_HEADER, { store_id: storeId, customer_lat, customer_lng }, ok, fail),
-        read: readMenuHeader,
+        ...api.loadMenuHeader({ storeId, customer_lat, customer_lng }),
         setBusy: busy,
         report: reportFailure,
         onSuccess: (header) => patch({ header }),

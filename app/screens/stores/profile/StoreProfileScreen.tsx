@@ -2,15 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { STORE_MENU } from '../../../core/config/endpoints';
+import * as api from '../../../core/api/stores';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
-import { TolerantApi } from '../../../core/transport';
 import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { reportMenuFailure } from '../menu/useMenuData';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
-import { readStoreProfile, type StoreCategory, type StoreProfileTexts } from '../records';
+import type { StoreCategory, StoreProfileTexts } from '../records';
 import { bannerStyles, StoreBanner } from '../StoreBanner';
 import { useLocalCart } from '../useLocalCart';
 
@@ -54,9 +53,7 @@ export function StoreProfileScreen({ navigation, route }: ScreenProps<'StoreProf
 
   const loadMenu = useCallback(() => {
     callService({
-      send: (ok, fail) =>
-        TolerantApi.apiPost(STORE_MENU, { store_id: store.restId, store_category_id: -1, customer_lat: store.customer_lat, customer_lng: store.customer_lng }, ok, fail),
-      read: readStoreProfile,
+      ...api.loadStoreProfile({ storeId: store.restId, customer_lat: store.customer_lat, customer_lng: store.customer_lng }),
       setBusy: (busy) => patch({ isLoading: busy }),
       report: (failure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })),
       onSuccess: (profile) => {

@@ -1,31 +1,17 @@
-import { defaultSelection, operationLines, parseWalletOptions, readBalance, transferWarning } from '../balanceRules';
+import { defaultSelection, operationLines, transferWarning } from '../balanceRules';
 
 const OPTIONS = [
   { wallet_id: 4, wallet_name: 'محفظة سهل', image: 'sahl.png' },
   { wallet_id: 5, wallet_name: 'محفظة دينار', image: 'dinar.png' },
 ];
 
-describe('the balance answer', () => {
+describe("the balance answer's default wallet", () => {
   it.each<[string, unknown, ReturnType<typeof defaultSelection>]>([
     ['a numeric default finds its wallet', 5, { selected_wallet: 5, selected_wallet_name: 'محفظة دينار', selected_wallet_image: 'dinar.png' }],
     ['a default given as text selects the id but finds no name or picture', '5', { selected_wallet: '5' }],
     ['no default selects none', null, { selected_wallet: 0 }],
   ])('%s', (_case, wanted, selection) => {
     expect(defaultSelection(OPTIONS, wanted)).toEqual(selection);
-  });
-
-  it.each<[string, unknown, number | null]>([
-    ['a JSON text of options', JSON.stringify(OPTIONS), 2],
-    ['a damaged text is no list', '[{', null],
-    ['a list as it is', OPTIONS, 2],
-  ])('wallet options: %s', (_case, value, count) => {
-    expect(parseWalletOptions(value)?.length ?? null).toBe(count);
-  });
-
-  it('reads the line of its own balance and the cover', () => {
-    const reply = { status: 1, message: '', my_balance: '7.5', info_message: 'توصيل', info_message2: 'محفظة', cover_image: 'c.png', min_transfer: 1, wallet_options: '[]' };
-    expect(readBalance(reply, 'info_message')).toMatchObject({ my_balance: 7.5, info: 'توصيل', cover_image: 'c.png', balance_transactions: null });
-    expect(readBalance(reply, 'info_message2').info).toBe('محفظة');
   });
 });
 

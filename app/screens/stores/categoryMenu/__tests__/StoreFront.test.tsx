@@ -5,15 +5,13 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { saveUserLogin } from '../../../../core/storage';
 import { setConnectivityProbe } from '../../../../core/transport';
-import { LAYLA } from '../../../../../testing/demoCustomer';
+import { CUSTOMER_IN_AMMAN, LAYLA, SUPERMARKET } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { serviceAndBannersPerTest } from '../../../../../testing/serviceSuite';
 import { AddressListScreen } from '../../../location/AddressListScreen';
 import { StoreProfileScreen } from '../../profile/StoreProfileScreen';
 import { StoreMenuScreen } from '../StoreMenuScreen';
 
-const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
-const SUPERMARKET = { restId: 12, restName: 'سوبرماركت السنابل', isOpen: 1, menuType: 5, image: '', header_image: '', ...AMMAN };
 const suite = serviceAndBannersPerTest();
 
 const requestsTo = (endpoint: string) => suite.svc.requests.filter((request) => request.endpoint === endpoint);
@@ -29,7 +27,7 @@ describe('store profile', () => {
     for (const text of ['توصيل خلال ساعة', 'الأسعار قد تتغير حسب السوق', 'يومياً من 8:00 صباحاً حتى 12:00 منتصف الليل']) expect(screen.getByText(text)).toBeTruthy();
     const grid = screen.getByTestId('store-profile-categories');
     expect(within(grid).getAllByRole('button').map((cell) => cell.props.accessibilityLabel)).toEqual(['خضار وفواكه', 'مواد تموينية', 'ألبان وأجبان', 'منظفات', 'اطلب أي غرض', 'طلبية جاهزة من محل آخر']);
-    expect(requestsTo('getStoreMenu')[0].body).toEqual({ store_id: 12, store_category_id: -1, ...AMMAN });
+    expect(requestsTo('getStoreMenu')[0].body).toEqual({ store_id: 12, store_category_id: -1, ...CUSTOMER_IN_AMMAN });
     expect(requestsTo('getStoreMenuHeader')).toEqual([]);
     expect(cartCount()).toBe('0');
 
@@ -40,8 +38,8 @@ describe('store profile', () => {
     expect(Object.entries(requestsTo('getStoreCategoryMenu')[0].body as object)).toEqual([
       ['store_id', 12],
       ['store_category_id', 20],
-      ['customer_lat', AMMAN.customer_lat],
-      ['customer_lng', AMMAN.customer_lng],
+      ['customer_lat', CUSTOMER_IN_AMMAN.customer_lat],
+      ['customer_lng', CUSTOMER_IN_AMMAN.customer_lng],
     ]);
     await idle();
     expect(barEntry('ألبان وأجبان', true)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { readMenuItem, type MenuItem } from '../../records';
+import { readMenuItem, type MenuItem } from '../../../../core/api/stores';
 import { addRefusal, categoryAddRefusal, CHOICE_TEXTS } from '../../item/choiceRules';
 import { inStockFor, tileOldPriceFor } from '../../menu/menuRules';
 import { barIndexOf, barOffset, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../categoryMenuRules';

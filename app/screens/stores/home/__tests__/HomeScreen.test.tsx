@@ -5,25 +5,23 @@ import { saveUserLogin } from '../../../../core/storage';
 import { setConnectivityProbe, setHttpFetch } from '../../../../core/transport';
 import { fakeShakeLayer, setShakeLayer } from '../../../../platform/shake';
 import { captureBanners } from '../../../../../testing/banners';
+import { AMMAN, LAYLA, MAFRAQ } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { HomeScreen } from '../HomeScreen';
 
 // The suite's first test loads the screen's modules and builds the in-process service: under a
 // second alone, but past jest's 5 s default when the machine runs other suites beside it.
 jest.setTimeout(20_000);
 
-const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
-const MAFRAQ = { latitude: 32.341673, longitude: 36.20200279 };
 const NEEDS_LOCATION = 'تأكد من تحديد موقعك على الخريطة ثم اضغط على عرض المطاعم';
 
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let captured: ReturnType<typeof captureBanners>;
 let restoreShake: () => void;
 let shaker: ReturnType<typeof fakeShakeLayer>;
 
 beforeEach(async () => {
-  svc = await startTestService();
   shaker = fakeShakeLayer();
   restoreShake = setShakeLayer(shaker.layer);
   captured = captureBanners();
@@ -31,7 +29,6 @@ beforeEach(async () => {
 afterEach(async () => {
   captured.restore();
   restoreShake();
-  await svc.stop();
 });
 
 const banners = () => captured.banners.map((request) => ({ message: request.message, description: request.description, type: request.type, position: request.position }));
@@ -51,7 +48,7 @@ async function search(text: string) {
 
 describe('loading the stores', () => {
   it('asks with the route position and the stored login, in order, and lists the stores', async () => {
-    await new Promise((done) => saveUserLogin({ UserID: 1, PhoneNumber: '0791234567' }, done));
+    await new Promise((done) => saveUserLogin(LAYLA, done));
     await openHome(AMMAN);
     expect(await screen.findByRole('button', { name: 'شاورما الريم' })).toBeTruthy();
     expect(Object.entries(requestsTo('getStoreList')[0].body as object)).toEqual([
@@ -256,7 +253,7 @@ describe('bottom tabs', () => {
     ['a guest goes to the login for their orders', false, 'Login'],
     ['a customer goes to their current orders', true, 'CurrentOrders'],
   ])('%s', async (_case, loggedIn, route) => {
-    if (loggedIn) await new Promise((done) => saveUserLogin({ UserID: 1, PhoneNumber: '0791234567' }, done));
+    if (loggedIn) await new Promise((done) => saveUserLogin(LAYLA, done));
     await openHome(AMMAN);
     fireEvent.press(screen.getByRole('tab', { name: 'طلباتي' }));
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
@@ -265,7 +262,7 @@ describe('bottom tabs', () => {
 
 describe('shake', () => {
   it('registers one handler however often the list loads, sends one request per shake, and stops with the screen', async () => {
-    await new Promise((done) => saveUserLogin({ UserID: 1, PhoneNumber: '0791234567' }, done));
+    await new Promise((done) => saveUserLogin(LAYLA, done));
     const view = await openHome(AMMAN);
     const list = await screen.findByTestId('store-list');
     await act(async () => {

@@ -5,14 +5,13 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPicker';
 import { captureBanners } from '../../../../../testing/banners';
-import { LAYLA } from '../../../../../testing/demoCustomer';
+import { CUSTOMER_IN_AMMAN, LAYLA } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
 
-const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
-const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...AMMAN };
-let svc: TestService;
+const SERVICES: RootStackParamList['Menu'] = { restId: 14, restName: 'خدمات كورفيل', menuType: 1, isOpen: 1, image: '', header_image: '', ...CUSTOMER_IN_AMMAN };
+const svc = bridgedServicePerTest();
 let captured: ReturnType<typeof captureBanners>;
 let restorePicker: () => void;
 const picks: string[] = [];
@@ -37,7 +36,6 @@ const fakePicker: PhotoPicker = {
 };
 
 beforeEach(async () => {
-  svc = await startTestService();
   captured = captureBanners();
   restorePicker = setPhotoPicker(fakePicker);
   picks.length = 0;
@@ -45,7 +43,6 @@ beforeEach(async () => {
 afterEach(async () => {
   restorePicker();
   captured.restore();
-  await svc.stop();
 });
 
 const placed = () => svc.requests.filter((request) => request.endpoint === 'placeCustomOrder');

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { createElement as mockCreateElement, type ComponentProps } from 'react';
 
-import { readMenuItem, type MenuItem, type MenuSection } from '../../records';
+import { readMenuItem, type MenuItem, type MenuSection } from '../../../../core/api/stores';
 import { MenuList } from '../MenuList';
 import type { Layout } from '../menuRules';
 

@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { RootStackParamList } from '../../../../core/navigation';
 import { setConnectivityProbe } from '../../../../core/transport';
 import { captureBanners } from '../../../../../testing/banners';
+import { CUSTOMER_IN_AMMAN } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
-import { startTestService, type TestService } from '../../../../../testing/serviceBridge';
+import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { settle } from '../../../../../testing/settle';
 import { MenuScreen } from '../MenuScreen';
 
@@ -13,18 +14,14 @@ import { MenuScreen } from '../MenuScreen';
 // second alone, but past jest's 5 s default when the machine runs other suites beside it.
 jest.setTimeout(20_000);
 
-const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
-
-let svc: TestService;
+const svc = bridgedServicePerTest();
 let captured: ReturnType<typeof captureBanners>;
 
 beforeEach(async () => {
-  svc = await startTestService();
   captured = captureBanners();
 });
 afterEach(async () => {
   captured.restore();
-  await svc.stop();
   jest.useRealTimers();
 });
 
@@ -34,7 +31,7 @@ const banners = () => captured.banners.map((request) => ({ message: request.mess
 type Store = { restId: number; restName: string; menuType: number; isOpen?: number };
 
 async function openMenu(store: Store, options: { below?: boolean } = {}) {
-  const params: RootStackParamList['Menu'] = { isOpen: 1, image: '', header_image: '', ...AMMAN, ...store };
+  const params: RootStackParamList['Menu'] = { isOpen: 1, image: '', header_image: '', ...CUSTOMER_IN_AMMAN, ...store };
   const view = renderScreen('Menu', MenuScreen, params, options.below ? { below: [{ name: 'Home' }] } : {});
   await waitFor(() => expect(requestsTo('getStoreMenu')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
@@ -70,10 +67,10 @@ describe('first show', () => {
     expect(Object.entries(requestsTo('getStoreMenu')[0].body as object)).toEqual([
       ['store_id', 1],
       ['store_category_id', -1],
-      ['customer_lat', AMMAN.customer_lat],
-      ['customer_lng', AMMAN.customer_lng],
+      ['customer_lat', CUSTOMER_IN_AMMAN.customer_lat],
+      ['customer_lng', CUSTOMER_IN_AMMAN.customer_lng],
     ]);
-    expect(requestsTo('getStoreMenuHeader')[0].body).toEqual({ store_id: 1, ...AMMAN });
+    expect(requestsTo('getStoreMenuHeader')[0].body).toEqual({ store_id: 1, ...CUSTOMER_IN_AMMAN });
     expect(await screen.findByText('توصيل خلال 25-35 دقيقة')).toBeTruthy();
     expect(screen.getByText('جميع الأسعار تشمل الضريبة')).toBeTruthy();
     expect(screen.getByText('تقييم 4.8')).toBeTruthy();
@@ -105,7 +102,7 @@ describe('first show', () => {
 
   it('offline: the error form of the dialog, whose button loads the menu only', async () => {
     const restore = setConnectivityProbe(async () => false);
-    renderScreen('Menu', MenuScreen, { ...SHAWARMA, ...AMMAN });
+    renderScreen('Menu', MenuScreen, { ...SHAWARMA, ...CUSTOMER_IN_AMMAN });
     expect(await screen.findByText('حصل خطأ أثناء تحديث البيانات')).toBeTruthy();
     expect(screen.getByText('تأكد من الانترنت وحاول مجددا')).toBeTruthy();
     restore();

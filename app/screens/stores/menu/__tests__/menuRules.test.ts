@@ -1,4 +1,4 @@
-import { readMenuItem, type MenuItem, type MenuSection } from '../../records';
+import { readMenuItem, type MenuItem, type MenuSection } from '../../../../core/api/stores';
 import { currentPrice, dialogOldPrice, frameTable, itemAction, layoutFor, listSections, rowOldPrice, tileOldPrice, toggleSection } from '../menuRules';
 
 const item = (fields: Record<string, unknown>): MenuItem => readMenuItem({ menu_id: 1, name: 'صنف', ...fields }) as MenuItem;

@@ -1,0 +1,139 @@
+import type { Customer } from '../session';
+import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, readId, readWholeNumber, type ApiResponse, type Id, type Json } from '../transport';
+import { customerFields, jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
+
+export type LabelValue = { label: string; value: string };
+
+// One line of an order as the order answers carry it.
+export type OrderLine = { name: string; quantity: number; itemTotal: string; item_addons: string; item_options: string; item_note: string };
+
+export type CurrentOrder = {
+  order_id: Id;
+  order_status: number;
+  store_name: string;
+  order_duration: number;
+  items: OrderLine[];
+  extra_notes: string;
+  price: LabelValue[];
+};
+
+const readLabelValue = (entry: Json): LabelValue => ({ label: asText(entry.label), value: asText(entry.value) });
+
+export function readLine(entry: Json): OrderLine | undefined {
+  return {
+    name: asText(entry.name),
+    quantity: asNumber(entry.quantity),
+    itemTotal: asText(entry.itemTotal),
+    item_addons: asOptionalText(entry.item_addons) ?? '',
+    item_options: asOptionalText(entry.item_options) ?? '',
+    item_note: asText(entry.item_note),
+  };
+}
+
+function readOrder(entry: Json): CurrentOrder | undefined {
+  const order_id = readId(entry.order_id);
+  if (order_id === undefined) return undefined;
+  return {
+    order_id,
+    order_status: readWholeNumber(entry.order_status) ?? -1,
+    store_name: asText(entry.store_name),
+    order_duration: Math.max(0, asNumber(entry.order_duration)),
+    items: asList(entry.items, readLine),
+    extra_notes: asText(entry.extra_notes),
+    price: asList(entry.price, readLabelValue),
+  };
+}
+
+// ---- Current orders ----
+
+export type CurrentOrdersAnswer = { orders: CurrentOrder[]; user_info: LabelValue[]; game_url: string; contact_number: string; online_msg: string };
+
+export function readCurrentOrders(reply: ApiResponse): CurrentOrdersAnswer | undefined {
+  const holder = reply.in_process;
+  if (!isRecord(holder) || !Array.isArray(holder.in_process)) return undefined;
+  return {
+    orders: asList(holder.in_process, readOrder),
+    user_info: asList(reply.user_info, readLabelValue),
+    game_url: asText(reply.game_url),
+    contact_number: asText(reply.contact_number),
+    online_msg: asText(reply.online_msg),
+  };
+}
+
+export const loadCurrentOrders = (customer: Customer): EndpointRequest<CurrentOrdersAnswer> => jsonRequest('CURRENT_ORDER_LISTING', 'TolerantApi', customerFields(customer), readCurrentOrders);
+
+export type Confirmation = { confirm_number: boolean; note: string };
+
+export const readConfirmation = (reply: ApiResponse): Confirmation => ({ confirm_number: asBoolean(reply.confirm_number), note: asText(reply.note) });
+
+// The first request goes without a code (null): the service sends one when it wants the number confirmed.
+export const confirmNumber = (input: { customer: Customer; code: string | null }): EndpointRequest<Confirmation> =>
+  jsonRequest('CONFIRM_NUMBER', 'TolerantApi', { ...customerFields(input.customer), otp_code: input.code }, readConfirmation);
+
+export type OrderData = { order_general_info: LabelValue[] | null; order_driver_info: { name: string; mobile: string } | null };
+
+export function readOrderData(reply: ApiResponse): OrderData {
+  const driver = reply.order_driver_info;
+  return {
+    order_general_info: Array.isArray(reply.order_general_info) ? asList(reply.order_general_info, readLabelValue) : null,
+    order_driver_info: isRecord(driver) ? { name: asText(driver.name), mobile: asText(driver.mobile) } : null,
+  };
+}
+
+export const loadOrderData = (input: { customer: Customer; orderId: Id }): EndpointRequest<OrderData> =>
+  jsonRequest('GET_ORDER_DATA', 'TolerantApi', { ...customerFields(input.customer), order_id: input.orderId }, readOrderData);
+
+export type ReviewInput = {
+  orderId: Id;
+  ratingStore: number;
+  ratingDriver: number;
+  reviewStore: string;
+  reviewDriver: string;
+  // Without a login the review goes without its owner.
+  customer: Customer | null;
+};
+
+export const reviewOrder = (input: ReviewInput): EndpointRequest<Notice> =>
+  jsonRequest(
+    'ORDER_REVIEW',
+    'TolerantApi',
+    {
+      order_id: input.orderId,
+      rating_store: input.ratingStore,
+      rating_driver: input.ratingDriver,
+      review_store: input.reviewStore,
+      review_driver: input.reviewDriver,
+      // The owner goes along, so the service can refuse a review of someone else's order.
+      ...(input.customer ? customerFields(input.customer) : {}),
+    },
+    readNotice,
+  );
+
+// ---- Past orders ----
+
+export type PastOrder = { order_id: Id; order_date: string; store_name: string; items: OrderLine[]; price: LabelValue[] };
+
+export function readPastOrders(reply: ApiResponse): PastOrder[] | undefined {
+  const holder = reply.past;
+  if (!isRecord(holder) || !Array.isArray(holder.past)) return undefined;
+  return asList(holder.past, (entry) => {
+    const order_id = readId(entry.order_id);
+    if (order_id === undefined) return undefined;
+    return { order_id, order_date: asText(entry.order_date), store_name: asText(entry.store_name), items: asList(entry.items, readLine), price: asList(entry.price, readLabelValue) };
+  });
+}
+
+export const loadPastOrders = (customer: Customer): EndpointRequest<PastOrder[]> => jsonRequest('OLD_ORDER_LISTING', 'TolerantApi', customerFields(customer), readPastOrders);
+
+// ---- One order's support screen ----
+
+export type OrderDetail = { order_items: OrderLine[] | null; order_total: LabelValue[] | null; order_note: string };
+
+export const readOrderDetail = (reply: ApiResponse): OrderDetail => ({
+  order_items: Array.isArray(reply.order_items) ? asList(reply.order_items, readLine) : null,
+  order_total: Array.isArray(reply.order_total) ? asList(reply.order_total, readLabelValue) : null,
+  order_note: asText(reply.order_note),
+});
+
+export const loadOrderDetail = (input: { customer: Customer; orderId: Id }): EndpointRequest<OrderDetail> =>
+  jsonRequest('GET_ORDER_DETAIL', 'StrictApi', { ...customerFields(input.customer), order_id: input.orderId }, readOrderDetail);

@@ -1,0 +1,62 @@
+import { repository } from './repository';
+
+// What a user-scoped request knows of its customer once the session is checked.
+export type UserRow = {
+  UserID: number;
+  PhoneNumber: string;
+  FirstName: string;
+  LastName: string;
+  CityID: number;
+  otp_status: number;
+  account_status: number;
+};
+
+// The user record the app stores as its login.
+export type AccountRow = UserRow & { Email: string; referral_code: string };
+
+const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
+
+export type NewAccount = { phone: string; firstName: string; referralCode: string; invitedBy: string; device: Device };
+export type Device = { firebaseToken: string; os: string; appVersion: string };
+
+// Customers, their devices, their consent to offers by the messaging app and their requests for help.
+export const accountData = repository((db) => {
+  const user = db.prepare('SELECT UserID, PhoneNumber, FirstName, LastName, CityID, otp_status, account_status FROM users WHERE UserID = ?');
+  const byPhone = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE PhoneNumber = ?`);
+  const byId = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE UserID = ?`);
+  const referralTaken = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
+  const saveDevice = db.prepare('UPDATE users SET firebase_token = ?, os = ?, app_version = ? WHERE UserID = ?');
+  const insert = db.prepare(
+    `INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status, referral_code, invited_by, firebase_token, os, app_version)
+     VALUES (?, ?, 0, 1, ?, ?, ?, ?, ?)`,
+  );
+  const saveConsent = db.prepare(
+    `INSERT INTO whatsapp_consent (PhoneNumber, agreed, updated_ms) VALUES (?, ?, ?)
+     ON CONFLICT (PhoneNumber) DO UPDATE SET agreed = excluded.agreed, updated_ms = excluded.updated_ms`,
+  );
+  const markVerified = db.prepare('UPDATE users SET otp_status = 2 WHERE UserID = ?');
+  const insertSupport = db.prepare('INSERT INTO support_requests (PhoneNumber, SupportType, message, created_ms) VALUES (?, ?, ?, ?)');
+
+  return {
+    user: (userId: number): UserRow | null => (user.get(userId) as UserRow | undefined) ?? null,
+    byPhone: (phone: string): AccountRow | null => (byPhone.get(phone) as AccountRow | undefined) ?? null,
+    byId: (userId: number): AccountRow | null => (byId.get(userId) as AccountRow | undefined) ?? null,
+    referralCodeTaken: (code: string): boolean => referralTaken.get(code) !== undefined,
+    create: (account: NewAccount): void => {
+      const { device } = account;
+      insert.run(account.phone, account.firstName, account.referralCode, account.invitedBy, device.firebaseToken, device.os, device.appVersion);
+    },
+    saveDevice: (userId: number, device: Device): void => {
+      saveDevice.run(device.firebaseToken, device.os, device.appVersion, userId);
+    },
+    saveConsent: (phone: string, agreed: boolean, atMs: number): void => {
+      saveConsent.run(phone, agreed ? 1 : 0, atMs);
+    },
+    markVerified: (userId: number): void => {
+      markVerified.run(userId);
+    },
+    recordSupport: (phone: string, kind: string, message: string, atMs: number): void => {
+      insertSupport.run(phone, kind, message, atMs);
+    },
+  };
+});

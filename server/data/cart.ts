@@ -1,0 +1,68 @@
+import { repository } from './repository';
+
+// A store as the cart and the checkout see it: where it is, and its checkout rules.
+export type CartStore = {
+  id: number;
+  city_id: number;
+  name: string;
+  available: number;
+  latitude: number;
+  longitude: number;
+  menu_store_id: number | null;
+  no_pickup: number;
+  coupon_flag: number;
+  popup_message: string;
+  popup_image: string;
+  checkout_msg: string;
+  rejects_orders: number;
+};
+
+export type CatalogueItem = {
+  id: number;
+  name: string;
+  price: number;
+  discount_price: number;
+  pricing_type: string | null;
+  out_of_stock: number;
+  min_options: number;
+  max_options: number | null;
+  max_addons: number | null;
+  store_id: number;
+};
+
+export type ChoiceRow = { id: number; label: string; price: number };
+export type CustomOrderRow = { custom_order_id: number; service_fee: number; note: string; category_name: string };
+export type CouponRow = { code: string; store_id: number | null; percent: number; amount: number; max_discount: number | null; min_subtotal: number; expires_ms: number };
+
+// What the cart is priced from: the catalogue, the customer's open custom orders and the coupons.
+export const cartData = repository((db) => {
+  const store = db.prepare(
+    `SELECT s.id, s.city_id, s.name, s.available, s.latitude, s.longitude, s.menu_store_id,
+            COALESCE(c.no_pickup, 0) AS no_pickup, COALESCE(c.coupon_flag, 1) AS coupon_flag, COALESCE(c.popup_message, '') AS popup_message,
+            COALESCE(c.popup_image, '') AS popup_image, COALESCE(c.checkout_msg, '') AS checkout_msg, COALESCE(c.rejects_orders, 0) AS rejects_orders
+       FROM stores s LEFT JOIN store_checkout c ON c.store_id = s.id WHERE s.id = ?`,
+  );
+  const item = db.prepare(
+    `SELECT i.id, i.name, i.price, i.discount_price, i.pricing_type, i.out_of_stock, i.min_options, i.max_options, i.max_addons, c.store_id
+       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id WHERE i.id = ?`,
+  );
+  const options = db.prepare('SELECT id, label, 0 AS price FROM item_options WHERE item_id = ?');
+  const addons = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ?');
+  // Only the customer's own custom order of this store, not ordered yet.
+  const customOrder = db.prepare(
+    `SELECT o.id AS custom_order_id, o.service_fee, o.note, c.name AS category_name
+       FROM custom_orders o JOIN menu_categories c ON c.id = o.category_id
+      WHERE o.id = ? AND o.user_id = ? AND o.store_id = ? AND o.order_id IS NULL`,
+  );
+  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?');
+
+  return {
+    store: (storeId: number): CartStore | null => (store.get(storeId) as CartStore | undefined) ?? null,
+    item: (itemId: number): CatalogueItem | null => (item.get(itemId) as CatalogueItem | undefined) ?? null,
+    options: (itemId: number): ChoiceRow[] => options.all(itemId) as ChoiceRow[],
+    addons: (itemId: number): ChoiceRow[] => addons.all(itemId) as ChoiceRow[],
+    openCustomOrder: (customOrderId: number, userId: number, storeId: number): CustomOrderRow | null =>
+      (customOrder.get(customOrderId, userId, storeId) as CustomOrderRow | undefined) ?? null,
+    coupon: (code: string): CouponRow | null => (coupon.get(code) as CouponRow | undefined) ?? null,
+  };
+});
