@@ -200,7 +200,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     if (!figuresMatch(body, invoice)) return refused(CHECKOUT_TEXTS.totalsChanged);
     const choices = chosenOptions(body, body.payment_type, invoice.total);
     if (!choices) return refused(CHECKOUT_TEXTS.unknownChoice);
-    if (WALLET_TYPES.includes(body.payment_type)) {
+    // Nothing is taken from a wallet when the balances paid it all.
+    if (WALLET_TYPES.includes(body.payment_type) && invoice.total > 0) {
       const payment = walletPayment(ctx, { userId: user.UserID, walletType: body.payment_type, transactionId: paymentId, total: invoice.total });
       if (payment.kind !== 'usable') return refused(WALLET_REFUSALS[payment.kind]);
     }
