@@ -7,7 +7,7 @@ const service = sharedService();
 
 // Store 1 "شاورما الريم": item 1 (1.75, bread radio 1-3, add-ons 1-5 up to 3), item 2 (3.50 less 0.50,
 // sauces 2 at most, at least 1), item 6 priced by weight add-ons 15-17, item 7 (12 less 1.50).
-const line = (menuId: number, quantity: number, more: Json = {}): Json => ({ menu_id: menuId, name: 'أي اسم', price: 0.01, quantity, item_options: [], item_addons: [], item_note: '', ...more });
+const line = (menuId: number, quantity: number | string, more: Json = {}): Json => ({ menu_id: menuId, name: 'أي اسم', price: 0.01, quantity, item_options: [], item_addons: [], item_note: '', ...more });
 const options = (...values: number[]) => values.map((value) => ({ value, label: 'x', checked: true }));
 const addons = (...values: number[]) => values.map((value) => ({ value, label: 'x', price: 0, checked: true }));
 
