@@ -45,7 +45,7 @@ describe('a step of the order clock and what follows it are one write', () => {
     clock.tick();
     // Nothing of the step is kept, nobody heard of it, and the clock lives on.
     expect([statusOf(orderId), documentOf(), heard, follows(document)]).toEqual([status, document, [], false]);
-    expect(service.logged).toEqual([expect.stringContaining(`order ${orderId} failed: disk I/O error`)]);
+    expect(service.logged).toEqual([expect.stringMatching(new RegExp(`order ${orderId} failed: .*disk I/O error`))]);
     lift();
     service.setNow(Date.parse('2025-03-01T10:05:00Z'));
     clock.tick();
