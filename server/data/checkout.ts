@@ -55,7 +55,6 @@ export const checkoutData = repository((db) => {
      FROM wallet_transfers t WHERE t.transaction_id = ?`,
   );
   const recentByKey = db.prepare('SELECT order_id, user_id FROM orders WHERE confirmation_key = ? AND created_ms > ? ORDER BY order_id DESC LIMIT 1');
-  const keyOf = db.prepare('SELECT confirmation_key FROM orders WHERE order_id = ?');
   const insertOrder = db.prepare(
     `INSERT INTO orders (user_id, store_id, address_id, order_type, payment_type, payment_transaction_id, order_status, step_due_ms, subtotal,
        custom_order_service_fee, delivery_fee, delivery_discount, extra_discount, coupon_code, coupon_discount, quorvel_wallet, total, extra_notes,
@@ -81,7 +80,6 @@ export const checkoutData = repository((db) => {
     // The newest order placed by this confirmation since the instant given.
     placedSince: (key: string, sinceMs: number): { order_id: number; user_id: number } | null =>
       (recentByKey.get(key, sinceMs) as { order_id: number; user_id: number } | undefined) ?? null,
-    confirmationKey: (orderId: number): string | null => (keyOf.get(orderId) as { confirmation_key: string } | undefined)?.confirmation_key ?? null,
     // The order and its lines (a custom order's line marks it ordered); answers the order's id.
     addOrder: (order: NewOrder, lines: NewOrderLine[]): number => {
       const orderId = Number(insertOrder.run(order).lastInsertRowid);

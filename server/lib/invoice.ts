@@ -46,8 +46,8 @@ export const CHANGE_OPTIONS: Choice[] = [
   { label: 'فكة 20 د', value: 20 },
   { label: 'فكة 50 د', value: 50 },
 ];
-// Change is offered only while something is left to pay in cash.
-export const changeOptionsFor = (total: number): Choice[] => (total > 0 ? CHANGE_OPTIONS : []);
+// Change is offered only while something is left to pay; none when the balances pay it all.
+export const changeOptionsFor = (total: number): Choice[] | null => (total > 0 ? CHANGE_OPTIONS : null);
 
 export const ACTION_REQUESTS: Choice[] = [
   { label: 'اتصل بي للاستبدال', value: 1 },

@@ -28,7 +28,8 @@ export type Choices = { change: number; action: number; option: number };
 // The checkout's three choices, each one of the values offered (or none); null when one is not.
 // Change is asked about only for cash with something left to pay; otherwise a change sent is no choice.
 export function chosenOptions(sent: { money_change?: unknown; order_action_request?: unknown; delivery_option?: unknown }, paymentType: number, total: number): Choices | null {
-  const change = CASH_TYPES.includes(paymentType) && total > 0 ? chosenValue(sent.money_change, changeOptionsFor(total)) : 0;
+  const offered = CASH_TYPES.includes(paymentType) ? changeOptionsFor(total) : null;
+  const change = offered ? chosenValue(sent.money_change, offered) : 0;
   const action = chosenValue(sent.order_action_request, ACTION_REQUESTS);
   const option = chosenValue(sent.delivery_option, DELIVERY_OPTIONS);
   return change === null || action === null || option === null ? null : { change, action, option };

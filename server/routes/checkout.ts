@@ -125,8 +125,7 @@ function invoiceFields(invoice: Invoice, url: (path: string) => string) {
     double_order_msg: invoice.orderAgain ? INVOICE_TEXTS.doubleOrder : '',
     callback_flag: 0,
     delivery_options: invoice.addressId !== 0 ? DELIVERY_OPTIONS : null,
-    // Nothing to ask about change when the balances pay it all.
-    change_options: invoice.total > 0 ? changeOptionsFor(invoice.total) : null,
+    change_options: changeOptionsFor(invoice.total),
     action_request: ACTION_REQUESTS,
     payment_methods: PAYMENT_METHODS.map((method) => ({ payment_type: method.payment_type, name: method.name, image: url(method.picture), note: method.note })),
     selected_payment_method: DEFAULT_PAYMENT_METHOD,
