@@ -109,6 +109,22 @@ describe('a payment no order used', () => {
     expect(count(service, 'orders')).toBe(0);
   });
 
+  it('is credited by the running service while its order clock stands still, which steps no order', async () => {
+    const { orderId } = await placeOrder(service, LAYLA, 1);
+    const { checkout, paymentId } = await paidCheckout();
+    jest.useFakeTimers();
+    try {
+      const stop = orderClock(service.ctx).start();
+      service.setNow(at(31));
+      jest.advanceTimersByTime(60 * 1000);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(credits(paymentId)).toEqual([expect.objectContaining({ amount: checkout.total })]);
+    expect(service.ctx.db.prepare('SELECT order_status FROM orders WHERE order_id = ?').get(orderId)).toEqual({ order_status: 10 });
+  });
+
   it.each([
     { case: 'a payment its order used in time', make: async () => (await placeOrder(service, LAYLA, 1, { paymentType: 4 })).checkout.payment_transaction_id },
     { case: 'a wallet top-up', make: () => transfer(service, LAYLA, 5, 2) },

@@ -33,7 +33,7 @@ export type OrderClock = {
   advance: (orderId?: number) => void;
   /** Steps the orders that are due, credits the payments no order used in time and makes missed refunds. */
   tick: () => void;
-  /** Runs tick on a timer (every step, or every minute while the order clock is stopped); returns the stop. */
+  /** Runs tick on a timer when the step length is above 0, else only the money sweeps every minute; returns the stop. */
   start: () => () => void;
 };
 
@@ -92,13 +92,17 @@ export function orderClock(ctx: Context): OrderClock {
   }
 
   let sweptAt = Number.NEGATIVE_INFINITY;
-  const tick = (): void => {
+  const sweep = (): void => {
     const now = ctx.now().getTime();
-    for (const order of orders.dueOrders(now)) guarded(`order ${order.order_id}`, () => run(order));
     if (now - sweptAt < SWEEP_MS && now >= sweptAt) return;
     sweptAt = now;
     guarded('unused payments', () => creditUnusedPayments(ctx));
     guarded('refunds', () => refundDueOrders(db, now));
+  };
+
+  const tick = (): void => {
+    for (const order of orders.dueOrders(ctx.now().getTime())) guarded(`order ${order.order_id}`, () => run(order));
+    sweep();
   };
 
   return {
@@ -107,7 +111,8 @@ export function orderClock(ctx: Context): OrderClock {
     },
     tick,
     start: () => {
-      const timer = setInterval(tick, stepMs > 0 ? Math.min(1000, stepMs) : SWEEP_MS);
+      // A stopped order clock steps no order, but money still comes back.
+      const timer = stepMs > 0 ? setInterval(tick, Math.min(1000, stepMs)) : setInterval(sweep, SWEEP_MS);
       timer.unref();
       return () => clearInterval(timer);
     },
