@@ -148,12 +148,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (typeof account === 'string') return refuse(account);
     const result = db.transaction((): CheckResult => {
       const checked = codes.check(body.PhoneNumber, body.otp_code);
-      if (checked.accepted) accounts.markVerified(account.UserID);
+      if (!checked.accepted) return checked;
+      accounts.markVerified(account.UserID);
+      // An invitation code typed at registration pays its owner once the number is confirmed.
+      creditReferral(db, account.UserID, settings.referralPoints, ctx.now());
       return checked;
     })();
     if (!result.accepted) return refuse(refusalText(result, { ...ACCOUNT_TEXTS, locked: lockedText }));
-    // An invitation code typed at registration pays its owner once the number is confirmed.
-    creditReferral(db, account.UserID, settings.referralPoints, ctx.now());
     return ok({ login: loginRecord({ ...account, otp_status: 2 }) }, ACCOUNT_TEXTS.verified);
   });
 
