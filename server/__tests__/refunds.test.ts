@@ -76,6 +76,19 @@ describe('an order that ends without delivery', () => {
     expect(refundsOf(orderId)).toEqual([expect.objectContaining({ account: 'wallet', amount: paid.wallet }), expect.objectContaining({ account: 'delivery', amount: paid.delivery })]);
   });
 
+  it.each(ENDINGS)('returns an electronic-wallet payment to the wallet balance, once, when $case', async (ending) => {
+    const placed = await placeOrder(service, LAYLA, ending.store, { at: ending.at, paymentType: 4 });
+    const clock = orderClock(service.ctx);
+    for (let i = 0; i <= ending.before; i += 1) clock.advance(placed.orderId);
+    expect(statusOf(placed.orderId)).toBe(ending.status);
+    const paid = Number(placed.invoice.total);
+    expect(paid).toBeGreaterThan(0);
+    expect(refundsOf(placed.orderId)).toEqual([{ account: 'wallet', amount: paid, message: REFUND_TEXTS.transfer(placed.orderId) }]);
+    clock.tick();
+    expect(refundDueOrders(service.ctx.db, service.ctx.now().getTime())).toBe(0);
+    expect(balanceOf(service, 1, 'wallet')).toBe(paid);
+  });
+
   it('returns nothing for a delivered order or one paid in cash', async () => {
     const cash = await placeOrder(service, LAYLA, DEMO_CHECKOUT.rejectingStore);
     await transfer(service, LAYLA, 5, 2);

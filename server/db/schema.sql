@@ -546,6 +546,8 @@ CREATE TABLE IF NOT EXISTS order_refunds (
   order_id INTEGER PRIMARY KEY REFERENCES orders(order_id),
   wallet REAL NOT NULL,
   delivery REAL NOT NULL,
+  -- The electronic-wallet transfer that paid the order, returned to the wallet balance.
+  transfer REAL NOT NULL DEFAULT 0,
   created_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS balance_operations_by_order ON balance_operations (order_id);

@@ -10,14 +10,17 @@ export const isIncomplete = (status: number): boolean => status >= INCOMPLETE_ST
 export const REFUND_TEXTS = {
   wallet: (orderId: number) => `إعادة ما دفعته من رصيدك للطلب رقم ${orderId} لأنه لم يكتمل`,
   delivery: (orderId: number) => `إعادة رسوم التوصيل المدفوعة من رصيد التوصيل للطلب رقم ${orderId} لأنه لم يكتمل`,
+  // A transfer cannot be sent back to the electronic wallet from here: it goes to the wallet balance.
+  transfer: (orderId: number) => `إعادة ما دفعته من محفظتك الإلكترونية للطلب رقم ${orderId} إلى رصيدك لأنه لم يكتمل`,
 } as const;
 
 // The order's own row of the refund among its invoice rows, in the invoice's language.
 export const REFUND_LABEL = 'Refund';
 
-export type Refund = { wallet: number; delivery: number };
+export type Refund = { wallet: number; delivery: number; transfer: number };
 
-// Returns to each balance what it paid for the order, as operations naming it, once: the refund row
+// Returns to each balance what it paid for the order, and the electronic-wallet transfer that paid it to
+// the wallet balance, as operations naming it, once: the refund row
 // is the guard, written in the same transaction. Null when it was returned before or nothing was paid.
 export function refundOrder(db: Database, order: { orderId: number; userId: number }, atMs: number): Refund | null {
   const refunds = refundData(db);
@@ -26,11 +29,16 @@ export function refundOrder(db: Database, order: { orderId: number; userId: numb
     const paid = refunds.paidFromBalances(order.orderId);
     const wallet = Math.max(0, roundMoney(-paid.wallet));
     const delivery = Math.max(0, roundMoney(-paid.delivery));
-    if (wallet === 0 && delivery === 0) return null;
-    if (!refunds.addRefund(order.orderId, wallet, delivery, atMs)) return null;
+    const paidTransfer = refunds.paidTransfer(order.orderId);
+    const transfer = Math.max(0, roundMoney(paidTransfer?.amount ?? 0));
+    if (wallet === 0 && delivery === 0 && transfer === 0) return null;
+    if (!refunds.addRefund(order.orderId, { wallet, delivery, transfer }, atMs)) return null;
     if (wallet > 0) money.record(order.userId, 'wallet', wallet, atMs, { orderId: order.orderId, message: REFUND_TEXTS.wallet(order.orderId) });
     if (delivery > 0) money.record(order.userId, 'delivery', delivery, atMs, { orderId: order.orderId, message: REFUND_TEXTS.delivery(order.orderId) });
-    return { wallet, delivery };
+    if (transfer > 0 && paidTransfer) {
+      money.record(order.userId, 'wallet', transfer, atMs, { orderId: order.orderId, transactionId: paidTransfer.transaction_id, message: REFUND_TEXTS.transfer(order.orderId) });
+    }
+    return { wallet, delivery, transfer };
   })();
 }
 
