@@ -76,7 +76,7 @@ module.exports = defineConfig([
   },
   { files: ['**/*.{ts,tsx,js,mjs}'], rules: restrict({ paths: [ICON_INDEX] }) },
   // Metro's resolver step, required by metro.config.js: a Node module like it.
-  { files: ['metro.firebase.cjs'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
+  { files: ['metro.unusedModules.cjs'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
   // The web's fonts are WOFF2 files, an asset type of ours (metro.config.js) that Expo's rule does not know.
   { files: ['app/assets/fonts/*.web.ts'], rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] } },
   {

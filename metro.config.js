@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withoutFirebase } = require('./metro.firebase.cjs');
+const { withoutUnusedModules } = require('./metro.unusedModules.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,6 +15,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-config.resolver.resolveRequest = withoutFirebase(process.env, config.resolver.resolveRequest);
+// The crash reporter's packages reach their shared core both by require and by import, which would
+// bundle it twice (its CommonJS and its ES module build); the ES module build serves both.
+const resolveBefore = config.resolver.resolveRequest;
+const resolveSentryOnce = (context, moduleName, platform) => {
+  const resolve = resolveBefore ?? context.resolveRequest;
+  return resolve(moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
+config.resolver.resolveRequest = withoutUnusedModules(process.env, resolveSentryOnce);
 
 module.exports = config;

@@ -51,7 +51,9 @@ describe('the store front', () => {
     await screenshot(page, 'storefront-category-menu');
     await expectNoSeriousFindings(page, 'the category menu');
 
-    // The item panel rises from the bottom.
+    // The item panel rises from the bottom, once the add banner has gone: a banner still fading out
+    // under the panel's veil is checked for contrast with it, half-transparent.
+    await page.getByRole('alert').filter({ hasText: 'لبنة' }).waitFor({ state: 'detached', timeout: 10000 });
     await page.getByRole('button', { name: 'بندورة', exact: true }).waitFor({ state: 'detached' }).catch(() => undefined);
     await bar.getByRole('tab', { name: 'خضار وفواكه' }).click();
     await page.getByRole('button', { name: 'بندورة', exact: true }).click();

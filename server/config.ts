@@ -39,8 +39,10 @@ export type ServerSettings = {
   orderStepSeconds: number;
   finishedHoldMinutes: number;
   liveHeartbeatSeconds: number;
-  // Settings of the wallet: the smallest top-up.
+  // Settings of the wallet: the smallest top-up; minutes after which a paid order transfer that no
+  // order used is credited to the wallet balance.
   minTransfer: number;
+  unusedPaymentMinutes: number;
   // A Google service account key file (JSON): the realtime document is also written to its Firestore project.
   firestoreServiceAccount: string;
   // Per-client limit of the endpoints that send a message or create an account: at most
@@ -125,6 +127,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     finishedHoldMinutes: Math.max(0, whole(env.QUORVEL_FINISHED_HOLD_MIN, 60)),
     liveHeartbeatSeconds: Math.max(1, whole(env.QUORVEL_LIVE_HEARTBEAT_S, 15)),
     minTransfer: Math.max(0, number(env.QUORVEL_MIN_TRANSFER, 1)),
+    unusedPaymentMinutes: Math.max(1, whole(env.QUORVEL_UNUSED_PAYMENT_MIN, 30)),
     firestoreServiceAccount: env.QUORVEL_FIRESTORE_SERVICE_ACCOUNT ?? '',
     messageLimitMax: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT, 30)),
     messageLimitWindowMs: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT_WINDOW, 60)) * 1000,

@@ -13,14 +13,17 @@ import { pushService } from '../platform/push';
 import { AlertHost, BannerHost, ErrorBoundary, iconFontAssets, TEXT_FONT_ASSETS } from '../ui';
 import { afterStart } from '../core/startup';
 import { AppStack } from './AppStack';
+import { wireCrashReports } from './crashReports';
 import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
+import { useNotificationTaps } from './notificationTaps';
 import { dropPageSplash, pageSplashShown } from './pageSplash';
 import { warmUpInTurn } from './warmUp';
 import { SCREEN_LIBRARIES } from './warmUpLibraries';
 
 applyLayoutDirection();
+wireCrashReports();
 
 // Asked for at start (a later network drop leaves no icon blank), but after the text fonts and the
 // first screen: they would hold its pictures back.
@@ -38,6 +41,7 @@ export default function Root() {
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
   const [navigatorReady, setNavigatorReady] = useState(false);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const routeChanged = useNotificationTaps(navigation);
   useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
@@ -68,11 +72,13 @@ export default function Root() {
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: formatDocumentTitle }}
                 ref={navigation}
+                onStateChange={routeChanged}
                 onReady={() => {
                   // The app's splash drops the page's once its logo is drawn (else one frame shows
                   // neither); any other first route (a reload on a later screen) is drawn now.
                   if (navigation.getCurrentRoute()?.name !== 'InitialContainer') dropPageSplash();
                   setNavigatorReady(true);
+                  routeChanged();
                 }}
               >
                 <AppStack />

@@ -9,10 +9,11 @@ import { loginOf } from '../core/session';
 import { afterStart } from '../core/startup';
 import { getUserToken } from '../core/storage';
 import { deviceInfo } from '../platform/device';
-import { ImageSet, Palette } from '../ui';
+import { ImageSet, KIT_TEXTS, Palette } from '../ui';
 import { useFontsReady } from './fontsReady';
 import { dropPageSplash } from './pageSplash';
 import { routeChunks } from './routeChunks';
+import { APP_NAME } from './routeTitles';
 
 export const SPLASH_WAIT_MS = 2000;
 
@@ -86,10 +87,10 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
         style={[styles.logo, { width: width / 2, height: height / 2, left: width / 4 }]}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="كورفيل"
+        accessibilityLabel={APP_NAME}
         onLoadEnd={dropPageSplash}
       />
-      <ActivityIndicator accessibilityLabel="جاري التحميل" size={30} color={Palette.white} style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size={30} color={Palette.white} style={styles.spinner} />
     </View>
   );
 }

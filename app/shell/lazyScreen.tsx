@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CHUNK_ERROR_LINE, CHUNK_RETRY, useLazyModule, type LazyModule } from '../core/lazy';
-import { LoaderOverlay, Palette, Text } from '../ui';
+import { LoaderOverlay, Palette, Space, Text, TypeSize } from '../ui';
 import { useFontsReady } from './fontsReady';
 
 export { CHUNK_ERROR_LINE, CHUNK_RETRY } from '../core/lazy';
@@ -83,9 +83,9 @@ function ChunkError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: Palette.white },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Palette.white },
-  title: { fontSize: 20, color: Palette.primary, marginBottom: 8 },
-  line: { fontSize: 15, color: Palette.gray, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: Palette.primary, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 28 },
-  buttonText: { color: Palette.white, fontSize: 15 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.huge, backgroundColor: Palette.white },
+  title: { fontSize: TypeSize.heading, color: Palette.primary, marginBottom: Space.sm },
+  line: { fontSize: TypeSize.label, color: Palette.gray, textAlign: 'center', marginBottom: Space.xxxl },
+  button: { backgroundColor: Palette.primary, borderRadius: 24, paddingVertical: Space.m, paddingHorizontal: Space.xxxlPlus },
+  buttonText: { color: Palette.white, fontSize: TypeSize.label },
 });

@@ -3,8 +3,9 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -29,7 +30,7 @@ export function BottomSheet({ visible, onClose, title, hideTitle = false, testID
             <Text weight="bold" style={styles.title} numberOfLines={2}>
               {hideTitle ? '' : title}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.close} hitSlop={10} style={styles.close}>
               <Icon name="close" size={24} color={Palette.gray} />
             </Pressable>
           </View>
@@ -44,9 +45,9 @@ export function BottomSheet({ visible, onClose, title, hideTitle = false, testID
 
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '85%', paddingBottom: 16 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6, gap: 8 },
-  title: { flex: 1, fontSize: 16, color: Palette.black },
-  close: { padding: 2 },
-  content: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, maxHeight: '85%', paddingBottom: Space.xl },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, paddingTop: Space.l, paddingBottom: Space.s, gap: Space.sm },
+  title: { flex: 1, fontSize: TypeSize.lead, color: Palette.black },
+  close: { padding: Space.xxs },
+  content: { paddingHorizontal: Space.xl, paddingBottom: Space.sm, gap: Space.m },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IoniconName } from './Icon';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type BottomTab = {
   key: string;
@@ -36,9 +36,9 @@ export function BottomTabs({ tabs }: { tabs: BottomTab[] }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray, paddingVertical: 4 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  label: { fontSize: 12, color: Palette.gray },
-  badge: { position: 'absolute', top: -4, end: -10, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+  bar: { flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray, paddingVertical: Space.xs },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Space.xxs },
+  label: { fontSize: TypeSize.caption, color: Palette.gray },
+  badge: { position: 'absolute', top: -4, end: -10, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xs },
+  badgeText: { color: Palette.white, fontSize: TypeSize.badge, lineHeight: 14 },
 });

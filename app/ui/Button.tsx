@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IoniconName } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outlined' | 'text';
 
@@ -44,7 +45,7 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
       style={({ pressed }) => [styles.button, look.box, pressed && !inert && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={look.text} />
+        <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={look.text} />
       ) : (
         <View style={styles.row}>
           {icon !== undefined && <Icon name={icon} size={20} color={look.text} />}
@@ -58,8 +59,8 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, borderRadius: 25, borderWidth: 1.5, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  caption: { fontSize: 15, textAlign: 'center' },
+  button: { minHeight: 44, borderRadius: 25, borderWidth: 1.5, paddingHorizontal: Space.xl, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.s },
+  caption: { fontSize: TypeSize.label, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -3,9 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 type Labelled = { label?: unknown };
+
+export const CART_LINE_TEXTS = {
+  less: (name: string) => `إنقاص كمية ${name}`,
+  more: (name: string) => `زيادة كمية ${name}`,
+  quantity: (quantity: number) => `الكمية ${quantity}`,
+  price: (price: number) => `${price.toFixed(2)} دينار`,
+  remove: (name: string) => `حذف ${name}`,
+} as const;
 
 export type CartLineRowProps = {
   // The line's menu_id; a custom-order line (negative) keeps its quantity.
@@ -50,11 +58,11 @@ export const CartLineRow = memo(function CartLineRow({ itemId, itemName, price, 
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.counter}>
-        <StepButton icon="remove" label={`إنقاص كمية ${itemName}`} onPress={minus} disabled={fixed} />
-        <Text weight="bold" style={styles.quantity} accessibilityLabel={`الكمية ${shown}`}>
+        <StepButton icon="remove" label={CART_LINE_TEXTS.less(itemName)} onPress={minus} disabled={fixed} />
+        <Text weight="bold" style={styles.quantity} accessibilityLabel={CART_LINE_TEXTS.quantity(shown)}>
           {String(shown)}
         </Text>
-        <StepButton icon="add" label={`زيادة كمية ${itemName}`} onPress={plus} disabled={fixed} />
+        <StepButton icon="add" label={CART_LINE_TEXTS.more(itemName)} onPress={plus} disabled={fixed} />
       </View>
       <View style={styles.texts}>
         <Text weight="bold" style={styles.name}>
@@ -62,9 +70,9 @@ export const CartLineRow = memo(function CartLineRow({ itemId, itemName, price, 
         </Text>
         {extras !== '' && <Text style={styles.extras}>{extras}</Text>}
         {note !== '' && <Text style={styles.note}>{note}</Text>}
-        <Text weight="bold" style={styles.price}>{`${price.toFixed(2)} دينار`}</Text>
+        <Text weight="bold" style={styles.price}>{CART_LINE_TEXTS.price(price)}</Text>
       </View>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={`حذف ${itemName}`} hitSlop={8} style={styles.bin}>
+      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={CART_LINE_TEXTS.remove(itemName)} hitSlop={8} style={styles.bin}>
         <Icon name="trash-outline" size={22} color={Palette.error} />
       </Pressable>
     </View>
@@ -88,16 +96,16 @@ function StepButton({ icon, label, onPress, disabled }: { icon: 'add' | 'remove'
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, gap: 12, backgroundColor: Palette.white },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.m, paddingHorizontal: Space.ml, gap: Space.ml, backgroundColor: Palette.white },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   step: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   stepOn: { backgroundColor: Palette.primary },
   stepOff: { backgroundColor: Palette.darkGray },
-  quantity: { minWidth: 18, textAlign: 'center', fontSize: 15 },
+  quantity: { minWidth: 18, textAlign: 'center', fontSize: TypeSize.label },
   texts: { flex: 1 },
-  name: { fontSize: 14 },
-  extras: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  note: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  price: { fontSize: 13, color: Palette.primary, marginTop: 4 },
-  bin: { padding: 4 },
+  name: { fontSize: TypeSize.body },
+  extras: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.xxs },
+  note: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.xxs },
+  price: { fontSize: TypeSize.small, color: Palette.primary, marginTop: Space.xs },
+  bin: { padding: Space.xs },
 });

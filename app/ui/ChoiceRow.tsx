@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { useSpaceToPress } from './spaceKey';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type ChoiceRowProps = {
   kind: 'checkbox' | 'radio';
@@ -50,9 +50,9 @@ export const ChoiceRow = memo(function ChoiceRow({ kind, label, checked, onPress
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
-  label: { flex: 1, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.s, gap: Space.sm },
+  label: { flex: 1, fontSize: TypeSize.body },
   off: { color: Palette.darkGray },
-  detail: { paddingHorizontal: 4 },
-  detailText: { fontSize: 13, color: Palette.gray },
+  detail: { paddingHorizontal: Space.xs },
+  detailText: { fontSize: TypeSize.small, color: Palette.gray },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
-import { Palette } from './theme';
+import { Palette, Space } from './theme';
 
 export type DialogCardProps = {
   // The back key (Android) and the browser's escape close through this.
@@ -39,6 +39,6 @@ export function DialogCard({ onRequestClose, accessibilityLabel, dialogRole, vis
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
+  card: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 12, padding: Space.xxl },
 });

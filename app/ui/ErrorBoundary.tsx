@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../core/log/logger';
 import { Button } from './Button';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
+
+export const ERROR_SCREEN_TEXTS = {
+  title: 'حصل خطأ غير متوقع',
+  line: 'نعتذر عن ذلك. يمكنك العودة إلى البداية والمتابعة من جديد.',
+  restart: 'العودة إلى البداية',
+} as const;
 
 type Props = { children: ReactNode; onRestart: () => void };
 type State = { failed: boolean };
@@ -18,7 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    logger.error(`render failed: ${error.message}`, info.componentStack);
+    logger.error(`render failed: ${error.message}`, { error, componentStack: info.componentStack });
   }
 
   private restart = (): void => {
@@ -31,18 +37,18 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.root}>
         <Text weight="bold" style={styles.title}>
-          حصل خطأ غير متوقع
+          {ERROR_SCREEN_TEXTS.title}
         </Text>
-        <Text style={styles.body}>نعتذر عن ذلك. يمكنك العودة إلى البداية والمتابعة من جديد.</Text>
-        <Button label="العودة إلى البداية" onPress={this.restart} style={styles.button} />
+        <Text style={styles.body}>{ERROR_SCREEN_TEXTS.line}</Text>
+        <Button label={ERROR_SCREEN_TEXTS.restart} onPress={this.restart} style={styles.button} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Palette.white },
-  title: { fontSize: 20, color: Palette.primary, marginBottom: 8 },
-  body: { fontSize: 15, color: Palette.gray, textAlign: 'center', marginBottom: 24 },
-  button: { paddingHorizontal: 28 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.huge, backgroundColor: Palette.white },
+  title: { fontSize: TypeSize.heading, color: Palette.primary, marginBottom: Space.sm },
+  body: { fontSize: TypeSize.label, color: Palette.gray, textAlign: 'center', marginBottom: Space.xxxl },
+  button: { paddingHorizontal: Space.xxxlPlus },
 });

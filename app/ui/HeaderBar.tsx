@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
+
+export const HEADER_TEXTS = { trend: 'الأكثر طلباً' } as const;
 
 export type HeaderBarProps = {
   title?: string;
@@ -15,7 +18,7 @@ export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="header">
       {!hideBack && (
-        <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.icon}>
+        <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.back} hitSlop={10} style={styles.icon}>
           {/* Right to left: going back points to the right. */}
           <Icon name="arrow-forward" size={22} color={Palette.white} />
         </Pressable>
@@ -24,7 +27,7 @@ export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
         {title ?? ''}
       </Text>
       {right === 'Trend' && (
-        <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel="الأكثر طلباً" hitSlop={10} style={styles.icon}>
+        <Pressable onPress={onRight} accessibilityRole="button" accessibilityLabel={HEADER_TEXTS.trend} hitSlop={10} style={styles.icon}>
           <Icon name="trending-up" size={22} color={Palette.white} />
         </Pressable>
       )}
@@ -33,7 +36,7 @@ export function HeaderBar({ title, hideBack, right, onRight }: HeaderBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  icon: { paddingHorizontal: 6, justifyContent: 'center' },
-  title: { flex: 1, color: Palette.white, fontSize: 14, marginHorizontal: 6 },
+  bar: { height: 40, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.sm },
+  icon: { paddingHorizontal: Space.s, justifyContent: 'center' },
+  title: { flex: 1, color: Palette.white, fontSize: TypeSize.body, marginHorizontal: Space.s },
 });

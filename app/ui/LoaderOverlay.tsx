@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
+import { KIT_TEXTS } from './kitTexts';
 import { Palette } from './theme';
 
 const ignoreBackKey = (): void => undefined;
@@ -11,14 +12,14 @@ const ignoreBackKey = (): void => undefined;
 export function LoaderOverlay({ visible = true, within = 'window' }: { visible?: boolean; within?: 'window' | 'frame' }) {
   if (!visible) return null;
   const cover = (
-    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="جاري التحميل" testID="loader-overlay">
+    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={KIT_TEXTS.loading} testID="loader-overlay">
       <View style={styles.veil} />
-      <ActivityIndicator accessibilityLabel="جاري التحميل" size="large" color={Palette.primary} />
+      <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="large" color={Palette.primary} />
     </View>
   );
   if (within === 'frame') return cover;
   return (
-    <DialogFrame label="جاري التحميل" transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBackKey}>
+    <DialogFrame label={KIT_TEXTS.loading} transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBackKey}>
       {cover}
     </DialogFrame>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { asNumber } from '../core/transport';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type OrderLineRowProps = {
   title: string;
@@ -34,11 +34,11 @@ export const OrderLineRow = memo(function OrderLineRow({ title, quantity, addons
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Space.sm, gap: Space.m },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.darkGray },
   texts: { flex: 1 },
-  title: { fontSize: 14 },
-  extras: { fontSize: 13, color: Palette.gray, marginTop: 2 },
-  note: { fontSize: 13, color: Palette.gray, marginTop: 2 },
-  price: { fontSize: 14 },
+  title: { fontSize: TypeSize.body },
+  extras: { fontSize: TypeSize.small, color: Palette.gray, marginTop: Space.xxs },
+  note: { fontSize: TypeSize.small, color: Palette.gray, marginTop: Space.xxs },
+  price: { fontSize: TypeSize.body },
 });

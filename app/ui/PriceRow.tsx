@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 export type PriceRowProps = {
   // Both texts are shown as given; callers format them.
@@ -29,8 +29,8 @@ export const PriceRow = memo(function PriceRow({ title, price, emphasis = false,
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  title: { flexShrink: 1, fontSize: 14, color: Palette.gray },
-  price: { fontSize: 14, color: Palette.black, writingDirection: 'ltr' },
-  strong: { fontSize: 16, color: Palette.black },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: Space.xs, gap: Space.ml },
+  title: { flexShrink: 1, fontSize: TypeSize.body, color: Palette.gray },
+  price: { fontSize: TypeSize.body, color: Palette.black, writingDirection: 'ltr' },
+  strong: { fontSize: TypeSize.lead, color: Palette.black },
 });

@@ -4,10 +4,13 @@ import { Icon } from './Icon';
 import { Button } from './Button';
 import { DialogCard } from './DialogCard';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
-export const REFRESH_ERROR_TITLE = 'حصل خطأ أثناء تحديث البيانات';
-export const REFRESH_ERROR_LINE = 'تأكد من الانترنت وحاول مجددا';
+export const REFRESH_ERROR_TEXTS = {
+  title: 'حصل خطأ أثناء تحديث البيانات',
+  line: 'تأكد من الانترنت وحاول مجددا',
+  refresh: 'تحديث',
+} as const;
 
 export type RefreshErrorDialogProps = {
   visible: boolean;
@@ -22,7 +25,7 @@ export type RefreshErrorDialogProps = {
 };
 
 // A modal card with one button; unless a screen gives the button its own action, it only closes the card, like the back key.
-export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TITLE, line = REFRESH_ERROR_LINE, shape = 'circle', onPress, caption }: RefreshErrorDialogProps) {
+export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TEXTS.title, line = REFRESH_ERROR_TEXTS.line, shape = 'circle', onPress, caption }: RefreshErrorDialogProps) {
   if (!visible) return null;
   return (
     <DialogCard onRequestClose={onClose} accessibilityLabel={title} dialogRole="alertdialog" style={styles.card}>
@@ -33,7 +36,7 @@ export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TIT
       {caption !== undefined ? (
         <Button label={caption} onPress={onPress ?? onClose} style={styles.captioned} />
       ) : (
-        <Pressable onPress={onPress ?? onClose} accessibilityRole="button" accessibilityLabel="تحديث" style={[styles.button, shape === 'pill' ? styles.pill : styles.circle]}>
+        <Pressable onPress={onPress ?? onClose} accessibilityRole="button" accessibilityLabel={REFRESH_ERROR_TEXTS.refresh} style={[styles.button, shape === 'pill' ? styles.pill : styles.circle]}>
           <Icon name={shape === 'pill' ? 'reload' : 'refresh'} size={24} color={Palette.white} />
         </Pressable>
       )}
@@ -42,11 +45,11 @@ export function RefreshErrorDialog({ visible, onClose, title = REFRESH_ERROR_TIT
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 22, alignItems: 'center' },
-  title: { fontSize: 16, color: Palette.black, textAlign: 'center' },
-  line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 6 },
-  button: { backgroundColor: Palette.primary, marginTop: 18, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 14, padding: Space.xxlPlus, alignItems: 'center' },
+  title: { fontSize: TypeSize.lead, color: Palette.black, textAlign: 'center' },
+  line: { fontSize: TypeSize.body, color: Palette.gray, textAlign: 'center', marginTop: Space.s },
+  button: { backgroundColor: Palette.primary, marginTop: Space.xlPlus, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26 },
   pill: { width: 120, height: 44, borderRadius: 22 },
-  captioned: { marginTop: 18, minWidth: 120, paddingHorizontal: 22 },
+  captioned: { marginTop: Space.xlPlus, minWidth: 120, paddingHorizontal: Space.xxlPlus },
 });

@@ -4,9 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
+import { KIT_TEXTS } from './kitTexts';
 import { useSpaceToPress } from './spaceKey';
 import { Text } from './Text';
-import { FontSet, Palette } from './theme';
+import { FontSet, Palette, Space, TypeSize } from './theme';
+
+export const PICKER_TEXTS = {
+  clear: 'مسح الاختيار',
+  index: 'فهرس الحروف',
+  letter: (letter: string) => `حرف ${letter}`,
+} as const;
 
 export type PickerEntry = { Id: number | string; Name: string };
 
@@ -113,16 +120,16 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
     <DialogFrame label={title} transparent={false} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.header}>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={10} style={styles.headerIcon}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.back} hitSlop={10} style={styles.headerIcon}>
             <Icon name="arrow-forward" size={22} color={Palette.white} />
           </Pressable>
           <Text weight="bold" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           {selectedId !== null && (
-            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="مسح الاختيار" hitSlop={10} style={styles.headerIcon}>
+            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={PICKER_TEXTS.clear} hitSlop={10} style={styles.headerIcon}>
               <Text weight="bold" style={styles.clearText}>
-                مسح الاختيار
+                {PICKER_TEXTS.clear}
               </Text>
             </Pressable>
           )}
@@ -155,9 +162,9 @@ export function SearchablePicker<T extends PickerEntry>({ visible, title, entrie
             )}
           />
           {index.length > 1 && (
-            <View style={styles.index} accessibilityLabel="فهرس الحروف">
+            <View style={styles.index} accessibilityLabel={PICKER_TEXTS.index}>
               {index.map((entry) => (
-                <Pressable key={entry.letter} onPress={() => jumpTo(entry.position)} accessibilityRole="button" accessibilityLabel={`حرف ${entry.letter}`} hitSlop={4} style={styles.indexLetter}>
+                <Pressable key={entry.letter} onPress={() => jumpTo(entry.position)} accessibilityRole="button" accessibilityLabel={PICKER_TEXTS.letter(entry.letter)} hitSlop={4} style={styles.indexLetter}>
                   <Text weight="bold" style={styles.indexText}>
                     {entry.letter}
                   </Text>
@@ -187,18 +194,18 @@ const PickerRow = memo(function PickerRow({ name, chosen, onPress }: { name: str
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
-  header: { height: 48, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  headerIcon: { paddingHorizontal: 6, justifyContent: 'center' },
-  title: { flex: 1, color: Palette.white, fontSize: 15, marginHorizontal: 6 },
-  clearText: { color: Palette.white, fontSize: 13 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1, borderColor: Palette.darkGray, gap: 8 },
-  searchInput: { flex: 1, height: 44, fontFamily: FontSet.regular, fontSize: 14, textAlign: 'right', color: Palette.black },
+  header: { height: 48, backgroundColor: Palette.lightPrimary_8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.sm },
+  headerIcon: { paddingHorizontal: Space.s, justifyContent: 'center' },
+  title: { flex: 1, color: Palette.white, fontSize: TypeSize.label, marginHorizontal: Space.s },
+  clearText: { color: Palette.white, fontSize: TypeSize.small },
+  searchBox: { flexDirection: 'row', alignItems: 'center', margin: Space.ml, paddingHorizontal: Space.ml, borderRadius: 8, borderWidth: 1, borderColor: Palette.darkGray, gap: Space.sm },
+  searchInput: { flex: 1, height: 44, fontFamily: FontSet.regular, fontSize: TypeSize.body, textAlign: 'right', color: Palette.black },
   body: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.darkGray },
-  rowText: { flex: 1, fontSize: 15 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.darkGray },
+  rowText: { flex: 1, fontSize: TypeSize.label },
   rowChosen: { color: Palette.primary },
-  index: { width: 28, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
-  indexLetter: { paddingVertical: 1, paddingHorizontal: 4 },
-  indexText: { fontSize: 12, color: Palette.primary, lineHeight: 18 },
+  index: { width: 28, paddingVertical: Space.xs, alignItems: 'center', justifyContent: 'center' },
+  indexLetter: { paddingVertical: Space.hairline, paddingHorizontal: Space.xs },
+  indexText: { fontSize: TypeSize.caption, color: Palette.primary, lineHeight: 18 },
 });

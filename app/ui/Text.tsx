@@ -2,7 +2,7 @@ import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
 import { CAIRO_LIGHT_FONT } from '../assets/fonts/fontFiles';
 import { useFontOnDemand } from './fontOnDemand';
-import { FontSet, Palette } from './theme';
+import { FontSet, Palette, TypeSize } from './theme';
 
 type Weight = keyof typeof FontSet;
 
@@ -22,5 +22,5 @@ export function Text({ style, weight = 'regular', ...rest }: TextProps & { weigh
 }
 
 const styles = StyleSheet.create({
-  base: { color: Palette.black, fontSize: 14, writingDirection: 'rtl' },
+  base: { color: Palette.black, fontSize: TypeSize.body, writingDirection: 'rtl' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 
 import { filterDigits, type DigitFilter } from './digits';
 import { Text } from './Text';
-import { FontSet, Palette } from './theme';
+import { FontSet, Palette, Space, TypeSize } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'accessibilityLabel' | 'aria-label'> & {
   // The field's Arabic name for readers; shown above the field too with `showLabel`.
@@ -76,22 +76,22 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, color: Palette.gray, marginBottom: 4 },
+  label: { fontSize: TypeSize.small, color: Palette.gray, marginBottom: Space.xs },
   input: {
     minHeight: 44,
     borderWidth: 1,
     borderColor: Palette.darkGray,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.sm,
     backgroundColor: Palette.white,
     fontFamily: FontSet.regular,
-    fontSize: 14,
+    fontSize: TypeSize.body,
     color: Palette.black,
   },
   rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
   centred: { textAlign: 'center', writingDirection: 'ltr' },
   inputError: { borderColor: Palette.error, borderWidth: 1.5 },
   errorColour: { color: Palette.error },
-  errorLine: { color: Palette.error, fontSize: 13, marginTop: 4 },
+  errorLine: { color: Palette.error, fontSize: TypeSize.small, marginTop: Space.xs },
 });

@@ -5,6 +5,8 @@ import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { Palette } from './theme';
 
+export const VIEWER_TEXTS = { picture: 'صورة الصنف', close: 'اغلاق' } as const;
+
 export type ZoomableImageViewerProps = {
   visible: boolean;
   source: ImageSourcePropType;
@@ -126,12 +128,12 @@ export function ZoomableImageViewer({ visible, source, onClose }: ZoomableImageV
   };
 
   return (
-    <DialogFrame label="صورة الصنف" transparent={false} onRequestClose={close} statusBarTranslucent>
+    <DialogFrame label={VIEWER_TEXTS.picture} transparent={false} onRequestClose={close} statusBarTranslucent>
       <View style={styles.stage} testID="picture-viewer">
         <Animated.View style={[styles.fill, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]} {...responder.panHandlers}>
-          <Image source={source} style={styles.fill} resizeMode="contain" accessibilityRole="image" accessibilityLabel="صورة الصنف" />
+          <Image source={source} style={styles.fill} resizeMode="contain" accessibilityRole="image" accessibilityLabel={VIEWER_TEXTS.picture} />
         </Animated.View>
-        <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={12}>
+        <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel={VIEWER_TEXTS.close} hitSlop={12}>
           <Icon name="close" size={28} color={Palette.white} />
         </Pressable>
       </View>

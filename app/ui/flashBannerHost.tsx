@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerRequest, BannerType } from './banner';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { Palette } from './theme';
+import { Palette, Space, TypeSize } from './theme';
 
 // The banner library and our drawing of a banner: loaded after start (see banner.tsx), so neither
 // weighs on the first page.
@@ -64,10 +64,10 @@ export function FlashBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, paddingHorizontal: 16 },
-  floating: { marginHorizontal: 12, marginVertical: 10, borderRadius: 8, alignSelf: 'stretch' },
-  icon: { marginEnd: 10, marginTop: 1 },
+  banner: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Space.ml, paddingHorizontal: Space.xl },
+  floating: { marginHorizontal: Space.ml, marginVertical: Space.m, borderRadius: 8, alignSelf: 'stretch' },
+  icon: { marginEnd: Space.m, marginTop: Space.hairline },
   texts: { flex: 1, flexShrink: 1 },
-  title: { color: Palette.white, fontSize: 15, lineHeight: 22 },
-  description: { color: Palette.white, fontSize: 13, lineHeight: 20, marginTop: 2 },
+  title: { color: Palette.white, fontSize: TypeSize.label, lineHeight: 22 },
+  description: { color: Palette.white, fontSize: TypeSize.small, lineHeight: 20, marginTop: Space.xxs },
 });

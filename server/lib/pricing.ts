@@ -2,6 +2,9 @@ import { cartData, type CartStore, type ChoiceRow } from '../data/cart';
 import type { Database } from '../db/database';
 import { dinarText, roundMoney } from './money';
 
+// The most of one line a cart may hold; the app's "+" stops here too.
+export const MAX_QUANTITY = 99;
+
 export const PRICING_TEXTS = {
   badItems: 'بيانات السلة غير صحيحة',
   unknownStore: 'هذا المحل غير موجود أو لم يعد متاحاً',
@@ -11,10 +14,9 @@ export const PRICING_TEXTS = {
   couponOtherStore: 'كود الخصم غير صالح لهذا المحل',
   couponNotHere: 'هذا المحل لا يقبل أكواد الخصم',
   couponMinimum: 'كود الخصم يتطلب طلباً بقيمة لا تقل عن ',
+  tooMany: `أكبر كمية يمكن طلبها من الصنف الواحد ${MAX_QUANTITY}`,
 } as const;
 
-// Quantities beyond this are not a cart line but a mistake.
-export const MAX_QUANTITY = 99;
 export const CUSTOM_ORDER_MENU_ID = -1;
 const NOTE_MAX = 255;
 
@@ -59,6 +61,11 @@ function wholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+// A menu line asking for more than the maximum: the cart is refused as a whole and keeps its last
+// pricing, rather than losing the line.
+export const aboveMaximum = (lines: Json[]): boolean =>
+  lines.some((line) => wholeNumber(line.menu_id) !== CUSTOM_ORDER_MENU_ID && (typeof line.quantity === 'number' || typeof line.quantity === 'string') && Number(line.quantity) > MAX_QUANTITY);
+
 // The cart's `items` text: {"items": [ ...lines ]}. Null when it is not that.
 export function readCartItems(text: string): Json[] | null {
   let parsed: unknown;
@@ -102,13 +109,13 @@ export function cartPricing(db: Database) {
 
   // Catalogue entries for the chosen ids, or null when one is not the item's.
   function picked(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
-    const picked: ChoiceRow[] = [];
+    const chosen: ChoiceRow[] = [];
     for (const id of ids) {
       const row = rows.find((entry) => entry.id === id);
       if (!row) return null;
-      picked.push(row);
+      chosen.push(row);
     }
-    return picked;
+    return chosen;
   }
 
   function itemLine(cart: CartStore, line: Json): { item: Json; line: OrderLine } | null {

@@ -25,6 +25,7 @@ export const ORDER_TEXTS = {
   confirmExpired: 'انتهت صلاحية رمز التأكيد، أغلق الشاشة وافتحها لطلب رمز جديد',
   confirmTooManyTries: 'تجاوزت عدد المحاولات المسموح بها، تواصل مع الدعم الفني',
   confirmWrong: 'رمز التأكيد غير صحيح. المحاولات المتبقية: ',
+  refunded: 'أعيد إلى رصيدك',
 } as const;
 
 const CONFIRM_REFUSALS = {
@@ -94,6 +95,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
         { label: 'طريقة الدفع', value: PAYMENT_METHODS.find((method) => method.payment_type === order.payment_type)?.name ?? '' },
         { label: 'قيمة الطلب', value: dinarText(order.total) },
         { label: 'وقت الطلب', value: ammanDateTime(order.created_ms).slice(11, 16) },
+        ...(order.refunded === null ? [] : [{ label: ORDER_TEXTS.refunded, value: dinarText(order.refunded) }]),
       ],
       order_driver_info: driver ? { name: driver.name, mobile: driver.mobile } : null,
     });

@@ -20,6 +20,8 @@ export type BuildSettings = {
   androidStoreUrl: string;
   iosStoreUrl: string;
   mapTileUrl: string;
+  // Where crash and error reports go; empty: none leave the phone.
+  crashReportsDsn: string;
   firestore: FirestoreSettings;
 };
 
@@ -116,6 +118,7 @@ export function readBuildSettings(): BuildSettings {
     androidStoreUrl: text(extra.androidStoreUrl, ''),
     iosStoreUrl: text(extra.iosStoreUrl, ''),
     mapTileUrl: text(extra.mapTileUrl, ''),
+    crashReportsDsn: text(extra.sentryDsn, ''),
     firestore: readFirestore(firestore),
   };
 }

@@ -1,2 +1,3 @@
 export * from './routes';
+export { isRouteName, ROUTE_ORDER, routeEntry, ROUTES, type AnyRouteEntry, type LoadedChunk, type ParamsNeed, type RouteEntry, type RouteTable, type ScreenChunk } from './routeTable';
 export { openRoute } from './open';

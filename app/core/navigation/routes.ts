@@ -62,33 +62,5 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export const ROUTE_ORDER: readonly RouteName[] = [
-  'InitialContainer',
-  'MainMap',
-  'Home',
-  'Login',
-  'OTP',
-  'ReferralModal',
-  'MoreModal',
-  'Menu',
-  'StoreMenu',
-  'StoreProfile',
-  'Cart',
-  'AddressList',
-  'AddressMap',
-  'Map',
-  'Checkout',
-  'CurrentOrders',
-  'Chat',
-  'Profile',
-  'Balance',
-  'DeliveryBalance',
-  'Points',
-  'OldOrders',
-  'PrivacyPolicy',
-  'TermsConditions',
-  'CMS',
-];
-
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 export type AppNavigation = ScreenProps<RouteName>['navigation'];

@@ -2,11 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { NOTHING_PICKED, PHOTO_CONTENT_TYPE, PHOTO_FILE_NAME, swappablePicker, type PhotoPicker, type PickResult } from './layer';
+import { scaledPhoto } from './scale';
 
 export { NOTHING_PICKED, PHOTO_CONTENT_TYPE, PHOTO_FILE_NAME, type PhotoPicker, type PickResult } from './layer';
 
-// Full quality. The library writes the picture into the app's cache folder, which neither Android
-// nor iOS backs up.
+// Full quality, scaled down here afterwards (the picker has no size limit of its own). The library
+// writes the picture into the app's cache folder, which neither Android nor iOS backs up.
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
 const CAMERA_RATIONALE = {
@@ -25,10 +26,11 @@ async function cameraAllowed(): Promise<boolean> {
   return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
-function firstPicture(result: ImagePicker.ImagePickerResult): PickResult {
+async function firstPicture(result: ImagePicker.ImagePickerResult): Promise<PickResult> {
   if (result.canceled) return NOTHING_PICKED;
-  const uri = result.assets[0]?.uri;
-  return typeof uri === 'string' && uri !== '' ? { kind: 'picked', uri } : NOTHING_PICKED;
+  const asset = result.assets[0];
+  if (typeof asset?.uri !== 'string' || asset.uri === '') return NOTHING_PICKED;
+  return { kind: 'picked', uri: await scaledPhoto(asset.uri, { width: asset.width, height: asset.height }) };
 }
 
 type NativeFilePart = { uri: string; name: string; type: string };
@@ -45,14 +47,14 @@ const devicePicker: PhotoPicker = {
     }
     if (!allowed) return NOTHING_PICKED;
     try {
-      return firstPicture(await ImagePicker.launchCameraAsync(OPTIONS));
+      return await firstPicture(await ImagePicker.launchCameraAsync(OPTIONS));
     } catch {
       return NOTHING_PICKED;
     }
   },
   async pickFromLibrary() {
     try {
-      return firstPicture(await ImagePicker.launchImageLibraryAsync(OPTIONS));
+      return await firstPicture(await ImagePicker.launchImageLibraryAsync(OPTIONS));
     } catch {
       return NOTHING_PICKED;
     }

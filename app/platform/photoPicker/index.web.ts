@@ -1,9 +1,28 @@
 import { NOTHING_PICKED, PHOTO_CONTENT_TYPE, PHOTO_FILE_NAME, swappablePicker, type PhotoPicker, type PickResult } from './layer';
+import { scaledPhoto } from './scale';
 
 export { NOTHING_PICKED, PHOTO_CONTENT_TYPE, PHOTO_FILE_NAME, type PhotoPicker, type PickResult } from './layer';
 
 // The files behind the object addresses handed out, so the form can send their bytes.
-const picked = new Map<string, File>();
+const picked = new Map<string, Blob>();
+
+// The chosen file redrawn within the size limit (a canvas, here); a file that is no picture stays as
+// it was, and the service judges it.
+async function scaledFile(file: File): Promise<PickResult> {
+  const original = URL.createObjectURL(file);
+  const scaled = await scaledPhoto(original);
+  if (scaled === original) {
+    picked.set(original, file);
+    return { kind: 'picked', uri: original };
+  }
+  URL.revokeObjectURL(original);
+  try {
+    picked.set(scaled, await (await fetch(scaled)).blob());
+    return { kind: 'picked', uri: scaled };
+  } catch {
+    return NOTHING_PICKED;
+  }
+}
 
 // A file input opened from the customer's tap; `capture` asks for the camera where the browser has one.
 function chooseFile(capture: boolean): Promise<PickResult> {
@@ -27,9 +46,7 @@ function chooseFile(capture: boolean): Promise<PickResult> {
         finish(NOTHING_PICKED);
         return;
       }
-      const uri = URL.createObjectURL(file);
-      picked.set(uri, file);
-      finish({ kind: 'picked', uri });
+      void scaledFile(file).then(finish);
     });
     input.addEventListener('cancel', () => finish(NOTHING_PICKED));
     document.body.appendChild(input);

@@ -10,10 +10,16 @@ async function ask(): Promise<string | null> {
   return null;
 }
 
+export const ORDERS_CHANNEL = 'orders';
+
+export type TapListener = (data: unknown) => void;
+
 export const pushService = {
   ensurePermission: ask,
   tokenAfterAsking: async (): Promise<string> => {
     await ask();
     return '';
   },
+  // No push reaches the web app, so nothing is ever tapped.
+  onTap: (_listener: TapListener): (() => void) => () => undefined,
 };

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +10,7 @@ import { saveUserLogin } from '../../core/storage';
 import type { ApiResponse } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Text, TextField, useCallLock } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogFrame, Icon, LoaderOverlay, Palette, showValidationAlert, Space, Text, TextField, TypeSize, useCallLock, useFirstShow, useScreenState } from '../../ui';
 import { accountStep, asksForCode, REFERRAL_CHOICES, type ReferralChoice } from './loginRules';
 import { loginPhoneError, PHONE_LENGTH, registrationVerdict } from './phoneRules';
 
@@ -44,44 +43,54 @@ const initialState = (): LoginState => ({
 // The phone keypad on Android; elsewhere the ordinary keyboard.
 const PHONE_KEYBOARD = Platform.OS === 'android' ? 'phone-pad' : 'default';
 
+export const LOGIN_TEXTS = {
+  newAccount: 'إنشاء حساب جديد',
+  closeDialog: 'إغلاق النافذة',
+  firstName: 'الاسم الأول',
+  referralLine: 'اذا كنت تملك كورفيل-كود يمكنك ادخاله الآن',
+  code: 'كورفيل كود',
+  ok: 'موافق',
+  termsLead: 'بتسجيلك حساب على التطبيق فإنك توافق على ',
+  terms: 'الشروط والأحكام',
+} as const;
+
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const isCheckout = route.params?.isCheckout ?? false;
   const isCustomOrder = route.params?.isCustomOrder ?? false;
   const returnTo = route.params?.returnTo;
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<LoginState>(initialState);
-  const patch = (change: Partial<LoginState>): void => setState((current) => ({ ...current, ...change }));
-  const setBusy = (busy: boolean): void => patch({ isLoading: busy });
+  const [state, update] = useScreenState(initialState);
+  const setBusy = (busy: boolean): void => update({ isLoading: busy });
   // The check and the registration share one lock: one request at a time from this screen.
   const lock = useCallLock();
 
-  useEffect(() => {
+  useFirstShow(() => {
     let mounted = true;
     // Without permission (asked for here when not held) the token stays empty and the requests carry the empty text.
     pushService.tokenAfterAsking().then(
       (token) => {
-        if (mounted) setState((current) => ({ ...current, firebaseToken: token }));
+        if (mounted) update({ firebaseToken: token });
       },
       () => undefined,
     );
     return () => {
       mounted = false;
     };
-  }, []);
+  });
 
-  const typePhone = (text: string): void => patch({ phoneNumber: text });
+  const typePhone = (text: string): void => update({ phoneNumber: text });
 
   const openVerification = (phone: string, disabled: boolean): void => {
     openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder, returnTo });
   };
 
   const openRegistration = (reply: ApiResponse | undefined): void => {
-    patch({ showCreateAccount: true, termsConditions: api.termsPage(reply, SITE_TERMS_PAGE) });
+    update({ showCreateAccount: true, termsConditions: api.termsPage(reply, SITE_TERMS_PAGE) });
   };
 
   const checkAccount = (): void => {
     const error = loginPhoneError(state.phoneNumber);
-    patch({ usernameError: error });
+    update({ usernameError: error });
     if (error !== '') return;
     const phone = state.phoneNumber.trim();
     callService({
@@ -115,7 +124,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const register = (): void => {
     const verdict = registrationVerdict(state.firstName, state.phoneNumber);
     if (verdict.kind === 'nameError') {
-      patch({ fullNameError: verdict.text });
+      update({ fullNameError: verdict.text });
       return;
     }
     if (verdict.kind === 'alert') {
@@ -135,14 +144,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       setBusy,
       lock,
       onSuccess: () => {
-        patch({ showCreateAccount: false });
+        update({ showCreateAccount: false });
         openVerification(phone, false);
       },
       report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
     });
   };
 
-  const chooseReferral = (choice: ReferralChoice): void => patch({ ref_question: choice, promocode: '' });
+  const chooseReferral = (choice: ReferralChoice): void => update({ ref_question: choice, promocode: '' });
 
   return (
     <View style={styles.root}>
@@ -173,32 +182,32 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       </SafeAreaView>
 
       <DialogFrame
-        label="إنشاء حساب جديد"
+        label={LOGIN_TEXTS.newAccount}
         visible={state.showCreateAccount}
         // The back key closes the dialog and keeps the referral choice.
-        onRequestClose={() => patch({ showCreateAccount: false })}
+        onRequestClose={() => update({ showCreateAccount: false })}
         statusBarTranslucent
       >
         <KeyboardAvoidingView style={styles.veil} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.veilContent} keyboardShouldPersistTaps="handled">
             <View style={styles.dialog} testID="registration-dialog">
               <Pressable
-                onPress={() => patch({ showCreateAccount: false, ref_question: null })}
+                onPress={() => update({ showCreateAccount: false, ref_question: null })}
                 accessibilityRole="button"
-                accessibilityLabel="إغلاق النافذة"
+                accessibilityLabel={LOGIN_TEXTS.closeDialog}
                 hitSlop={10}
                 style={styles.close}
               >
                 <Icon name="close" size={24} color={Palette.gray} />
               </Pressable>
               <Text weight="bold" style={styles.dialogTitle}>
-                إنشاء حساب جديد
+                {LOGIN_TEXTS.newAccount}
               </Text>
               <TextField
-                label="الاسم الأول"
+                label={LOGIN_TEXTS.firstName}
                 value={state.firstName}
-                onChangeText={(text) => patch({ firstName: text })}
-                placeholder="الاسم الأول"
+                onChangeText={(text) => update({ firstName: text })}
+                placeholder={LOGIN_TEXTS.firstName}
                 maxLength={100}
                 autoFocus
                 error={state.fullNameError}
@@ -215,7 +224,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                 style={styles.dialogField}
                 inputStyle={styles.dialogInput}
               />
-              <Text style={styles.referralLine}>اذا كنت تملك كورفيل-كود يمكنك ادخاله الآن</Text>
+              <Text style={styles.referralLine}>{LOGIN_TEXTS.referralLine}</Text>
               <View accessibilityRole="radiogroup">
                 {REFERRAL_CHOICES.map((choice) => (
                   <ChoiceRow
@@ -229,10 +238,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               </View>
               {asksForCode(state.ref_question) && (
                 <TextField
-                  label="كورفيل كود"
+                  label={LOGIN_TEXTS.code}
                   value={state.promocode}
-                  onChangeText={(text) => patch({ promocode: text })}
-                  placeholder="كورفيل كود"
+                  onChangeText={(text) => update({ promocode: text })}
+                  placeholder={LOGIN_TEXTS.code}
                   maxLength={100}
                   autoFocus
                   autoCapitalize="characters"
@@ -241,9 +250,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                   inputStyle={styles.dialogInput}
                 />
               )}
-              <Button label="موافق" onPress={register} style={styles.gap} />
+              <Button label={LOGIN_TEXTS.ok} onPress={register} style={styles.gap} />
               <Text style={styles.terms}>
-                {'بتسجيلك حساب على التطبيق فإنك توافق على '}
+                {LOGIN_TEXTS.termsLead}
                 <Text
                   style={styles.termsLink}
                   accessibilityRole="link"
@@ -251,7 +260,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
                     void links.open(state.termsConditions);
                   }}
                 >
-                  الشروط والأحكام
+                  {LOGIN_TEXTS.terms}
                 </Text>
               </Text>
             </View>
@@ -267,20 +276,20 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.primary },
   safe: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'flex-end', padding: 24, paddingBottom: 48 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', padding: Space.xxxl, paddingBottom: Space.jumbo },
   panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  phoneField: { borderWidth: 0, minHeight: 46, paddingHorizontal: 14, fontSize: 16 },
+  phoneField: { borderWidth: 0, minHeight: 46, paddingHorizontal: Space.l, fontSize: TypeSize.lead },
   // Over the picture the error sits on a light strip to stay readable.
-  errorOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
-  gap: { marginTop: 12 },
+  errorOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 6, paddingHorizontal: Space.sm, paddingVertical: Space.xxs, marginTop: Space.s },
+  gap: { marginTop: Space.ml },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
-  veilContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: 20, paddingTop: 16 },
-  close: { alignSelf: 'flex-end', padding: 2 },
-  dialogTitle: { fontSize: 18, textAlign: 'center', marginBottom: 12, color: Palette.primary },
-  dialogField: { marginTop: 10 },
-  dialogInput: { minHeight: 46, paddingHorizontal: 14, fontSize: 16 },
-  referralLine: { marginTop: 14, marginBottom: 4, color: Palette.gray },
-  terms: { marginTop: 14, fontSize: 12, color: Palette.gray, textAlign: 'center' },
-  termsLink: { textDecorationLine: 'underline', color: Palette.primary, fontSize: 12 },
+  veilContent: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
+  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', backgroundColor: Palette.white, borderRadius: 12, padding: Space.xxl, paddingTop: Space.xl },
+  close: { alignSelf: 'flex-end', padding: Space.xxs },
+  dialogTitle: { fontSize: TypeSize.title, textAlign: 'center', marginBottom: Space.ml, color: Palette.primary },
+  dialogField: { marginTop: Space.m },
+  dialogInput: { minHeight: 46, paddingHorizontal: Space.l, fontSize: TypeSize.lead },
+  referralLine: { marginTop: Space.l, marginBottom: Space.xs, color: Palette.gray },
+  terms: { marginTop: Space.l, fontSize: TypeSize.caption, color: Palette.gray, textAlign: 'center' },
+  termsLink: { textDecorationLine: 'underline', color: Palette.primary, fontSize: TypeSize.caption },
 });

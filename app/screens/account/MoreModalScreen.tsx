@@ -13,10 +13,8 @@ import { flushAllData, getUserToken } from '../../core/storage';
 import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, Icon, Palette, showBanner, Text, useScreenState } from '../../ui';
-import { DELETE_DATA_BOX, DELETE_DATA_NOTE, moreEntries, offersDataDeletion, SHARE_APP, storePage, type MoreEntry } from './moreRules';
-
-export const CLOSE_LABEL = 'اغلاق';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, Icon, Palette, showBanner, Space, Text, TypeSize, useScreenState } from '../../ui';
+import { MORE_TEXTS, moreEntries, offersDataDeletion, SHARE_APP, storePage, type MoreEntry } from './moreRules';
 
 type MoreState = { isLogout: boolean; remove_data: boolean; loggedIn: boolean };
 
@@ -97,7 +95,7 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
       <View style={[styles.banner, { height: height / 6 }]}>
         <Image source={{ uri: SITE_MORE_BANNER }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={MORE_TEXTS.close} hitSlop={10} style={styles.close}>
           <Icon name="close" size={24} color={Palette.white} />
         </Pressable>
       </View>
@@ -115,8 +113,8 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
           </Text>
           {offersDataDeletion(platform) && (
             <View style={styles.deletion}>
-              <ChoiceRow kind="checkbox" label={DELETE_DATA_BOX} checked={state.remove_data} onPress={() => update({ remove_data: !current().remove_data })} />
-              {state.remove_data && <Text style={styles.note}>{DELETE_DATA_NOTE}</Text>}
+              <ChoiceRow kind="checkbox" label={MORE_TEXTS.deleteData} checked={state.remove_data} onPress={() => update({ remove_data: !current().remove_data })} />
+              {state.remove_data && <Text style={styles.note}>{MORE_TEXTS.deleteDataNote}</Text>}
             </View>
           )}
           <View style={styles.buttons}>
@@ -162,18 +160,18 @@ const styles = StyleSheet.create({
   banner: { width: '100%', backgroundColor: Palette.lightPrimary },
   // The description names the top left corner.
   close: { position: 'absolute', top: 10, left: 10, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16, gap: 12 },
+  list: { paddingVertical: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.m, paddingHorizontal: Space.xl, gap: Space.ml },
   pressed: { backgroundColor: Palette.lightGray },
   badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.lightPrimary, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 15, color: Palette.black },
-  description: { fontSize: 12, color: Palette.gray, marginTop: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginHorizontal: 16, marginTop: 8 },
-  version: { textAlign: 'center', color: Palette.gray, fontSize: 12, marginVertical: 12 },
-  question: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  deletion: { marginBottom: 8 },
-  note: { fontSize: 12, color: Palette.gray, lineHeight: 20 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  title: { fontSize: TypeSize.label, color: Palette.black },
+  description: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.hairline },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginHorizontal: Space.xl, marginTop: Space.sm },
+  version: { textAlign: 'center', color: Palette.gray, fontSize: TypeSize.caption, marginVertical: Space.ml },
+  question: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.ml },
+  deletion: { marginBottom: Space.sm },
+  note: { fontSize: TypeSize.caption, color: Palette.gray, lineHeight: 20 },
+  buttons: { flexDirection: 'row', gap: Space.ml, marginTop: Space.sm },
   button: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import * as api from '../../core/api/account';
@@ -8,7 +8,7 @@ import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText } from '../../core/transport';
 import { links } from '../../platform/links';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Text, TextField, useCallLock, useCountdown } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -40,12 +40,23 @@ type OtpState = {
   longitude: number;
 };
 
-const WELCOME_LINE = 'تبقى خطوة أخيرة لتسجيل الدخول. الآن بامكانك اختيار انسب طريقة لارسال رمز التفعيل';
-const SUCCESS_TEXT = 'نتمنى أن ينال التطبيق والخدمة على اعجابك. يمكنك دائما التواصل مع الدعم الفني من خلال القائمة الجانبية';
+export const OTP_TEXTS = {
+  welcome: 'أهلا بك 🎉',
+  welcomeLine: 'تبقى خطوة أخيرة لتسجيل الدخول. الآن بامكانك اختيار انسب طريقة لارسال رمز التفعيل',
+  greeting: (firstName: string) => `أهلا ${firstName}`,
+  success: 'نتمنى أن ينال التطبيق والخدمة على اعجابك. يمكنك دائما التواصل مع الدعم الفني من خلال القائمة الجانبية',
+  codeTitle: 'رمز التفعيل',
+  codeNotSent: 'تأكد من ارسال رمز التفعيل.',
+  supportSms: 'أرسل رسالة نصية',
+  supportWhatsapp: 'ارسال رسالة واتساب',
+  method: 'طريقة ارسال الرمز',
+  whatsappOffers: 'أود استقبال عروض التوصيل والمنيو على الواتساب',
+  send: 'أرسل',
+} as const;
 
 function showCodeProblem(problem: 'notSent' | 'badLength'): void {
   if (problem === 'notSent') {
-    showBanner({ message: 'رمز التفعيل', description: 'تأكد من ارسال رمز التفعيل.', type: 'warning', floating: true, icon: 'auto' });
+    showBanner({ message: OTP_TEXTS.codeTitle, description: OTP_TEXTS.codeNotSent, type: 'warning', floating: true, icon: 'auto' });
   } else {
     showBanner({ message: t('otp.invalid_alert'), description: t('otp.failed_otp'), type: 'danger', floating: true, icon: 'auto' });
   }
@@ -54,7 +65,7 @@ function showCodeProblem(problem: 'notSent' | 'badLength'): void {
 export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo } = route.params;
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<OtpState>(() => ({
+  const [state, update, current] = useScreenState<OtpState>(() => ({
     isLoading: false,
     phoneNumber: phNo,
     showAccountDisabled,
@@ -71,8 +82,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     latitude: 0,
     longitude: 0,
   }));
-  const patch = useCallback((change: Partial<OtpState>): void => setState((current) => ({ ...current, ...change })), []);
-  const setBusy = useCallback((busy: boolean): void => patch({ isLoading: busy }), [patch]);
+  const setBusy = useCallback((busy: boolean): void => update({ isLoading: busy }), [update]);
 
   const codeField = useRef<TextInput>(null);
   // After a send the code field takes the focus, once the dialog and the busy overlay are gone (while either is
@@ -86,15 +96,15 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const checkLock = useCallLock();
   // The countdown runs once per visit of the screen; when it runs out, support is offered and a send allowed again.
   const countdownStarted = useRef(false);
-  const countdown = useCountdown(COUNTDOWN_SECONDS, () => patch({ enableSupport: true, button_send_otp_method_disabled: false }));
+  const countdown = useCountdown(COUNTDOWN_SECONDS, () => update({ enableSupport: true, button_send_otp_method_disabled: false }));
 
-  useEffect(() => {
+  useFirstShow(() => {
     let mounted = true;
     getLocation(
       (stored) => {
         if (!mounted) return;
         const position = readPosition(stored);
-        patch({ latitude: position?.lat ?? 0, longitude: position?.lng ?? 0 });
+        update({ latitude: position?.lat ?? 0, longitude: position?.lng ?? 0 });
       },
       // No stored position: the target is chosen without one.
       () => undefined,
@@ -106,19 +116,18 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       },
       onSuccess: (options) => {
         if (!mounted) return;
-        setState((current) => ({
-          ...current,
+        update({
           otp_methods: options.methods,
           whatsapp_support_number: options.whatsappSupport,
           sms_support_number: options.smsSupport,
-          selected_otp_method: markAfterLoad(current.selected_otp_method, options.methods),
-        }));
+          selected_otp_method: markAfterLoad(current().selected_otp_method, options.methods),
+        });
       },
     });
     return () => {
       mounted = false;
     };
-  }, [phNo, patch, setBusy]);
+  });
 
   const startCountdownOnce = (): void => {
     if (countdownStarted.current) return;
@@ -129,7 +138,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const sendCode = (): void => {
     const method = state.selected_otp_method;
     if (method === null) return;
-    patch({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
+    update({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
     startCountdownOnce();
     callService({
       ...api.sendOtp({ phone: state.phoneNumber, method, whatsappNotification: state.whatsapp_notification }),
@@ -148,8 +157,8 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
       setBusy,
       onSuccess: (login) => {
         showBanner({
-          message: `أهلا ${asText(login.FirstName)}`,
-          description: SUCCESS_TEXT,
+          message: OTP_TEXTS.greeting(asText(login.FirstName)),
+          description: OTP_TEXTS.success,
           type: 'success',
           floating: true,
           duration: 3000,
@@ -206,12 +215,12 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         {!state.showAccountDisabled && (
           <View style={styles.block}>
             <Text weight="bold" style={styles.welcome}>
-              أهلا بك 🎉
+              {OTP_TEXTS.welcome}
             </Text>
-            <Text style={styles.line}>{WELCOME_LINE}</Text>
+            <Text style={styles.line}>{OTP_TEXTS.welcomeLine}</Text>
             <Button
               label={t('otp.sent_request')}
-              onPress={() => patch({ show_otp_method_dialog: true })}
+              onPress={() => update({ show_otp_method_dialog: true })}
               disabled={state.button_send_otp_method_disabled}
               style={styles.gap}
             />
@@ -235,7 +244,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
               ref={codeField}
               label={t('otp.enter_code')}
               value={state.codeInput}
-              onChangeText={(text) => patch({ codeInput: text })}
+              onChangeText={(text) => update({ codeInput: text })}
               digits={{ max: CODE_LENGTH }}
               align="center"
               placeholder={t('otp.placeholder')}
@@ -259,7 +268,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             <Text style={styles.line}>{t('otp.otp_quorvel_support')}</Text>
             {sms !== null && (
               <Button
-                label="أرسل رسالة نصية"
+                label={OTP_TEXTS.supportSms}
                 variant="secondary"
                 onPress={() => askSupport('sms', smsSupportLink(sms, state.phoneNumber, Platform.OS))}
                 style={styles.gap}
@@ -267,7 +276,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
             )}
             {whatsapp !== null && (
               <Button
-                label="ارسال رسالة واتساب"
+                label={OTP_TEXTS.supportWhatsapp}
                 variant="secondary"
                 onPress={() => askSupport('call', whatsappSupportLink(whatsapp, state.phoneNumber))}
                 style={styles.gap}
@@ -279,13 +288,13 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
 
       <DialogCard
         visible={state.show_otp_method_dialog}
-        onRequestClose={() => patch({ show_otp_method_dialog: false })}
-        accessibilityLabel="طريقة ارسال الرمز"
+        onRequestClose={() => update({ show_otp_method_dialog: false })}
+        accessibilityLabel={OTP_TEXTS.method}
         style={styles.dialog}
         veilStyle={styles.veil}
       >
         <Text weight="bold" style={styles.dialogTitle}>
-          طريقة ارسال الرمز
+          {OTP_TEXTS.method}
         </Text>
         <View accessibilityRole="radiogroup">
           {state.otp_methods.map((method) => (
@@ -295,23 +304,23 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
               label={method.label}
               checked={state.selected_otp_method === method.value}
               disabled={method.active === 0}
-              onPress={() => patch({ selected_otp_method: method.value })}
+              onPress={() => update({ selected_otp_method: method.value })}
             />
           ))}
         </View>
         <View style={styles.separator} />
         <ChoiceRow
           kind="checkbox"
-          label="أود استقبال عروض التوصيل والمنيو على الواتساب"
+          label={OTP_TEXTS.whatsappOffers}
           checked={state.whatsapp_notification}
-          onPress={() => patch({ whatsapp_notification: !state.whatsapp_notification })}
+          onPress={() => update({ whatsapp_notification: !state.whatsapp_notification })}
         />
         <View style={styles.dialogButtons}>
-          <Button label="أرسل" onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
+          <Button label={OTP_TEXTS.send} onPress={sendCode} disabled={state.selected_otp_method === null} style={styles.dialogButton} />
           <Button
             label={t('general.cancel')}
             variant="text"
-            onPress={() => patch({ show_otp_method_dialog: false, selected_otp_method: null })}
+            onPress={() => update({ show_otp_method_dialog: false, selected_otp_method: null })}
             style={styles.dialogButton}
           />
         </View>
@@ -324,33 +333,33 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Palette.light_secondary_2 },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: Space.xxl, paddingBottom: Space.giant },
   block: { width: '100%', maxWidth: 460, alignSelf: 'center' },
-  welcome: { fontSize: 20, color: Palette.primary, textAlign: 'center' },
-  line: { fontSize: 14, color: Palette.gray, textAlign: 'center', marginTop: 8, lineHeight: 24 },
-  gap: { marginTop: 14 },
-  sentBox: { marginTop: 16, alignItems: 'center' },
-  countdown: { fontSize: 26, color: Palette.primary, writingDirection: 'ltr' },
-  phone: { fontSize: 18, color: Palette.black },
-  codeLabel: { marginTop: 20, fontSize: 15, textAlign: 'center' },
-  codeBox: { marginTop: 8, alignSelf: 'center', width: 160 },
-  codeField: { minHeight: 48, borderColor: Palette.secondary_2, fontFamily: FontSet.bold, fontSize: 22, letterSpacing: 6 },
+  welcome: { fontSize: TypeSize.heading, color: Palette.primary, textAlign: 'center' },
+  line: { fontSize: TypeSize.body, color: Palette.gray, textAlign: 'center', marginTop: Space.sm, lineHeight: 24 },
+  gap: { marginTop: Space.l },
+  sentBox: { marginTop: Space.xl, alignItems: 'center' },
+  countdown: { fontSize: TypeSize.bigClock, color: Palette.primary, writingDirection: 'ltr' },
+  phone: { fontSize: TypeSize.title, color: Palette.black },
+  codeLabel: { marginTop: Space.xxl, fontSize: TypeSize.label, textAlign: 'center' },
+  codeBox: { marginTop: Space.sm, alignSelf: 'center', width: 160 },
+  codeField: { minHeight: 48, borderColor: Palette.secondary_2, fontFamily: FontSet.bold, fontSize: TypeSize.code, letterSpacing: 6 },
   supportBox: {
     width: '100%',
     maxWidth: 460,
     alignSelf: 'center',
-    marginTop: 24,
-    padding: 16,
+    marginTop: Space.xxxl,
+    padding: Space.xl,
     borderWidth: 1,
     borderColor: Palette.secondary_2,
     borderRadius: 10,
     backgroundColor: Palette.white,
   },
   // Like the registration dialog: a darker veil and a wider card than the common dialog.
-  veil: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 20 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.6)', padding: Space.xxl },
   dialog: { maxWidth: 420 },
-  dialogTitle: { fontSize: 17, textAlign: 'center', marginBottom: 10 },
-  separator: { height: 1, backgroundColor: Palette.lightGray, marginVertical: 8 },
-  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  dialogTitle: { fontSize: TypeSize.subtitle, textAlign: 'center', marginBottom: Space.m },
+  separator: { height: 1, backgroundColor: Palette.lightGray, marginVertical: Space.sm },
+  dialogButtons: { flexDirection: 'row', gap: Space.m, marginTop: Space.l },
   dialogButton: { flex: 1 },
 });

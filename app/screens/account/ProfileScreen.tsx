@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import * as api from '../../core/api/account';
@@ -7,14 +7,16 @@ import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../core/storage';
-import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, TextField, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, TextField, useFirstShow, useScreenState } from '../../ui';
 import { profileVerdict, PROFILE_LIMITS } from './profileRules';
 
-export const MAIN_NUMBER_LABEL = 'الرقم الأساسي';
-export const MAIN_NUMBER_FIXED = 'لا يمكنك تعديل رقم الهاتف الأساسي ولكن تستطيع اضافة رقم هاتف بديل بالأسفل';
-export const SECOND_NUMBER_LABEL = 'رقم هاتف بديل';
-export const WHATSAPP_CONSENT = 'استقبال عروض التوصيل والمنيو على الواتساب';
-export const UPDATE_BUTTON = 'تحديث';
+export const PROFILE_TEXTS = {
+  mainNumber: 'الرقم الأساسي',
+  mainNumberFixed: 'لا يمكنك تعديل رقم الهاتف الأساسي ولكن تستطيع اضافة رقم هاتف بديل بالأسفل',
+  secondNumber: 'رقم هاتف بديل',
+  whatsappConsent: 'استقبال عروض التوصيل والمنيو على الواتساب',
+  update: 'تحديث',
+} as const;
 
 type ProfileState = api.ProfileFields & {
   isLoading: boolean;
@@ -57,7 +59,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     getUserToken(
       (stored) => {
         const record = loginOf(stored);
@@ -72,10 +74,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
       () => openRoute(navigation, 'Login'),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const sendUpdate = (): void => {
     callService({
@@ -114,7 +112,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   const explainMainNumber = (): void => {
     mainNumber.current?.blur();
-    showValidationAlert(MAIN_NUMBER_FIXED);
+    showValidationAlert(PROFILE_TEXTS.mainNumberFixed);
   };
 
   return (
@@ -124,7 +122,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         <View style={styles.card}>
           <TextField
             ref={mainNumber}
-            label={MAIN_NUMBER_LABEL}
+            label={PROFILE_TEXTS.mainNumber}
             showLabel
             value={state.PhoneNumber}
             onChangeText={() => undefined}
@@ -166,7 +164,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             style={styles.field}
           />
           <TextField
-            label={SECOND_NUMBER_LABEL}
+            label={PROFILE_TEXTS.secondNumber}
             showLabel
             value={state.SecondPhone}
             onChangeText={(SecondPhone) => update({ SecondPhone })}
@@ -178,14 +176,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           />
           <ChoiceRow
             kind="checkbox"
-            label={WHATSAPP_CONSENT}
+            label={PROFILE_TEXTS.whatsappConsent}
             checked={state.WhatsappNotification}
             onPress={() => update({ WhatsappNotification: !current().WhatsappNotification })}
           />
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={UPDATE_BUTTON} onPress={pressUpdate} />
+        <Button label={PROFILE_TEXTS.update} onPress={pressUpdate} />
       </View>
       <LoaderOverlay visible={state.isLoading} />
     </ScreenFrame>
@@ -196,9 +194,9 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', top: 0, start: 0, end: 0, width: '100%' },
   scroll: { flex: 1 },
   // The card starts over the lower part of the picture.
-  scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
-  field: { marginBottom: 12 },
+  scrollContent: { paddingHorizontal: Space.xl, paddingBottom: Space.xxxl },
+  card: { backgroundColor: Palette.white, borderRadius: 14, padding: Space.xl, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  field: { marginBottom: Space.ml },
   fixed: { backgroundColor: Palette.lightGray, color: Palette.gray },
-  footer: { padding: 16, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
+  footer: { padding: Space.xl, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
 });

@@ -40,8 +40,11 @@ export function storePage(platform: string, addresses: { iosStoreUrl: string; an
 }
 
 export const SHARE_APP = { title: t('sidebar.shareTitle'), message: 'حمّل تطبيق كورفيل الآن وتصفح منيو أشهر المطاعم والمحلات مع أحدث العروض' } as const;
-export const DELETE_DATA_BOX = 'أرغب بحذف جميع البيانات المتعلقة بحسابي';
-export const DELETE_DATA_NOTE = 'سيتم ارسال بريد الكتروني للقسم المختص والتواصل معك لتأكيد الطلب خلال مدة أقصاها 4 أيام عمل';
+export const MORE_TEXTS = {
+  close: 'اغلاق',
+  deleteData: 'أرغب بحذف جميع البيانات المتعلقة بحسابي',
+  deleteDataNote: 'سيتم ارسال بريد الكتروني للقسم المختص والتواصل معك لتأكيد الطلب خلال مدة أقصاها 4 أيام عمل',
+} as const;
 
 // The deletion box is offered on iOS only.
 export function offersDataDeletion(platform: string): boolean {

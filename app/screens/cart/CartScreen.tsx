@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/cart';
@@ -11,22 +11,7 @@ import { customerOf, type Customer } from '../../core/session';
 import { saveCheckoutDetails, startCheckout, useAppDispatch } from '../../core/state';
 import { getCartList, getUserToken, saveCartData } from '../../core/storage';
 import { asNumber, asText, type Json } from '../../core/transport';
-import {
-  Button,
-  callService,
-  CartLineRow,
-  ChoiceRow,
-  Icon,
-  LoaderOverlay,
-  Palette,
-  PriceRow,
-  ScreenFrame,
-  showConfirm,
-  showValidationAlert,
-  Text,
-  useScreenState,
-  type ServiceFailure,
-} from '../../ui';
+import { Button, callService, CartLineRow, ChoiceRow, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import {
   EMPTY_PRICED_CART,
   heldCart,
@@ -156,10 +141,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     );
   };
 
-  const start = useEffectEvent(() => readLogin(readStoredCart));
-  useEffect(() => {
-    start();
-  }, []);
+  useFirstShow(() => readLogin(readStoredCart));
 
   // Back from a login that started here: the customer is known now.
   useFocusEffect(
@@ -331,17 +313,17 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
 const isLabelled = (entry: unknown): entry is { label?: unknown } => typeof entry === 'object' && entry !== null;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  retry: { padding: 24, borderRadius: 80, backgroundColor: Palette.lightGray },
-  empty: { fontSize: 18, color: Palette.gray },
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: Palette.lightGray, paddingVertical: 6, paddingHorizontal: 6, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
+  retry: { padding: Space.xxxl, borderRadius: 80, backgroundColor: Palette.lightGray },
+  empty: { fontSize: TypeSize.title, color: Palette.gray },
+  content: { padding: Space.ml, gap: Space.ml, paddingBottom: Space.huge },
+  card: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: Palette.lightGray, paddingVertical: Space.s, paddingHorizontal: Space.s, overflow: 'hidden' },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
-  heading: { fontSize: 15, paddingHorizontal: 8, paddingTop: 4, color: Palette.primary },
-  priceRow: { paddingHorizontal: 8 },
-  applied: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: Palette.lightPrimary },
-  appliedText: { flex: 1, fontSize: 14, color: Palette.black, writingDirection: 'ltr', textAlign: 'right' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6, alignSelf: 'flex-start' },
-  linkText: { color: Palette.primary, fontSize: 14, textDecorationLine: 'underline' },
-  next: { minHeight: 50, marginTop: 4 },
+  heading: { fontSize: TypeSize.label, paddingHorizontal: Space.sm, paddingTop: Space.xs, color: Palette.primary },
+  priceRow: { paddingHorizontal: Space.sm },
+  applied: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, paddingHorizontal: Space.ml, paddingVertical: Space.m, backgroundColor: Palette.lightPrimary },
+  appliedText: { flex: 1, fontSize: TypeSize.body, color: Palette.black, writingDirection: 'ltr', textAlign: 'right' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: Space.s, paddingHorizontal: Space.sm, paddingVertical: Space.s, alignSelf: 'flex-start' },
+  linkText: { color: Palette.primary, fontSize: TypeSize.body, textDecorationLine: 'underline' },
+  next: { minHeight: 50, marginTop: Space.xs },
 });

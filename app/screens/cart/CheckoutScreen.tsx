@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import * as api from '../../core/api/cart';
@@ -9,27 +9,7 @@ import type { Customer } from '../../core/session';
 import { confirmCheckout, saveCartCount, saveCheckoutDetails, savePlacedOrder, useAppDispatch, useAppSelector, withPayment, type CheckoutDetail } from '../../core/state';
 import { clearCartData, getCartList } from '../../core/storage';
 import { isWalletMethod, offersChange, PAYMENT_PURPOSE, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import {
-  Button,
-  callService,
-  ChoiceRow,
-  DialogCard,
-  Icon,
-  LoaderOverlay,
-  OrderLineRow,
-  Palette,
-  PriceRow,
-  ScreenFrame,
-  showBanner,
-  showDialogue,
-  showValidationAlert,
-  Text,
-  TextField,
-  useCountdown,
-  useScreenState,
-  useWalletPayment,
-  type ServiceFailure,
-} from '../../ui';
+import { Button, callService, ChoiceRow, DialogCard, Icon, LoaderOverlay, OrderLineRow, Palette, PriceRow, ScreenFrame, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, useScreenState, useWalletPayment, type ServiceFailure } from '../../ui';
 import { heldCart } from './cartRules';
 import {
   CHECKOUT_TEXTS,
@@ -165,7 +145,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   };
 
   // The code the cart holds goes with the invoice and the order.
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     const withCode = (couponCode: string): void => {
       update({ couponCode });
       loadDeliveryFees(couponCode);
@@ -176,9 +156,6 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       () => withCode(''),
     );
   });
-  useEffect(() => {
-    start();
-  }, []);
 
   const placeOrder = (): void => {
     const order = detail.current;
@@ -311,7 +288,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
         </View>
 
         {invoice?.delivery_options && (
-          <ChoiceGroup label="خيارات التوصيل" choices={invoice.delivery_options} value={s.delivery_option_value} onChoose={(value) => update({ delivery_option_value: value })} />
+          <ChoiceGroup label={CHECKOUT_TEXTS.deliveryOptions} choices={invoice.delivery_options} value={s.delivery_option_value} onChoose={(value) => update({ delivery_option_value: value })} />
         )}
 
         <View style={styles.card}>
@@ -377,7 +354,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
         )}
 
         {invoice?.change_options && offersChange(s.selectedPaymentId) && (
-          <ChoiceGroup label="الفكة" choices={invoice.change_options} value={s.myvalue} onChoose={(value) => update({ myvalue: value })} />
+          <ChoiceGroup label={CHECKOUT_TEXTS.change} choices={invoice.change_options} value={s.myvalue} onChoose={(value) => update({ myvalue: value })} />
         )}
 
         {walletChosen && (
@@ -471,27 +448,27 @@ function ChoiceGroup({ label, choices, value, onChoose }: { label: string; choic
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: Palette.lightGray, padding: 12 },
-  heading: { fontSize: 15, color: Palette.primary },
-  address: { fontSize: 14, marginTop: 4 },
-  linkBox: { alignSelf: 'flex-start', marginTop: 6 },
-  link: { color: Palette.primary, textDecorationLine: 'underline', fontSize: 13 },
+  content: { padding: Space.ml, gap: Space.ml, paddingBottom: Space.huge },
+  card: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: Palette.lightGray, padding: Space.ml },
+  heading: { fontSize: TypeSize.label, color: Palette.primary },
+  address: { fontSize: TypeSize.body, marginTop: Space.xs },
+  linkBox: { alignSelf: 'flex-start', marginTop: Space.s },
+  link: { color: Palette.primary, textDecorationLine: 'underline', fontSize: TypeSize.small },
   collapseTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  group: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, paddingVertical: 6 },
+  group: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.ml, paddingVertical: Space.s },
   groupEntry: { minWidth: '40%' },
-  fieldGap: { marginTop: 10 },
-  priceRow: { paddingHorizontal: 2 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: 6 },
-  payment: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fieldGap: { marginTop: Space.m },
+  priceRow: { paddingHorizontal: Space.xxs },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: Space.s },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: Space.ml },
   paymentPicture: { width: 56, height: 40 },
   paymentTexts: { flex: 1 },
-  caption: { fontSize: 12, color: Palette.gray },
-  paymentName: { fontSize: 14 },
-  other: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  otherText: { fontSize: 12, color: Palette.primary },
+  caption: { fontSize: TypeSize.caption, color: Palette.gray },
+  paymentName: { fontSize: TypeSize.body },
+  other: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
+  otherText: { fontSize: TypeSize.caption, color: Palette.primary },
   ok: { minHeight: 50 },
-  popup: { alignItems: 'center', gap: 12 },
-  popupTitle: { fontSize: 17, textAlign: 'center' },
-  popupClose: { color: Palette.primary, fontSize: 15 },
+  popup: { alignItems: 'center', gap: Space.ml },
+  popupTitle: { fontSize: TypeSize.subtitle, textAlign: 'center' },
+  popupClose: { color: Palette.primary, fontSize: TypeSize.label },
 });

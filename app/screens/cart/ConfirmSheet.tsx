@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WALLET_CODE_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { BottomSheet, Button, ChoiceRow, Palette, Text, TextField } from '../../ui';
+import { BottomSheet, Button, ChoiceRow, Palette, Space, Text, TextField, TypeSize } from '../../ui';
 import { CHECKOUT_TEXTS, offersSecondStore, type Choice } from './checkoutRules';
 
 type Props = {
@@ -68,9 +68,9 @@ export function ConfirmSheet({ visible, onClose, wallet, actions, action, onActi
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
-  line: { fontSize: 14, color: Palette.black, lineHeight: 22 },
-  question: { fontSize: 14 },
-  note: { fontSize: 13, color: Palette.gray, lineHeight: 20 },
-  confirm: { minHeight: 50, marginTop: 6 },
+  block: { gap: Space.s },
+  line: { fontSize: TypeSize.body, color: Palette.black, lineHeight: 22 },
+  question: { fontSize: TypeSize.body },
+  note: { fontSize: TypeSize.small, color: Palette.gray, lineHeight: 20 },
+  confirm: { minHeight: 50, marginTop: Space.s },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Palette, Text } from '../../ui';
+import { BottomSheet, Palette, Space, Text, TypeSize } from '../../ui';
 import { CHECKOUT_TEXTS, type PaymentMethod } from './checkoutRules';
 
 type Props = {
@@ -50,14 +50,14 @@ export function PaymentSheet({ visible, methods, selectedId, onClose, onSelect, 
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  method: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 10 },
+  list: { gap: Space.sm },
+  method: { flexDirection: 'row', alignItems: 'center', gap: Space.ml, padding: Space.m, borderRadius: 10 },
   chosen: { borderWidth: 2, borderColor: Palette.primary, backgroundColor: Palette.lightPrimary },
   plain: { borderWidth: 1, borderColor: Palette.lightGray, backgroundColor: Palette.white },
   picture: { width: 56, height: 40 },
   texts: { flex: 1 },
-  name: { fontSize: 14 },
-  note: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  topUp: { fontSize: 13, color: Palette.gray, lineHeight: 22, marginTop: 4 },
+  name: { fontSize: TypeSize.body },
+  note: { fontSize: TypeSize.caption, color: Palette.gray, marginTop: Space.xxs },
+  topUp: { fontSize: TypeSize.small, color: Palette.gray, lineHeight: 22, marginTop: Space.xs },
   link: { color: Palette.primary, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BottomSheet, Button, Palette, Text, TextField } from '../../ui';
+import { BottomSheet, Button, Palette, Text, TextField, TypeSize } from '../../ui';
 import { cleanCode } from './cartRules';
 
 export const PROMO_TEXTS = {
@@ -43,5 +43,5 @@ export function PromoCodeSheet({ visible, onClose, onApply }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14, color: Palette.gray },
+  line: { fontSize: TypeSize.body, color: Palette.gray },
 });

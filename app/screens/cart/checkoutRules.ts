@@ -24,6 +24,8 @@ export const CHECKOUT_TEXTS = {
   placedLine: 'يمكنك متابعة حالة الطلب من شاشة طلباتي',
   paymentSheet: 'طرق الدفع',
   confirmSheet: 'تأكيد الطلب',
+  deliveryOptions: 'خيارات التوصيل',
+  change: 'الفكة',
 } as const;
 
 export const RESEND_AFTER_S = 45;

@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/content';
 import { BASE_URL, SITE_CMS_IMAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { WebView } from '../../platform/webView';
-import { callService, LoaderOverlay, Palette, ScreenFrame } from '../../ui';
+import { callService, LoaderOverlay, Palette, ScreenFrame, Space, useFirstShow } from '../../ui';
 import { CONTENT_PAGES, pageDocument, type ContentRoute } from './contentRules';
 
 // One of the three pages the service keeps as HTML, fetched by its id on first show.
@@ -14,7 +14,7 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
   const [isLoading, setLoading] = useState(false);
   const [html, setHtml] = useState<string | null>(null);
 
-  const load = useEffectEvent(() => {
+  useFirstShow(() => {
     callService({
       ...api.loadContentPage(page.cmsId),
       setBusy: setLoading,
@@ -22,10 +22,6 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
       onSuccess: (description) => setHtml(description),
     });
   });
-
-  useEffect(() => {
-    load();
-  }, []);
 
   const view =
     html === null ? null : (
@@ -54,6 +50,6 @@ export const TermsConditionsScreen = ContentPageScreen;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   upperHalf: { flex: 1 },
-  lowerHalf: { flex: 1, margin: 15, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden' },
-  padded: { flex: 1, padding: 20, backgroundColor: Palette.white },
+  lowerHalf: { flex: 1, margin: Space.lPlus, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden' },
+  padded: { flex: 1, padding: Space.xxl, backgroundColor: Palette.white },
 });

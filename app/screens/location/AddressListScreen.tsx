@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/location';
@@ -8,7 +8,7 @@ import { saveCheckoutDetails, useAppDispatch, useAppSelector, withAddress } from
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Text, useScreenState, useSpaceToPress } from '../../ui';
+import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, useSpaceToPress } from '../../ui';
 import {
   addressThirdLine,
   chosenAddress,
@@ -19,9 +19,14 @@ import {
   type Id,
 } from './rules';
 
-export const DISTANCE_WARNING_TEXT = 'العنوان المحدد يبعد عن موقعك الحالي ومن الممكن أن تتغير قيمة التوصيل وفقا لذلك وقد يتم التواصل معك لتأكيد الطلب.';
-export const DISTANCE_WARNING_QUESTION = 'هل انت متأكد من انك تريد التوصيل لهذا العنوان؟';
-export const CUSTOM_ORDER_CONTINUE = 'استلام الطلب من هذا العنوان';
+export const ADDRESS_LIST_TEXTS = {
+  distanceWarning: 'العنوان المحدد يبعد عن موقعك الحالي ومن الممكن أن تتغير قيمة التوصيل وفقا لذلك وقد يتم التواصل معك لتأكيد الطلب.',
+  distanceQuestion: 'هل انت متأكد من انك تريد التوصيل لهذا العنوان؟',
+  customOrderContinue: 'استلام الطلب من هذا العنوان',
+  close: 'إغلاق',
+  delete: 'حذف العنوان',
+  place: 'موقع العنوان',
+} as const;
 const PREVIEW_SPANS = { latitudeDelta: 0.003922, longitudeDelta: 0.00022 };
 
 export type AddressListState = {
@@ -101,7 +106,7 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     getLocation(
       (stored) => {
         const position = readPosition(stored);
@@ -121,10 +126,6 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
       },
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const askToDelete = (address: AddressRecord): void => {
     // Only its buttons close it: a tap outside does not.
@@ -199,20 +200,20 @@ export function AddressListScreen({ navigation, route }: ScreenProps<'AddressLis
         {list === undefined && <View style={styles.list} />}
 
         {list !== undefined && list.length > 0 && (
-          <Button label={state.customOrder ? CUSTOM_ORDER_CONTINUE : t('general.next')} onPress={continueWithChoice} style={styles.next} />
+          <Button label={state.customOrder ? ADDRESS_LIST_TEXTS.customOrderContinue : t('general.next')} onPress={continueWithChoice} style={styles.next} />
         )}
         <LoaderOverlay visible={state.isLoading} />
       </View>
 
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={DISTANCE_WARNING_QUESTION} dialogRole="alertdialog" testID="distance-warning" style={styles.dialog}>
-          <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={ADDRESS_LIST_TEXTS.distanceQuestion} dialogRole="alertdialog" testID="distance-warning" style={styles.dialog}>
+          <Pressable onPress={() => update({ ConfirmLocation: false })} accessibilityRole="button" accessibilityLabel={ADDRESS_LIST_TEXTS.close} hitSlop={10} style={styles.close}>
             <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>
           <Text style={styles.warningSign}>⚠</Text>
-          <Text style={styles.dialogText}>{DISTANCE_WARNING_TEXT}</Text>
+          <Text style={styles.dialogText}>{ADDRESS_LIST_TEXTS.distanceWarning}</Text>
           <Text weight="bold" style={styles.dialogQuestion}>
-            {DISTANCE_WARNING_QUESTION}
+            {ADDRESS_LIST_TEXTS.distanceQuestion}
           </Text>
           <View style={styles.dialogButtons}>
             <Button label={t('general.yes')} onPress={confirmFarAddress} style={styles.dialogButton} />
@@ -233,7 +234,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
   // The delete button sits beside the radio, not inside it: a control never holds another.
   return (
     <View testID={`address-row-${address.address_id}`} style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="حذف العنوان" hitSlop={8} style={styles.trash}>
+      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={ADDRESS_LIST_TEXTS.delete} hitSlop={8} style={styles.trash}>
         <Icon name="trash-outline" size={20} color={Palette.error} />
       </Pressable>
       <Pressable
@@ -261,7 +262,7 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
               region={{ latitude, longitude, ...PREVIEW_SPANS }}
               marker={{ latitude, longitude }}
               interactive={false}
-              accessibilityLabel="موقع العنوان"
+              accessibilityLabel={ADDRESS_LIST_TEXTS.place}
             />
           )}
         </View>
@@ -272,26 +273,26 @@ function AddressRow({ address, chosen, onChoose, onDelete }: RowProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  add: { margin: 12, minHeight: 46 },
-  empty: { textAlign: 'center', color: Palette.gray, fontSize: 15, marginTop: 40, paddingHorizontal: 24 },
+  add: { margin: Space.ml, minHeight: 46 },
+  empty: { textAlign: 'center', color: Palette.gray, fontSize: TypeSize.label, marginTop: Space.giant, paddingHorizontal: Space.xxxl },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 10, gap: 10 },
+  listContent: { paddingHorizontal: Space.ml, paddingBottom: Space.ml, gap: Space.m },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: Space.m, gap: Space.m },
   rowChosen: { backgroundColor: Palette.white, borderWidth: 2.5, borderColor: Palette.primary },
   rowPlain: { backgroundColor: Palette.lightGray, borderWidth: 1, borderColor: Palette.darkGray },
-  trash: { padding: 4, alignSelf: 'flex-start' },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  trash: { padding: Space.xs, alignSelf: 'flex-start' },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.m },
   rowText: { flex: 1 },
-  neighbourhood: { color: Palette.primary, fontSize: 15 },
-  address: { fontSize: 14, marginTop: 2 },
-  third: { fontSize: 13, color: Palette.gray, marginTop: 2 },
+  neighbourhood: { color: Palette.primary, fontSize: TypeSize.label },
+  address: { fontSize: TypeSize.body, marginTop: Space.xxs },
+  third: { fontSize: TypeSize.small, color: Palette.gray, marginTop: Space.xxs },
   preview: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.lightGray },
-  next: { margin: 12, minHeight: 50 },
+  next: { margin: Space.ml, minHeight: 50 },
   dialog: { alignItems: 'center' },
   close: { alignSelf: 'flex-end' },
-  warningSign: { fontSize: 34, color: Palette.gold, lineHeight: 44 },
-  dialogText: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black, marginTop: 4 },
-  dialogQuestion: { fontSize: 15, lineHeight: 24, textAlign: 'center', marginTop: 10 },
-  dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10, alignSelf: 'stretch' },
+  warningSign: { fontSize: TypeSize.sign, color: Palette.gold, lineHeight: 44 },
+  dialogText: { fontSize: TypeSize.body, lineHeight: 24, textAlign: 'center', color: Palette.black, marginTop: Space.xs },
+  dialogQuestion: { fontSize: TypeSize.label, lineHeight: 24, textAlign: 'center', marginTop: Space.m },
+  dialogButtons: { flexDirection: 'row', marginTop: Space.xlPlus, gap: Space.m, alignSelf: 'stretch' },
   dialogButton: { flex: 1 },
 });

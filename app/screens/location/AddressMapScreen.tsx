@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import * as api from '../../core/api/location';
@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
 import { readDecimal } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Text, TextField, useScreenState, type ServiceFailure } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
@@ -19,7 +19,19 @@ import {
   type NeighbourhoodEntry,
 } from './rules';
 
-export const LOCATION_NOTE = 'تأكد من تحديد موقعك بدقة وادخال عنوانك بشكل صحيح لضمان وصول الطلب بأسرع وقت';
+export const ADDRESS_FORM_TEXTS = {
+  editOnMap: 'تعديل الموقع على الخريطة',
+  addressDetail: 'العنوان بالتفصيل',
+  neighbourhoodOrAddress: 'اسم الحي/العنوان',
+  landmark: 'أقرب معلم',
+  house: 'رقم المنزل/الشقة',
+  street: 'اسم الشارع',
+  chooseNeighbourhood: 'إختر الحي أو المنطقة',
+  chooseLandmark: 'إختر أقرب معلم رئيسي',
+  searchNeighbourhood: 'ابحث عن الحي',
+  searchLandmark: 'ابحث عن أقرب معلم',
+  locationNote: 'تأكد من تحديد موقعك بدقة وادخال عنوانك بشكل صحيح لضمان وصول الطلب بأسرع وقت',
+} as const;
 const FIELD_MAX = 100;
 const PREVIEW_SPANS = { latitudeDelta: 0.003922, longitudeDelta: 0.00022 };
 
@@ -104,7 +116,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     getUserToken(
       (record) => {
         login.current = loginOf(record);
@@ -113,10 +125,6 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       () => showValidationAlert(t('messages.loginValidation')),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const chooseNeighbourhood = (entry: NeighbourhoodEntry): void => {
     const next = afterNeighbourhoodChosen(entry, current().showLandmarks);
@@ -200,32 +208,32 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
               marker={{ latitude, longitude }}
               interactive={false}
               onPress={() => navigation.goBack()}
-              accessibilityLabel="تعديل الموقع على الخريطة"
+              accessibilityLabel={ADDRESS_FORM_TEXTS.editOnMap}
               testID="address-preview-map"
             />
           )}
         </View>
 
         <Field
-          label={state.showNeighborhoods ? 'العنوان بالتفصيل' : 'اسم الحي/العنوان'}
+          label={state.showNeighborhoods ? ADDRESS_FORM_TEXTS.addressDetail : ADDRESS_FORM_TEXTS.neighbourhoodOrAddress}
           value={state.addressLine1}
           error={state.address_error}
           lines={4}
           onChange={(text) => update({ addressLine1: text, address_error: false })}
         />
-        <Field label="أقرب معلم" value={state.nearLandmark} error={state.nearlandmark_error} onChange={(text) => update({ nearLandmark: text, nearlandmark_error: false })} />
-        <Field label="رقم المنزل/الشقة" value={state.houseNumber} onChange={(text) => update({ houseNumber: text })} />
-        <Field label="اسم الشارع" value={state.street} onChange={(text) => update({ street: text })} />
+        <Field label={ADDRESS_FORM_TEXTS.landmark} value={state.nearLandmark} error={state.nearlandmark_error} onChange={(text) => update({ nearLandmark: text, nearlandmark_error: false })} />
+        <Field label={ADDRESS_FORM_TEXTS.house} value={state.houseNumber} onChange={(text) => update({ houseNumber: text })} />
+        <Field label={ADDRESS_FORM_TEXTS.street} value={state.street} onChange={(text) => update({ street: text })} />
 
         {state.showNeighborhoods && (
-          <Chooser placeholder="إختر الحي أو المنطقة" chosen={state.selectedNeighborhoodName} error={state.neighborhood_error} onPress={openNeighbourhoods} />
+          <Chooser placeholder={ADDRESS_FORM_TEXTS.chooseNeighbourhood} chosen={state.selectedNeighborhoodName} error={state.neighborhood_error} onPress={openNeighbourhoods} />
         )}
-        {state.showLandmarks && <Chooser placeholder="إختر أقرب معلم رئيسي" chosen={state.selectedLandmarkName} error={false} onPress={openLandmarks} />}
+        {state.showLandmarks && <Chooser placeholder={ADDRESS_FORM_TEXTS.chooseLandmark} chosen={state.selectedLandmarkName} error={false} onPress={openLandmarks} />}
 
         {state.selectedNeighborhoodId === null && (
           <View style={styles.note}>
             <Text style={styles.noteSign}>{'\u2139\uFE0F'}</Text>
-            <Text style={styles.noteText}>{LOCATION_NOTE}</Text>
+            <Text style={styles.noteText}>{ADDRESS_FORM_TEXTS.locationNote}</Text>
           </View>
         )}
 
@@ -235,20 +243,20 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
 
       <SearchablePicker
         visible={state.openPicker === 'neighborhood'}
-        title="إختر الحي أو المنطقة"
+        title={ADDRESS_FORM_TEXTS.chooseNeighbourhood}
         entries={state.neighborhoods}
         selectedId={state.selectedNeighborhoodId}
-        searchPlaceholder="ابحث عن الحي"
+        searchPlaceholder={ADDRESS_FORM_TEXTS.searchNeighbourhood}
         onChoose={chooseNeighbourhood}
         onClear={clearNeighbourhood}
         onClose={() => update({ openPicker: null })}
       />
       <SearchablePicker
         visible={state.openPicker === 'landmark'}
-        title="إختر أقرب معلم رئيسي"
+        title={ADDRESS_FORM_TEXTS.chooseLandmark}
         entries={state.landmarks}
         selectedId={state.selectedLandmarkId}
-        searchPlaceholder="ابحث عن أقرب معلم"
+        searchPlaceholder={ADDRESS_FORM_TEXTS.searchLandmark}
         onChoose={chooseLandmark}
         onClear={clearLandmark}
         onClose={() => update({ openPicker: null })}
@@ -281,26 +289,26 @@ function Chooser({ placeholder, chosen, error, onPress }: ChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  preview: { backgroundColor: Palette.lightGray, marginBottom: 8 },
-  field: { paddingHorizontal: 16, marginTop: 10 },
+  content: { paddingBottom: Space.huge },
+  preview: { backgroundColor: Palette.lightGray, marginBottom: Space.sm },
+  field: { paddingHorizontal: Space.xl, marginTop: Space.m },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 14,
+    marginHorizontal: Space.xl,
+    marginTop: Space.l,
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.ml,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Palette.darkGray,
     backgroundColor: Palette.white,
-    gap: 8,
+    gap: Space.sm,
   },
   chooserError: { borderColor: Palette.error, borderWidth: 3 },
-  chooserText: { flex: 1, fontSize: 14 },
-  note: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, marginTop: 16, gap: 6 },
-  noteSign: { fontSize: 16 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 22, color: Palette.gray },
-  save: { marginHorizontal: 16, marginTop: 22, minHeight: 50 },
+  chooserText: { flex: 1, fontSize: TypeSize.body },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: Space.xl, marginTop: Space.xl, gap: Space.s },
+  noteSign: { fontSize: TypeSize.lead },
+  noteText: { flex: 1, fontSize: TypeSize.small, lineHeight: 22, color: Palette.gray },
+  save: { marginHorizontal: Space.xl, marginTop: Space.xxlPlus, minHeight: 50 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import * as api from '../../core/api/location';
@@ -9,13 +9,23 @@ import { getLocation, getUserToken, readPosition, saveLocation } from '../../cor
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Text, useScreenState } from '../../ui';
+import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Space, TAB_TEXTS, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 
 export const ADVICE_BAR_MS = 15000;
 const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 10000, maximumAge: 1000 };
 const SWITCH_ON_REQUEST = { interval: 10000, fastestInterval: 5000 };
+
+export const MAIN_MAP_TEXTS = {
+  map: 'الخريطة',
+  chooseCity: 'اختيار المدينة',
+  advice: 'ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع',
+  ok: 'موافق',
+  nearby: 'عرض المطاعـم القريبــة',
+  city: 'المدينة',
+  cancel: 'الغاء',
+} as const;
 
 export type MainMapState = {
   region: Region;
@@ -137,7 +147,7 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
   };
 
   // Two independent chains on first show: locating the device, and opening the session.
-  const startChains = useEffectEvent(() => {
+  useFirstShow(() => {
     if (locationService.promptsToSwitchOn) {
       locationService.switchServicesOn(SWITCH_ON_REQUEST).then((on) => {
         if (left.current) return;
@@ -171,14 +181,10 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
       },
       () => startSession(),
     );
-  });
-
-  useEffect(() => {
-    startChains();
     return () => {
       if (adviceTimer.current) clearTimeout(adviceTimer.current);
     };
-  }, []);
+  });
 
   const mapMoved = (moved: Region): void => update(regionAfterMove(current(), moved, width));
 
@@ -215,21 +221,21 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
           showsCompass
           zoomControls
           testID="main-map"
-          accessibilityLabel="الخريطة"
+          accessibilityLabel={MAIN_MAP_TEXTS.map}
         />
         <CentrePin color={Palette.primary} />
         {state.city_list !== null && (
-          <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel="اختيار المدينة" style={[styles.cityButton, physicalLeft(12)]}>
+          <Pressable onPress={openCityDialog} accessibilityRole="button" accessibilityLabel={MAIN_MAP_TEXTS.chooseCity} style={[styles.cityButton, physicalLeft(12)]}>
             <Icon name="business" size={22} color={Palette.primary} />
           </Pressable>
         )}
         <View style={styles.bottom} pointerEvents="box-none">
           {state.show_snackbar && (
             <View style={styles.snackbar} accessibilityRole="alert">
-              <Text style={styles.snackbarText}>ننصحك بتفعيل خدمة تحديد المواقع حتى نتمكن من خدمتك بشكل أسرع</Text>
-              <Pressable onPress={hideAdvice} accessibilityRole="button" accessibilityLabel="موافق" hitSlop={8}>
+              <Text style={styles.snackbarText}>{MAIN_MAP_TEXTS.advice}</Text>
+              <Pressable onPress={hideAdvice} accessibilityRole="button" accessibilityLabel={MAIN_MAP_TEXTS.ok} hitSlop={8}>
                 <Text weight="bold" style={styles.snackbarAction}>
-                  موافق
+                  {MAIN_MAP_TEXTS.ok}
                 </Text>
               </Pressable>
             </View>
@@ -237,21 +243,21 @@ export function MainMapScreen({ navigation }: ScreenProps<'MainMap'>) {
           <Pressable
             onPress={showNearby}
             accessibilityRole="button"
-            accessibilityLabel="عرض المطاعـم القريبــة"
+            accessibilityLabel={MAIN_MAP_TEXTS.nearby}
             testID="show-nearby"
             style={[styles.nearby, strong ? styles.nearbyStrong : styles.nearbyPale]}
           >
             <Text weight={strong ? 'bold' : 'regular'} style={styles.nearbyText}>
-              عرض المطاعـم القريبــة
+              {MAIN_MAP_TEXTS.nearby}
             </Text>
           </Pressable>
         </View>
       </View>
       <BottomTabs
         tabs={[
-          { key: 'MoreModal', label: 'حسابي', icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
-          { key: 'City', label: 'المدينة', icon: 'trail-sign', onPress: openCityDialog },
-          { key: 'CurrentOrders', label: 'طلباتي', icon: 'car', onPress: openOrders },
+          { key: 'MoreModal', label: TAB_TEXTS.account, icon: 'menu', onPress: () => openRoute(navigation, 'MoreModal') },
+          { key: 'City', label: TAB_TEXTS.city, icon: 'trail-sign', onPress: openCityDialog },
+          { key: 'CurrentOrders', label: TAB_TEXTS.orders, icon: 'car', onPress: openOrders },
         ]}
       />
       <CityDialog
@@ -280,9 +286,9 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
   if (!visible) return null;
   const canConfirm = markedId !== null;
   return (
-    <DialogCard onRequestClose={onCancel} accessibilityLabel="المدينة" testID="city-dialog">
+    <DialogCard onRequestClose={onCancel} accessibilityLabel={MAIN_MAP_TEXTS.city} testID="city-dialog">
       <Text weight="bold" style={styles.dialogTitle}>
-        المدينة
+        {MAIN_MAP_TEXTS.city}
       </Text>
       <View accessibilityRole="radiogroup">
         {cities.map((city) => (
@@ -290,8 +296,8 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
         ))}
       </View>
       <View style={styles.dialogButtons}>
-        <Button label="موافق" onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
-        <Button label="الغاء" variant="outlined" onPress={onCancel} style={styles.dialogButton} />
+        <Button label={MAIN_MAP_TEXTS.ok} onPress={onConfirm} disabled={!canConfirm} style={styles.dialogButton} />
+        <Button label={MAIN_MAP_TEXTS.cancel} variant="outlined" onPress={onCancel} style={styles.dialogButton} />
       </View>
     </DialogCard>
   );
@@ -300,15 +306,15 @@ function CityDialog({ visible, cities, markedId, onMark, onConfirm, onCancel }: 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   cityButton: { ...floatingMapButton, top: 14, borderRadius: 22 },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 16, paddingEnd: 64 },
-  snackbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#323232', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 10, gap: 12 },
-  snackbarText: { flex: 1, color: Palette.white, fontSize: 13, lineHeight: 20 },
-  snackbarAction: { color: Palette.secondary_2, fontSize: 14 },
-  nearby: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: Space.xl, paddingBottom: Space.xl, paddingEnd: Space.vast },
+  snackbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#323232', borderRadius: 6, paddingVertical: Space.m, paddingHorizontal: Space.l, marginBottom: Space.m, gap: Space.ml },
+  snackbarText: { flex: 1, color: Palette.white, fontSize: TypeSize.small, lineHeight: 20 },
+  snackbarAction: { color: Palette.secondary_2, fontSize: TypeSize.body },
+  nearby: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xl },
   nearbyStrong: { backgroundColor: Palette.primary },
   nearbyPale: { backgroundColor: Palette.lightPrimary_5 },
-  nearbyText: { color: Palette.white, fontSize: 16 },
-  dialogTitle: { fontSize: 16, marginBottom: 8 },
-  dialogButtons: { flexDirection: 'row', marginTop: 14, gap: 10 },
+  nearbyText: { color: Palette.white, fontSize: TypeSize.lead },
+  dialogTitle: { fontSize: TypeSize.lead, marginBottom: Space.sm },
+  dialogButtons: { flexDirection: 'row', marginTop: Space.l, gap: Space.m },
   dialogButton: { flex: 1 },
 });

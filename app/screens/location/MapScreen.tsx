@@ -8,7 +8,7 @@ import { getLocation, readPosition } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
-import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Text, useScreenState } from '../../ui';
+import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { pickerStep, regionAt, type Id } from './rules';
 import { floatingMapButton } from './floatingButton';
 
@@ -17,8 +17,14 @@ const POSITION_REQUEST = { enableHighAccuracy: false, timeout: 20000, maximumAge
 const SWITCH_ON_REQUEST = { interval: 10000, fastestInterval: 5000 };
 const DEVICE_SPANS = { latitudeDelta: 0.0059, longitudeDelta: 0.00099 };
 
-export const LOCATION_ACCURACY_ADVICE = 'تأكد من تحديد العنوان بدقة. قد تختلف قيمة التوصيل اذا كان هناك خطأ بالموقع.';
-export const PIN_FAR_QUESTION = 'الموقع المحدد ربما يبعد عن موقعك الحالي وقد تتغير قيمة التوصيل وفقا لذلك. هل انت متاكد من انك تريد التوصيل لهذا الموقع؟';
+export const MAP_TEXTS = {
+  accuracyAdvice: 'تأكد من تحديد العنوان بدقة. قد تختلف قيمة التوصيل اذا كان هناك خطأ بالموقع.',
+  appSettings: 'اعدادات التطبيق',
+  cancel: 'إلغاء',
+  map: 'الخريطة',
+  mapType: 'نوع الخريطة',
+  pinFar: 'الموقع المحدد ربما يبعد عن موقعك الحالي وقد تتغير قيمة التوصيل وفقا لذلك. هل انت متاكد من انك تريد التوصيل لهذا الموقع؟',
+} as const;
 
 export type MapPickerState = {
   region: Region;
@@ -62,7 +68,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
     );
   };
 
-  const readStoredPosition = useEffectEvent(() => {
+  useFirstShow(() => {
     getLocation(
       (stored) => {
         const position = readPosition(stored);
@@ -73,10 +79,6 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
       () => undefined,
     );
   });
-
-  useEffect(() => {
-    readStoredPosition();
-  }, []);
 
   const locateOnFocus = useEffectEvent(() => {
     update({ isLoading: true });
@@ -89,7 +91,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
           }, PICKER_SETTLE_MS);
         } else {
           update({ isLoading: false });
-          showValidationAlert(LOCATION_ACCURACY_ADVICE);
+          showValidationAlert(MAP_TEXTS.accuracyAdvice);
         }
       });
       return;
@@ -98,7 +100,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
       () => getCurrentAddress(),
       () => {
         update({ isLoading: false });
-        showDialogue(t('messages.AllowGPSAddress'), [{ text: 'اعدادات التطبيق', onPress: () => void locationService.openAppSettings() }, { text: 'إلغاء' }]);
+        showDialogue(t('messages.AllowGPSAddress'), [{ text: MAP_TEXTS.appSettings, onPress: () => void locationService.openAppSettings() }, { text: MAP_TEXTS.cancel }]);
       },
     );
   });
@@ -168,10 +170,10 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
           showsCompass={false}
           zoomControls
           testID="picker-map"
-          accessibilityLabel="الخريطة"
+          accessibilityLabel={MAP_TEXTS.map}
         />
         <CentrePin color={Palette.primary} />
-        <Pressable onPress={switchMapType} accessibilityRole="button" accessibilityLabel="نوع الخريطة" style={styles.mapTypeButton}>
+        <Pressable onPress={switchMapType} accessibilityRole="button" accessibilityLabel={MAP_TEXTS.mapType} style={styles.mapTypeButton}>
           {/* The icon shows the type the button switches to. */}
           <Icon name={state.mapType === 'satellite' ? 'map' : 'earth'} size={24} color={Palette.primary} />
         </Pressable>
@@ -181,8 +183,8 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         <LoaderOverlay visible={state.isLoading} />
       </View>
       {state.ConfirmLocation && (
-        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={PIN_FAR_QUESTION} dialogRole="alertdialog">
-          <Text style={styles.dialogText}>{PIN_FAR_QUESTION}</Text>
+        <DialogCard onRequestClose={() => update({ ConfirmLocation: false })} accessibilityLabel={MAP_TEXTS.pinFar} dialogRole="alertdialog">
+          <Text style={styles.dialogText}>{MAP_TEXTS.pinFar}</Text>
           <View style={styles.dialogButtons}>
             <Button label={t('general.yes')} onPress={keepPin} style={styles.dialogButton} />
             <Button label={t('general.no')} variant="outlined" onPress={backToDevice} style={styles.dialogButton} />
@@ -201,9 +203,9 @@ const styles = StyleSheet.create({
     end: 12,
     borderRadius: 6,
   },
-  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 16, paddingEnd: 64 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: Space.xl, paddingEnd: Space.vast },
   confirm: { minHeight: 50 },
-  dialogText: { fontSize: 15, lineHeight: 26, color: Palette.black },
-  dialogButtons: { flexDirection: 'row', marginTop: 18, gap: 10 },
+  dialogText: { fontSize: TypeSize.label, lineHeight: 26, color: Palette.black },
+  dialogButtons: { flexDirection: 'row', marginTop: Space.xlPlus, gap: Space.m },
   dialogButton: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import * as api from '../../core/api/orders';
@@ -7,11 +7,20 @@ import { SITE_CHAT_PAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { addonsAndOptions, type OrderDetail } from './orderRules';
 
-export const OPENING_SENTENCE = 'لدي استفسار بخصوص الطلب ';
-export const COPIED = 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة';
+export const CHAT_TEXTS = {
+  opening: 'لدي استفسار بخصوص الطلب ',
+  copied: 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة',
+  title: (orderId: number | string) => `الدعم الفني - الطلب ${orderId}`,
+  chat: 'الدعم الفني',
+  details: (orderId: number | string) => `تفاصيل الطلب ${orderId}`,
+  close: 'إغلاق',
+  quickCopy: 'النسخ السريع',
+  copy: (text: string) => `نسخ: ${text}`,
+  ok: 'موافــق',
+} as const;
 
 const CHAT_ORIGINS = [SITE_CHAT_PAGE];
 
@@ -43,7 +52,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer(
       (who) => {
         setCustomer(who);
@@ -53,29 +62,25 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     );
   });
 
-  useEffect(() => {
-    start();
-  }, []);
-
   const copy = (): void => {
-    void Clipboard.setStringAsync(`${OPENING_SENTENCE}${order_id}`).then(() => showValidationAlert(COPIED));
+    void Clipboard.setStringAsync(`${CHAT_TEXTS.opening}${order_id}`).then(() => showValidationAlert(CHAT_TEXTS.copied));
   };
 
   return (
-    <ScreenFrame title={`الدعم الفني - الطلب ${order_id}`} onRight={() => navigation.goBack()}>
+    <ScreenFrame title={CHAT_TEXTS.title(order_id)} onRight={() => navigation.goBack()}>
       <View style={styles.page}>
-        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_ORIGINS} script={chatScript(order_id)} fit="fill" label="الدعم الفني" testID="chat-view" />
+        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_ORIGINS} script={chatScript(order_id)} fit="fill" label={CHAT_TEXTS.chat} testID="chat-view" />
       </View>
-      <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={`تفاصيل الطلب ${order_id}`} style={styles.chip}>
+      <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.details(order_id)} style={styles.chip}>
         <Icon name="information-circle" size={20} color={Palette.white} />
-        <Text style={styles.chipText} weight="bold">{`تفاصيل الطلب ${order_id}`}</Text>
+        <Text style={styles.chipText} weight="bold">{CHAT_TEXTS.details(order_id)}</Text>
       </Pressable>
       {showOrderDetail && detail && (
-        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={`تفاصيل الطلب ${order_id}`} testID="chat-detail" veilStyle={styles.darkVeil}>
-          <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={CHAT_TEXTS.details(order_id)} testID="chat-detail" veilStyle={styles.darkVeil}>
+          <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.close} hitSlop={10} style={styles.close}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
-          <Text style={styles.heading} weight="bold" accessibilityRole="header">{`تفاصيل الطلب ${order_id}`}</Text>
+          <Text style={styles.heading} weight="bold" accessibilityRole="header">{CHAT_TEXTS.details(order_id)}</Text>
           {detail.order_items && (
             <ScrollView style={{ maxHeight: height / 3 }}>
               {detail.order_items.map((line, index) => (
@@ -89,13 +94,13 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
             <PriceRow key={index} title={row.label} price={row.value} />
           ))}
           <Text style={styles.quick} weight="bold">
-            النسخ السريع
+            {CHAT_TEXTS.quickCopy}
           </Text>
-          <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={`نسخ: ${OPENING_SENTENCE}${order_id}`} style={styles.copy}>
-            <Text style={styles.copyText}>{`${OPENING_SENTENCE}${order_id}`}</Text>
+          <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.copy(`${CHAT_TEXTS.opening}${order_id}`)} style={styles.copy}>
+            <Text style={styles.copyText}>{`${CHAT_TEXTS.opening}${order_id}`}</Text>
             <Icon name="copy-outline" size={20} color={Palette.primary} />
           </Pressable>
-          <Button label="موافــق" onPress={() => setShow(false)} style={styles.ok} />
+          <Button label={CHAT_TEXTS.ok} onPress={() => setShow(false)} style={styles.ok} />
         </DialogCard>
       )}
     </ScreenFrame>
@@ -104,15 +109,15 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Palette.primary, margin: 10, borderRadius: 20, paddingVertical: 10 },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm, backgroundColor: Palette.primary, margin: Space.m, borderRadius: 20, paddingVertical: Space.m },
   chipText: { color: Palette.white },
   darkVeil: { backgroundColor: 'rgba(0,0,0,0.7)' },
   close: { alignSelf: 'flex-end' },
-  heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
-  note: { color: Palette.error, marginVertical: 6 },
-  thick: { height: 3, backgroundColor: Palette.black, marginVertical: 8 },
-  quick: { marginTop: 10, color: Palette.primary },
-  copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.lightGray, borderRadius: 8, padding: 10, marginTop: 6 },
+  heading: { textAlign: 'center', fontSize: TypeSize.subtitle, color: Palette.primary, marginBottom: Space.sm },
+  note: { color: Palette.error, marginVertical: Space.s },
+  thick: { height: 3, backgroundColor: Palette.black, marginVertical: Space.sm },
+  quick: { marginTop: Space.m, color: Palette.primary },
+  copy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.lightGray, borderRadius: 8, padding: Space.m, marginTop: Space.s },
   copyText: { flexShrink: 1 },
-  ok: { marginTop: 12 },
+  ok: { marginTop: Space.ml },
 });

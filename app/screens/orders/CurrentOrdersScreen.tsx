@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/orders';
@@ -11,14 +11,20 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, Space, useFirstShow, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
-import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ReviewDialog, SUPPORT_HINT, type ReviewValues } from './OrderDialogs';
+import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
 import type { CurrentOrder, LabelValue } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
-export const CONFIRMING_ORDER = 'جاري العمل على تأكيد الطلب';
-export const REVIEW_THANKS = 'تم الارسال! شكرا على التقييم.';
+export const CURRENT_ORDERS_TEXTS = {
+  confirming: 'جاري العمل على تأكيد الطلب',
+  reviewThanks: 'تم الارسال! شكرا على التقييم.',
+  reload: 'تحديث الطلبات',
+  orderNow: 'أطلب الآن',
+  game: 'لعبة الانتظار',
+  pastOrders: 'الطلبات السابقة',
+} as const;
 
 type State = ReviewValues & {
   isLoading: boolean;
@@ -135,7 +141,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
       setBusy: (isLoading) => update({ isLoading }),
       onSuccess: () => {
         update({ rating_store: 5, driver_rate: 5, reviewStoreText: '', reviewDriverText: '' });
-        showBanner({ message: REVIEW_THANKS, type: 'success', position: 'center', duration: 2000 });
+        showBanner({ message: CURRENT_ORDERS_TEXTS.reviewThanks, type: 'success', position: 'center', duration: 2000 });
       },
       report: (failure) => {
         if (failure.kind === 'transport') return;
@@ -149,35 +155,32 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     });
   };
 
-  const onSnapshot = useEffectEvent((snapshot: { active_order: boolean } | null) => {
+  // Called by the document watch for as long as the screen lives: it reads only refs and the state record.
+  const onSnapshot = (snapshot: { active_order: boolean } | null): void => {
     if (!snapshot?.active_order) return;
     loadData();
     shake.vibrate(500);
-  });
+  };
 
-  const start = useEffectEvent((onSubscribed: (stop: () => void) => void) => {
+  // The order document is watched while the screen lives (a login read after it is gone watches nothing).
+  useFirstShow(() => {
+    let closed = false;
+    let stop: (() => void) | null = null;
     withStoredCustomer(
       (who) => {
         customer.current = who;
-        onSubscribed(watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot)));
+        const unsubscribe = watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot));
+        if (closed) unsubscribe();
+        else stop = unsubscribe;
         confirmNumber(null);
       },
       () => showValidationAlert(t('messages.loginValidation')),
     );
-  });
-
-  useEffect(() => {
-    let closed = false;
-    let stop: (() => void) | null = null;
-    start((unsubscribe) => {
-      if (closed) unsubscribe();
-      else stop = unsubscribe;
-    });
     return () => {
       closed = true;
       stop?.();
     };
-  }, []);
+  });
 
   const reload = (): void => {
     withStoredCustomer(
@@ -210,7 +213,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     update({ data_index: indexOf(order), showHelp: true });
   };
   const info = (order: CurrentOrder): void => {
-    if (order.order_status === 22) showValidationAlert(CONFIRMING_ORDER);
+    if (order.order_status === 22) showValidationAlert(CURRENT_ORDERS_TEXTS.confirming);
     else orderInfo(order.order_id);
   };
 
@@ -228,7 +231,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
         )}
         {state.orders.length > 0 ? (
           <>
-            <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel="تحديث الطلبات" style={styles.reload} hitSlop={8}>
+            <Pressable onPress={reload} accessibilityRole="button" accessibilityLabel={CURRENT_ORDERS_TEXTS.reload} style={styles.reload} hitSlop={8}>
               <Icon name="refresh" size={24} color={Palette.primary} />
             </Pressable>
             {state.orders.map((order) => (
@@ -245,13 +248,13 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
         ) : (
           <View style={styles.empty}>
             <Icon name="car-sport" size={96} color={Palette.lightPrimary_5} />
-            <Button label="أطلب الآن" onPress={orderNow} style={styles.orderNow} />
+            <Button label={CURRENT_ORDERS_TEXTS.orderNow} onPress={orderNow} style={styles.orderNow} />
           </View>
         )}
-        {state.game_url !== null && state.game_url !== '' && <WebView source={{ url: state.game_url }} allowedOrigins={SERVICE_ORIGINS} fit="content" label="لعبة الانتظار" testID="game-view" />}
+        {state.game_url !== null && state.game_url !== '' && <WebView source={{ url: state.game_url }} allowedOrigins={SERVICE_ORIGINS} fit="content" label={CURRENT_ORDERS_TEXTS.game} testID="game-view" />}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button label="الطلبات السابقة" variant="outlined" onPress={() => openRoute(navigation, 'OldOrders')} />
+        <Button label={CURRENT_ORDERS_TEXTS.pastOrders} variant="outlined" onPress={() => openRoute(navigation, 'OldOrders')} />
       </View>
       {state.showItems && chosen && <LinesDialog order={chosen} onClose={() => update({ showItems: false })} />}
       {state.showHelp && chosen && (
@@ -289,7 +292,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
           }}
           onTimeUp={() => {
             update({ enableSupport: true });
-            showValidationAlert(SUPPORT_HINT);
+            showValidationAlert(ORDER_DIALOG_TEXTS.supportHint);
           }}
           onSupport={() => dial(current().contact_number)}
         />
@@ -300,10 +303,10 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8, flexGrow: 1 },
-  frame: { marginHorizontal: 12, marginVertical: 6, padding: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 10 },
-  reload: { alignSelf: 'flex-end', marginHorizontal: 16, padding: 4 },
-  empty: { alignItems: 'center', paddingTop: 48, gap: 16 },
+  content: { paddingVertical: Space.sm, flexGrow: 1 },
+  frame: { marginHorizontal: Space.ml, marginVertical: Space.s, padding: Space.m, borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 10 },
+  reload: { alignSelf: 'flex-end', marginHorizontal: Space.xl, padding: Space.xs },
+  empty: { alignItems: 'center', paddingTop: Space.jumbo, gap: Space.xl },
   orderNow: { minWidth: 180 },
-  bottom: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
+  bottom: { padding: Space.ml, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray },
 });

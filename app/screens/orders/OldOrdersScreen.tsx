@@ -1,14 +1,16 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/orders';
 import { t } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer } from '../../core/session';
-import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Text } from '../../ui';
+import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, type PastOrder } from './orderRules';
 
-export const NO_ORDERS = 'لا يوجد طلبات';
+export const OLD_ORDERS_TEXTS = {
+  none: 'لا يوجد طلبات',
+} as const;
 
 function PastEntry({ order, open, onToggle }: { order: PastOrder; open: boolean; onToggle: () => void }) {
   return (
@@ -45,7 +47,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
   const [arrayPast, setPast] = useState<PastOrder[]>([]);
   const [openIds, setOpen] = useState<ReadonlySet<string>>(new Set());
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer(
       (who) => {
         callService({
@@ -58,10 +60,6 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
       () => showValidationAlert(t('messages.loginValidation')),
     );
   });
-
-  useEffect(() => {
-    start();
-  }, []);
 
   const toggle = (id: string): void =>
     setOpen((before) => {
@@ -82,7 +80,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Icon name="restaurant" size={96} color={Palette.lightPrimary_5} />
-            {!isLoading && <Text style={styles.emptyText}>{NO_ORDERS}</Text>}
+            {!isLoading && <Text style={styles.emptyText}>{OLD_ORDERS_TEXTS.none}</Text>}
           </View>
         }
       />
@@ -92,15 +90,15 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8, flexGrow: 1 },
-  entry: { marginHorizontal: 12, marginVertical: 6, borderRadius: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, backgroundColor: Palette.white },
-  heading: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  id: { fontSize: 20, color: Palette.primary },
+  list: { paddingVertical: Space.sm, flexGrow: 1 },
+  entry: { marginHorizontal: Space.ml, marginVertical: Space.s, borderRadius: 10, borderWidth: 1, borderColor: Palette.lightPrimary_5, backgroundColor: Palette.white },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: Space.ml, gap: Space.ml },
+  id: { fontSize: TypeSize.heading, color: Palette.primary },
   headingText: { flex: 1 },
-  date: { fontSize: 13, color: Palette.gray },
-  store: { fontSize: 15 },
-  body: { paddingHorizontal: 12, paddingBottom: 12 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: 6 },
-  empty: { alignItems: 'center', paddingTop: 64, gap: 12 },
-  emptyText: { fontSize: 16, color: Palette.gray },
+  date: { fontSize: TypeSize.small, color: Palette.gray },
+  store: { fontSize: TypeSize.label },
+  body: { paddingHorizontal: Space.ml, paddingBottom: Space.ml },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: Space.s },
+  empty: { alignItems: 'center', paddingTop: Space.vast, gap: Space.ml },
+  emptyText: { fontSize: TypeSize.lead, color: Palette.gray },
 });

@@ -1,8 +1,16 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Text, useCountdown } from '../../ui';
+import { Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
 import { clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
+
+export const ORDER_CARD_TEXTS = {
+  info: 'معلومات الطلب',
+  help: 'طلب مساعدة',
+  details: 'تفاصيل الطلب',
+  number: (id: CurrentOrder['order_id']) => `رقم الطلب ${id}`,
+  numberBadge: (id: CurrentOrder['order_id']) => `رقم الطلب\n${id}`,
+} as const;
 
 function OrderCountdown({ choice }: { choice: NonNullable<CountdownChoice> }) {
   const countdown = useCountdown(choice.seconds);
@@ -35,7 +43,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
     <View style={styles.card} testID={`order-card-${order.order_id}`}>
       <View style={styles.heading}>
         {showsInfoMark(order.order_status) ? (
-          <Pressable onPress={() => onInfo(order)} accessibilityRole="button" accessibilityLabel="معلومات الطلب" hitSlop={8} style={styles.mark}>
+          <Pressable onPress={() => onInfo(order)} accessibilityRole="button" accessibilityLabel={ORDER_CARD_TEXTS.info} hitSlop={8} style={styles.mark}>
             <Icon name="information-circle" size={26} color={Palette.secondary_2} />
           </Pressable>
         ) : (
@@ -44,7 +52,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
         <Text style={styles.store} weight="bold">
           {order.store_name}
         </Text>
-        <Pressable onPress={() => onHelp(order)} accessibilityRole="button" accessibilityLabel="طلب مساعدة" hitSlop={8} style={styles.mark}>
+        <Pressable onPress={() => onHelp(order)} accessibilityRole="button" accessibilityLabel={ORDER_CARD_TEXTS.help} hitSlop={8} style={styles.mark}>
           <Icon name="help-circle" size={26} color={Palette.primary} />
         </Pressable>
       </View>
@@ -54,7 +62,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
         <Pressable
           onPress={() => (delivered ? onReview(order) : onLines(order))}
           accessibilityRole="button"
-          accessibilityLabel={look.text === '' ? 'تفاصيل الطلب' : look.text}
+          accessibilityLabel={look.text === '' ? ORDER_CARD_TEXTS.details : look.text}
           style={[styles.main, delivered && styles.gold]}
           testID="order-status"
         >
@@ -63,8 +71,8 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
             {look.text}
           </Text>
         </Pressable>
-        <Pressable onPress={() => onLines(order)} accessibilityRole="button" accessibilityLabel={`رقم الطلب ${order.order_id}`} style={styles.badge}>
-          <Text style={styles.badgeText}>{`رقم الطلب\n${order.order_id}`}</Text>
+        <Pressable onPress={() => onLines(order)} accessibilityRole="button" accessibilityLabel={ORDER_CARD_TEXTS.number(order.order_id)} style={styles.badge}>
+          <Text style={styles.badgeText}>{ORDER_CARD_TEXTS.numberBadge(order.order_id)}</Text>
         </Pressable>
       </View>
     </View>
@@ -72,18 +80,18 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 6, borderWidth: 1, borderColor: Palette.lightPrimary_5 },
+  card: { backgroundColor: Palette.white, borderRadius: 12, padding: Space.ml, marginHorizontal: Space.ml, marginVertical: Space.s, borderWidth: 1, borderColor: Palette.lightPrimary_5 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   mark: { width: 32, alignItems: 'center' },
-  store: { flex: 1, textAlign: 'center', fontSize: 16, color: Palette.primary },
-  countdown: { alignItems: 'center', marginVertical: 8 },
-  countdownTitle: { fontSize: 13, color: Palette.gray },
-  countdownClock: { fontSize: 24, color: Palette.black },
-  footer: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 8 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Palette.primary, borderRadius: 10, minHeight: 48, paddingHorizontal: 8 },
+  store: { flex: 1, textAlign: 'center', fontSize: TypeSize.lead, color: Palette.primary },
+  countdown: { alignItems: 'center', marginVertical: Space.sm },
+  countdownTitle: { fontSize: TypeSize.small, color: Palette.gray },
+  countdownClock: { fontSize: TypeSize.clock, color: Palette.black },
+  footer: { flexDirection: 'row', alignItems: 'stretch', gap: Space.sm, marginTop: Space.sm },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm, backgroundColor: Palette.primary, borderRadius: 10, minHeight: 48, paddingHorizontal: Space.sm },
   gold: { backgroundColor: Palette.gold },
-  mainText: { color: Palette.white, fontSize: 15 },
+  mainText: { color: Palette.white, fontSize: TypeSize.label },
   goldText: { color: Palette.black },
-  badge: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 10, paddingHorizontal: 10, justifyContent: 'center' },
-  badgeText: { textAlign: 'center', color: Palette.primary, fontSize: 12, lineHeight: 18 },
+  badge: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 10, paddingHorizontal: Space.m, justifyContent: 'center' },
+  badgeText: { textAlign: 'center', color: Palette.primary, fontSize: TypeSize.caption, lineHeight: 18 },
 });

@@ -1,12 +1,40 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Text, TextField, useCountdown, type FontAwesome5Name } from '../../ui';
+import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
+
+type OrderId = CurrentOrder['order_id'];
+
+export const ORDER_DIALOG_TEXTS = {
+  close: 'إغلاق',
+  lines: (id: OrderId) => `تفاصيل الطلب ${id}`,
+  help: 'طلب مساعدة',
+  helpFor: (id: OrderId) => `طلب مساعدة ${id}`,
+  helpLine: 'نهتم بالإجابة عن اسئلتك..نحن هنا لمساعدتك\nيمكنك التواصل عبر خدمة الدردشة أو التواصل عبر الهاتف',
+  chat: 'Live Chat',
+  call: 'Call Us',
+  info: 'معلومات الطلب',
+  infoFor: (id: string) => `معلومات الطلب ${id}`,
+  driver: (name: string) => `كابتن التوصيل ${name}`,
+  callDriver: 'تواصل مع الكابتن',
+  driverMayChange: 'من المحتمل أن يتغير كابتن التوصيل خلال مراحل الطلب لأسباب خارجة عن ارادتنا مثل حدوث عطل بالسيارة',
+  findingDriver: 'جاري العمل لتحديد أقرب كابتن',
+  review: 'ما هو تقييمك للخدمة؟',
+  rateStore: 'تقييم المطعم',
+  storeNote: 'ملاحظة للمطعم',
+  rateDriver: 'تقييم كابتن التوصيل',
+  driverNote: 'ملاحظة التوصيل',
+  send: 'إرسال',
+  supportHint: 'في حال لم تصلك رسالة التأكيد يمكنك طلب المساعدة من خلال التواصل مع الدعم الفني',
+  confirmNumber: 'تأكيد رقم الهاتف',
+  code: 'رمز التأكيد',
+  ok: 'موافق',
+  support: 'تواصل مع الدعم الفني',
+} as const;
 
 function CloseMark({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} style={styles.close}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={ORDER_DIALOG_TEXTS.close} hitSlop={10} style={styles.close}>
       <Icon name="close" size={24} color={Palette.gray} />
     </Pressable>
   );
@@ -15,7 +43,7 @@ function CloseMark({ onPress }: { onPress: () => void }) {
 export function LinesDialog({ order, onClose }: { order: CurrentOrder; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={`تفاصيل الطلب ${order.order_id}`} testID="lines-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.lines(order.order_id)} testID="lines-dialog">
       <CloseMark onPress={onClose} />
       <Text style={styles.heading} weight="bold" accessibilityRole="header">
         {String(order.order_id)}
@@ -38,14 +66,14 @@ export function LinesDialog({ order, onClose }: { order: CurrentOrder; onClose: 
 
 export function HelpDialog({ order, onlineMsg, onClose, onChat, onCall }: { order: CurrentOrder; onlineMsg: string; onClose: () => void; onChat: () => void; onCall: () => void }) {
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="طلب مساعدة" testID="help-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.help} testID="help-dialog">
       <CloseMark onPress={onClose} />
-      <Text style={styles.heading} weight="bold" accessibilityRole="header">{`طلب مساعدة ${order.order_id}`}</Text>
-      <Text style={styles.body}>{'نهتم بالإجابة عن اسئلتك..نحن هنا لمساعدتك\nيمكنك التواصل عبر خدمة الدردشة أو التواصل عبر الهاتف'}</Text>
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">{ORDER_DIALOG_TEXTS.helpFor(order.order_id)}</Text>
+      <Text style={styles.body}>{ORDER_DIALOG_TEXTS.helpLine}</Text>
       {onlineMsg !== '' && <Text style={styles.body}>{onlineMsg}</Text>}
       <View style={styles.buttons}>
-        <Button label="Live Chat" onPress={onChat} />
-        <Button label="Call Us" variant="outlined" onPress={onCall} />
+        <Button label={ORDER_DIALOG_TEXTS.chat} onPress={onChat} />
+        <Button label={ORDER_DIALOG_TEXTS.call} variant="outlined" onPress={onCall} />
       </View>
     </DialogCard>
   );
@@ -65,17 +93,17 @@ export function DriverDialog({
   onCallDriver: () => void;
 }) {
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="معلومات الطلب" testID="driver-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.info} testID="driver-dialog">
       <CloseMark onPress={onClose} />
-      <Text style={styles.heading} weight="bold" accessibilityRole="header">{`معلومات الطلب ${activeOrder}`}</Text>
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">{ORDER_DIALOG_TEXTS.infoFor(activeOrder)}</Text>
       {driver ? (
         <>
-          <Text style={styles.body} weight="bold">{`كابتن التوصيل ${driver.name}`}</Text>
-          <Button label="تواصل مع الكابتن" onPress={onCallDriver} />
-          <Text style={styles.small}>من المحتمل أن يتغير كابتن التوصيل خلال مراحل الطلب لأسباب خارجة عن ارادتنا مثل حدوث عطل بالسيارة</Text>
+          <Text style={styles.body} weight="bold">{ORDER_DIALOG_TEXTS.driver(driver.name)}</Text>
+          <Button label={ORDER_DIALOG_TEXTS.callDriver} onPress={onCallDriver} />
+          <Text style={styles.small}>{ORDER_DIALOG_TEXTS.driverMayChange}</Text>
         </>
       ) : (
-        <Text style={styles.body}>جاري العمل لتحديد أقرب كابتن</Text>
+        <Text style={styles.body}>{ORDER_DIALOG_TEXTS.findingDriver}</Text>
       )}
       {info && (
         <View style={[styles.rows, styles.frame]}>
@@ -122,23 +150,21 @@ export type ReviewValues = { rating_store: number; driver_rate: number; reviewSt
 
 export function ReviewDialog({ values, onChange, onClose, onSend }: { values: ReviewValues; onChange: (next: Partial<ReviewValues>) => void; onClose: () => void; onSend: () => void }) {
   return (
-    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel="ما هو تقييمك للخدمة؟" testID="review-dialog">
+    <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.review} testID="review-dialog">
       <CloseMark onPress={onClose} />
       <Text style={styles.heading} weight="bold" accessibilityRole="header">
-        ما هو تقييمك للخدمة؟
+        {ORDER_DIALOG_TEXTS.review}
       </Text>
-      <Text style={styles.body}>تقييم المطعم</Text>
-      <Faces group="تقييم المطعم" value={values.rating_store} onChange={(rating_store) => onChange({ rating_store })} />
-      <TextField label="ملاحظة للمطعم" placeholder="ملاحظة للمطعم" value={values.reviewStoreText} onChangeText={(reviewStoreText) => onChange({ reviewStoreText })} lines={2} maxLength={255} />
-      <Text style={styles.body}>تقييم كابتن التوصيل</Text>
-      <Faces group="تقييم كابتن التوصيل" value={values.driver_rate} onChange={(driver_rate) => onChange({ driver_rate })} />
-      <TextField label="ملاحظة التوصيل" placeholder="ملاحظة التوصيل" value={values.reviewDriverText} onChangeText={(reviewDriverText) => onChange({ reviewDriverText })} lines={2} maxLength={255} />
-      <Button label="إرسال" onPress={onSend} style={styles.send} />
+      <Text style={styles.body}>{ORDER_DIALOG_TEXTS.rateStore}</Text>
+      <Faces group={ORDER_DIALOG_TEXTS.rateStore} value={values.rating_store} onChange={(rating_store) => onChange({ rating_store })} />
+      <TextField label={ORDER_DIALOG_TEXTS.storeNote} placeholder={ORDER_DIALOG_TEXTS.storeNote} value={values.reviewStoreText} onChangeText={(reviewStoreText) => onChange({ reviewStoreText })} lines={2} maxLength={255} />
+      <Text style={styles.body}>{ORDER_DIALOG_TEXTS.rateDriver}</Text>
+      <Faces group={ORDER_DIALOG_TEXTS.rateDriver} value={values.driver_rate} onChange={(driver_rate) => onChange({ driver_rate })} />
+      <TextField label={ORDER_DIALOG_TEXTS.driverNote} placeholder={ORDER_DIALOG_TEXTS.driverNote} value={values.reviewDriverText} onChangeText={(reviewDriverText) => onChange({ reviewDriverText })} lines={2} maxLength={255} />
+      <Button label={ORDER_DIALOG_TEXTS.send} onPress={onSend} style={styles.send} />
     </DialogCard>
   );
 }
-
-export const SUPPORT_HINT = 'في حال لم تصلك رسالة التأكيد يمكنك طلب المساعدة من خلال التواصل مع الدعم الفني';
 
 // Cannot be dismissed: only a confirmed number closes it.
 export function ConfirmNumberDialog({
@@ -161,38 +187,32 @@ export function ConfirmNumberDialog({
   onSupport: () => void;
 }) {
   const countdown = useCountdown(90, onTimeUp);
-  const { start } = countdown;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start();
-  }, [start]);
+  useFirstShow(countdown.start);
   const minutes = Math.floor(countdown.left / 60);
   const seconds = countdown.left % 60;
   return (
-    <DialogCard onRequestClose={() => undefined} role="none" accessibilityLabel="تأكيد رقم الهاتف" testID="confirm-dialog">
+    <DialogCard onRequestClose={() => undefined} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.confirmNumber} testID="confirm-dialog">
       {note !== '' && <Text style={styles.body}>{note}</Text>}
-      <TextField label="رمز التأكيد" placeholder="رمز التأكيد" value={code} onChangeText={onCode} digits={{ max: 4 }} align="center" autoFocus keyboardType="number-pad" />
+      <TextField label={ORDER_DIALOG_TEXTS.code} placeholder={ORDER_DIALOG_TEXTS.code} value={code} onChangeText={onCode} digits={{ max: 4 }} align="center" autoFocus keyboardType="number-pad" />
       <Text style={styles.clock} aria-live="polite">{`${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`}</Text>
-      <Button label="موافق" onPress={onSend} disabled={!canSendCode(code, loading)} busy={loading} />
-      {enableSupport && <Button label="تواصل مع الدعم الفني" variant="outlined" onPress={onSupport} style={styles.send} />}
+      <Button label={ORDER_DIALOG_TEXTS.ok} onPress={onSend} disabled={!canSendCode(code, loading)} busy={loading} />
+      {enableSupport && <Button label={ORDER_DIALOG_TEXTS.support} variant="outlined" onPress={onSupport} style={styles.send} />}
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', padding: 2 },
-  heading: { textAlign: 'center', fontSize: 17, color: Palette.primary, marginBottom: 8 },
-  body: { textAlign: 'center', fontSize: 14, lineHeight: 24, marginVertical: 6 },
-  small: { textAlign: 'center', fontSize: 12, lineHeight: 20, color: Palette.gray, marginVertical: 6 },
-  note: { color: Palette.primary, marginVertical: 6 },
-  rows: { marginTop: 8 },
-  frame: { borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 8, padding: 8 },
-  buttons: { gap: 10, marginTop: 12 },
-  faces: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
-  face: { padding: 6, borderRadius: 22 },
+  close: { alignSelf: 'flex-end', padding: Space.xxs },
+  heading: { textAlign: 'center', fontSize: TypeSize.subtitle, color: Palette.primary, marginBottom: Space.sm },
+  body: { textAlign: 'center', fontSize: TypeSize.body, lineHeight: 24, marginVertical: Space.s },
+  small: { textAlign: 'center', fontSize: TypeSize.caption, lineHeight: 20, color: Palette.gray, marginVertical: Space.s },
+  note: { color: Palette.primary, marginVertical: Space.s },
+  rows: { marginTop: Space.sm },
+  frame: { borderWidth: 1, borderColor: Palette.lightPrimary_5, borderRadius: 8, padding: Space.sm },
+  buttons: { gap: Space.m, marginTop: Space.ml },
+  faces: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Space.sm },
+  face: { padding: Space.s, borderRadius: 22 },
   faceChosen: { backgroundColor: Palette.lightPrimary },
-  send: { marginTop: 12 },
-  clock: { textAlign: 'center', fontSize: 20, marginVertical: 8 },
+  send: { marginTop: Space.ml },
+  clock: { textAlign: 'center', fontSize: TypeSize.heading, marginVertical: Space.sm },
 });

@@ -34,15 +34,17 @@ export function statusLook(status: number): StatusLook {
 
 export const showsInfoMark = (status: number): boolean => status >= 21 && status <= 32;
 
-export const PREPARATION_TITLE = '🍴المدة المتوقعة لتحضير الطلب🍴';
-export const ARRIVAL_TITLE = '🚀المدة المتوقعة لوصول الطلب🚀';
+export const COUNTDOWN_TEXTS = {
+  preparation: '🍴المدة المتوقعة لتحضير الطلب🍴',
+  arrival: '🚀المدة المتوقعة لوصول الطلب🚀',
+} as const;
 
 export type CountdownChoice = { kind: 'preparation' | 'arrival'; title: string; seconds: number } | null;
 
 export function countdownFor(status: number, duration: number): CountdownChoice {
   if (!(duration > 0)) return null;
-  if (status >= 30 && status <= 32) return { kind: 'arrival', title: ARRIVAL_TITLE, seconds: duration };
-  if (status >= 21 && status <= 29) return { kind: 'preparation', title: PREPARATION_TITLE, seconds: duration };
+  if (status >= 30 && status <= 32) return { kind: 'arrival', title: COUNTDOWN_TEXTS.arrival, seconds: duration };
+  if (status >= 21 && status <= 29) return { kind: 'preparation', title: COUNTDOWN_TEXTS.preparation, seconds: duration };
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, isFontAwesomeName, Palette, Text } from '../../ui';
+import { Icon, isFontAwesomeName, Palette, Space, Text, TypeSize } from '../../ui';
 import type { EarnEntry } from './pointsRules';
 
 // One way to earn points; the whole card is the control.
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray },
   pressed: { opacity: 0.85 },
   cover: { width: '100%', height: 120 },
-  body: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: Space.ml, gap: Space.ml },
   badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: Palette.gold, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 16 },
-  line: { fontSize: 13, color: Palette.gray },
+  title: { fontSize: TypeSize.lead },
+  line: { fontSize: TypeSize.small, color: Palette.gray },
 });

@@ -1,24 +1,26 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/rewards';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
 import { canRedeem, earnAction, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 import { TransactionsDialog } from './TransactionsDialog';
 
-export const POINTS_TITLE = 'كورفيل POINTS';
-export const BALANCE_CAPTION = 'رصيد النقاط الحالي';
-export const REDEEM_TAB = 'استبدل';
-export const EARN_TAB = 'أحصل على المزيد';
-export const REDEEM_NOW = 'استبدل الآن';
-export const SHORT_TITLE = 'مجموع النقاط غير كاف';
-export const SHORT_LINE = 'مجموع نقاطك أقل من العدد المطلوب';
-export const REFRESH_LABEL = 'تحديث';
-export const TRANSACTIONS_LABEL = 'آخر العمليات على رصيد النقاط';
+export const POINTS_TEXTS = {
+  title: 'كورفيل POINTS',
+  balance: 'رصيد النقاط الحالي',
+  redeemTab: 'استبدل',
+  earnTab: 'أحصل على المزيد',
+  redeemNow: 'استبدل الآن',
+  shortTitle: 'مجموع النقاط غير كاف',
+  shortLine: 'مجموع نقاطك أقل من العدد المطلوب',
+  refresh: 'تحديث',
+  transactions: 'آخر العمليات على رصيد النقاط',
+} as const;
 
 type Segment = 'redeem_points' | 'earn_points';
 
@@ -83,23 +85,19 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer((who) => {
       customer.current = who;
       loadData();
     }, () => askToLogIn(navigation));
   });
 
-  useEffect(() => {
-    start();
-  }, []);
-
   const pressRedeem = (reward: Reward): void => {
     if (current().Points >= reward.points) {
       redeemReward(reward);
       return;
     }
-    showBanner({ message: SHORT_TITLE, description: SHORT_LINE, type: 'warning', position: 'center', floating: true, duration: SHORT_BANNER_MS });
+    showBanner({ message: POINTS_TEXTS.shortTitle, description: POINTS_TEXTS.shortLine, type: 'warning', position: 'center', floating: true, duration: SHORT_BANNER_MS });
   };
 
   const pressEarn = (entry: EarnEntry): void => {
@@ -121,14 +119,14 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
   const segment = state.segmented_buttons_value;
 
   return (
-    <ScreenFrame title={POINTS_TITLE} onRight={() => navigation.goBack()}>
+    <ScreenFrame title={POINTS_TEXTS.title} onRight={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balanceCard}>
           <View style={styles.cardIcons}>
-            <IconButton icon="refresh" label={REFRESH_LABEL} onPress={loadData} />
-            <IconButton icon="information-circle-outline" label={TRANSACTIONS_LABEL} onPress={() => update({ showPointsTransactions: true })} />
+            <IconButton icon="refresh" label={POINTS_TEXTS.refresh} onPress={loadData} />
+            <IconButton icon="information-circle-outline" label={POINTS_TEXTS.transactions} onPress={() => update({ showPointsTransactions: true })} />
           </View>
-          <Text style={styles.caption}>{BALANCE_CAPTION}</Text>
+          <Text style={styles.caption}>{POINTS_TEXTS.balance}</Text>
           <Text weight="bold" style={styles.balance} testID="points-balance">
             {String(state.Points)}
           </Text>
@@ -136,8 +134,8 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
         </View>
 
         <View style={styles.segments} accessibilityRole="tablist">
-          <SegmentButton label={REDEEM_TAB} icon="gift" selected={segment === 'redeem_points'} onPress={() => update({ segmented_buttons_value: 'redeem_points' })} />
-          <SegmentButton label={EARN_TAB} icon="trophy" selected={segment === 'earn_points'} onPress={() => update({ segmented_buttons_value: 'earn_points' })} />
+          <SegmentButton label={POINTS_TEXTS.redeemTab} icon="gift" selected={segment === 'redeem_points'} onPress={() => update({ segmented_buttons_value: 'redeem_points' })} />
+          <SegmentButton label={POINTS_TEXTS.earnTab} icon="trophy" selected={segment === 'earn_points'} onPress={() => update({ segmented_buttons_value: 'earn_points' })} />
         </View>
 
         {segment === 'redeem_points' &&
@@ -192,7 +190,7 @@ function RewardCard({ reward, balance, onRedeem }: { reward: Reward; balance: nu
             {String(reward.points)}
           </Text>
         </View>
-        <Button label={REDEEM_NOW} onPress={() => onRedeem(reward)} disabled={!canRedeem(balance, reward.points)} variant="secondary" style={styles.redeem} />
+        <Button label={POINTS_TEXTS.redeemNow} onPress={() => onRedeem(reward)} disabled={!canRedeem(balance, reward.points)} variant="secondary" style={styles.redeem} />
       </View>
     </View>
   );
@@ -204,26 +202,26 @@ function CardIcon({ name, color = Palette.primary }: { name: 'refresh' | 'inform
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
-  balanceCard: { backgroundColor: Palette.white, borderRadius: 14, padding: 16, alignItems: 'center', borderWidth: 1, borderColor: Palette.lightPrimary_5 },
+  content: { padding: Space.xl, gap: Space.l },
+  balanceCard: { backgroundColor: Palette.white, borderRadius: 14, padding: Space.xl, alignItems: 'center', borderWidth: 1, borderColor: Palette.lightPrimary_5 },
   cardIcons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
-  iconButton: { padding: 4 },
-  caption: { fontSize: 14, color: Palette.gray },
-  balance: { fontSize: 40, lineHeight: 56, color: Palette.primary },
-  note: { fontSize: 13, color: Palette.black, textAlign: 'center' },
+  iconButton: { padding: Space.xs },
+  caption: { fontSize: TypeSize.body, color: Palette.gray },
+  balance: { fontSize: TypeSize.bigFigure, lineHeight: 56, color: Palette.primary },
+  note: { fontSize: TypeSize.small, color: Palette.black, textAlign: 'center' },
   segments: { flexDirection: 'row', borderRadius: 24, borderWidth: 1, borderColor: Palette.primary, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, gap: 6, backgroundColor: Palette.white },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Space.m, gap: Space.s, backgroundColor: Palette.white },
   segmentOn: { backgroundColor: Palette.primary },
-  segmentText: { fontSize: 14, color: Palette.primary },
+  segmentText: { fontSize: TypeSize.body, color: Palette.primary },
   segmentTextOn: { color: Palette.white },
   card: { backgroundColor: Palette.white, borderRadius: 14, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray },
   cover: { width: '100%', height: 130 },
-  cardBody: { padding: 12, gap: 6 },
-  cardTitle: { fontSize: 16 },
-  cardLine: { fontSize: 13, color: Palette.gray },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardBody: { padding: Space.ml, gap: Space.s },
+  cardTitle: { fontSize: TypeSize.lead },
+  cardLine: { fontSize: TypeSize.small, color: Palette.gray },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: Palette.lightGray, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: Palette.secondary },
-  cost: { fontSize: 14, color: Palette.primary },
-  redeem: { marginTop: 4 },
+  cost: { fontSize: TypeSize.body, color: Palette.primary },
+  redeem: { marginTop: Space.xs },
 });

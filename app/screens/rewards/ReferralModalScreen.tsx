@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useEffectEvent, useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,21 +7,22 @@ import type { ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
 import { clipboard } from '../../platform/clipboard';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Text, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, PriceRow, showBanner, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { promoShareMessage, type PromoData } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 
-export const CODE_TITLE = 'كورفيل كود';
-export const CODE_INVITATION =
-  'يمكنك دعوة أصدقائك الآن لاستخدام الكورفيل كود الخاص بك والحصول على النقاط والمكافآت وخصومات توصيل والعديد من المزايا. انسخ الكود أو شاركه مباشرة';
-export const CODE_COPIED = 'تم نسخ الكود';
-export const COPY_FAILED = 'تعذر نسخ الكود';
-export const SHARE_BUTTON = 'مشاركة';
-export const SHARE_TITLE = 'مشاركة كورفيل';
-export const FACTS_HEADING = 'آخر العمليات على رصيد النقاط';
-export const CLOSE_LABEL = 'اغلاق';
-export const REFRESH_LABEL = 'تحديث';
-export const FACTS_LABEL = 'معلومات حسابك';
+export const REFERRAL_TEXTS = {
+  codeTitle: 'كورفيل كود',
+  invitation: 'يمكنك دعوة أصدقائك الآن لاستخدام الكورفيل كود الخاص بك والحصول على النقاط والمكافآت وخصومات توصيل والعديد من المزايا. انسخ الكود أو شاركه مباشرة',
+  copied: 'تم نسخ الكود',
+  copyFailed: 'تعذر نسخ الكود',
+  share: 'مشاركة',
+  shareTitle: 'مشاركة كورفيل',
+  factsHeading: 'آخر العمليات على رصيد النقاط',
+  close: 'اغلاق',
+  refresh: 'تحديث',
+  facts: 'معلومات حسابك',
+} as const;
 
 type ReferralState = PromoData & { showPointsTransactions: boolean; isLoading: boolean };
 
@@ -51,27 +52,23 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
     });
   };
 
-  const start = useEffectEvent(() => {
+  useFirstShow(() => {
     withStoredCustomer((who) => {
       customer.current = who;
       loadData();
     }, () => askToLogIn(navigation));
   });
 
-  useEffect(() => {
-    start();
-  }, []);
-
   const copyCode = (): void => {
     clipboard.setText(current().PromoCode).then(
-      (copied) => showValidationAlert(copied ? CODE_COPIED : COPY_FAILED),
-      () => showValidationAlert(COPY_FAILED),
+      (copied) => showValidationAlert(copied ? REFERRAL_TEXTS.copied : REFERRAL_TEXTS.copyFailed),
+      () => showValidationAlert(REFERRAL_TEXTS.copyFailed),
     );
   };
 
   const shareCode = (): void => {
     const { SharePromoCodeMessage, PromoCode } = current();
-    sharer.share({ title: SHARE_TITLE, message: promoShareMessage(SharePromoCodeMessage, PromoCode) }).then(
+    sharer.share({ title: REFERRAL_TEXTS.shareTitle, message: promoShareMessage(SharePromoCodeMessage, PromoCode) }).then(
       (outcome) => {
         if (outcome === 'copied') showBanner({ message: SHARE_COPIED_TEXT, type: 'info', position: 'bottom', floating: true });
       },
@@ -90,19 +87,19 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
         {state.ShowPromoCode ? (
           <View style={styles.card}>
             <View style={styles.cardIcons}>
-              <Pressable onPress={loadData} accessibilityRole="button" accessibilityLabel={REFRESH_LABEL} hitSlop={8}>
+              <Pressable onPress={loadData} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.refresh} hitSlop={8}>
                 <Icon name="refresh" size={22} color={Palette.primary} />
               </Pressable>
-              <Pressable onPress={() => update({ showPointsTransactions: true })} accessibilityRole="button" accessibilityLabel={FACTS_LABEL} hitSlop={8}>
+              <Pressable onPress={() => update({ showPointsTransactions: true })} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.facts} hitSlop={8}>
                 <Icon name="information-circle-outline" size={22} color={Palette.primary} />
               </Pressable>
             </View>
             <Text weight="bold" style={styles.title}>
-              {CODE_TITLE}
+              {REFERRAL_TEXTS.codeTitle}
             </Text>
-            <Text style={styles.invitation}>{CODE_INVITATION}</Text>
+            <Text style={styles.invitation}>{REFERRAL_TEXTS.invitation}</Text>
             <Button label={state.PromoCode} icon="copy-outline" variant="outlined" onPress={copyCode} style={styles.button} testID="promo-code" />
-            <Button label={SHARE_BUTTON} icon="share-social-outline" onPress={shareCode} style={styles.button} />
+            <Button label={REFERRAL_TEXTS.share} icon="share-social-outline" onPress={shareCode} style={styles.button} />
             {state.PromoCodeMessage !== '' && <Text style={styles.message}>{state.PromoCodeMessage}</Text>}
           </View>
         ) : (
@@ -114,21 +111,21 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
           </View>
         )}
       </ScrollView>
-      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.close} hitSlop={10} style={styles.close}>
         <Icon name="close" size={24} color={Palette.gray} />
       </Pressable>
       {state.showPointsTransactions && (
         <DialogCard
           onRequestClose={() => update({ showPointsTransactions: false })}
           role="alert"
-          accessibilityLabel={FACTS_HEADING}
+          accessibilityLabel={REFERRAL_TEXTS.factsHeading}
           testID="facts-dialog"
         >
-          <Pressable onPress={() => update({ showPointsTransactions: false })} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.dialogClose}>
+          <Pressable onPress={() => update({ showPointsTransactions: false })} accessibilityRole="button" accessibilityLabel={REFERRAL_TEXTS.close} hitSlop={10} style={styles.dialogClose}>
             <Icon name="close" size={22} color={Palette.gray} />
           </Pressable>
           <Text weight="bold" style={styles.heading}>
-            {FACTS_HEADING}
+            {REFERRAL_TEXTS.factsHeading}
           </Text>
           <View style={styles.line} />
           {state.arrayUserInfo?.map((fact, index) => (
@@ -146,20 +143,20 @@ export function ReferralModalScreen({ navigation }: ScreenProps<'ReferralModal'>
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Space.xxxl },
   coverBox: { width: '100%', backgroundColor: Palette.lightPrimary },
   // The description names the top left corner.
   close: { position: 'absolute', top: 12, left: 12, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.85)', alignItems: 'center', justifyContent: 'center' },
-  card: { margin: 16, marginTop: -24, backgroundColor: Palette.white, borderRadius: 14, padding: 16, gap: 10, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 },
+  card: { margin: Space.xl, marginTop: -Space.xxxl, backgroundColor: Palette.white, borderRadius: 14, padding: Space.xl, gap: Space.m, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 },
   cardIcons: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { fontSize: 20, color: Palette.primary, textAlign: 'center' },
-  invitation: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: Palette.black },
+  title: { fontSize: TypeSize.heading, color: Palette.primary, textAlign: 'center' },
+  invitation: { fontSize: TypeSize.body, lineHeight: 24, textAlign: 'center', color: Palette.black },
   button: { alignSelf: 'stretch' },
-  message: { fontSize: 13, color: Palette.gray, textAlign: 'center', lineHeight: 22 },
-  greeting: { alignItems: 'center', padding: 24, gap: 12 },
-  figure: { fontSize: 96, lineHeight: 130 },
-  dialogClose: { alignSelf: 'flex-end', padding: 4 },
-  heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: TypeSize.small, color: Palette.gray, textAlign: 'center', lineHeight: 22 },
+  greeting: { alignItems: 'center', padding: Space.xxxl, gap: Space.ml },
+  figure: { fontSize: TypeSize.hero, lineHeight: 130 },
+  dialogClose: { alignSelf: 'flex-end', padding: Space.xs },
+  heading: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.sm },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
-  fact: { paddingVertical: 10 },
+  fact: { paddingVertical: Space.m },
 });

@@ -1,24 +1,26 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Text } from '../../ui';
+import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../ui';
 import { signedPoints, type PointsTransaction } from './pointsRules';
 
-export const TRANSACTIONS_HEADING = 'آخر العمليات على رصيد النقاط';
-export const CLOSE_LABEL = 'اغلاق';
+export const TRANSACTIONS_TEXTS = {
+  heading: 'آخر العمليات على رصيد النقاط',
+  close: 'اغلاق',
+} as const;
 
 // The latest changes of the balance; the close icon and the back key close it.
 export function TransactionsDialog({ transactions, onClose }: { transactions: PointsTransaction[] | null; onClose: () => void }) {
   return (
-    <DialogCard onRequestClose={onClose} role="alert" accessibilityLabel={TRANSACTIONS_HEADING} testID="transactions-dialog" style={styles.card}>
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} hitSlop={10} style={styles.close}>
+    <DialogCard onRequestClose={onClose} role="alert" accessibilityLabel={TRANSACTIONS_TEXTS.heading} testID="transactions-dialog" style={styles.card}>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={TRANSACTIONS_TEXTS.close} hitSlop={10} style={styles.close}>
         <Icon name="close" size={22} color={Palette.gray} />
       </Pressable>
       <Text weight="bold" style={styles.heading}>
-        {TRANSACTIONS_HEADING}
+        {TRANSACTIONS_TEXTS.heading}
       </Text>
       {/* Only text inside: the list itself takes the keyboard focus, so it can be scrolled without a pointer. */}
-      <ScrollView style={styles.list} tabIndex={0} accessibilityLabel={TRANSACTIONS_HEADING}>
+      <ScrollView style={styles.list} tabIndex={0} accessibilityLabel={TRANSACTIONS_TEXTS.heading}>
         {transactions?.map((entry, index) => (
           <Fragment key={index}>
             <View style={styles.entry}>
@@ -41,11 +43,11 @@ function Line({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { maxHeight: '80%', paddingTop: 12 },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  heading: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  card: { maxHeight: '80%', paddingTop: Space.ml },
+  close: { alignSelf: 'flex-end', padding: Space.xs },
+  heading: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.sm },
   list: { flexGrow: 0 },
-  entry: { paddingVertical: 8 },
-  line: { fontSize: 13, writingDirection: 'ltr', textAlign: 'left' },
+  entry: { paddingVertical: Space.sm },
+  line: { fontSize: TypeSize.small, writingDirection: 'ltr', textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray },
 });

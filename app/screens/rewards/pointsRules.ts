@@ -1,5 +1,5 @@
 import type { EarnEntry } from '../../core/api/rewards';
-import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
+import { ROUTE_ORDER, routeEntry, type RootStackParamList, type RouteName } from '../../core/navigation';
 
 // The points records as core/api/rewards reads them from the service.
 export type { EarnEntry, PointsData, PointsTransaction, PromoData, Reward } from '../../core/api/rewards';
@@ -24,8 +24,7 @@ type OpenableRoute = { [R in RouteName]: undefined extends RootStackParamList[R]
 
 // Routes that open without parameters; a route that needs some (a chat needs its order) is not one
 // an earn entry can name.
-const NEEDS_PARAMS: ReadonlySet<RouteName> = new Set<RouteName>(['OTP', 'StoreMenu', 'StoreProfile', 'AddressMap', 'Chat']);
-const OPENABLE: readonly OpenableRoute[] = ROUTE_ORDER.filter((route): route is OpenableRoute => !NEEDS_PARAMS.has(route));
+const OPENABLE: readonly OpenableRoute[] = ROUTE_ORDER.filter((route): route is OpenableRoute => routeEntry(route).params !== 'required');
 
 export type EarnAction = { kind: 'api'; target: string } | { kind: 'route'; route: OpenableRoute } | { kind: 'alert'; text: string } | { kind: 'none' };
 

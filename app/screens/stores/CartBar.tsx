@@ -1,14 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Text } from '../../ui';
+import { Icon, Palette, Space, Text, TypeSize } from '../../ui';
 import { money } from '../../core/cart';
+
+export const CART_BAR_TEXTS = {
+  count: (count: number) => `السلة ${count}`,
+  total: (total: string) => `مجموع السلة ${total}`,
+} as const;
 
 // The bottom bar of the store menus: pieces in the cart and its total; both open the cart. Each tab's
 // name carries what it shows, so a reader hears the figure too.
 export function CartBar({ count, total, onOpen }: { count: number; total: number; onOpen: () => void }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel={`السلة ${count}`}>
+      <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel={CART_BAR_TEXTS.count(count)}>
         <View>
           <Icon name="cart" size={26} color={Palette.white} />
           <View style={styles.badge} testID="cart-bar-count">
@@ -19,7 +24,7 @@ export function CartBar({ count, total, onOpen }: { count: number; total: number
         </View>
       </Pressable>
       <View style={styles.divider} />
-      <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel={`مجموع السلة ${money(total)}`}>
+      <Pressable style={styles.tab} onPress={onOpen} accessibilityRole="tab" accessibilityLabel={CART_BAR_TEXTS.total(money(total))}>
         <Text weight="bold" style={styles.total} testID="cart-bar-total">
           {money(total)}
         </Text>
@@ -31,8 +36,8 @@ export function CartBar({ count, total, onOpen }: { count: number; total: number
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 54, backgroundColor: Palette.primary },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.white, marginVertical: 10 },
-  badge: { position: 'absolute', top: -6, end: -12, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: Palette.primary, fontSize: 11, lineHeight: 16 },
-  total: { color: Palette.white, fontSize: 17 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.white, marginVertical: Space.m },
+  badge: { position: 'absolute', top: -6, end: -12, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xs },
+  badgeText: { color: Palette.primary, fontSize: TypeSize.fine, lineHeight: 16 },
+  total: { color: Palette.white, fontSize: TypeSize.subtitle },
 });

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageSet, Palette, Text, useSpaceToPress } from '../../ui';
+import { ImageSet, Palette, Space, Text, TypeSize, useSpaceToPress } from '../../ui';
 import type { StoreCategory } from './records';
 
 type Props = { category: StoreCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: StoreCategory) => void };
@@ -21,7 +21,7 @@ export const CategoryTile = memo(function CategoryTile({ category, selected, mod
         accessibilityLabel={category.name}
         aria-checked={selected}
       >
-        <Text weight={selected ? 'bold' : 'regular'} style={{ color: selected ? Palette.white : Palette.gray, fontSize: 13 }} numberOfLines={1}>
+        <Text weight={selected ? 'bold' : 'regular'} style={{ color: selected ? Palette.white : Palette.gray, fontSize: TypeSize.small }} numberOfLines={1}>
           {category.name}
         </Text>
       </Pressable>
@@ -44,10 +44,10 @@ export const CategoryTile = memo(function CategoryTile({ category, selected, mod
 });
 
 const styles = StyleSheet.create({
-  pictureTile: { width: 120, height: 80, borderRadius: 10, overflow: 'hidden', marginHorizontal: 4, backgroundColor: Palette.lightGray },
+  pictureTile: { width: 120, height: 80, borderRadius: 10, overflow: 'hidden', marginHorizontal: Space.xs, backgroundColor: Palette.lightGray },
   picture: { width: 120, height: 80 },
-  tint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  pictureName: { color: Palette.white, fontSize: 14, textAlign: 'center' },
-  textTile: { height: 32, borderRadius: 16, paddingHorizontal: 12, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  tint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.s },
+  pictureName: { color: Palette.white, fontSize: TypeSize.body, textAlign: 'center' },
+  textTile: { height: 32, borderRadius: 16, paddingHorizontal: Space.ml, marginHorizontal: Space.xxsPlus, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
   textTileSelected: { backgroundColor: Palette.primary },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Text } from '../../ui';
+import { Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../ui';
 import type { MenuItem } from './records';
 import { currentPrice, inStockFor, itemAction, MENU_TEXTS, tileOldPriceFor, type ItemAction, type TileRules } from './menu/menuRules';
 
@@ -53,13 +53,13 @@ export const ItemTile = memo(function ItemTile({ item, inCart, onPress, onAction
 });
 
 const styles = StyleSheet.create({
-  block: { height: ITEM_TILE_BLOCK_HEIGHT, paddingHorizontal: 4, paddingVertical: 6, alignItems: 'stretch' },
+  block: { height: ITEM_TILE_BLOCK_HEIGHT, paddingHorizontal: Space.xs, paddingVertical: Space.s, alignItems: 'stretch' },
   tile: { flex: 1, borderRadius: 10, backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray, overflow: 'hidden' },
   inCart: { borderWidth: 2, borderColor: Palette.secondary_2 },
   picture: { width: '100%', height: 80, backgroundColor: Palette.lightGray },
-  prices: { alignItems: 'center', marginTop: 2, minHeight: 36, justifyContent: 'center' },
-  oldPrice: { fontSize: 11, color: Palette.gray, textDecorationLine: 'line-through', lineHeight: 16 },
-  price: { fontSize: 13, color: Palette.primary, lineHeight: 20 },
-  name: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4, lineHeight: 18, height: 36 },
-  button: { height: 30, borderRadius: 15, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
+  prices: { alignItems: 'center', marginTop: Space.xxs, minHeight: 36, justifyContent: 'center' },
+  oldPrice: { fontSize: TypeSize.fine, color: Palette.gray, textDecorationLine: 'line-through', lineHeight: 16 },
+  price: { fontSize: TypeSize.small, color: Palette.primary, lineHeight: 20 },
+  name: { fontSize: TypeSize.caption, textAlign: 'center', paddingHorizontal: Space.xs, lineHeight: 18, height: 36 },
+  button: { height: 30, borderRadius: 15, marginTop: Space.s, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ImageSet, Palette, Text } from '../../ui';
+import { ImageSet, Palette, Space, Text, TypeSize } from '../../ui';
 import { headerPicture } from './menu/menuRules';
 
 type Props = {
@@ -33,13 +33,16 @@ export function StoreBanner({ restName, image, headerImage, children }: Props) {
 }
 
 export const bannerStyles = StyleSheet.create({
-  line: { fontSize: 13, color: Palette.gray },
+  line: { fontSize: TypeSize.small, color: Palette.gray },
   accent: { color: Palette.primary },
-  note: { marginTop: 4, color: Palette.black },
+  note: { marginTop: Space.xs, color: Palette.black },
 });
+
+// The texts stop short of the round logo beside them: its 100 points, its 16 from the edge and a gap of 8.
+const LOGO_ROOM = 124;
 
 const styles = StyleSheet.create({
   logo: { position: 'absolute', end: 16, width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: Palette.white, backgroundColor: Palette.white },
-  texts: { paddingHorizontal: 14, paddingTop: 8, paddingEnd: 124, minHeight: 58, gap: 2 },
-  name: { fontSize: 18 },
+  texts: { paddingHorizontal: Space.l, paddingTop: Space.sm, paddingEnd: LOGO_ROOM, minHeight: 58, gap: Space.xxs },
+  name: { fontSize: TypeSize.title },
 });

@@ -7,8 +7,10 @@ import { showBanner, showValidationAlert } from '../../ui';
 import { asStoredCart, cartSummary, makeLine, storeLine, truncateCart, type LineChoices, type StoredLine } from '../../core/cart';
 import type { MenuItem } from './records';
 
-export const ADDED_LINE = 'تم اضافة الصنف للسلة';
-export const CLOSED_STORE_NOTICE = 'تمت الاضافة للسلة. لا يمكنك اتمام الطلب الآن، ولكن ما زال بإمكانك اضافة المواد للسلة واتمام عملية الشراء لاحقا.';
+export const LOCAL_CART_TEXTS = {
+  added: 'تم اضافة الصنف للسلة',
+  closedStore: 'تمت الاضافة للسلة. لا يمكنك اتمام الطلب الآن، ولكن ما زال بإمكانك اضافة المواد للسلة واتمام عملية الشراء لاحقا.',
+} as const;
 const ADDED_BANNER_MS = 2000;
 
 // Stores that take no orders now still let the customer fill the cart.
@@ -55,10 +57,10 @@ export function useLocalCart(resId: number | string, isOpen: number | undefined)
             showValidationAlert(t('messages.generalWebServiceError'));
             return;
           }
-          showBanner({ message, description: ADDED_LINE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: ADDED_BANNER_MS });
+          showBanner({ message, description: LOCAL_CART_TEXTS.added, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: ADDED_BANNER_MS });
           if (takesNoOrders(isOpen)) {
             setTimeout(
-              () => showBanner({ message: item.name, description: CLOSED_STORE_NOTICE, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: 3000 }),
+              () => showBanner({ message: item.name, description: LOCAL_CART_TEXTS.closedStore, type: 'success', floating: true, position: 'bottom', icon: 'auto', duration: 3000 }),
               ADDED_BANNER_MS,
             );
           }

@@ -1,11 +1,10 @@
-import { useEffect, useEffectEvent } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import type { AppNavigation } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Text, TextField, useScreenState, useWalletPayment } from '../../ui';
+import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
 import { BALANCE_TEXTS, type BalanceKind } from './balanceKinds';
 import { defaultSelection, hasWallet, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
 import { CodeDialog } from './CodeDialog';
@@ -84,10 +83,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
     });
   };
 
-  const start = useEffectEvent(() => withLogin(loadData));
-  useEffect(() => {
-    start();
-  }, []);
+  useFirstShow(() => withLogin(loadData));
 
   const wallet = useWalletPayment(kind.purpose, {
     setBusy: (busy) => update({ isLoading: busy }),
@@ -230,16 +226,16 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 14, paddingBottom: 24 },
-  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.lightGray, padding: 14 },
+  content: { padding: Space.ml, gap: Space.l, paddingBottom: Space.xxxl },
+  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.lightGray, padding: Space.l },
   marks: { flexDirection: 'row', justifyContent: 'space-between' },
-  caption: { textAlign: 'center', fontSize: 15, color: Palette.gray },
-  balance: { textAlign: 'center', fontSize: 30, color: Palette.primary, marginTop: 4 },
-  info: { textAlign: 'center', fontSize: 13, color: Palette.gray, marginTop: 6, lineHeight: 20 },
-  strip: { gap: 12, paddingHorizontal: 4, alignItems: 'center' },
-  walletBox: { borderRadius: 12, padding: 4, borderWidth: 2, borderColor: 'transparent', backgroundColor: Palette.white },
+  caption: { textAlign: 'center', fontSize: TypeSize.label, color: Palette.gray },
+  balance: { textAlign: 'center', fontSize: TypeSize.figure, color: Palette.primary, marginTop: Space.xs },
+  info: { textAlign: 'center', fontSize: TypeSize.small, color: Palette.gray, marginTop: Space.s, lineHeight: 20 },
+  strip: { gap: Space.ml, paddingHorizontal: Space.xs, alignItems: 'center' },
+  walletBox: { borderRadius: 12, padding: Space.xs, borderWidth: 2, borderColor: 'transparent', backgroundColor: Palette.white },
   walletChosen: { borderColor: Palette.primary, backgroundColor: Palette.lightPrimary },
-  panelTitle: { fontSize: 15, marginBottom: 10 },
-  fieldGap: { marginTop: 10 },
-  transfer: { marginTop: 14, minHeight: 48 },
+  panelTitle: { fontSize: TypeSize.label, marginBottom: Space.m },
+  fieldGap: { marginTop: Space.m },
+  transfer: { marginTop: Space.l, minHeight: 48 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { WALLET_TEXTS } from '../../core/wallet';
-import { Button, DialogCard, Icon, Palette, Text, TextField } from '../../ui';
+import { Button, DialogCard, Icon, Palette, Space, Text, TextField, TypeSize } from '../../ui';
 import { BALANCE_TEXTS } from './balanceKinds';
 
 type Props = {
@@ -51,9 +51,9 @@ export function CodeDialog({ visible, walletName, walletImage, walletNumber, cod
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch' },
   close: { alignSelf: 'flex-end' },
-  title: { fontSize: 16, textAlign: 'center' },
-  picture: { width: 72, height: 72, alignSelf: 'center', marginTop: 8 },
-  line: { fontSize: 14, textAlign: 'center', marginTop: 8 },
-  field: { marginTop: 12 },
-  ok: { marginTop: 14 },
+  title: { fontSize: TypeSize.lead, textAlign: 'center' },
+  picture: { width: 72, height: 72, alignSelf: 'center', marginTop: Space.sm },
+  line: { fontSize: TypeSize.body, textAlign: 'center', marginTop: Space.sm },
+  field: { marginTop: Space.ml },
+  ok: { marginTop: Space.l },
 });

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Text } from '../../ui';
+import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../ui';
 import { BALANCE_TEXTS } from './balanceKinds';
 import { operationLines, type BalanceOperation } from './balanceRules';
 
@@ -38,8 +38,8 @@ export function OperationsDialog({ visible, operations, onClose }: Props) {
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
-  title: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  title: { fontSize: TypeSize.lead, textAlign: 'center', marginBottom: Space.sm },
   list: { maxHeight: 420 },
-  operation: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.darkGray },
-  line: { fontSize: 13, lineHeight: 20 },
+  operation: { paddingVertical: Space.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.darkGray },
+  line: { fontSize: TypeSize.small, lineHeight: 20 },
 });

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { BASE_URL } from '../../core/config';
 import { setLogSink } from '../../core/log/logger';
-import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../../core/navigation';
+import { ROUTE_ORDER, ROUTES, type RootStackParamList, type RouteName } from '../../core/navigation';
 import { pricingParts, readPricedCart } from '../../core/api/cart';
 import { createAppStore, saveCheckoutDetails, startCheckout, type AppStore } from '../../core/state';
 import { saveCartData, saveLocation, saveUserLogin } from '../../core/storage';
@@ -37,6 +37,8 @@ type Row<R extends RouteName = RouteName> = {
   params: RootStackParamList[R];
   // What the customer sees once the screen has loaded.
   shows: () => Promise<unknown>;
+  // What it shows without a login, where that differs.
+  guestShows?: () => Promise<unknown>;
   // Device records, service state and the order in preparation the screen is opened with.
   setup?: (svc: BridgedService, store: AppStore) => Promise<void>;
 };
@@ -83,7 +85,7 @@ const ROWS: Row[] = [
   row({ route: 'Login', params: undefined, shows: text('تسجيل دخول') }),
   row({ route: 'OTP', params: { phNo: '0781234567', showAccountDisabled: false }, shows: text('أرسل رمز التفعيل') }),
   row({ route: 'ReferralModal', params: undefined, setup: loggedIn, shows: text('LAYLA7') }),
-  row({ route: 'MoreModal', params: undefined, setup: loggedIn, shows: text('حدَث بياناتك الشخصية') }),
+  row({ route: 'MoreModal', params: undefined, setup: loggedIn, shows: text('حدَث بياناتك الشخصية'), guestShows: text('تواصل معنا') }),
   row({ route: 'Menu', params: SHAWARMA, setup: loggedIn, shows: text('سندويش شاورما دجاج') }),
   row({ route: 'StoreMenu', params: { ...SUPERMARKET, selected_category_id: 0 }, setup: loggedIn, shows: button('بندورة') }),
   row({ route: 'StoreProfile', params: SUPERMARKET, setup: loggedIn, shows: text('كل ما يحتاجه بيتك بأسعار الجملة') }),
@@ -229,6 +231,27 @@ describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s on a phone
       }
     }
     expect(await AsyncStorage.getItem('login')).toBeNull();
+    await act(async () => view.unmount());
+  });
+});
+
+// The route table says which screens ask for a login: without a stored one they say so (or open the
+// login screen) instead of loading; the others opened on a login alone load without it.
+const LOGIN_ALERT = 'من فضلك، قم بتسجيل الدخول';
+const LOGIN_SCREEN = 'تسجيل دخول';
+const WITHOUT_LOGIN = ROWS.filter((entry) => ROUTES[entry.route].needsLogin || entry.setup === undefined || entry.setup === loggedIn);
+
+describe.each(WITHOUT_LOGIN.map((entry) => [entry.route, entry] as const))('%s without a stored login', (_route, entry) => {
+  it(ROUTES[entry.route].needsLogin ? 'asks for one' : 'loads without asking for one', async () => {
+    const view = renderRoute(entry.route, entry.params ?? undefined, createAppStore());
+    if (ROUTES[entry.route].needsLogin) {
+      await waitFor(() => expect([...screen.queryAllByText(LOGIN_ALERT), ...screen.queryAllByText(LOGIN_SCREEN)]).not.toEqual([]), LOADING);
+    } else {
+      await (entry.guestShows ?? entry.shows)();
+      await settle();
+      expect(screen.queryByText(LOGIN_ALERT)).toBeNull();
+    }
+    expect(problems).toEqual([]);
     await act(async () => view.unmount());
   });
 });

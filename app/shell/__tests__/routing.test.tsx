@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { lazyModule } from '../../core/lazy';
-import { ROUTE_ORDER } from '../../core/navigation';
+import { ROUTE_ORDER, ROUTES } from '../../core/navigation';
 import { FontsReadyContext } from '../fontsReady';
 import { CHUNK_ERROR_TITLE, CHUNK_RETRY, lazyScreen } from '../lazyScreen';
-import { linking, restoredState, ROUTE_PATHS } from '../linking';
-import { documentTitle, ROUTE_TITLES } from '../routeTitles';
+import { linking, restoredState } from '../linking';
+import { documentTitle } from '../routeTitles';
 
 describe('addresses of the routes', () => {
   it('gives every route its own path and an Arabic title', () => {
-    const paths = ROUTE_ORDER.map((route) => ROUTE_PATHS[route]);
+    const paths = ROUTE_ORDER.map((route) => ROUTES[route].path);
     expect(new Set(paths).size).toBe(ROUTE_ORDER.length);
     for (const route of ROUTE_ORDER.filter((r) => r !== 'InitialContainer')) {
-      expect(ROUTE_TITLES[route]).not.toMatch(/^[A-Za-z]+$/);
-      expect(documentTitle(route)).toBe(`كورفيل - ${ROUTE_TITLES[route]}`);
+      expect(ROUTES[route].title).not.toMatch(/^[A-Za-z]+$/);
+      expect(documentTitle(route)).toBe(`كورفيل - ${ROUTES[route].title}`);
     }
     expect(documentTitle('InitialContainer')).toBe('كورفيل');
     expect(documentTitle(undefined)).toBe('كورفيل');

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogCard } from '../DialogCard';
+import { KIT_TEXTS } from '../kitTexts';
 import { Text } from '../Text';
-import { Palette } from '../theme';
+import { Palette, Space, TypeSize } from '../theme';
 import { closeCurrentAlert, currentAlert, subscribeAlerts, type AlertRequest } from './alertQueue';
 
 // Draws alerts in the app itself: the platform's alert does nothing on the web.
@@ -27,7 +28,7 @@ export function AlertHost() {
       statusBarTranslucent
       style={styles.box}
       // A tap outside closes; the keyboard has Escape, so the veil is no tab stop.
-      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="إغلاق" accessible={alert.cancelable} tabIndex={-1} testID="alert-veil" />}
+      backdrop={<Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel={KIT_TEXTS.close} accessible={alert.cancelable} tabIndex={-1} testID="alert-veil" />}
     >
       {alert.title !== '' && (
         <Text weight="bold" style={styles.title}>
@@ -56,9 +57,9 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   box: { maxWidth: 360, borderRadius: 10 },
-  title: { fontSize: 17, marginBottom: 8, color: Palette.black },
-  message: { fontSize: 15, color: Palette.gray, lineHeight: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
-  buttonText: { color: Palette.primary, fontSize: 15 },
+  title: { fontSize: TypeSize.subtitle, marginBottom: Space.sm, color: Palette.black },
+  message: { fontSize: TypeSize.label, color: Palette.gray, lineHeight: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Space.xl, gap: Space.sm },
+  button: { paddingVertical: Space.sm, paddingHorizontal: Space.l, minWidth: 64, alignItems: 'center' },
+  buttonText: { color: Palette.primary, fontSize: TypeSize.label },
 });

@@ -12,10 +12,13 @@ function configWith(env: Record<string, string>) {
   }
 }
 
+// What a release build needs besides the service address.
+const STORE_READY = { EXPO_PUBLIC_IOS_STORE_URL: 'https://apps.apple.com/app/id1234567890', GOOGLE_MAPS_ANDROID_API_KEY: 'maps-key' };
+
 describe('build settings', () => {
   it.each([
-    ['https in a release', { QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'https://api.quorvel.jo' }, 'https://api.quorvel.jo/'],
-    ['loopback http in a release', { QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/' }, 'http://127.0.0.1:8080/'],
+    ['https in a release', { ...STORE_READY, QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'https://api.quorvel.jo' }, 'https://api.quorvel.jo/'],
+    ['loopback http in a release', { ...STORE_READY, QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/' }, 'http://127.0.0.1:8080/'],
     ['a LAN address while developing', { EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.5:8080' }, 'http://192.168.1.5:8080/'],
     ['no address (the web app uses its own origin)', {}, ''],
   ])('accepts %s', (_case, env, expected) => {
@@ -41,7 +44,7 @@ describe('build settings', () => {
     ['localhost', 'http://localhost:8080/'],
     ['IPv6 loopback', 'http://[::1]:8080/'],
   ])('lets a release build talk to %s over http (the service on the same machine)', (_case, address) => {
-    expect(configWith({ QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: address }).extra?.apiBaseUrl).toBe(address);
+    expect(configWith({ ...STORE_READY, QUORVEL_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: address }).extra?.apiBaseUrl).toBe(address);
   });
 
   it('refuses a release build without a service address, naming the setting', () => {

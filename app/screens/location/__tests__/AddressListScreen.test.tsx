@@ -4,7 +4,7 @@ import { createAppStore, saveCheckoutDetails, startCheckout } from '../../../cor
 import { setConnectivityProbe } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
-import { AddressListScreen, DISTANCE_WARNING_QUESTION } from '../AddressListScreen';
+import { AddressListScreen, ADDRESS_LIST_TEXTS } from '../AddressListScreen';
 import { LAYLA, MAFRAQ_SPOT, OMAR } from '../../../../testing/demo';
 import { paramsOf, storeLocation, storeLogin, shows } from './helpers';
 
@@ -83,7 +83,7 @@ describe('the checkout flow', () => {
     const view = await open();
     fireEvent.press(choice(demoAddressId()));
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
-    expect(screen.getByText(DISTANCE_WARNING_QUESTION)).toBeTruthy();
+    expect(screen.getByText(ADDRESS_LIST_TEXTS.distanceQuestion)).toBeTruthy();
     expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual(ORDER);
     fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
     expect(await screen.findByText('route:Checkout')).toBeTruthy();

@@ -4,7 +4,7 @@ import { createAppStore, saveCheckoutDetails, startCheckout } from '../../../cor
 import { renderScreen } from '../../../../testing/renderScreen';
 import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
-import { AddressMapScreen, LOCATION_NOTE } from '../AddressMapScreen';
+import { AddressMapScreen, ADDRESS_FORM_TEXTS } from '../AddressMapScreen';
 import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
 import { paramsOf, storeLogin, shows } from './helpers';
 
@@ -57,7 +57,7 @@ describe('where the service uses neighbourhoods', () => {
     await storeLogin(LAYLA);
     const view = await open({ latitude: String(AMMAN_SPOT.latitude), longitude: AMMAN_SPOT.longitude });
     expect(screen.getByText('العنوان بالتفصيل')).toBeTruthy();
-    expect(screen.getByText(LOCATION_NOTE)).toBeTruthy();
+    expect(screen.getByText(ADDRESS_FORM_TEXTS.locationNote)).toBeTruthy();
     expect(screen.queryByRole('button', { name: CHOOSE_LANDMARK })).toBeNull();
 
     type('العنوان بالتفصيل', 'عمارة 4، الطابق الأول');
@@ -65,7 +65,7 @@ describe('where the service uses neighbourhoods', () => {
     type('رقم المنزل/الشقة', '4');
     type('اسم الشارع', 'شارع الرينبو');
     await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'جبل ع', 'جبل عمان');
-    expect(screen.queryByText(LOCATION_NOTE)).toBeNull();
+    expect(screen.queryByText(ADDRESS_FORM_TEXTS.locationNote)).toBeNull();
     await pick(CHOOSE_LANDMARK, SEARCH_LANDMARK, '', 'الدوار الثاني');
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
 

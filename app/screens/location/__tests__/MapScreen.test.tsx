@@ -4,7 +4,7 @@ import { computeDestinationPoint } from 'geolib';
 import { AMMAN_LATITUDE, AMMAN_LONGITUDE, MAFRAQ_LATITUDE, MAFRAQ_LONGITUDE } from '../../../core/config';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { settle as settleTurns } from '../../../../testing/settle';
-import { LOCATION_ACCURACY_ADVICE, MapScreen, PICKER_SETTLE_MS, PIN_FAR_QUESTION } from '../MapScreen';
+import { MAP_TEXTS, MapScreen, PICKER_SETTLE_MS } from '../MapScreen';
 import { AMMAN_SPOT } from '../../../../testing/demo';
 import { fakeDevice, paramsOf, shownRegion, storeLocation, type FakeDevice } from './helpers';
 
@@ -36,7 +36,7 @@ describe('where the map starts', () => {
   ])('without a stored position, %s', async (_case, cityId, latitude, longitude) => {
     open(REFUSED, { city_id: cityId });
     // A refused switch-on ends the overlay with the accuracy advice and leaves the map where it was.
-    expect(await screen.findByText(LOCATION_ACCURACY_ADVICE)).toBeTruthy();
+    expect(await screen.findByText(MAP_TEXTS.accuracyAdvice)).toBeTruthy();
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
     expect(shownRegion('picker-map')).toEqual({ latitude, longitude, latitudeDelta: 0.0059, longitudeDelta: 0.00099 });
   });
@@ -116,7 +116,7 @@ describe('confirming the position', () => {
 
   it('with the pin 51 m away asks first; "نعم" hands the pin to the form', async () => {
     await openAndMovePin(51);
-    expect(screen.getByText(PIN_FAR_QUESTION)).toBeTruthy();
+    expect(screen.getByText(MAP_TEXTS.pinFar)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
     expect(await screen.findByText('route:AddressMap')).toBeTruthy();
     const pin = pinAt(51);
@@ -128,7 +128,7 @@ describe('confirming the position', () => {
     const asked = device.asked.length;
     fireEvent.press(screen.getByRole('button', { name: 'لا' }));
     await settle();
-    expect(screen.queryByText(PIN_FAR_QUESTION)).toBeNull();
+    expect(screen.queryByText(MAP_TEXTS.pinFar)).toBeNull();
     expect(device.asked).toHaveLength(asked + 1);
     expect(view.stack()).toEqual(['AddressList', 'Map']);
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -138,10 +138,10 @@ describe('confirming the position', () => {
 
   it('always asks while the device position is unknown', async () => {
     open(REFUSED);
-    await screen.findByText(LOCATION_ACCURACY_ADVICE);
+    await screen.findByText(MAP_TEXTS.accuracyAdvice);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(screen.getByText(PIN_FAR_QUESTION)).toBeTruthy();
+    expect(screen.getByText(MAP_TEXTS.pinFar)).toBeTruthy();
   });
 
   it('asks for the device position again when the customer comes back from the form', async () => {
@@ -157,7 +157,7 @@ describe('confirming the position', () => {
 describe('the map type', () => {
   it('switches between standard and satellite', async () => {
     open(REFUSED);
-    await screen.findByText(LOCATION_ACCURACY_ADVICE);
+    await screen.findByText(MAP_TEXTS.accuracyAdvice);
     // jest runs as iOS, where the picker starts on satellite.
     expect(screen.getByTestId('picker-map').props.mapType).toBe('satellite');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -1,4 +1,4 @@
-import { stripRanges } from '../useFloatingStrip';
+import { stripRanges } from '../FloatingStrip';
 
 // The value an interpolation with clamping gives at `y`.
 const at = ([from, to]: [number, number], y: number): number => Math.min(1, Math.max(0, (y - from) / (to - from)));

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { Palette, Text } from '../../../ui';
+import { Palette, Space, Text, TypeSize } from '../../../ui';
 import type { StoreCategory, StoreSubcategory } from '../records';
 import { scrollBarTo } from './barScroll';
 import { BAR_TIMING, isChosenEntry } from './categoryMenuRules';
@@ -134,7 +134,7 @@ export function SubcategoryBar({ subcategories, selectedId, onChoose }: Subcateg
             aria-selected={chosen}
             testID={chipID(index)}
           >
-            <Text weight={chosen ? 'bold' : 'regular'} style={{ color: chosen ? Palette.white : Palette.gray, fontSize: 13 }} numberOfLines={1}>
+            <Text weight={chosen ? 'bold' : 'regular'} style={{ color: chosen ? Palette.white : Palette.gray, fontSize: TypeSize.small }} numberOfLines={1}>
               {item.name}
             </Text>
           </Pressable>
@@ -146,13 +146,13 @@ export function SubcategoryBar({ subcategories, selectedId, onChoose }: Subcateg
 
 const styles = StyleSheet.create({
   categoryBar: { flexGrow: 0, backgroundColor: Palette.primary },
-  categoryContent: { alignItems: 'center', paddingHorizontal: 6, minHeight: 50 },
-  entry: { paddingHorizontal: 12, paddingVertical: 10 },
-  chosen: { color: Palette.white, fontSize: 17 },
-  plain: { color: Palette.lightGray, fontSize: 14 },
+  categoryContent: { alignItems: 'center', paddingHorizontal: Space.s, minHeight: 50 },
+  entry: { paddingHorizontal: Space.ml, paddingVertical: Space.m },
+  chosen: { color: Palette.white, fontSize: TypeSize.subtitle },
+  plain: { color: Palette.lightGray, fontSize: TypeSize.body },
   chipBar: { flexGrow: 0, backgroundColor: Palette.white },
-  chipContent: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  chip: { height: 34, borderRadius: 17, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  chipContent: { alignItems: 'center', paddingHorizontal: Space.sm, paddingVertical: Space.sm, gap: Space.sm },
+  chip: { height: 34, borderRadius: 17, paddingHorizontal: Space.l, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   chipChosen: { backgroundColor: CHOSEN_CHIP, borderColor: CHOSEN_CHIP },
   chipPlain: { backgroundColor: Palette.white, borderColor: Palette.darkGray },
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LineChoices } from '../../../core/cart';
@@ -8,7 +8,7 @@ import { mapReply } from '../../../core/api/request';
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { asText } from '../../../core/transport';
-import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
+import { LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, useFirstShow } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ItemDialog } from '../item/ItemDialog';
@@ -64,10 +64,10 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
   // The cart may have changed on any screen in between.
   useFocusEffect(useCallback(() => readStoredCart(), [readStoredCart]));
 
-  useEffect(() => {
+  useFirstShow(() => {
     const timer = setTimeout(() => barRef.current?.scrollTo(opened.index, BAR_TIMING.openedAt), BAR_TIMING.firstScrollMs);
     return () => clearTimeout(timer);
-  }, [opened.index]);
+  });
 
   const onAdd = useCallback((item: MenuItem, choices: LineChoices) => addItem(item, choices, `${choices.quantity} x ${item.name}`), [addItem]);
   const dialog = useItemDialog(onAdd, 'category');
@@ -133,6 +133,6 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: Palette.white },
-  grid: { paddingHorizontal: 6, paddingVertical: 4 },
+  grid: { paddingHorizontal: Space.s, paddingVertical: Space.xs },
   cell: { width: '33.33%', alignItems: 'center' },
 });

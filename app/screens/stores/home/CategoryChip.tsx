@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { ImageSet, Palette, Picture, Text, useSpaceToPress } from '../../../ui';
+import { ImageSet, Palette, Picture, Space, Text, TypeSize, useSpaceToPress } from '../../../ui';
 import type { HomeCategory } from '../records';
 
 type Props = { category: HomeCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: HomeCategory) => void };
@@ -43,10 +43,10 @@ export const CategoryChip = memo(function CategoryChip({ category, selected, mod
 });
 
 const styles = StyleSheet.create({
-  pictureChip: { borderRadius: 12, overflow: 'hidden', marginHorizontal: 4, backgroundColor: Palette.lightGray, padding: 3 },
+  pictureChip: { borderRadius: 12, overflow: 'hidden', marginHorizontal: Space.xs, backgroundColor: Palette.lightGray, padding: Space.xxsPlus },
   pictureChipSelected: { backgroundColor: Palette.primary },
   picture: { flex: 1, borderRadius: 10 },
-  textChip: { height: 32, borderRadius: 16, paddingHorizontal: 12, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  textChip: { height: 32, borderRadius: 16, paddingHorizontal: Space.ml, marginHorizontal: Space.xxsPlus, alignItems: 'center', justifyContent: 'center' },
   textChipSelected: { backgroundColor: Palette.primary },
-  textLabel: { fontSize: 13 },
+  textLabel: { fontSize: TypeSize.small },
 });

@@ -1,15 +1,15 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DialogFrame, Palette, Text } from '../../../ui';
-import { TEXTS } from './homeRules';
+import { DialogFrame, Palette, Space, Text, TypeSize } from '../../../ui';
+import { HOME_TEXTS } from './homeRules';
 
 // The service's message for the city: a tap anywhere, or the back key, closes it.
 export function CityPopup({ visible, text, picture, onClose }: { visible: boolean; text: string; picture: string; onClose: () => void }) {
   const { height } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <DialogFrame label={text !== '' ? text : TEXTS.close} onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={TEXTS.close} testID="city-popup">
+    <DialogFrame label={text !== '' ? text : HOME_TEXTS.close} onRequestClose={onClose}>
+      <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={HOME_TEXTS.close} testID="city-popup">
         {text !== '' && (
           <Text weight="bold" style={styles.title}>
             {text}
@@ -17,7 +17,7 @@ export function CityPopup({ visible, text, picture, onClose }: { visible: boolea
         )}
         {picture !== '' && <Image source={{ uri: picture }} style={[styles.picture, { height: height / 2 }]} resizeMode="contain" />}
         <Text weight="bold" style={styles.close}>
-          {TEXTS.close}
+          {HOME_TEXTS.close}
         </Text>
       </Pressable>
     </DialogFrame>
@@ -25,8 +25,8 @@ export function CityPopup({ visible, text, picture, onClose }: { visible: boolea
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
-  title: { color: Palette.white, fontSize: 18, textAlign: 'center' },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.xl },
+  title: { color: Palette.white, fontSize: TypeSize.title, textAlign: 'center' },
   picture: { width: '100%' },
-  close: { color: Palette.white, fontSize: 15, borderWidth: 1, borderColor: Palette.white, borderRadius: 18, paddingHorizontal: 22, paddingVertical: 4 },
+  close: { color: Palette.white, fontSize: TypeSize.label, borderWidth: 1, borderColor: Palette.white, borderRadius: 18, paddingHorizontal: Space.xxlPlus, paddingVertical: Space.xs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Palette, Text } from '../../../ui';
-import { TEXTS } from './homeRules';
+import { Button, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
+import { HOME_TEXTS } from './homeRules';
 
 type Props = { message: string; onChooseCity: () => void };
 
@@ -12,15 +12,15 @@ export function NoStoresHere({ message, onChooseCity }: Props) {
     <View style={styles.box} testID="no-stores-here">
       <Icon name="location-outline" size={56} color={Palette.primary} />
       <Text style={styles.message}>
-        {message !== '' ? message : TEXTS.noStoresHere}
+        {message !== '' ? message : HOME_TEXTS.noStoresHere}
       </Text>
-      <Button label={TEXTS.chooseCity} onPress={onChooseCity} icon="business" style={styles.button} />
+      <Button label={HOME_TEXTS.chooseCity} onPress={onChooseCity} icon="business" style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
-  message: { fontSize: 16, lineHeight: 28, textAlign: 'center', color: Palette.black },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.huge, gap: Space.xl },
+  message: { fontSize: TypeSize.lead, lineHeight: 28, textAlign: 'center', color: Palette.black },
   button: { alignSelf: 'stretch', minHeight: 48 },
 });

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DialogFrame, FontSet, Icon, Palette, Text } from '../../../ui';
+import { DialogFrame, FontSet, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { StoreRecord } from '../records';
-import { STORE_CARD_HEIGHT, TEXTS } from './homeRules';
+import { HOME_TEXTS, STORE_CARD_HEIGHT } from './homeRules';
 import { StoreCard } from './StoreCard';
 
 type Props = {
@@ -54,26 +54,26 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
   }, [visible, cancelPending]);
   if (!visible) return null;
   return (
-    <DialogFrame label="بحث" transparent={false} animationType="slide" onRequestClose={onClose}>
+    <DialogFrame label={HOME_TEXTS.search} transparent={false} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <View style={styles.bar}>
           <Icon name="search" size={20} color={Palette.primary} />
           <TextInput
             autoFocus
             style={styles.input}
-            placeholder={TEXTS.searchLabel}
+            placeholder={HOME_TEXTS.searchLabel}
             placeholderTextColor={Palette.darkGray}
-            accessibilityLabel={TEXTS.searchLabel}
+            accessibilityLabel={HOME_TEXTS.searchLabel}
             onChangeText={changeText}
             returnKeyType="search"
           />
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="اغلاق البحث" hitSlop={10}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={HOME_TEXTS.closeSearch} hitSlop={10}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
         </View>
         {results.length === 0 && searchedText.trim() !== '' && (
           <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite" testID="search-empty">
-            {TEXTS.noResults}
+            {HOME_TEXTS.noResults}
           </Text>
         )}
         {results.length > 0 && (
@@ -95,7 +95,7 @@ export function SearchDialog({ visible, results, searchedText, onChangeText, onO
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 10, paddingHorizontal: 12, height: 46, borderRadius: 23, backgroundColor: Palette.lightGray },
-  empty: { marginTop: 32, paddingHorizontal: 16, textAlign: 'center', fontSize: 15, color: Palette.gray },
-  input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: 15, color: Palette.black, writingDirection: 'rtl', outlineWidth: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, margin: Space.m, paddingHorizontal: Space.ml, height: 46, borderRadius: 23, backgroundColor: Palette.lightGray },
+  empty: { marginTop: Space.huge, paddingHorizontal: Space.xl, textAlign: 'center', fontSize: TypeSize.label, color: Palette.gray },
+  input: { flex: 1, height: 46, fontFamily: FontSet.regular, fontSize: TypeSize.label, color: Palette.black, writingDirection: 'rtl', outlineWidth: 0 },
 });

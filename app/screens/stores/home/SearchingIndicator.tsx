@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Palette, Text } from '../../../ui';
+import { Palette, Space, Text, TypeSize } from '../../../ui';
 import { useCubeWays } from './cubeWays';
 import { CUBE, PATH } from './cubePath';
-import { TEXTS } from './homeRules';
+import { HOME_TEXTS } from './homeRules';
 
 const CAPTION_MS = 2000;
 
@@ -14,25 +14,25 @@ export function SearchingIndicator() {
   const [caption, setCaption] = useState(0);
 
   useEffect(() => {
-    const timer = setInterval(() => setCaption((at) => (at + 1) % TEXTS.loadingCaptions.length), CAPTION_MS);
+    const timer = setInterval(() => setCaption((at) => (at + 1) % HOME_TEXTS.loadingCaptions.length), CAPTION_MS);
     return () => clearInterval(timer);
   }, []);
 
   return (
-    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={TEXTS.loadingCaptions[caption]}>
+    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={HOME_TEXTS.loadingCaptions[caption]}>
       <View style={styles.square}>
         {cubes.map(({ ref, style }, at) => (
           <Animated.View key={at} ref={ref} style={[styles.cube, style]} />
         ))}
       </View>
-      <Text style={styles.caption}>{TEXTS.loadingCaptions[caption]}</Text>
+      <Text style={styles.caption}>{HOME_TEXTS.loadingCaptions[caption]}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  area: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', gap: Space.xxxl },
   square: { width: PATH + CUBE, height: PATH + CUBE },
   cube: { position: 'absolute', width: CUBE, height: CUBE, backgroundColor: Palette.primary },
-  caption: { fontSize: 15, color: Palette.gray },
+  caption: { fontSize: TypeSize.label, color: Palette.gray },
 });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Picture, Text } from '../../../ui';
+import { Icon, ImageSet, KIT_TEXTS, Palette, Picture, Space, Text, TypeSize } from '../../../ui';
 import type { StoreRecord } from '../records';
 import { STORE_CARD_HEIGHT, statusBadge } from './homeRules';
 
@@ -45,7 +45,7 @@ const CardPicture = memo(function CardPicture({ image }: { image: string }) {
   return (
     <View style={styles.picture}>
       <Picture source={remote ? { uri: image } : ImageSet.header_placeholder} style={styles.image} onLoadStart={remote ? () => setLoading(true) : undefined} onLoadEnd={() => setLoading(false)} />
-      {loading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
+      {loading && <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={Palette.primary} style={styles.spinner} />}
     </View>
   );
 });
@@ -119,37 +119,37 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
 });
 
 const styles = StyleSheet.create({
-  card: { height: STORE_CARD_HEIGHT, paddingHorizontal: 10, paddingVertical: 6 },
+  card: { height: STORE_CARD_HEIGHT, paddingHorizontal: Space.m, paddingVertical: Space.s },
   inner: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingTop: 12,
-    paddingBottom: 6,
+    paddingHorizontal: Space.m,
+    paddingTop: Space.ml,
+    paddingBottom: Space.s,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.darkGray,
-    gap: 10,
+    gap: Space.m,
   },
   picture: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.lightGray, alignItems: 'center', justifyContent: 'center' },
   image: { width: 70, height: 70 },
   spinner: { position: 'absolute' },
-  body: { flex: 1, justifyContent: 'center', gap: 1 },
-  name: { fontSize: 15, lineHeight: 22 },
-  tags: { fontSize: 12, color: Palette.gray, lineHeight: 18 },
-  chips: { flexDirection: 'row', gap: 4, flexWrap: 'nowrap', overflow: 'hidden' },
-  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 140, flexShrink: 1 },
-  chipText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
+  body: { flex: 1, justifyContent: 'center', gap: Space.hairline },
+  name: { fontSize: TypeSize.label, lineHeight: 22 },
+  tags: { fontSize: TypeSize.caption, color: Palette.gray, lineHeight: 18 },
+  chips: { flexDirection: 'row', gap: Space.xs, flexWrap: 'nowrap', overflow: 'hidden' },
+  chip: { borderRadius: 8, paddingHorizontal: Space.s, paddingVertical: Space.hairline, maxWidth: 140, flexShrink: 1 },
+  chipText: { color: Palette.white, fontSize: TypeSize.badge, lineHeight: 16 },
   // White on the light teal is unreadable (1.9:1).
   chipTextOnTeal: { color: Palette.black },
-  offerLine: { fontSize: 11, color: Palette.primary, lineHeight: 17 },
-  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginTop: 1 },
+  offerLine: { fontSize: TypeSize.fine, color: Palette.primary, lineHeight: 17 },
+  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: Space.xxsPlus, borderRadius: 8, paddingHorizontal: Space.s, paddingVertical: Space.hairline, marginTop: Space.hairline },
   topBadge: { position: 'absolute', top: 0, alignSelf: 'center', marginTop: 0 },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 16 },
-  side: { alignItems: 'flex-end', justifyContent: 'center', gap: 4, minWidth: 64 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  factText: { fontSize: 11, color: Palette.gray },
+  badgeText: { color: Palette.white, fontSize: TypeSize.badge, lineHeight: 16 },
+  side: { alignItems: 'flex-end', justifyContent: 'center', gap: Space.xs, minWidth: 64 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus },
+  factText: { fontSize: TypeSize.fine, color: Palette.gray },
   struck: { textDecorationLine: 'line-through', color: Palette.darkGray },
 });

@@ -1,8 +1,8 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogFrame, Icon, ImageSet, Palette, Text } from '../../../ui';
+import { DialogFrame, Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { TrendEntry } from '../records';
-import { TEXTS } from './homeRules';
+import { HOME_TEXTS } from './homeRules';
 
 type Props = {
   visible: boolean;
@@ -39,15 +39,15 @@ function Strip({ title, entries, onOpen }: { title: string; entries: TrendEntry[
 export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpen, onClose }: Props) {
   if (!visible) return null;
   return (
-    <DialogFrame label={TEXTS.suggestions} onRequestClose={onClose}>
+    <DialogFrame label={HOME_TEXTS.suggestions} onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={styles.card} testID="trend-dialog">
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
+          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel={HOME_TEXTS.close} hitSlop={10}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
-          <Strip title={TEXTS.suggestions} entries={suggestions} onOpen={onOpen} />
-          <Strip title={TEXTS.trending} entries={trending} onOpen={onOpen} />
-          <Strip title={TEXTS.newlyJoined} entries={newlyJoined} onOpen={onOpen} />
+          <Strip title={HOME_TEXTS.suggestions} entries={suggestions} onOpen={onOpen} />
+          <Strip title={HOME_TEXTS.trending} entries={trending} onOpen={onOpen} />
+          <Strip title={HOME_TEXTS.newlyJoined} entries={newlyJoined} onOpen={onOpen} />
         </View>
       </View>
     </DialogFrame>
@@ -55,11 +55,11 @@ export function TrendDialog({ visible, suggestions, trending, newlyJoined, onOpe
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: Palette.white, borderRadius: 14, paddingTop: 36, paddingBottom: 12, paddingHorizontal: 12 },
-  close: { position: 'absolute', top: 8, end: 8, padding: 4 },
-  strip: { marginBottom: 10 },
-  stripTitle: { fontSize: 15, marginBottom: 6, color: Palette.primary },
-  entry: { marginEnd: 8 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: Space.xl },
+  card: { backgroundColor: Palette.white, borderRadius: 14, paddingTop: Space.hugePlus, paddingBottom: Space.ml, paddingHorizontal: Space.ml },
+  close: { position: 'absolute', top: 8, end: 8, padding: Space.xs },
+  strip: { marginBottom: Space.m },
+  stripTitle: { fontSize: TypeSize.label, marginBottom: Space.s, color: Palette.primary },
+  entry: { marginEnd: Space.sm },
   picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: Palette.lightGray },
 });

@@ -9,7 +9,7 @@ export const HOME_STRIP_FULL_AT = 200;
 // Every store card has the same height, so long lists are laid out without measuring.
 export const STORE_CARD_HEIGHT = 136;
 
-export const TEXTS = {
+export const HOME_TEXTS = {
   comingSoon: 'ما زال قيد الإنشاء..سيتم تفعيله قريبـــاً',
   peakTime: 'نحاول تلبية جميع الطلبات بأسرع وقت وبأعلى جودة..الآن وقت الذروة وقد يأخذ تجهيز الطلب الطلب أكثر من المعتاد',
   needsLocation: 'تأكد من تحديد موقعك على الخريطة ثم اضغط على عرض المطاعم',
@@ -21,6 +21,9 @@ export const TEXTS = {
   trending: 'الأكثر رواجا',
   newlyJoined: 'انضم حديثا',
   close: 'اغلاق',
+  search: 'بحث',
+  closeSearch: 'اغلاق البحث',
+  offers: 'العروض',
   loadingCaptions: ['جاري البحث عن المحلات القريبة', 'البحث عن عروض منيو وتوصيل'],
   // The empty list's own line when the service sent none, and its way back to the city choice.
   noStoresHere: 'لا توجد محلات توصل إلى موقعك الحالي',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Sc
 
 import { t } from '../../../core/i18n';
 import { asText, readDecimal } from '../../../core/transport';
-import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, Palette, Text, TextField, ZoomableImageViewer } from '../../../ui';
+import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, KIT_TEXTS, Palette, Space, Text, TextField, TypeSize, ZoomableImageViewer } from '../../../ui';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';
@@ -12,6 +12,17 @@ import type { ItemDialogControl } from './useItemDialog';
 const NOTICE_MS = 2500;
 // The category menu's panel takes a shorter note.
 const NOTE_LIMIT = { menu: 255, category: 200 } as const;
+
+export const ITEM_DIALOG_TEXTS = {
+  close: 'اغلاق',
+  showPicture: 'عرض الصورة',
+  addons: 'الاضافات',
+  options: 'الخيارات',
+  free: '*FREE*',
+  more: 'زيادة الكمية',
+  less: 'انقاص الكمية',
+  add: 'اضافة ',
+} as const;
 
 function Notice({ notice }: { notice: { text: string; serial: number } | null }) {
   // Each notice shows until its time is up; a newer one starts its own time.
@@ -54,10 +65,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
   return (
     <DialogFrame label={item.name} animationType={panel ? 'slide' : 'fade'} onRequestClose={control.close}>
       <KeyboardAvoidingView style={[styles.veil, panel && styles.panelVeil]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel="اغلاق" tabIndex={-1} testID="item-dialog-veil" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={control.close} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.close} tabIndex={-1} testID="item-dialog-veil" />
         <View style={cardShape} testID="item-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel="عرض الصورة">
+            <Pressable onPress={() => control.showPicture(true)} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.showPicture}>
               <Image source={picture} style={styles.picture} resizeMode="cover" testID="item-dialog-picture" />
             </Pressable>
             <View style={styles.priceRow}>
@@ -70,12 +81,12 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               {item.name}
             </Text>
             {item.menu_detail !== '' && item.menu_detail !== item.name && <Text style={styles.detail}>{item.menu_detail}</Text>}
-            {state.isLoading && <ActivityIndicator accessibilityLabel="جاري التحميل" size="small" color={Palette.primary} style={styles.spinner} />}
+            {state.isLoading && <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={Palette.primary} style={styles.spinner} />}
 
             {state.itemAddons.length > 0 && (
               <View style={styles.group}>
                 <Text weight="bold" style={styles.heading}>
-                  الاضافات
+                  {ITEM_DIALOG_TEXTS.addons}
                 </Text>
                 {state.itemAddons.map((addon, index) => (
                   <ChoiceRow
@@ -94,10 +105,10 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               <View style={styles.group} accessibilityRole={manyOptions ? undefined : 'radiogroup'}>
                 <View style={styles.headingRow}>
                   <Text weight="bold" style={styles.heading}>
-                    الخيارات
+                    {ITEM_DIALOG_TEXTS.options}
                   </Text>
                   <Text weight="bold" style={styles.free}>
-                    *FREE*
+                    {ITEM_DIALOG_TEXTS.free}
                   </Text>
                 </View>
                 {state.itemOptions.map((option, index) =>
@@ -132,7 +143,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
             />
 
             <View style={styles.quantity}>
-              <Pressable onPress={control.plus} style={styles.step} accessibilityRole="button" accessibilityLabel="زيادة الكمية" hitSlop={6}>
+              <Pressable onPress={control.plus} style={styles.step} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.more} hitSlop={6}>
                 <Icon name="add" size={22} color={Palette.white} />
               </Pressable>
               <Text weight="bold" style={styles.counter} testID="item-counter">
@@ -142,7 +153,7 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
                 onPress={control.minus}
                 style={[styles.step, state.counter <= 1 && styles.stepOff]}
                 accessibilityRole="button"
-                accessibilityLabel="انقاص الكمية"
+                accessibilityLabel={ITEM_DIALOG_TEXTS.less}
                 aria-disabled={state.counter <= 1}
                 hitSlop={6}
               >
@@ -150,9 +161,9 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
               </Pressable>
             </View>
 
-            <Button label="اضافة " icon="checkmark" onPress={control.add} style={styles.addButton} />
+            <Button label={ITEM_DIALOG_TEXTS.add} icon="checkmark" onPress={control.add} style={styles.addButton} />
           </ScrollView>
-          <Pressable onPress={control.close} style={styles.close} accessibilityRole="button" accessibilityLabel="اغلاق" hitSlop={10}>
+          <Pressable onPress={control.close} style={styles.close} accessibilityRole="button" accessibilityLabel={ITEM_DIALOG_TEXTS.close} hitSlop={10}>
             <Icon name="close" size={22} color={Palette.white} />
           </Pressable>
           <Notice notice={state.notice} />
@@ -164,30 +175,30 @@ export function ItemDialog({ control }: { control: ItemDialogControl }) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: Space.xl },
   panelVeil: { justifyContent: 'flex-end', padding: 0 },
   panel: { backgroundColor: Palette.white, borderTopStartRadius: 18, borderTopEndRadius: 18, overflow: 'hidden', width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden', width: '100%', maxWidth: 480, alignSelf: 'center' },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: Space.xl },
   picture: { width: '100%', height: 200, backgroundColor: Palette.lightGray },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 10 },
-  oldPrice: { fontSize: 14, color: Palette.darkGray, textDecorationLine: 'line-through' },
-  price: { fontSize: 17, color: Palette.primary },
-  name: { fontSize: 17, paddingHorizontal: 16, marginTop: 2 },
-  detail: { fontSize: 13, color: Palette.gray, paddingHorizontal: 16, marginTop: 2, lineHeight: 20 },
-  spinner: { marginTop: 8 },
-  group: { paddingHorizontal: 16, marginTop: 12 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { fontSize: 15, color: Palette.black, marginBottom: 2 },
-  free: { fontSize: 11, color: Palette.secondary },
-  note: { marginHorizontal: 16, marginTop: 14 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, paddingHorizontal: Space.xl, marginTop: Space.m },
+  oldPrice: { fontSize: TypeSize.body, color: Palette.darkGray, textDecorationLine: 'line-through' },
+  price: { fontSize: TypeSize.subtitle, color: Palette.primary },
+  name: { fontSize: TypeSize.subtitle, paddingHorizontal: Space.xl, marginTop: Space.xxs },
+  detail: { fontSize: TypeSize.small, color: Palette.gray, paddingHorizontal: Space.xl, marginTop: Space.xxs, lineHeight: 20 },
+  spinner: { marginTop: Space.sm },
+  group: { paddingHorizontal: Space.xl, marginTop: Space.ml },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  heading: { fontSize: TypeSize.label, color: Palette.black, marginBottom: Space.xxs },
+  free: { fontSize: TypeSize.fine, color: Palette.secondary },
+  note: { marginHorizontal: Space.xl, marginTop: Space.l },
   noteInput: { height: 44, borderRadius: 10 },
-  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22, marginTop: 16 },
+  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.xxlPlus, marginTop: Space.xl },
   step: { width: 38, height: 38, borderRadius: 19, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   stepOff: { backgroundColor: Palette.darkGray },
-  counter: { fontSize: 20, minWidth: 28, textAlign: 'center' },
-  addButton: { marginHorizontal: 16, marginTop: 16, minHeight: 46 },
+  counter: { fontSize: TypeSize.heading, minWidth: 28, textAlign: 'center' },
+  addButton: { marginHorizontal: Space.xl, marginTop: Space.xl, minHeight: 46 },
   close: { position: 'absolute', top: 10, end: 10, width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  notice: { position: 'absolute', bottom: 10, start: 10, end: 10, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: Palette.secondary_2, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  noticeText: { flex: 1, color: Palette.white, fontSize: 13 },
+  notice: { position: 'absolute', bottom: 10, start: 10, end: 10, flexDirection: 'row', alignItems: 'center', gap: Space.s, backgroundColor: Palette.secondary_2, borderRadius: 10, paddingHorizontal: Space.ml, paddingVertical: Space.sm },
+  noticeText: { flex: 1, color: Palette.white, fontSize: TypeSize.small },
 });

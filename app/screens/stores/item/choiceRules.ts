@@ -2,10 +2,12 @@ import type { ItemChoice } from '../../../core/cart';
 
 // The item dialog's rules for its check boxes and its add button.
 
-export const NEEDS_CHOICE = 'يجب تحديد خيارات الصنف';
-export const NEEDS_MIN_OPTIONS = 'يجب تحديد خيارات الصنف. أقل عدد للخيارات هو ';
-export const MAX_ADDONS_REACHED = 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو ';
-export const MAX_OPTIONS_REACHED = 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى لخيارات هذا الصنف هو ';
+export const CHOICE_TEXTS = {
+  needsChoice: 'يجب تحديد خيارات الصنف',
+  needsMinOptions: 'يجب تحديد خيارات الصنف. أقل عدد للخيارات هو ',
+  maxAddons: 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو ',
+  maxOptions: 'لا يمكن اضافة المزيد من الخيارات الحد الأعلى لخيارات هذا الصنف هو ',
+} as const;
 
 export type ToggleResult = { list: ItemChoice[]; chosen: ItemChoice[]; refused: boolean };
 
@@ -26,16 +28,16 @@ export type AddCheckItem = { pricing_type: string | null; min_options: number };
 
 // The add button's tests in order; a text means the add is refused with it.
 export function addRefusal(item: AddCheckItem, shownOptions: readonly ItemChoice[], chosenOptions: readonly ItemChoice[], chosenAddons: readonly ItemChoice[]): string | null {
-  if (item.pricing_type !== null && chosenAddons.length === 0) return NEEDS_CHOICE;
-  if (item.min_options > 0 && shownOptions.length > 0 && chosenOptions.length < item.min_options) return `${NEEDS_MIN_OPTIONS}${item.min_options}`;
+  if (item.pricing_type !== null && chosenAddons.length === 0) return CHOICE_TEXTS.needsChoice;
+  if (item.min_options > 0 && shownOptions.length > 0 && chosenOptions.length < item.min_options) return `${CHOICE_TEXTS.needsMinOptions}${item.min_options}`;
   return null;
 }
 
 // The category menu's add test: any shown options need one chosen (whatever `min_options` says),
 // and an item priced by its add-ons needs an add-on.
 export function categoryAddRefusal(item: AddCheckItem, shownOptions: readonly ItemChoice[], chosenOptions: readonly ItemChoice[], chosenAddons: readonly ItemChoice[]): string | null {
-  if (shownOptions.length > 0 && chosenOptions.length === 0) return NEEDS_CHOICE;
-  if (item.pricing_type !== null && chosenAddons.length === 0) return NEEDS_CHOICE;
+  if (shownOptions.length > 0 && chosenOptions.length === 0) return CHOICE_TEXTS.needsChoice;
+  if (item.pricing_type !== null && chosenAddons.length === 0) return CHOICE_TEXTS.needsChoice;
   return null;
 }
 

@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import * as api from '../../../core/api/stores';
 import { t } from '../../../core/i18n';
-import { alertFailure, callService, showValidationAlert } from '../../../ui';
+import { alertFailure, callService, showValidationAlert, useScreenState } from '../../../ui';
 import type { ItemChoice, LineChoices } from '../../../core/cart';
-import { addRefusal, categoryAddRefusal, MAX_ADDONS_REACHED, MAX_OPTIONS_REACHED, toggleChoice, type DialogKind } from './choiceRules';
+import { addRefusal, categoryAddRefusal, CHOICE_TEXTS, toggleChoice, type DialogKind } from './choiceRules';
 import type { MenuItem } from '../records';
 
 export type ItemDialogState = {
@@ -38,15 +38,14 @@ const CLOSED: ItemDialogState = {
 // The item dialog of a store menu: choices with their limits, note, quantity and the add tests.
 // The category menu's panel tells the limits in an alert and tests the add its own way.
 export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => void, kind: DialogKind = 'menu') {
-  const [state, setState] = useState<ItemDialogState>(CLOSED);
+  const [state, patch, current] = useScreenState(CLOSED);
   const selectedItemOptions = useRef<ItemChoice[]>([]);
   const selectedItemAddons = useRef<ItemChoice[]>([]);
   const itemNote = useRef('');
   // A details reply for an item whose dialog is no longer open is dropped.
   const opening = useRef(0);
-  const patch = useCallback((change: Partial<ItemDialogState>) => setState((s) => ({ ...s, ...change })), []);
 
-  const say = useCallback((text: string) => setState((s) => ({ ...s, notice: { text, serial: (s.notice?.serial ?? 0) + 1 } })), []);
+  const say = useCallback((text: string) => patch({ notice: { text, serial: (current().notice?.serial ?? 0) + 1 } }), [current, patch]);
 
   const dropChoices = (): void => {
     selectedItemOptions.current = [];
@@ -71,32 +70,31 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
         report: (failure) => (failure.kind === 'transport' ? alertFailure(failure, failure.error.message !== '' ? failure.error.message : t('messages.generalWebServiceError')) : alertFailure(failure)),
         onSuccess: (details) => {
           if (serial !== opening.current) return;
-          setState((s) => ({
-            ...s,
-            itemOptions: details.item_options.length > 0 ? details.item_options : s.itemOptions,
-            itemAddons: details.item_addons.length > 0 ? details.item_addons : s.itemAddons,
-          }));
+          patch({
+            itemOptions: details.item_options.length > 0 ? details.item_options : current().itemOptions,
+            itemAddons: details.item_addons.length > 0 ? details.item_addons : current().itemAddons,
+          });
         },
       });
     },
-    [patch],
+    [current, patch],
   );
 
   const open = useCallback(
     (item: MenuItem, withDetails: boolean) => {
       dropChoices();
       opening.current += 1;
-      setState({ ...CLOSED, visible: true, item_data: item, item_image: item.image });
+      patch({ ...CLOSED, visible: true, item_data: item, item_image: item.image });
       if (withDetails) loadItemDetails(item.menu_id, opening.current);
     },
-    [loadItemDetails],
+    [loadItemDetails, patch],
   );
 
   const close = useCallback(() => {
     dropChoices();
     opening.current += 1;
-    setState(CLOSED);
-  }, []);
+    patch(CLOSED);
+  }, [patch]);
 
   // A mark beyond the maximum is taken back and told: in the dialog's banner, or on the category
   // menu in an alert.
@@ -108,14 +106,14 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
       if (group === 'itemAddons') selectedItemAddons.current = result.chosen;
       else selectedItemOptions.current = result.chosen;
       if (!result.refused) {
-        setState((s) => ({ ...s, [group]: result.list }));
+        patch(group === 'itemAddons' ? { itemAddons: result.list } : { itemOptions: result.list });
         return;
       }
-      const text = `${group === 'itemAddons' ? MAX_ADDONS_REACHED : MAX_OPTIONS_REACHED}${max}`;
+      const text = `${group === 'itemAddons' ? CHOICE_TEXTS.maxAddons : CHOICE_TEXTS.maxOptions}${max}`;
       if (kind === 'category') showValidationAlert(text);
       else say(text);
     },
-    [kind, say, state],
+    [kind, patch, say, state],
   );
   const toggleAddon = useCallback((value: unknown) => toggle('itemAddons', value), [toggle]);
   const toggleOption = useCallback((value: unknown) => toggle('itemOptions', value), [toggle]);
@@ -123,18 +121,19 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
   // A radio choice can be changed but not removed; its own picture replaces the item's.
   const chooseOption = useCallback((option: ItemChoice) => {
     selectedItemOptions.current = [option];
-    setState((s) => {
-      const own = typeof option.image === 'string' && option.image !== '' ? option.image : null;
-      return { ...s, radioChoice: option, item_image: own ?? s.item_data?.image ?? '' };
-    });
-  }, []);
+    const own = typeof option.image === 'string' && option.image !== '' ? option.image : null;
+    patch({ radioChoice: option, item_image: own ?? current().item_data?.image ?? '' });
+  }, [current, patch]);
 
   const setNote = useCallback((text: string) => {
     itemNote.current = text;
   }, []);
 
-  const plus = useCallback(() => setState((s) => ({ ...s, counter: s.counter + 1 })), []);
-  const minus = useCallback(() => setState((s) => (s.counter > 1 ? { ...s, counter: s.counter - 1 } : s)), []);
+  const plus = useCallback(() => patch({ counter: current().counter + 1 }), [current, patch]);
+  const minus = useCallback(() => {
+    const { counter } = current();
+    if (counter > 1) patch({ counter: counter - 1 });
+  }, [current, patch]);
   const showPicture = useCallback((shown: boolean) => patch({ show_image: shown }), [patch]);
 
   const add = useCallback(() => {

@@ -7,7 +7,7 @@ import * as api from '../../../core/api/stores';
 import { openRoute, type AppNavigation, type CustomOrderScreen } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { photoPicker, type PickResult } from '../../../platform/photoPicker';
-import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Text, TextField } from '../../../ui';
+import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize } from '../../../ui';
 import {
   CUSTOM_ORDER_TEXTS,
   customOrderLine,
@@ -30,9 +30,6 @@ export type CustomOrderPanelProps = {
   // The screen's cart summary, after the line is added.
   updateCount: (lines: StoredLine[] | null) => void;
 };
-
-export const PHOTO_BOX_LABEL = 'صورة الطلب';
-export const NOTE_LABEL = 'تفاصيل الطلب';
 
 // A category without items ordered in free text: note, optional photo, pickup address, place button.
 export function CustomOrderPanel({ returnTo, storeId, category, values, onChange, setBusy, updateCount }: CustomOrderPanelProps) {
@@ -83,7 +80,7 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
       <View style={styles.noteRow}>
         <View style={styles.noteColumn}>
           <TextField
-            label={NOTE_LABEL}
+            label={CUSTOM_ORDER_TEXTS.note}
             placeholder={category.store_category_desc ?? ''}
             value={note}
             onChangeText={(text) => onChange({ custom_order_note: text })}
@@ -93,7 +90,7 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
           />
           {fee !== null && <Text style={styles.fee}>{fee}</Text>}
         </View>
-        <Pressable onPress={() => setShowUploadImage(true)} style={styles.photoBox} accessibilityRole="button" accessibilityLabel={PHOTO_BOX_LABEL} testID="custom-order-photo">
+        <Pressable onPress={() => setShowUploadImage(true)} style={styles.photoBox} accessibilityRole="button" accessibilityLabel={CUSTOM_ORDER_TEXTS.photo} testID="custom-order-photo">
           <Image source={values.ImageSource !== null ? { uri: values.ImageSource } : ImageSet.logo_gray} style={styles.photo} resizeMode={values.ImageSource !== null ? 'cover' : 'contain'} />
         </Pressable>
       </View>
@@ -119,15 +116,15 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
 }
 
 const styles = StyleSheet.create({
-  panel: { margin: 14, padding: 14, borderRadius: 12, backgroundColor: Palette.light_secondary_2, gap: 10 },
-  title: { fontSize: 16, color: Palette.black },
-  noteRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  noteColumn: { flex: 1, gap: 4 },
+  panel: { margin: Space.l, padding: Space.l, borderRadius: 12, backgroundColor: Palette.light_secondary_2, gap: Space.m },
+  title: { fontSize: TypeSize.lead, color: Palette.black },
+  noteRow: { flexDirection: 'row', gap: Space.m, alignItems: 'flex-start' },
+  noteColumn: { flex: 1, gap: Space.xs },
   note: { borderRadius: 10 },
-  fee: { fontSize: 13, color: Palette.primary },
+  fee: { fontSize: TypeSize.small, color: Palette.primary },
   photoBox: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.darkGray },
   photo: { width: '100%', height: '100%' },
-  pickup: { gap: 4 },
-  pickupLine: { fontSize: 12, color: Palette.gray, textAlign: 'center' },
+  pickup: { gap: Space.xs },
+  pickupLine: { fontSize: TypeSize.caption, color: Palette.gray, textAlign: 'center' },
   place: { minHeight: 48 },
 });

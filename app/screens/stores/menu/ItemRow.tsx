@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Text } from '../../../ui';
+import { Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { MenuItem } from '../records';
 import { currentPrice, itemAction, MENU_TEXTS, rowOldPrice, type ItemAction } from './menuRules';
 
@@ -65,20 +65,20 @@ export const ItemRow = memo(function ItemRow({ item, inCart, onPress, onAction }
 });
 
 const styles = StyleSheet.create({
-  row: { height: ITEM_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.lightGray },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
+  row: { height: ITEM_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.ml, gap: Space.s, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.lightGray },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.m, alignSelf: 'stretch' },
   picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: Palette.lightGray },
   inCart: { borderWidth: 3, borderColor: Palette.secondary_2 },
-  body: { flex: 1, gap: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, flexShrink: 1 },
-  offer: { backgroundColor: Palette.gold, borderRadius: 8, paddingHorizontal: 6, maxWidth: 110 },
+  body: { flex: 1, gap: Space.hairline },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
+  name: { fontSize: TypeSize.label, flexShrink: 1 },
+  offer: { backgroundColor: Palette.gold, borderRadius: 8, paddingHorizontal: Space.s, maxWidth: 110 },
   // Dark on gold: white there reads at less than 2:1.
-  offerText: { color: Palette.black, fontSize: 10, lineHeight: 16 },
-  detail: { fontSize: 12, color: Palette.gray },
-  oldPrice: { fontSize: 12, color: Palette.darkGray, textDecorationLine: 'line-through' },
-  price: { fontSize: 14, color: Palette.primary },
-  action: { width: 74, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  caption: { fontSize: 11, color: Palette.primary },
+  offerText: { color: Palette.black, fontSize: TypeSize.badge, lineHeight: 16 },
+  detail: { fontSize: TypeSize.caption, color: Palette.gray },
+  oldPrice: { fontSize: TypeSize.caption, color: Palette.darkGray, textDecorationLine: 'line-through' },
+  price: { fontSize: TypeSize.body, color: Palette.primary },
+  action: { width: 74, alignItems: 'center', justifyContent: 'center', gap: Space.xxs },
+  caption: { fontSize: TypeSize.fine, color: Palette.primary },
   captionOff: { color: Palette.darkGray },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { type FontAwesomeName, Icon, isFontAwesomeName, Palette, Text } from '../../../ui';
+import { Space, TypeSize, type FontAwesomeName, Icon, isFontAwesomeName, Palette, Text } from '../../../ui';
 import { CategoryTile } from '../CategoryTile';
 import type { MenuHeader as HeaderValues, StoreCategory, StoreLabel } from '../records';
 import { bannerStyles, StoreBanner } from '../StoreBanner';
@@ -88,12 +88,12 @@ export const MenuHeader = memo(function MenuHeader({ restName, image, headerImag
 
 const styles = StyleSheet.create({
   ...bannerStyles,
-  delivery: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  delivery: { flexDirection: 'row', alignItems: 'center', gap: Space.l },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
   struck: { textDecorationLine: 'line-through', color: Palette.darkGray },
-  labels: { marginTop: 4, flexGrow: 0 },
-  label: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray, paddingHorizontal: 8, paddingVertical: 2, marginEnd: 6 },
-  labelText: { fontSize: 12 },
-  categories: { marginTop: 10, marginBottom: 6, flexGrow: 0 },
-  categoriesContent: { paddingHorizontal: 8 },
+  labels: { marginTop: Space.xs, flexGrow: 0 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: Space.xsPlus, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.darkGray, paddingHorizontal: Space.sm, paddingVertical: Space.xxs, marginEnd: Space.s },
+  labelText: { fontSize: TypeSize.caption },
+  categories: { marginTop: Space.m, marginBottom: Space.s, flexGrow: 0 },
+  categoriesContent: { paddingHorizontal: Space.sm },
 });

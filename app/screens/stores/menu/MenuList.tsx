@@ -1,7 +1,7 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 
-import { Icon, Palette, Text } from '../../../ui';
+import { Icon, Palette, Space, Text, TypeSize } from '../../../ui';
 import type { MenuItem, MenuSection } from '../records';
 import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';
@@ -178,20 +178,20 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
 });
 
 const styles = StyleSheet.create({
-  gridRow: { height: ITEM_TILE_BLOCK_HEIGHT, flexDirection: 'row', paddingHorizontal: 6 },
+  gridRow: { height: ITEM_TILE_BLOCK_HEIGHT, flexDirection: 'row', paddingHorizontal: Space.s },
   gridCell: { width: '33.33%', alignItems: 'center' },
   badgeHeader: { height: BADGE_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: Palette.primary, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 3, maxWidth: '80%' },
-  badgeText: { color: Palette.white, fontSize: 14 },
+  badge: { backgroundColor: Palette.primary, borderRadius: 16, paddingHorizontal: Space.xlPlus, paddingVertical: Space.xxsPlus, maxWidth: '80%' },
+  badgeText: { color: Palette.white, fontSize: TypeSize.body },
   accordionHeader: {
     height: ACCORDION_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.l,
     backgroundColor: Palette.lightPrimary,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.white,
   },
-  accordionTitle: { fontSize: 15, flex: 1 },
+  accordionTitle: { fontSize: TypeSize.label, flex: 1 },
 });

@@ -6,7 +6,7 @@ import { useAppSelector } from '../../../core/state';
 import * as api from '../../../core/api/stores';
 import { mapReply } from '../../../core/api/request';
 import { asText } from '../../../core/transport';
-import { LoaderOverlay, openCartTab, Palette, ScreenFrame } from '../../../ui';
+import { LoaderOverlay, openCartTab, ScreenFrame } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { CategoryTile } from '../CategoryTile';
 import { ItemDialog } from '../item/ItemDialog';
@@ -14,7 +14,7 @@ import { useItemDialog } from '../item/useItemDialog';
 import type { LineChoices } from '../../../core/cart';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
 import type { MenuItem, MenuSection, StoreCategory } from '../records';
-import { useFloatingStrip } from '../useFloatingStrip';
+import { FloatingStrip, useFloatingStrip } from '../FloatingStrip';
 import { useItemActions } from '../useItemActions';
 import { useLocalCart } from '../useLocalCart';
 import { CustomOrderPanel } from './CustomOrderPanel';
@@ -67,7 +67,8 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
   );
 
   const cartIds = useMemo(() => new Set(cart_data.map((line) => asText(line.menu_id))), [cart_data]);
-  const { scrollProps, stripBackdrop, stripOpacity, stripActive } = useFloatingStrip(stripOpacityRange(windowHeight));
+  const strip = useFloatingStrip(stripOpacityRange(windowHeight));
+  const { scrollProps } = strip;
 
   const header = (
     <MenuHeader
@@ -115,13 +116,11 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
             )}
           </Animated.ScrollView>
         )}
-        <Animated.View style={[styles.strip, { opacity: stripBackdrop }]} pointerEvents={stripActive ? 'auto' : 'none'} testID="menu-floating-strip">
-          <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} style={{ opacity: stripOpacity }}>
-            {state.arrayStoreCategory.map((category, index) => (
-              <CategoryTile key={`${category.id}-${index}`} category={category} mode="text" selected={String(category.id) === String(state.modelSelected)} onChoose={chooseFromStrip} />
-            ))}
-          </Animated.ScrollView>
-        </Animated.View>
+        <FloatingStrip motion={strip} height={STRIP_HEIGHT} testID="menu-floating-strip">
+          {state.arrayStoreCategory.map((category, index) => (
+            <CategoryTile key={`${category.id}-${index}`} category={category} mode="text" selected={String(category.id) === String(state.modelSelected)} onChoose={chooseFromStrip} />
+          ))}
+        </FloatingStrip>
       </View>
       <CartBar count={cartCount} total={cart_total} onOpen={() => openCartTab(navigation, cartCount)} />
       <ItemDialog control={dialog} />
@@ -133,6 +132,4 @@ export function MenuScreen({ navigation, route }: ScreenProps<'Menu'>) {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  strip: { position: 'absolute', top: 0, start: 0, end: 0, height: STRIP_HEIGHT, backgroundColor: Palette.white, elevation: 3, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  stripContent: { alignItems: 'center', paddingHorizontal: 6 },
 });

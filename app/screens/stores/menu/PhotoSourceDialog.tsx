@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Text } from '../../../ui';
+import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
 
 export const PHOTO_SOURCE_TEXTS = { title: 'إرفاق صورة', camera: 'التقاط صورة بالكاميرا', gallery: 'اختيار صورة من المعرض', close: 'إغلاق وحذف الصورة' } as const;
 
@@ -38,9 +38,9 @@ export function PhotoSourceDialog({ visible, onDiscard, onDismiss, onCamera, onG
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingTop: 14 },
+  card: { alignItems: 'center', paddingTop: Space.l },
   close: { alignSelf: 'flex-end' },
-  title: { fontSize: 16, marginTop: 2 },
-  sources: { flexDirection: 'row', gap: 28, marginTop: 18, marginBottom: 6 },
+  title: { fontSize: TypeSize.lead, marginTop: Space.xxs },
+  sources: { flexDirection: 'row', gap: Space.xxxlPlus, marginTop: Space.xlPlus, marginBottom: Space.s },
   source: { width: 72, height: 72, borderRadius: 36, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
 });

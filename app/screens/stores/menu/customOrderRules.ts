@@ -8,6 +8,8 @@ export const CUSTOM_ORDER_TEXTS = {
   placePrefix: 'تثبيت طلب ',
   placedPrefix: 'تم اضافة طلب خدمة ',
   linePrefix: 'طلب خدمات: ',
+  photo: 'صورة الطلب',
+  note: 'تفاصيل الطلب',
 } as const;
 
 export const NOTE_LIMIT = 200;

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { ServiceRequest } from '../../../core/api/request';
 import * as api from '../../../core/api/stores';
 import type { PickupAddressParams } from '../../../core/navigation';
-import { alertFailure, callService, type ServiceFailure } from '../../../ui';
+import { alertFailure, callService, useFirstShow, useScreenState, type ServiceFailure } from '../../../ui';
 import type { MenuHeader as HeaderValues, StoreCategory } from '../records';
 import type { CustomOrderCategory, CustomOrderValues } from './customOrderRules';
 
@@ -78,6 +78,21 @@ function categoryFields(category: StoreCategory): Pick<MenuState<unknown>, 'mode
   };
 }
 
+// What a loaded menu changes: its categories and content; the store's first load also takes its first
+// category (or, with none, says the menu is empty), and a load asked for one category offers that one.
+export function loadedMenuChange<C>(menu: { store_category: StoreCategory[]; content: C }, categoryId: number | string, offerLoaded: boolean): Partial<MenuState<C>> {
+  const change: Partial<MenuState<C>> = { arrayStoreCategory: menu.store_category, content: menu.content };
+  if (categoryId === -1) {
+    if (menu.store_category.length > 0) return { ...change, ...categoryFields(menu.store_category[0]) };
+    return { ...change, empty_menu: true, confirmRefresh: true };
+  }
+  if (offerLoaded) {
+    const loaded = menu.store_category.find((category) => String(category.id) === String(categoryId));
+    if (loaded) return { ...change, ...categoryFields(loaded) };
+  }
+  return change;
+}
+
 // Every load clears the custom-order panel.
 const CLEARED_PANEL: Partial<CustomOrderValues> = { ImageSource: null, addressId: null, custom_order_note: '' };
 
@@ -98,8 +113,7 @@ export type MenuDataOptions = {
 // A menu screen's data: the first load (with the header where the screen has one), a category's load,
 // the refresh dialog, the custom-order panel's values and the pickup address on focus.
 export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | undefined, source: MenuSource<C>, options: MenuDataOptions = {}) {
-  const [state, setState] = useState<MenuState<C>>(() => initialState(source.empty));
-  const patch = useCallback((change: Partial<MenuState<C>>) => setState((s) => ({ ...s, ...change })), []);
+  const [state, patch, current] = useScreenState<MenuState<C>>(() => initialState(source.empty));
 
   const reportFailure = useCallback((failure: ServiceFailure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })), [patch]);
   // The menu and its header load side by side: the overlay stays until the last of them has ended.
@@ -122,22 +136,10 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
         ...load({ storeId, categoryId, customer_lat, customer_lng }),
         setBusy: busy,
         report: reportFailure,
-        onSuccess: (menu) => {
-          setState((s) => {
-            let next: MenuState<C> = { ...s, arrayStoreCategory: menu.store_category, content: menu.content };
-            if (categoryId === -1) {
-              if (menu.store_category.length > 0) next = { ...next, ...categoryFields(menu.store_category[0]) };
-              else next = { ...next, empty_menu: true, confirmRefresh: true };
-            } else if (offerLoaded) {
-              const loaded = menu.store_category.find((category) => String(category.id) === String(categoryId));
-              if (loaded) next = { ...next, ...categoryFields(loaded) };
-            }
-            return next;
-          });
-        },
+        onSuccess: (menu) => patch(loadedMenuChange(menu, categoryId, offerLoaded)),
       });
     },
-    [busy, reportFailure, customer_lat, customer_lng, load],
+    [busy, patch, reportFailure, customer_lat, customer_lng, load],
   );
 
   const loadHeader = useCallback(
@@ -162,17 +164,12 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
     }, [addressId, landmark, neighborhood, patch]),
   );
 
-  const started = useRef(false);
-  const first = useRef(options);
-  const withHeader = source.withHeader;
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const { onFirstShow, firstCategory = -1 } = first.current;
+  useFirstShow(() => {
+    const { onFirstShow, firstCategory = -1 } = options;
     onFirstShow?.();
     loadData(store.resId, firstCategory, true);
-    if (withHeader) loadHeader(store.resId);
-  }, [loadData, loadHeader, store.resId, withHeader]);
+    if (source.withHeader) loadHeader(store.resId);
+  });
 
   const chooseCategory = useCallback(
     (category: StoreCategory) => {
@@ -193,7 +190,7 @@ export function useMenuData<C>(store: MenuStore, pickup: PickupAddressParams | u
     [loadData, patch, state.empty_menu, store.resId],
   );
 
-  const updateContent = useCallback((change: (content: C) => C) => setState((s) => ({ ...s, content: change(s.content) })), []);
+  const updateContent = useCallback((change: (content: C) => C) => patch({ content: change(current().content) }), [current, patch]);
   const changePanel = useCallback((change: Partial<CustomOrderValues>) => patch(change), [patch]);
 
   return { state, loadData, chooseCategory, updateContent, closeRefresh, retry, changePanel, setBusy };

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '../../../core/api/stores';
 import { openRoute, type ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
-import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Text } from '../../../ui';
+import { callService, ImageSet, LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { reportMenuFailure } from '../menu/useMenuData';
 import { MenuRefreshDialog } from '../MenuRefreshDialog';
@@ -46,8 +46,7 @@ export function StoreProfileScreen({ navigation, route }: ScreenProps<'StoreProf
   }));
   const cartCount = useAppSelector((s) => s.checkoutReducer.cartCount);
   const { readStoredCart, cart_total } = useLocalCart(store.restId, store.isOpen);
-  const [state, setState] = useState<ProfileState>(INITIAL);
-  const patch = useCallback((change: Partial<ProfileState>) => setState((s) => ({ ...s, ...change })), []);
+  const [state, patch] = useScreenState(INITIAL);
 
   // Back from the category menu or the cart, the bar shows the cart as stored now.
   useFocusEffect(useCallback(() => readStoredCart(), [readStoredCart]));
@@ -59,23 +58,17 @@ export function StoreProfileScreen({ navigation, route }: ScreenProps<'StoreProf
       report: (failure) => reportMenuFailure(failure, () => patch({ confirmRefresh: true, isLoading: false })),
       onSuccess: (profile) => {
         const empty = profile.store_category.length === 0;
-        setState((s) => ({
-          ...s,
+        patch({
           arrayStoreCategory: profile.store_category,
           texts: profile.texts,
           isLoading: false,
           ...(empty ? { empty_menu: true, confirmRefresh: true } : {}),
-        }));
+        });
       },
     });
   }, [patch, store]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    loadMenu();
-  }, [loadMenu]);
+  useFirstShow(loadMenu);
 
   const openCategory = (category: StoreCategory, index: number): void => {
     openRoute(navigation, 'StoreMenu', { ...store, selected_category_id: category.id, selected_category_index: index });
@@ -131,11 +124,11 @@ function CategoryCell({ category, onPress }: { category: StoreCategory; onPress:
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: Palette.white },
-  content: { paddingBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Palette.lightGray, marginTop: 14, paddingVertical: 10, paddingHorizontal: 4 },
-  cell: { width: '33.33%', alignItems: 'center', paddingVertical: 6 },
+  content: { paddingBottom: Space.xl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Palette.lightGray, marginTop: Space.l, paddingVertical: Space.m, paddingHorizontal: Space.xs },
+  cell: { width: '33.33%', alignItems: 'center', paddingVertical: Space.s },
   tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.darkGray },
   picture: { width: 100, height: 100 },
-  band: { position: 'absolute', start: 0, end: 0, bottom: 0, minHeight: 34, paddingHorizontal: 4, paddingVertical: 2, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: Palette.white, fontSize: 12, textAlign: 'center', lineHeight: 16 },
+  band: { position: 'absolute', start: 0, end: 0, bottom: 0, minHeight: 34, paddingHorizontal: Space.xs, paddingVertical: Space.xxs, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  bandText: { color: Palette.white, fontSize: TypeSize.caption, textAlign: 'center', lineHeight: 16 },
 });

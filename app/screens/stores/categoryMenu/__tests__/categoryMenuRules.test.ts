@@ -1,5 +1,5 @@
 import { readMenuItem, type MenuItem } from '../../../../core/api/stores';
-import { addRefusal, categoryAddRefusal, NEEDS_CHOICE } from '../../item/choiceRules';
+import { addRefusal, categoryAddRefusal, CHOICE_TEXTS } from '../../item/choiceRules';
 import { inStockFor, tileOldPriceFor } from '../../menu/menuRules';
 import { barIndexOf, barOffset, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../categoryMenuRules';
 
@@ -107,9 +107,9 @@ describe('what the category menu does differently', () => {
   const option = { value: 1, label: 'صغير', checked: true };
   const addon = { value: 2, label: 'جبنة', price: 0.25, checked: true };
   it.each<[string, { pricing_type: string | null; min_options: number }, number, number, number, string | null, string | null]>([
-    ['options shown, none chosen, min_options 0', { pricing_type: null, min_options: 0 }, 2, 0, 0, null, NEEDS_CHOICE],
+    ['options shown, none chosen, min_options 0', { pricing_type: null, min_options: 0 }, 2, 0, 0, null, CHOICE_TEXTS.needsChoice],
     ['options shown, one chosen', { pricing_type: null, min_options: 2 }, 2, 1, 0, 'يجب تحديد خيارات الصنف. أقل عدد للخيارات هو 2', null],
-    ['priced by add-ons, none chosen', { pricing_type: 'بالكيلو', min_options: 0 }, 0, 0, 0, NEEDS_CHOICE, NEEDS_CHOICE],
+    ['priced by add-ons, none chosen', { pricing_type: 'بالكيلو', min_options: 0 }, 0, 0, 0, CHOICE_TEXTS.needsChoice, CHOICE_TEXTS.needsChoice],
     ['priced by add-ons, one chosen', { pricing_type: 'بالكيلو', min_options: 0 }, 0, 0, 1, null, null],
     ['nothing to choose', { pricing_type: null, min_options: 0 }, 0, 0, 0, null, null],
   ])('add test: %s (menu, category)', (_case, entry, shown, chosenOptions, chosenAddons, menu, category) => {

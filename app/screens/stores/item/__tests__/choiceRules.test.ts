@@ -1,5 +1,5 @@
 import type { ItemChoice } from '../../../../core/cart';
-import { addRefusal, MAX_ADDONS_REACHED, NEEDS_CHOICE, NEEDS_MIN_OPTIONS, toggleChoice } from '../choiceRules';
+import { addRefusal, CHOICE_TEXTS, toggleChoice } from '../choiceRules';
 
 const cheese: ItemChoice = { value: 'c', label: 'جبنة', price: '0.25', checked: true };
 
@@ -27,17 +27,17 @@ describe('check-box limits', () => {
   });
 
   it('names the maximum in the refusal texts', () => {
-    expect(`${MAX_ADDONS_REACHED}2`).toBe('لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو 2');
+    expect(`${CHOICE_TEXTS.maxAddons}2`).toBe('لا يمكن اضافة المزيد من الخيارات الحد الأعلى للاضافات على هذا الصنف هو 2');
   });
 });
 
 describe('the add button tests, in order', () => {
   const options: ItemChoice[] = [{ value: 'a' }, { value: 'b' }];
   it.each<[string, { pricing_type: string | null; min_options: number }, ItemChoice[], ItemChoice[], ItemChoice[], string | null]>([
-    ['priced by add-ons with none chosen', { pricing_type: 'حسب الوزن', min_options: 0 }, [], [], [], NEEDS_CHOICE],
-    ['priced by add-ons is tested before the options', { pricing_type: '', min_options: 2 }, options, [], [], NEEDS_CHOICE],
+    ['priced by add-ons with none chosen', { pricing_type: 'حسب الوزن', min_options: 0 }, [], [], [], CHOICE_TEXTS.needsChoice],
+    ['priced by add-ons is tested before the options', { pricing_type: '', min_options: 2 }, options, [], [], CHOICE_TEXTS.needsChoice],
     ['priced by add-ons with one chosen', { pricing_type: 'حسب الوزن', min_options: 0 }, [], [], [cheese], null],
-    ['fewer options than the minimum', { pricing_type: null, min_options: 2 }, options, [options[0]], [], `${NEEDS_MIN_OPTIONS}2`],
+    ['fewer options than the minimum', { pricing_type: null, min_options: 2 }, options, [options[0]], [], `${CHOICE_TEXTS.needsMinOptions}2`],
     ['the minimum reached', { pricing_type: null, min_options: 1 }, options, [options[1]], [], null],
     ['a minimum without options shown does not block', { pricing_type: null, min_options: 1 }, [], [], [], null],
     ['no minimum, nothing chosen', { pricing_type: null, min_options: 0 }, options, [], [], null],

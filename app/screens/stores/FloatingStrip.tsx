@@ -1,11 +1,13 @@
-import { useMemo, useState } from 'react';
-import { Animated, Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { Palette, Space } from '../../ui';
 
 // Past this many points of scroll the strip takes touches.
 const ACTIVE_AFTER = 8;
 const useNative = Platform.OS !== 'web';
 
-export type FloatingStrip = {
+export type FloatingStripMotion = {
   // For the list under the strip: the scroll handler, with events often enough to fade smoothly.
   scrollProps: { onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void; scrollEventThrottle: number };
   // The strip's own background: hidden at the top of the list, opaque within a point of scroll.
@@ -25,7 +27,7 @@ export function stripRanges([start, end]: readonly [number, number]): StripRange
 }
 
 // The strip over a store list that fades in as the list scrolls, and is inert while hidden.
-export function useFloatingStrip(opacityRange: readonly [number, number]): FloatingStrip {
+export function useFloatingStrip(opacityRange: readonly [number, number]): FloatingStripMotion {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [stripActive, setStripActive] = useState(false);
   const onScroll = useMemo(
@@ -45,3 +47,27 @@ export function useFloatingStrip(opacityRange: readonly [number, number]): Float
   const scrollProps = useMemo(() => ({ onScroll, scrollEventThrottle: 16 }), [onScroll]);
   return { scrollProps, stripBackdrop, stripOpacity, stripActive };
 }
+
+type FloatingStripProps = {
+  motion: FloatingStripMotion;
+  height: number;
+  testID: string;
+  // The strip's chips.
+  children: ReactNode;
+};
+
+// The strip itself, over the top of its list: a row of text chips that scrolls on its own.
+export function FloatingStrip({ motion, height, testID, children }: FloatingStripProps) {
+  return (
+    <Animated.View style={[styles.strip, { height, opacity: motion.stripBackdrop }]} pointerEvents={motion.stripActive ? 'auto' : 'none'} testID={testID}>
+      <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content} style={{ opacity: motion.stripOpacity }}>
+        {children}
+      </Animated.ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: Palette.white, elevation: 3, shadowColor: Palette.black, shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  content: { alignItems: 'center', paddingHorizontal: Space.s },
+});
