@@ -171,7 +171,7 @@ type UserShape = z.ZodObject<typeof userFields & z.ZodRawShape>;
 export type UserHandler<S extends UserShape> = (body: z.infer<S>, user: UserRow, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
 // A user-scoped endpoint: the customer is checked before the handler runs, so no handler can forget
-// it, and before the rest of the body is read, so a request without a live session learns nothing of
+// it, and before the rest of the body is judged, so a request without a live session learns nothing of
 // what the endpoint takes.
 export function userEndpoint<S extends UserShape>(
   app: FastifyInstance,

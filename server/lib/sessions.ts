@@ -35,7 +35,7 @@ const TOUCH_EVERY_MS = 60_000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Whether a text has the shape of a session secret (a phone number never has).
-export const isSessionToken = (token: string): boolean => TOKEN.test(token);
+const isSessionToken = (token: string): boolean => TOKEN.test(token);
 
 // What the database keeps of a session secret.
 export function sessionHash(secret: string, token: string): string {
