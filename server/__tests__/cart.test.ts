@@ -140,7 +140,7 @@ describe('who may price a cart', () => {
   ])('$case', async ({ who, status }) => {
     const reply = await manageCart(service, who, 1, [line(7, 1)]);
     expect(reply.status).toBe(status);
-    if (status === 0) expect(reply).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    if (status === 0) expect(reply).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
   });
 
   it('refuses an items text that is not a cart', async () => {

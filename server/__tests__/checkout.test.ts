@@ -8,7 +8,7 @@ import { CHECKOUT_TEXTS } from '../routes/checkout';
 import { UNUSED_PAYMENT_TEXTS } from '../lib/unusedPayments';
 import { WALLET_TEXTS } from '../routes/wallet';
 import { addAddress, checkoutFor, count, LAYLA, OMAR, payByWallet, type Json } from '../testing/checkout';
-import { servicePerTest } from '../testing/service';
+import { refusal, servicePerTest } from '../testing/service';
 
 const service = servicePerTest();
 
@@ -54,7 +54,7 @@ describe('the invoice', () => {
     const own = addAddress(service, 1, 31.993, 35.87);
     const omars = addAddress(service, 2, 31.993, 35.87);
     const reply = await service.post('calculateDeliveryV2', { store_id: 1, items: `{"items": ${JSON.stringify(meal)}}`, coupon_code: '', ...body(own, omars) });
-    expect(reply).toEqual({ status: 0, message });
+    expect(reply).toEqual(refusal(message));
   });
 });
 
@@ -125,7 +125,7 @@ describe('placing an order', () => {
 
   it('refuses another customer\'s identifiers', async () => {
     const { checkout } = await checkoutFor(service, LAYLA, 1, meal);
-    expect(await service.post('placeOrderV2', { ...checkout, token: OMAR.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('placeOrderV2', { ...checkout, token: OMAR.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     expect(count(service, 'orders')).toBe(0);
   });
 });
@@ -201,7 +201,7 @@ describe('the wallet exchange', () => {
     { case: 'a top-up under the minimum', body: { amount: 0.5 }, message: expect.stringContaining(WALLET_TEXTS.belowMinimum) },
     { case: 'another customer\'s token', body: { token: OMAR.token }, message: TEXTS.notLoggedIn },
   ])('refuses $case before any code is sent', async ({ body, message }) => {
-    expect(await service.post('payWallet', first(body))).toEqual({ status: 0, message });
+    expect(await service.post('payWallet', first(body))).toEqual(refusal(message));
     expect(service.ctx.outbox.list()).toEqual([]);
   });
 

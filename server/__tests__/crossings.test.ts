@@ -310,7 +310,7 @@ describe("other customers' data", () => {
       tally.tried += 1;
       // 401, or 400 for a path the router will not read.
       expect([400, 401]).toContain(res.statusCode);
-      expect(res.json()).toEqual({ status: 0, message: expect.any(String) });
+      expect(res.json()).toEqual({ status: 0, message: expect.any(String), ...(res.statusCode === 401 ? { login_required: 1 } : {}) });
       expect(leaked(res.body)).toEqual([]);
       expect(dump()).toBe(before);
       tally.refused += 1;

@@ -115,7 +115,7 @@ describe('a session', () => {
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(id)).toEqual({ n: 0 });
     expect(await post('verifyAccount', { PhoneNumber: phone })).toEqual({ status: 1, message: '', otp_status: 0, account_status: 1 });
     // Its id is easy to guess; with its number as the token it reads nothing.
-    expect(await post('getCustomerBalance', { user_id: id, token: phone })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await post('getCustomerBalance', { user_id: id, token: phone })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
 
     const login = await logIn(phone);
     expect(sessionOf(login)).toHaveLength(SESSION_TOKEN_LENGTH);
@@ -131,7 +131,7 @@ describe('a session', () => {
     expect((await post('getProfile', omar)).status).toBe(1);
     expect(await post('endSession', omar)).toEqual({ status: 1, message: '' });
     expect(await post('endSession', omar)).toEqual({ status: 1, message: '' });
-    expect(await post('getProfile', omar)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await post('getProfile', omar)).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     // Another device of the same customer stays logged in.
     expect((await post('getProfile', OMAR)).status).toBe(1);
   });

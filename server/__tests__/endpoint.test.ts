@@ -104,7 +104,7 @@ describe('the user check', () => {
     ['no user fields at all', {}],
   ])('refuses %s before the handler runs', async (_case, user) => {
     received.length = 0;
-    expect(await service.post('echoForTest', { ...user, note: '', count: 1 })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('echoForTest', { ...user, note: '', count: 1 })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     expect(received).toEqual([]);
   });
 });

@@ -104,7 +104,7 @@ describe('the live feed of the realtime document', () => {
     service.ctx.orderDocuments.write(1);
     const res = await service.app.inject({ method: 'GET', url: path });
     expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ status: 0, message: 'من فضلك، قم بتسجيل الدخول' });
+    expect(res.json()).toEqual({ status: 0, message: 'من فضلك، قم بتسجيل الدخول', login_required: 1 });
   });
 
   it('keeps three streams per customer: a fourth closes the oldest, and no one else\'s', async () => {

@@ -2,7 +2,7 @@ import { AMMAN_NEIGHBORHOODS } from '../db/seedLocation';
 import { LOCATION_TEXTS } from '../routes/location';
 import { TEXTS } from '../lib/envelope';
 import { LAYLA, OMAR } from '../testing/checkout';
-import { servicePerTest } from '../testing/service';
+import { refusal, servicePerTest } from '../testing/service';
 import { seedSession } from '../testing/sessions';
 
 const service = servicePerTest({ checkAddressDistance: true, maxValidDistance: 300 });
@@ -150,7 +150,7 @@ describe('adding an address', () => {
     const before = addressCount();
     const patch: Record<string, unknown> = { ...change };
     if (patch.landmark_id === 'عبدون') patch.landmark_id = landmarkId('دوار عبدون');
-    expect(await post('addAddress', { ...validAmman(), ...patch })).toEqual({ status: 0, message });
+    expect(await post('addAddress', { ...validAmman(), ...patch })).toEqual(refusal(message));
     expect(addressCount()).toBe(before);
   });
 });
@@ -162,7 +162,7 @@ describe('the customer\'s own addresses', () => {
     expect(layla).toMatchObject({ status: 1, check_address_distance: 1, max_valid_distance: 300 });
     // Newest first: work in Shmeisani, then home in Abdoun.
     expect(layla.address.map((entry: { neighborhood_name: string }) => entry.neighborhood_name)).toEqual(['الشميساني', 'عبدون']);
-    expect(await post('getUserAddress', { user_id: 1, token: OTHER.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await post('getUserAddress', { user_id: 1, token: OTHER.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
   });
 
   it('answers the distance settings it runs with', async () => {
@@ -182,7 +182,7 @@ describe('the customer\'s own addresses', () => {
     ['the owner\'s id with another customer\'s session', { user_id: 1, token: OTHER.token }, TEXTS.notLoggedIn],
   ])('refuses a deletion by %s and changes nothing', async (_case, who, message) => {
     const before = (await post('getUserAddress', LAYLA)).address;
-    expect(await post('deleteAddress', { ...who, address_id: before[0].address_id })).toEqual({ status: 0, message });
+    expect(await post('deleteAddress', { ...who, address_id: before[0].address_id })).toEqual(refusal(message));
     expect((await post('getUserAddress', LAYLA)).address).toEqual(before);
   });
 });

@@ -135,9 +135,9 @@ describe('the order endpoints', () => {
     expect(service.ctx.orderDocuments.read(1)).toMatchObject({ active_order: false });
     // Only the order's owner, with her session, may review it.
     expect(await service.post('orderReview', { ...review, ...OMAR })).toEqual({ status: 0, message: ORDER_TEXTS.noSuchOrder });
-    expect(await service.post('orderReview', { ...review, token: '0791234567' })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('orderReview', { ...review, token: '0791234567' })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     const { user_id: _id, token: _token, ...anonymous } = review;
-    expect(await service.post('orderReview', anonymous)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('orderReview', anonymous)).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
   });
 
   it('asks the demo\'s second account to confirm its number once, by a code sent to it', async () => {
@@ -163,7 +163,7 @@ describe('another customer\'s identifiers', () => {
     const { checkout } = await checkoutFor(service, LAYLA, 1, [{ menu_id: 7, quantity: 1, item_options: [], item_addons: [], item_note: '' }]);
     // Bodies that the endpoint would take from the customer, with the other customer's token.
     const body: Json = { ...checkout, store_id: 1, order_id: orderId, amount: 5, sender_wallet: '0795551234', payment_purpose: 2, otp: null, wallet_type: 4 };
-    expect(await service.post(name, { ...body, user_id: 1, token: OMAR.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post(name, { ...body, user_id: 1, token: OMAR.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
   });
 
   it.each(['getOrderData', 'getOrderInfo'])('%s does not show another customer\'s order', async (name) => {

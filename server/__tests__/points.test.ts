@@ -152,7 +152,7 @@ describe('every customer endpoint of this side', () => {
     const tables = ['users', 'points_transactions', 'points_balances', 'account_removals', 'custom_orders', 'profile_details', 'whatsapp_consent'];
     const snapshot = () => tables.map((table) => service.ctx.db.prepare(`SELECT * FROM ${table}`).all());
     const before = snapshot();
-    expect(await service.post(name, { ...OTHERS, ...body })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post(name, { ...OTHERS, ...body })).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     expect(await service.post(name, { user_id: 0, token: '', ...body })).toMatchObject({ status: 0 });
     expect(snapshot()).toEqual(before);
   });

@@ -131,7 +131,7 @@ describe('removing an account', () => {
     const asked = await service.post('removeUserData', LAYLA);
     expect(asked).toEqual({ status: 1, message: PROFILE_TEXTS.removalAsked(4) });
     // The request ends every session of the account; a new login may still ask again, and that keeps the first date.
-    expect(await service.post('getProfile', LAYLA)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('getProfile', LAYLA)).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     const again = { user_id: 1, token: service.ctx.sessions.open(1) };
     service.setNow('2025-03-09T07:00:00Z');
     await service.post('removeUserData', again);
@@ -143,7 +143,7 @@ describe('removing an account', () => {
 
     service.setNow('2025-03-12T07:00:00Z');
     expect(removeDueAccounts(service.ctx)).toEqual([1]);
-    expect(await service.post('getProfile', last)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('getProfile', last)).toEqual({ status: 0, message: TEXTS.notLoggedIn, login_required: 1 });
     expect(service.ctx.db.prepare('SELECT FirstName, LastName, Email, account_status FROM users WHERE UserID = 1').get()).toEqual({ FirstName: '', LastName: '', Email: '', account_status: 0 });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = 1 AND (deleted = 0 OR address != \'\')').get()).toEqual({ n: 0 });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM profile_details WHERE user_id = 1').get()).toEqual({ n: 0 });

@@ -8,7 +8,7 @@ import { STORE_TEXTS } from '../routes/stores';
 import { DEMO_STORES, STORE_LIST_PAUSE } from '../db/seedStores';
 import { ALL_PICTURES, LOGOS } from '../db/storePictures';
 import { LAYLA, OMAR } from '../testing/checkout';
-import { sharedService, type TestService } from '../testing/service';
+import { refusal, sharedService, type TestService } from '../testing/service';
 
 type Json = Record<string, unknown>;
 type Store = Json & { restuarant_id: number; available: number; close_minutes: number; calculated_distance: number };
@@ -321,7 +321,7 @@ describe('phone shake', () => {
     { who: 'a wrong token', user_id: 1, token: OMAR.token, status: 0, message: TEXTS.notLoggedIn },
     { who: 'a disabled account', user_id: 3, token: '0771234567', status: 0, message: TEXTS.notLoggedIn },
   ])('$who', async ({ user_id, token, status, message }) => {
-    expect(await post('phoneShake', { app_version: '5.00', platform: 'android', token, user_id })).toEqual({ status, message });
+    expect(await post('phoneShake', { app_version: '5.00', platform: 'android', token, user_id })).toEqual(status === 0 ? refusal(message) : { status, message });
   });
 });
 

@@ -5,7 +5,7 @@ import type { ServerSettings } from '../config';
 import type { UserRow } from '../data/account';
 import type { Database } from '../db/database';
 import { sendCompressedOnce } from './compressOnce';
-import { refuse, TEXTS, type Envelope } from './envelope';
+import { type Envelope, notLoggedIn, refuse, TEXTS } from './envelope';
 import type { ServiceLog } from './log';
 import type { OrderDocuments } from './orderDocuments';
 import type { Outbox } from './outbox';
@@ -187,7 +187,7 @@ export function userEndpoint<S extends UserShape>(
     // Identifiers of the wrong shape are the schema's to refuse, as a bad body.
     if (!who.success) return null;
     const user = findUser(ctx, who.data.user_id, who.data.token);
-    if (!user) return refuse(TEXTS.notLoggedIn);
+    if (!user) return notLoggedIn();
     customers.set(request, user);
     return null;
   };
@@ -197,7 +197,7 @@ export function userEndpoint<S extends UserShape>(
     schema,
     (body, files, request) => {
       const user = customers.get(request);
-      return user ? handler(body, user, files, request) : refuse(TEXTS.notLoggedIn);
+      return user ? handler(body, user, files, request) : notLoggedIn();
     },
     { ...options, customerScoped: true, checkFirst },
   );

@@ -20,3 +20,9 @@ export const TEXTS = {
   tooLarge: 'حجم البيانات المرسلة أكبر من المسموح',
   tooManyRequests: 'طلبات كثيرة خلال وقت قصير، انتظر قليلا ثم حاول مرة أخرى',
 } as const;
+
+// The refusal of a request whose customer is no live session: `login_required` lets an app tell it
+// from any other refusal and send the customer to log in again, whatever the text says.
+export function notLoggedIn(): Envelope {
+  return refuse(TEXTS.notLoggedIn, { login_required: 1 });
+}

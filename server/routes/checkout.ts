@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { balances } from '../lib/balances';
 import { customerCaps } from '../lib/customerCaps';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
-import { COUPON_ERROR, ok, refuse, TEXTS } from '../lib/envelope';
+import { COUPON_ERROR, notLoggedIn, ok, refuse } from '../lib/envelope';
 import {
   ACTION_REQUESTS,
   changeOptionsFor,
@@ -157,7 +157,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     // A guest may price a cart; identifiers that are sent must be the customer's own.
     const given = (body.user_id ?? 0) !== 0 || (body.token ?? '') !== '';
     const user = given ? findUser(ctx, body.user_id ?? 0, body.token ?? '') : null;
-    if (given && !user) return refuse(TEXTS.notLoggedIn);
+    if (given && !user) return notLoggedIn();
     const store = pricing.store(body.restaurant_id);
     if (!store) return refuse(PRICING_TEXTS.unknownStore);
     const lines = readCartItems(body.items);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { field, type Context } from '../lib/endpoint';
-import { refuse, TEXTS } from '../lib/envelope';
+import { notLoggedIn } from '../lib/envelope';
 import type { OrderDocument } from '../lib/orderDocuments';
 import { findUser } from '../lib/users';
 
@@ -30,7 +30,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: Context): void {
     const id = params.safeParse(request.params);
     const who = query.safeParse(request.query);
     const user = id.success && who.success ? findUser(ctx, id.data.userId, who.data.token) : null;
-    if (!user || !who.success) return reply.code(401).send(refuse(TEXTS.notLoggedIn));
+    if (!user || !who.success) return reply.code(401).send(notLoggedIn());
     const token = who.data.token;
 
     reply.hijack();

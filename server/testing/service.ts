@@ -1,4 +1,5 @@
 import { buildService, type Service } from '../app';
+import { TEXTS } from '../lib/envelope';
 import { testSettings, type ServerSettings } from '../config';
 import type { ServiceLog } from '../lib/log';
 import { seedDemoSessions } from './sessions';
@@ -117,4 +118,9 @@ export function servicePerTest(overrides: Overrides = {}, startAt = START_AT): S
 /** One service on :memory: for all the tests of the enclosing block (or file), closed after them. */
 export function sharedService(overrides: Overrides = {}, startAt = START_AT): ServiceHandle {
   return handle({ before: beforeAll, after: afterAll }, overrides, startAt);
+}
+
+// The envelope of a refusal as the service sends it: the not-logged-in one also asks for a login.
+export function refusal(message: string): Record<string, unknown> {
+  return { status: 0, message, ...(message === TEXTS.notLoggedIn ? { login_required: 1 } : {}) };
 }
