@@ -55,6 +55,8 @@ export const orderData = repository((db) => {
     'INSERT OR IGNORE INTO order_reviews (order_id, rating_store, rating_driver, review_store, review_driver, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const close = db.prepare('UPDATE orders SET closed = 1 WHERE order_id = ?');
+  // Only from the given status: of two cancels at once, one changes the row.
+  const cancel = db.prepare('UPDATE orders SET order_status = ?, step_due_ms = ?, finished_ms = ? WHERE order_id = ? AND user_id = ? AND order_status = ? AND closed = 0');
 
   const open = db.prepare(`SELECT ${CLOCK_COLUMNS} FROM orders WHERE closed = 0 ORDER BY order_id`);
   const due = db.prepare(`SELECT ${CLOCK_COLUMNS} FROM orders WHERE closed = 0 AND step_due_ms <= ? ORDER BY order_id`);
@@ -92,6 +94,9 @@ export const orderData = repository((db) => {
     close: (orderId: number): void => {
       close.run(orderId);
     },
+    // Moves the customer's order from one status to the cancelled one; answers whether it did.
+    cancel: (order: { orderId: number; userId: number; from: number; to: number }, atMs: number, closeDueMs: number): boolean =>
+      cancel.run(order.to, closeDueMs, atMs, order.orderId, order.userId, order.from).changes === 1,
 
     openOrders: (): ClockOrder[] => open.all() as ClockOrder[],
     dueOrders: (nowMs: number): ClockOrder[] => due.all(nowMs) as ClockOrder[],

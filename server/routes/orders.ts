@@ -11,6 +11,7 @@ import { dinarText } from '../lib/money';
 import { ORDER_STATUS } from '../lib/orderClock';
 import { invoiceRows, lineEntries, priceRows, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
 import { publicOrigin } from '../lib/publicUrl';
+import { refundOrder } from '../lib/refunds';
 import { findUser } from '../lib/users';
 
 export const ORDER_TEXTS = {
@@ -27,6 +28,8 @@ export const ORDER_TEXTS = {
   confirmTooManyTries: 'تجاوزت عدد المحاولات المسموح بها، تواصل مع الدعم الفني',
   confirmWrong: 'رمز التأكيد غير صحيح. المحاولات المتبقية: ',
   refunded: 'أعيد إلى رصيدك',
+  cancelled: 'تم إلغاء الطلب',
+  cannotCancel: 'لا يمكن إلغاء الطلب بعد أن قبله المحل',
 } as const;
 
 const CONFIRM_REFUSALS = {
@@ -72,6 +75,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       items: items(order),
       extra_notes: order.extra_notes,
       price: priceRows(order),
+      can_cancel: order.order_status === ORDER_STATUS.NEW ? 1 : 0,
     }));
     return ok({
       in_process: { in_process: current },
@@ -120,6 +124,24 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       price: priceRows(order),
     }));
     return ok({ past: { past } });
+  });
+
+  // Only before the store accepts it; the refund and the document go with the cancel, so a second
+  // request (or one at the same moment) finds the order cancelled and returns nothing again.
+  const cancel = db.transaction((order: OrderRow, atMs: number) => {
+    const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
+    if (!orders.cancel({ orderId: order.order_id, userId: order.user_id, from: ORDER_STATUS.NEW, to: ORDER_STATUS.CANCELLED }, atMs, atMs + holdMs)) return null;
+    refundOrder(db, { orderId: order.order_id, userId: order.user_id }, atMs);
+    return ctx.orderDocuments.save(order.user_id);
+  });
+
+  userEndpoint(app, ctx, 'cancelOrder', schemas.order, (body, user) => {
+    const order = orders.order(body.order_id, user.UserID);
+    if (!order) return refuse(ORDER_TEXTS.noSuchOrder);
+    const document = cancel(order, nowMs());
+    if (!document) return refuse(ORDER_TEXTS.cannotCancel);
+    ctx.orderDocuments.announce(user.UserID, document);
+    return ok({}, ORDER_TEXTS.cancelled);
   });
 
   userEndpoint(app, ctx, 'confirmNumber', schemas.confirmNumber, (body, user) => {
