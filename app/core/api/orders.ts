@@ -15,6 +15,8 @@ export type CurrentOrder = {
   items: OrderLine[];
   extra_notes: string;
   price: LabelValue[];
+  // A service that sends no can_cancel offers no cancel.
+  can_cancel: boolean;
 };
 
 const readLabelValue = (entry: Json): LabelValue => ({ label: asText(entry.label), value: asText(entry.value) });
@@ -41,6 +43,7 @@ function readOrder(entry: Json): CurrentOrder | undefined {
     items: asList(entry.items, readLine),
     extra_notes: asText(entry.extra_notes),
     price: asList(entry.price, readLabelValue),
+    can_cancel: readWholeNumber(entry.can_cancel) === 1,
   };
 }
 
@@ -82,6 +85,9 @@ export function readOrderData(reply: ApiResponse): OrderData {
 
 export const loadOrderData = (input: { customer: Customer; orderId: Id }): EndpointRequest<OrderData> =>
   jsonRequest('GET_ORDER_DATA', 'TolerantApi', { ...customerFields(input.customer), order_id: input.orderId }, readOrderData);
+
+export const cancelOrder = (input: { customer: Customer; orderId: Id }): EndpointRequest<Notice> =>
+  jsonRequest('CANCEL_ORDER', 'TolerantApi', { ...customerFields(input.customer), order_id: input.orderId }, readNotice);
 
 export type ReviewInput = {
   orderId: Id;

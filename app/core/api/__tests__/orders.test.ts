@@ -10,9 +10,22 @@ describe('reading the current orders', () => {
     };
     const answer = readCurrentOrders(reply);
     expect(answer?.orders).toEqual([
-      { order_id: 7, order_status: 25, store_name: '', order_duration: 600, items: [{ name: 'x', quantity: 1, itemTotal: '2', item_addons: '', item_options: '', item_note: '' }], extra_notes: '', price: [] },
+      { order_id: 7, order_status: 25, store_name: '', order_duration: 600, items: [{ name: 'x', quantity: 1, itemTotal: '2', item_addons: '', item_options: '', item_note: '' }], extra_notes: '', price: [], can_cancel: false },
     ]);
     expect(readCurrentOrders({ status: 1, message: '', in_process: [] })).toBeUndefined();
+  });
+
+  // Only 1 offers the cancel; a service that sends nothing, or something else, offers none.
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [undefined, false],
+    [true, false],
+    ['yes', false],
+  ])('reads can_cancel %p as %p', (can_cancel, offered) => {
+    const answer = readCurrentOrders({ status: 1, message: '', in_process: { in_process: [{ order_id: 7, can_cancel }] } });
+    expect(answer?.orders[0]?.can_cancel).toBe(offered);
   });
 
   it('reads the past orders one level down, and refuses a reply without their list', () => {
