@@ -9,7 +9,7 @@ import { ok, refuse, TEXTS } from '../lib/envelope';
 import { PAYMENT_METHODS, rowTexts } from '../lib/invoice';
 import { dinarText } from '../lib/money';
 import { ORDER_STATUS } from '../lib/orderClock';
-import { invoiceRows, lineEntries, priceRows, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
+import { invoiceRows, lineEntries, priceRows, reorderEntries, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
 import { publicOrigin } from '../lib/publicUrl';
 import { refundOrder } from '../lib/refunds';
 import { findUser } from '../lib/users';
@@ -120,8 +120,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       order_date: ammanDateTime(order.created_ms),
       store_name: order.store_name,
       order_status: order.order_status,
-      items: items(order),
+      items: reorderEntries(orders.lines(order.order_id)),
       price: priceRows(order),
+      store_id: order.store_id,
+      store_available: order.store_available,
     }));
     return ok({ past: { past } });
   });
