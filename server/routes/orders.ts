@@ -29,7 +29,7 @@ export const ORDER_TEXTS = {
   confirmWrong: 'رمز التأكيد غير صحيح. المحاولات المتبقية: ',
   refunded: 'أعيد إلى رصيدك',
   cancelled: 'تم إلغاء الطلب',
-  cannotCancel: 'لا يمكن إلغاء الطلب بعد أن قبله المحل',
+  cannotCancel: 'لم يعد ممكناً إلغاء هذا الطلب: يُلغى الطلب قبل أن يقبله المحل فقط',
 } as const;
 
 const CONFIRM_REFUSALS = {
