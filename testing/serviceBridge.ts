@@ -1,6 +1,7 @@
 import { buildService, type Service } from '../server/app';
 import { testSettings, type ServerSettings } from '../server/config';
 import { multipartBody, type FormFile } from '../server/testing/service';
+import { seedDemoSessions } from '../server/testing/sessions';
 import { setHttpFetch, type FetchLike } from '../app/core/transport';
 
 // A file part as the request log shows it: never its bytes.
@@ -55,10 +56,12 @@ async function formParts(body: unknown): Promise<{ fields: [string, string][]; f
   throw new TypeError('the test bridge carries JSON and multipart bodies only');
 }
 
-// Starts the reference service on a fresh in-memory database and routes the app's requests to it
-// by injection (no port). The origin of the app's endpoint addresses is ignored.
+// Starts the reference service on a fresh in-memory database, with the demo customers' known
+// sessions, and routes the app's requests to it by injection (no port). The origin of the app's
+// endpoint addresses is ignored.
 export async function startBridgedService(overrides: Partial<ServerSettings> = {}): Promise<BridgedService> {
   const service = await buildService(testSettings(overrides));
+  seedDemoSessions(service.ctx);
   const requests: BridgedService['requests'] = [];
   const bridge: FetchLike = async (url, init) => {
     const path = new URL(url).pathname;
@@ -120,6 +123,9 @@ export function bridgedServicePerTest(overrides: Partial<ServerSettings> = {}): 
     },
     get ctx() {
       return live().ctx;
+    },
+    get customerRoutes() {
+      return live().customerRoutes;
     },
     get requests() {
       return live().requests;

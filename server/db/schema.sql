@@ -554,3 +554,22 @@ CREATE TABLE IF NOT EXISTS order_refunds (
   created_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS balance_operations_by_order ON balance_operations (order_id);
+
+-- The device (push token, system, app version) sent with an account check or a registration: bound
+-- to the account only once a code of the number is confirmed, so typing a number takes nothing over.
+CREATE TABLE IF NOT EXISTS pending_devices (
+  PhoneNumber TEXT PRIMARY KEY,
+  firebase_token TEXT NOT NULL,
+  os TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
+
+-- The photos each customer sent, by size, for the cap on the bytes of an hour.
+CREATE TABLE IF NOT EXISTS customer_uploads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  bytes INTEGER NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS customer_uploads_by_user ON customer_uploads (user_id, at_ms);

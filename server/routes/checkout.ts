@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { balances } from '../lib/balances';
+import { customerCaps } from '../lib/customerCaps';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { COUPON_ERROR, ok, refuse, TEXTS } from '../lib/envelope';
 import {
@@ -155,7 +156,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
   endpoint(app, 'manageCart', schemas.manageCart, (body) => {
     // A guest may price a cart; identifiers that are sent must be the customer's own.
     const given = (body.user_id ?? 0) !== 0 || (body.token ?? '') !== '';
-    const user = given ? findUser(db, body.user_id ?? 0, body.token ?? '') : null;
+    const user = given ? findUser(ctx, body.user_id ?? 0, body.token ?? '') : null;
     if (given && !user) return refuse(TEXTS.notLoggedIn);
     const store = pricing.store(body.restaurant_id);
     if (!store) return refuse(PRICING_TEXTS.unknownStore);
@@ -183,6 +184,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
     if (earlier) return earlier.kind === 'placed' ? placed(earlier.orderId) : refuse(UNUSED_PAYMENT_TEXTS.creditedBefore);
     // From here a refusal returns the payment made for this order to the wallet balance.
     const refused = (message: string) => refuse(refusalAfterPayment(ctx, user.UserID, paymentId, message));
+    const overCap = customerCaps(ctx).order(user.UserID);
+    if (overCap) return refused(overCap);
 
     const lines = readCartItems(body.items);
     if (!lines) return refused(PRICING_TEXTS.badItems);

@@ -4,15 +4,14 @@ import { z } from 'zod';
 import { orderData, type OrderRow } from '../data/orders';
 import { ammanDateTime, balances } from '../lib/balances';
 import { oneTimeCodes, refusalText } from '../lib/codes';
-import { endpoint, field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
-import { ok, refuse, TEXTS } from '../lib/envelope';
+import { field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { ok, refuse } from '../lib/envelope';
 import { PAYMENT_METHODS, rowTexts } from '../lib/invoice';
 import { dinarText } from '../lib/money';
 import { ORDER_STATUS } from '../lib/orderClock';
 import { invoiceRows, lineEntries, priceRows, reorderEntries, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
 import { publicOrigin } from '../lib/publicUrl';
 import { refundOrder } from '../lib/refunds';
-import { findUser } from '../lib/users';
 
 export const ORDER_TEXTS = {
   noSuchOrder: 'الطلب غير موجود',
@@ -46,14 +45,12 @@ const schemas = {
   order: orderIdField,
   confirmNumber: z.object({ ...userFields, otp_code: z.union([z.string().max(10), z.number(), z.null()]).optional() }),
   review: z.object({
+    ...userFields,
     order_id: field.id,
     rating_store: z.coerce.number().int().min(1).max(5),
     rating_driver: z.coerce.number().int().min(1).max(5),
     review_store: field.text(255).nullable().optional(),
     review_driver: field.text(255).nullable().optional(),
-    // Not sent by the app; checked when present.
-    user_id: field.userId.optional(),
-    token: field.token.optional(),
   }),
 };
 
@@ -164,15 +161,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ confirm_number: false, note: '' }, ORDER_TEXTS.confirmed);
   }, { limit: messageLimit(ctx.settings) });
 
-  // The app sends no customer here: a review is taken only for a delivered order, once.
-  endpoint(app, 'orderReview', schemas.review, (body) => {
-    const order = orders.order(body.order_id);
-    const asked = body.user_id !== undefined || body.token !== undefined;
-    if (asked) {
-      const user = findUser(db, body.user_id ?? 0, body.token ?? '');
-      if (!user) return refuse(TEXTS.notLoggedIn);
-      if (order && order.user_id !== user.UserID) return refuse(ORDER_TEXTS.noSuchOrder);
-    }
+  // A review only from the order's owner, for a delivered order, once.
+  userEndpoint(app, ctx, 'orderReview', schemas.review, (body, user) => {
+    const order = orders.order(body.order_id, user.UserID);
     if (!order) return refuse(ORDER_TEXTS.noSuchOrder);
     if (order.order_status !== ORDER_STATUS.DELIVERED) return refuse(ORDER_TEXTS.notDelivered);
     const review = { orderId: order.order_id, ratingStore: body.rating_store, ratingDriver: body.rating_driver, reviewStore: (body.review_store ?? '').trim(), reviewDriver: (body.review_driver ?? '').trim(), atMs: nowMs() };

@@ -145,3 +145,6 @@ export const updateProfile = (input: { customer: Customer; fields: ProfileFields
 
 export const removeUserData = (customer: Customer): EndpointRequest<Notice> =>
   jsonRequest('REMOVE_USER_DATA', 'TolerantApi', customerFields(customer), readNotice);
+
+// Logout on the service: the session named ends (answered alike whether it was live or not).
+export const endSession = (customer: Customer): EndpointRequest<Notice> => jsonRequest('END_SESSION', 'TolerantApi', customerFields(customer), readNotice);

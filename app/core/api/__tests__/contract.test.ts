@@ -78,6 +78,7 @@ const ROWS: Row[] = [
     described: ['user_id', 'token', 'first_name', 'last_name', 'email', 'phone_number', 'whatsapp_notification'],
   },
   { call: 'more menu: data removal', request: account.removeUserData(CUSTOMER), endpoint: 'REMOVE_USER_DATA', client: 'TolerantApi', described: ['user_id', 'token'] },
+  { call: 'more menu: logout', request: account.endSession(CUSTOMER), endpoint: 'END_SESSION', client: 'TolerantApi', described: ['user_id', 'token'] },
   {
     call: 'city choice: session',
     request: location.newSession({ customer: CUSTOMER, device: DEVICE, position: { latitude: 31.99, longitude: 35.87 } }),

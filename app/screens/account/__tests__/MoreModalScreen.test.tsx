@@ -96,7 +96,7 @@ describe('more menu', () => {
     await storeLogin();
     const view = await open();
     await logOut(true);
-    expect(removals().map((request) => request.body)).toEqual([{ user_id: 1, token: '0791234567' }]);
+    expect(removals().map((request) => request.body)).toEqual([{ user_id: 1, token: LAYLA.session_token }]);
     expect(view.stack()).toEqual(['Home', 'InitialContainer']);
     // The answer is not an alert: success shows nothing.
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();

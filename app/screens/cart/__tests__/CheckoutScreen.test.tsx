@@ -30,7 +30,7 @@ async function checkoutForPickup() {
 describe('checkout', () => {
   it('cash for pickup: the invoice, the confirmation sheet, the order in the table order, then the orders screen', async () => {
     const view = await checkoutForPickup();
-    expect(bodiesOf('calculateDeliveryV2')[0]).toMatchObject({ address_id: 0, store_id: 1, user_id: 1, token: '0791234567', coupon_code: '' });
+    expect(bodiesOf('calculateDeliveryV2')[0]).toMatchObject({ address_id: 0, store_id: 1, user_id: 1, token: LAYLA.session_token, coupon_code: '' });
     expect(screen.getByText('تأكيد طلبك من شاورما الريم')).toBeTruthy();
     expect(screen.getByText('2x  صحن شاورما دجاج')).toBeTruthy();
     expect(screen.getByText('(بدون بصل)')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('checkout', () => {
     expect(sheet.queryByRole('button', { name: 'اعادة ارسال الرمز' })).toBeNull();
     expect(Object.entries(bodiesOf('payWallet')[0])).toEqual([
       ['user_id', 1],
-      ['token', '0791234567'],
+      ['token', LAYLA.session_token],
       ['sender_wallet', '0795551234'],
       ['amount', 8.5],
       ['payment_purpose', 1],

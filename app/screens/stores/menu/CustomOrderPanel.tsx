@@ -35,7 +35,8 @@ export type CustomOrderPanelProps = {
 export function CustomOrderPanel({ returnTo, storeId, category, values, onChange, setBusy, updateCount }: CustomOrderPanelProps) {
   const navigation = useNavigation<AppNavigation>();
   const userID = useAppSelector((s) => s.userOperations.userIdInRedux);
-  const token = useAppSelector((s) => s.userOperations.phoneNumberInRedux);
+  // The session secret when the login carried one, else the phone number (a service without sessions).
+  const token = useAppSelector((s) => s.userOperations.sessionTokenInRedux ?? s.userOperations.phoneNumberInRedux);
   const [showUploadImage, setShowUploadImage] = useState(false);
   const note = values.custom_order_note;
   const fee = feeLine(category.store_category_service_fee);

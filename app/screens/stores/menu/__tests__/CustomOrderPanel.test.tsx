@@ -89,7 +89,7 @@ describe('the custom-order panel on the store menu', () => {
       ['address_id', 'null'],
       ['store_id', '14'],
       ['user_id', '1'],
-      ['token', '0791234567'],
+      ['token', LAYLA.session_token],
     ]);
     const first = (await storedCart())?.items[0];
     expect(first).toMatchObject({ menu_id: -1, name: 'طلب خدمات: توصيل طرد', price: 1.5, quantity: 1, item_note: 'طرد صغير إلى جبل عمان', pickup_address: null, order_image: null });
