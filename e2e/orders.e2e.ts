@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { balances } from '../server/lib/balances';
+import { dinarText } from '../server/lib/money';
 import { orderClock } from '../server/lib/orderClock';
 import { expectNoSeriousFindings } from './axe';
 import { harnessForFile, screenshot } from './harness';
+import { LAYLA_CUSTOMER } from '../testing/demo';
 import { placeDemoOrder } from '../testing/placeOrder';
 
 // The clock stands still; the test moves it one step at a time.
@@ -109,5 +112,35 @@ describe('current orders, followed live, support chat, review and past orders', 
     await entry.getByText('Total', { exact: true }).waitFor();
     await screenshot(page, 'orders-past');
     await expectNoSeriousFindings(page, 'OldOrders');
+
+    // Ordered again: the cart is rebuilt from the order and priced by the service.
+    await entry.getByRole('button', { name: 'أطلب مرة أخرى' }).click();
+    await page.getByTestId('cart-prices').waitFor({ timeout: 15000 });
+    const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('cartList'))) ?? 'null') as { resId: number; items: { quantity: number }[] } | null;
+    assert.equal(cart?.resId, 1);
+    assert.deepEqual(cart?.items.map((line) => Number(line.quantity)), [2]);
+    await screenshot(page, 'orders-again-cart');
+  });
+
+  it('cancels a new order before the store takes it and returns its wallet part', async () => {
+    const { db } = harness.service.ctx;
+    const wallet = (): number => balances(db).balance(LAYLA_CUSTOMER.user_id, 'wallet');
+    balances(db).record(LAYLA_CUSTOMER.user_id, 'wallet', 50, Date.now(), { message: 'شحن' });
+    const before = wallet();
+    const orderId = await placeDemoOrder(harness.service);
+    const paid = before - wallet();
+    assert.ok(paid > 0, 'the wallet paid part of the order');
+    const { page } = await harness.returning({ path: 'orders' });
+    const card = page.getByTestId(`order-card-${orderId}`);
+    await card.getByTestId('order-status').getByText('تم ارسال الطلب').waitFor({ timeout: 15000 });
+    await card.getByRole('button', { name: 'إلغاء الطلب' }).click();
+    await page.getByText(`هل تريد إلغاء الطلب رقم ${orderId}؟`, { exact: false }).waitFor();
+    await screenshot(page, 'orders-cancel-confirm');
+    await page.getByRole('button', { name: 'نعم، ألغِ الطلب' }).click();
+    await card.getByTestId('order-status').getByText('غير مكتمل').waitFor();
+    assert.equal(await card.getByRole('button', { name: 'إلغاء الطلب' }).count(), 0);
+    // The list loaded again shows the wallet balance with the part returned.
+    await page.getByText(dinarText(before), { exact: true }).waitFor();
+    assert.equal(wallet(), before);
   });
 });

@@ -20,9 +20,9 @@ function withPosts(service: Service): TestService {
   };
 }
 
-// Places a pickup order of two plain items at store 1 (for the demo customer unless told); answers its id.
-// Used by the screen tests and the browser tests alike.
-export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER): Promise<number> {
+// Places a pickup order at store 1 (for the demo customer unless told) of the lines given, or of two
+// plain items; answers its id. Used by the screen tests and the browser tests alike.
+export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER, lines?: Record<string, unknown>[]): Promise<number> {
   const api = withPosts(service);
   const item = (
     service.ctx.db
@@ -32,7 +32,7 @@ export async function placeDemoOrder(service: Service, who: { user_id: number; t
       )
       .get() as { id: number }
   ).id;
-  const { checkout } = await checkoutFor(api, who, 1, [{ menu_id: item, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' }]);
+  const { checkout } = await checkoutFor(api, who, 1, lines ?? [{ menu_id: item, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' }]);
   const reply = await api.post('placeOrderV2', { ...checkout, extra_notes: 'الطابق الثالث' });
   if (reply.status !== 1) throw new Error(reply.message);
   return Number(reply.order_id);

@@ -148,6 +148,7 @@ const declared = (): string[] =>
 // What each endpoint is sent besides the customer: B's own objects wherever the endpoint names one.
 const bodies = (): Record<string, Json> => ({
   addAddress: { address: 'عنوان جديد', landmark: 'قرب المسجد', latitude: 31.9466, longitude: 35.8862, neighborhood_id: 1 },
+  cancelOrder: { order_id: bObjects.currentOrder },
   calculateDeliveryV2: { address_id: bObjects.address, store_id: 12, items: itemsText([bObjects.customLine, line(12)]), coupon_code: '', app_version: '5.00' },
   commonPointsApi: { target_api: 'daily_points' },
   confirmNumber: { otp_code: bObjects.confirmCode },
@@ -264,6 +265,7 @@ describe("other customers' data", () => {
   it.each([
     ['getOrderData', 'B\'s order', (): Json => ({ order_id: bObjects.currentOrder })],
     ['getOrderInfo', 'B\'s order', (): Json => ({ order_id: bObjects.currentOrder })],
+    ['cancelOrder', 'B\'s order', (): Json => ({ order_id: bObjects.currentOrder })],
     ['getOrderInfo', 'B\'s delivered order', (): Json => ({ order_id: bObjects.reviewedOrder })],
     ['deleteAddress', 'B\'s address', (): Json => ({ address_id: bObjects.address })],
     ['calculateDeliveryV2', 'B\'s address', (): Json => ({ ...bodies().calculateDeliveryV2, items: itemsText([line(12)]) })],

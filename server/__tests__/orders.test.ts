@@ -155,6 +155,33 @@ describe('the order endpoints', () => {
   });
 });
 
+describe('what a past order keeps for making it again', () => {
+  const ids = (sql: string, itemId: number): number[] => (service.ctx.db.prepare(sql).all(itemId) as { id: number }[]).map((row) => row.id);
+
+  it('lists each line with its item, piece price, choices by id and note, and the store with its availability now', async () => {
+    const [option] = ids('SELECT id FROM item_options WHERE item_id = ? ORDER BY id', 1);
+    const addons = ids('SELECT id FROM item_addons WHERE item_id = ? ORDER BY id LIMIT 2', 1);
+    const line = { menu_id: 1, quantity: 1, item_options: [{ value: option }], item_addons: addons.map((value) => ({ value, checked: true })), item_note: 'حار' };
+    const { checkout } = await checkoutFor(service, LAYLA, 1, [line]);
+    const placed = await service.post('placeOrderV2', checkout);
+    const clock = orderClock(service.ctx);
+    for (let i = 0; i < 6; i += 1) clock.advance();
+    service.ctx.db.prepare('UPDATE stores SET available = 0 WHERE id = 1').run();
+
+    const [entry] = ((await service.post('oldOrderDetail', LAYLA)).past as { past: Json[] }).past;
+    expect(entry).toMatchObject({ order_id: placed.order_id, store_id: 1, store_available: 0 });
+    expect(entry?.items).toEqual([expect.objectContaining({ menu_id: 1, quantity: 1, item_option_ids: [option], item_addon_ids: addons, item_note: 'حار', item_price: expect.any(Number) })]);
+  });
+
+  it.each([
+    { case: 'in stock', mark: 0 },
+    { case: 'out of stock', mark: 1 },
+  ])('tells in the item details whether the item is $case', async ({ mark }) => {
+    service.ctx.db.prepare('UPDATE menu_items SET out_of_stock = ? WHERE id = 1').run(mark);
+    expect(await service.post('getItemDetails', { item_id: 1, store_id: 1 })).toMatchObject({ status: 1, out_of_stock: mark });
+  });
+});
+
 describe('another customer\'s identifiers', () => {
   const ENDPOINTS = ['currentOrderDetail', 'oldOrderDetail', 'getOrderData', 'getOrderInfo', 'confirmNumber', 'getCustomerBalance', 'getCustomerDeliveryBalance', 'payWallet', 'placeOrderV2', 'calculateDeliveryV2'];
 

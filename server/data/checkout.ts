@@ -42,6 +42,8 @@ export type NewOrderLine = {
   item_addons: string;
   item_options: string;
   item_note: string;
+  option_ids: number[];
+  addon_ids: number[];
 };
 
 // credited: 1 once the transfer went back to the wallet balance instead of into an order.
@@ -64,8 +66,8 @@ export const checkoutData = repository((db) => {
        @mobile_number2, @money_change, @order_action_request, @delivery_option, @callback_flag, @parent_order, @invoice, @confirmation_key, @created_ms)`,
   );
   const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, line_no, menu_id, custom_order_id, name, quantity, item_price, addons_total, item_total, item_addons, item_options, item_note)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO order_lines (order_id, line_no, menu_id, custom_order_id, name, quantity, item_price, addons_total, item_total, item_addons, item_options, item_note, option_ids, addon_ids)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const useCustomOrder = db.prepare('UPDATE custom_orders SET order_id = ? WHERE id = ? AND order_id IS NULL');
   // A transfer pays one order, and never one whose amount went back to the wallet balance.
@@ -84,7 +86,7 @@ export const checkoutData = repository((db) => {
     addOrder: (order: NewOrder, lines: NewOrderLine[]): number => {
       const orderId = Number(insertOrder.run(order).lastInsertRowid);
       lines.forEach((line, i) => {
-        insertLine.run(orderId, i + 1, line.menu_id, line.custom_order_id, line.name, line.quantity, line.item_price, line.addons_total, line.item_total, line.item_addons, line.item_options, line.item_note);
+        insertLine.run(orderId, i + 1, line.menu_id, line.custom_order_id, line.name, line.quantity, line.item_price, line.addons_total, line.item_total, line.item_addons, line.item_options, line.item_note, JSON.stringify(line.option_ids), JSON.stringify(line.addon_ids));
         if (line.custom_order_id !== null) useCustomOrder.run(orderId, line.custom_order_id);
       });
       return orderId;

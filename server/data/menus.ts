@@ -41,7 +41,7 @@ export const menuData = repository((db) => {
       ORDER BY s.sort_order, s.id, i.sort_order, i.id`,
   );
   const hasItems = db.prepare('SELECT EXISTS (SELECT 1 FROM menu_items i JOIN menu_sections s ON s.id = i.section_id WHERE s.category_id = ?) AS yes');
-  const itemExists = db.prepare('SELECT 1 FROM menu_items WHERE id = ?');
+  const itemStock = db.prepare('SELECT out_of_stock FROM menu_items WHERE id = ?');
   const options = db.prepare('SELECT id, label, image FROM item_options WHERE item_id = ? ORDER BY sort_order, id');
   const addons = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ? ORDER BY sort_order, id');
 
@@ -51,7 +51,8 @@ export const menuData = repository((db) => {
     sections: (categoryId: number): SectionRow[] => sections.all(categoryId) as SectionRow[],
     items: (categoryId: number): ItemRow[] => items.all(categoryId) as ItemRow[],
     hasItems: (categoryId: number): boolean => (hasItems.get(categoryId) as { yes: number }).yes === 1,
-    itemExists: (itemId: number): boolean => itemExists.get(itemId) !== undefined,
+    // The item's out-of-stock mark; null for an item the menu no longer has.
+    itemStock: (itemId: number): number | null => (itemStock.get(itemId) as { out_of_stock: number } | undefined)?.out_of_stock ?? null,
     options: (itemId: number): OptionRow[] => options.all(itemId) as OptionRow[],
     addons: (itemId: number): AddonRow[] => addons.all(itemId) as AddonRow[],
   };

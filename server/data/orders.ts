@@ -5,6 +5,8 @@ export type OrderRow = {
   user_id: number;
   store_id: number;
   store_name: string;
+  // The store's availability now (0 closed … 4 peak time), for making the order again.
+  store_available: number;
   order_status: number;
   driver_id: number | null;
   phase_due_ms: number;
@@ -17,7 +19,19 @@ export type OrderRow = {
   refunded: number | null;
 };
 
-export type OrderLineRow = { name: string; quantity: number; item_total: number; item_addons: string; item_options: string; item_note: string };
+export type OrderLineRow = {
+  menu_id: number;
+  name: string;
+  quantity: number;
+  item_price: number;
+  item_total: number;
+  item_addons: string;
+  item_options: string;
+  item_note: string;
+  // JSON lists of the chosen ids.
+  option_ids: string;
+  addon_ids: string;
+};
 
 // An order as the demo clock walks it.
 export type ClockOrder = {
@@ -35,7 +49,7 @@ export type OrderStep = { status: number; stepDueMs: number; phaseDueMs: number;
 
 export type Review = { orderId: number; ratingStore: number; ratingDriver: number; reviewStore: string; reviewDriver: string; atMs: number };
 
-const ORDER_SELECT = `SELECT o.order_id, o.user_id, o.store_id, s.name AS store_name, o.order_status, o.driver_id, o.phase_due_ms, o.payment_type,
+const ORDER_SELECT = `SELECT o.order_id, o.user_id, o.store_id, s.name AS store_name, s.available AS store_available, o.order_status, o.driver_id, o.phase_due_ms, o.payment_type,
   o.total, o.extra_notes, o.invoice, o.created_ms, r.wallet + r.delivery + r.transfer AS refunded
   FROM orders o JOIN stores s ON s.id = o.store_id LEFT JOIN order_refunds r ON r.order_id = o.order_id`;
 const CLOCK_COLUMNS = 'order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms, total';
@@ -47,7 +61,9 @@ export const orderData = repository((db) => {
   const past = db.prepare(`${ORDER_SELECT} WHERE o.user_id = ? AND (o.order_status = 35 OR o.order_status >= 40) ORDER BY o.order_id DESC LIMIT 50`);
   const ownOrder = db.prepare(`${ORDER_SELECT} WHERE o.order_id = ? AND o.user_id = ?`);
   const anyOrder = db.prepare(`${ORDER_SELECT} WHERE o.order_id = ?`);
-  const lines = db.prepare('SELECT name, quantity, item_total, item_addons, item_options, item_note FROM order_lines WHERE order_id = ? ORDER BY line_no');
+  const lines = db.prepare(
+    'SELECT menu_id, name, quantity, item_price, item_total, item_addons, item_options, item_note, option_ids, addon_ids FROM order_lines WHERE order_id = ? ORDER BY line_no',
+  );
   const driver = db.prepare('SELECT name, mobile FROM drivers WHERE id = ?');
   const mustConfirm = db.prepare('SELECT 1 FROM number_confirmations WHERE user_id = ? AND confirmed_ms IS NULL');
   const confirm = db.prepare('UPDATE number_confirmations SET confirmed_ms = ? WHERE user_id = ?');
@@ -55,6 +71,8 @@ export const orderData = repository((db) => {
     'INSERT OR IGNORE INTO order_reviews (order_id, rating_store, rating_driver, review_store, review_driver, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const close = db.prepare('UPDATE orders SET closed = 1 WHERE order_id = ?');
+  // Only from the given status: of two cancels at once, one changes the row.
+  const cancel = db.prepare('UPDATE orders SET order_status = ?, step_due_ms = ?, finished_ms = ? WHERE order_id = ? AND user_id = ? AND order_status = ? AND closed = 0');
 
   const open = db.prepare(`SELECT ${CLOCK_COLUMNS} FROM orders WHERE closed = 0 ORDER BY order_id`);
   const due = db.prepare(`SELECT ${CLOCK_COLUMNS} FROM orders WHERE closed = 0 AND step_due_ms <= ? ORDER BY order_id`);
@@ -92,6 +110,9 @@ export const orderData = repository((db) => {
     close: (orderId: number): void => {
       close.run(orderId);
     },
+    // Moves the customer's order from one status to the cancelled one; answers whether it did.
+    cancel: (order: { orderId: number; userId: number; from: number; to: number }, atMs: number, closeDueMs: number): boolean =>
+      cancel.run(order.to, closeDueMs, atMs, order.orderId, order.userId, order.from).changes === 1,
 
     openOrders: (): ClockOrder[] => open.all() as ClockOrder[],
     dueOrders: (nowMs: number): ClockOrder[] => due.all(nowMs) as ClockOrder[],

@@ -475,6 +475,9 @@ CREATE TABLE IF NOT EXISTS order_lines (
   item_addons TEXT NOT NULL,
   item_options TEXT NOT NULL,
   item_note TEXT NOT NULL,
+  -- The same choices by their ids (JSON lists), so the order can be made again from the menu.
+  option_ids TEXT NOT NULL DEFAULT '[]',
+  addon_ids TEXT NOT NULL DEFAULT '[]',
   PRIMARY KEY (order_id, line_no)
 );
 

@@ -7,7 +7,7 @@ import { creditUnusedPayments } from './unusedPayments';
 
 // The road of an order the demo clock walks, one step at a time.
 export const ORDER_ROAD = [10, 20, 21, 25, 30, 32, 35] as const;
-export const ORDER_STATUS = { NEW: 10, NEW_STORE: 20, PREPARING: 21, READY: 25, ON_WAY: 30, AT_CUSTOMER: 32, DELIVERED: 35, REJECTED_STORE: 41, FAILED_DRIVER: 42 } as const;
+export const ORDER_STATUS = { NEW: 10, NEW_STORE: 20, PREPARING: 21, READY: 25, ON_WAY: 30, AT_CUSTOMER: 32, DELIVERED: 35, REJECTED_STORE: 41, FAILED_DRIVER: 42, CANCELLED: 43 } as const;
 
 // The countdowns when the clock is stopped (tests, or a service without the demo clock).
 const NOMINAL_PREPARATION_MS = 20 * 60 * 1000;

@@ -43,14 +43,32 @@ function keptRows(invoice: string): InvoiceRow[] {
 // Plain amounts: the app puts the currency sign before totals and discounts itself.
 export const priceRows = (order: OrderRow): { label: string; value: string }[] => invoiceRows(order).map((row) => ({ label: row.label, value: row.amount.toFixed(2) }));
 
-export const lineEntries = (lines: OrderLineRow[]) =>
+const lineEntry = (line: OrderLineRow) => ({
+  name: line.name,
+  quantity: line.quantity,
+  itemTotal: line.item_total,
+  item_addons: line.item_addons === '' ? null : line.item_addons,
+  item_options: line.item_options === '' ? null : line.item_options,
+  item_note: line.item_note,
+});
+
+export const lineEntries = (lines: OrderLineRow[]) => lines.map(lineEntry);
+
+// A list of ids kept as JSON; anything else is no choice.
+function idList(text: string): number[] {
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed.filter((id): id is number => Number.isInteger(id)) : [];
+}
+
+// A past line with what making it again from the menu takes: the item, its piece price then, and the
+// chosen options and add-ons by their ids (a custom order's line carries menu_id -1).
+export const reorderEntries = (lines: OrderLineRow[]) =>
   lines.map((line) => ({
-    name: line.name,
-    quantity: line.quantity,
-    itemTotal: line.item_total,
-    item_addons: line.item_addons === '' ? null : line.item_addons,
-    item_options: line.item_options === '' ? null : line.item_options,
-    item_note: line.item_note,
+    ...lineEntry(line),
+    menu_id: line.menu_id,
+    item_price: line.item_price,
+    item_option_ids: idList(line.option_ids),
+    item_addon_ids: idList(line.addon_ids),
   }));
 
 // Seconds left of the preparation (21 to 29) or of the way to the customer (30 to 32).

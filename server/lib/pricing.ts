@@ -34,6 +34,8 @@ export type OrderLine = {
   item_addons: string;
   item_options: string;
   item_note: string;
+  option_ids: number[];
+  addon_ids: number[];
 };
 
 export type CouponOutcome =
@@ -169,6 +171,8 @@ export function cartPricing(db: Database) {
         item_addons: plusLabels(addons.map((addon) => addon.label)),
         item_options: plusLabels(options.map((option) => option.label)),
         item_note: note,
+        option_ids: options.map((option) => option.id),
+        addon_ids: addons.map((addon) => addon.id),
       },
     };
   }
@@ -182,7 +186,7 @@ export function cartPricing(db: Database) {
     const name = `طلب خدمات: ${row.category_name}`;
     return {
       item: { ...line, menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, price: row.service_fee, quantity: 1, item_options: [], item_addons: [], item_note: row.note, item_price: row.service_fee, total_addons_price: 0, total_item_price: row.service_fee },
-      line: { menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, quantity: 1, item_price: row.service_fee, addons_total: 0, item_total: row.service_fee, item_addons: '', item_options: '', item_note: row.note },
+      line: { menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, quantity: 1, item_price: row.service_fee, addons_total: 0, item_total: row.service_fee, item_addons: '', item_options: '', item_note: row.note, option_ids: [], addon_ids: [] },
     };
   }
 

@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { balances } from './balances';
 import { roundMoney } from './money';
 
-// 40 to 43: turned down or failed, by the driver or the store.
+// 40 to 43: turned down or failed, by the driver or the store, or cancelled by the customer (43).
 export const INCOMPLETE_STATUSES = { from: 40, to: 43 } as const;
 export const isIncomplete = (status: number): boolean => status >= INCOMPLETE_STATUSES.from && status <= INCOMPLETE_STATUSES.to;
 

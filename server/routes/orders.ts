@@ -9,8 +9,9 @@ import { ok, refuse } from '../lib/envelope';
 import { PAYMENT_METHODS, rowTexts } from '../lib/invoice';
 import { dinarText } from '../lib/money';
 import { ORDER_STATUS } from '../lib/orderClock';
-import { invoiceRows, lineEntries, priceRows, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
+import { invoiceRows, lineEntries, priceRows, reorderEntries, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
 import { publicOrigin } from '../lib/publicUrl';
+import { refundOrder } from '../lib/refunds';
 
 export const ORDER_TEXTS = {
   noSuchOrder: 'الطلب غير موجود',
@@ -26,6 +27,8 @@ export const ORDER_TEXTS = {
   confirmTooManyTries: 'تجاوزت عدد المحاولات المسموح بها، تواصل مع الدعم الفني',
   confirmWrong: 'رمز التأكيد غير صحيح. المحاولات المتبقية: ',
   refunded: 'أعيد إلى رصيدك',
+  cancelled: 'تم إلغاء الطلب',
+  cannotCancel: 'لم يعد ممكناً إلغاء هذا الطلب: يُلغى الطلب قبل أن يقبله المحل فقط',
 } as const;
 
 const CONFIRM_REFUSALS = {
@@ -69,6 +72,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       items: items(order),
       extra_notes: order.extra_notes,
       price: priceRows(order),
+      can_cancel: order.order_status === ORDER_STATUS.NEW ? 1 : 0,
     }));
     return ok({
       in_process: { in_process: current },
@@ -113,10 +117,30 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       order_date: ammanDateTime(order.created_ms),
       store_name: order.store_name,
       order_status: order.order_status,
-      items: items(order),
+      items: reorderEntries(orders.lines(order.order_id)),
       price: priceRows(order),
+      store_id: order.store_id,
+      store_available: order.store_available,
     }));
     return ok({ past: { past } });
+  });
+
+  // Only before the store accepts it; the refund and the document go with the cancel, so a second
+  // request (or one at the same moment) finds the order cancelled and returns nothing again.
+  const cancel = db.transaction((order: OrderRow, atMs: number) => {
+    const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
+    if (!orders.cancel({ orderId: order.order_id, userId: order.user_id, from: ORDER_STATUS.NEW, to: ORDER_STATUS.CANCELLED }, atMs, atMs + holdMs)) return null;
+    refundOrder(db, { orderId: order.order_id, userId: order.user_id }, atMs);
+    return ctx.orderDocuments.save(order.user_id);
+  });
+
+  userEndpoint(app, ctx, 'cancelOrder', schemas.order, (body, user) => {
+    const order = orders.order(body.order_id, user.UserID);
+    if (!order) return refuse(ORDER_TEXTS.noSuchOrder);
+    const document = cancel(order, nowMs());
+    if (!document) return refuse(ORDER_TEXTS.cannotCancel);
+    ctx.orderDocuments.announce(user.UserID, document);
+    return ok({}, ORDER_TEXTS.cancelled);
   });
 
   userEndpoint(app, ctx, 'confirmNumber', schemas.confirmNumber, (body, user) => {

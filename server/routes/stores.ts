@@ -161,9 +161,12 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'getItemDetails', itemBody, (body, _files, request) => {
-    if (!menus.itemExists(body.item_id)) return refuse(STORE_TEXTS.unknownItem);
+    const outOfStock = menus.itemStock(body.item_id);
+    if (outOfStock === null) return refuse(STORE_TEXTS.unknownItem);
     const url = pictures(request, ctx.settings);
     return ok({
+      // Beside the choices, so an order made again can leave out what is out of stock now.
+      out_of_stock: outOfStock,
       item_options: menus.options(body.item_id).map((row) => ({ value: row.id, label: row.label, image: row.image === '' ? null : url(row.image) })),
       item_addons: menus.addons(body.item_id).map((row) => ({ value: row.id, label: row.label, price: row.price })),
     });

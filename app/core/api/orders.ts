@@ -15,6 +15,8 @@ export type CurrentOrder = {
   items: OrderLine[];
   extra_notes: string;
   price: LabelValue[];
+  // A service that sends no can_cancel offers no cancel.
+  can_cancel: boolean;
 };
 
 const readLabelValue = (entry: Json): LabelValue => ({ label: asText(entry.label), value: asText(entry.value) });
@@ -41,6 +43,7 @@ function readOrder(entry: Json): CurrentOrder | undefined {
     items: asList(entry.items, readLine),
     extra_notes: asText(entry.extra_notes),
     price: asList(entry.price, readLabelValue),
+    can_cancel: readWholeNumber(entry.can_cancel) === 1,
   };
 }
 
@@ -83,6 +86,9 @@ export function readOrderData(reply: ApiResponse): OrderData {
 export const loadOrderData = (input: { customer: Customer; orderId: Id }): EndpointRequest<OrderData> =>
   jsonRequest('GET_ORDER_DATA', 'TolerantApi', { ...customerFields(input.customer), order_id: input.orderId }, readOrderData);
 
+export const cancelOrder = (input: { customer: Customer; orderId: Id }): EndpointRequest<Notice> =>
+  jsonRequest('CANCEL_ORDER', 'TolerantApi', { ...customerFields(input.customer), order_id: input.orderId }, readNotice);
+
 export type ReviewInput = {
   orderId: Id;
   ratingStore: number;
@@ -111,7 +117,19 @@ export const reviewOrder = (input: ReviewInput): EndpointRequest<Notice> =>
 
 // ---- Past orders ----
 
-export type PastOrder = { order_id: Id; order_date: string; store_name: string; items: OrderLine[]; price: LabelValue[] };
+// What a past line keeps for making it again: absent (a service without it) leaves menu_id null.
+export type PastLine = OrderLine & { menu_id: Id | null; item_price: number; item_option_ids: Id[]; item_addon_ids: Id[] };
+
+// store_id null: the service does not say the store is still there, so the order is not offered again.
+export type PastOrder = { order_id: Id; order_date: string; store_name: string; items: PastLine[]; price: LabelValue[]; store_id: Id | null; store_available: number | null };
+
+const readIds = (value: unknown): Id[] => (Array.isArray(value) ? value.map(readId).filter((id): id is Id => id !== undefined) : []);
+
+function readPastLine(entry: Json): PastLine | undefined {
+  const line = readLine(entry);
+  if (!line) return undefined;
+  return { ...line, menu_id: readId(entry.menu_id) ?? null, item_price: asNumber(entry.item_price), item_option_ids: readIds(entry.item_option_ids), item_addon_ids: readIds(entry.item_addon_ids) };
+}
 
 export function readPastOrders(reply: ApiResponse): PastOrder[] | undefined {
   const holder = reply.past;
@@ -119,7 +137,15 @@ export function readPastOrders(reply: ApiResponse): PastOrder[] | undefined {
   return asList(holder.past, (entry) => {
     const order_id = readId(entry.order_id);
     if (order_id === undefined) return undefined;
-    return { order_id, order_date: asText(entry.order_date), store_name: asText(entry.store_name), items: asList(entry.items, readLine), price: asList(entry.price, readLabelValue) };
+    return {
+      order_id,
+      order_date: asText(entry.order_date),
+      store_name: asText(entry.store_name),
+      items: asList(entry.items, readPastLine),
+      price: asList(entry.price, readLabelValue),
+      store_id: readId(entry.store_id) ?? null,
+      store_available: readWholeNumber(entry.store_available),
+    };
   });
 }
 

@@ -1,6 +1,6 @@
 import { APP_VERSION } from '../config/constants';
 import type { Customer } from '../session';
-import { asList, asNumber, asText, isRecord, listOrMissing, readDecimal, readId, type ApiResponse, type Id, type Json } from '../transport';
+import { asList, asNumber, asText, isRecord, listOrMissing, readDecimal, readId, readWholeNumber, type ApiResponse, type Id, type Json } from '../transport';
 import { formRequest, jsonRequest, readNotice, type AttachFile, type EndpointRequest, type FormPart, type Notice } from './request';
 
 // Records the store screens read from the service, read defensively: numbers may come as
@@ -263,13 +263,14 @@ export type StorePosition = Omit<MenuQuery, 'categoryId'>;
 export const loadMenuHeader = (store: StorePosition): EndpointRequest<MenuHeader> =>
   jsonRequest('STORE_MENU_HEADER', 'TolerantApi', { store_id: store.storeId, customer_lat: store.customer_lat, customer_lng: store.customer_lng }, readMenuHeader);
 
-export type ItemDetails = { item_options: Json[]; item_addons: Json[] };
+// out_of_stock: the item's mark now (a service that sends none says it is in stock).
+export type ItemDetails = { item_options: Json[]; item_addons: Json[]; out_of_stock: boolean };
 
 // Options and add-ons are kept as received: a radio choice is stored as the record itself.
 export function readItemDetails(reply: ApiResponse): ItemDetails | undefined {
   if (!listOrMissing(reply.item_options) || !listOrMissing(reply.item_addons)) return undefined;
   const keep = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-  return { item_options: keep(reply.item_options), item_addons: keep(reply.item_addons) };
+  return { item_options: keep(reply.item_options), item_addons: keep(reply.item_addons), out_of_stock: readWholeNumber(reply.out_of_stock) === 1 };
 }
 
 // The store id is the constant 1, whatever store the item belongs to: the service finds the item by its own id.

@@ -33,6 +33,7 @@ export const ENDPOINT_NAMES = {
   GET_ORDER_DATA: 'getOrderData',
   CONFIRM_NUMBER: 'confirmNumber',
   ORDER_REVIEW: 'orderReview',
+  CANCEL_ORDER: 'cancelOrder',
   OLD_ORDER_LISTING: 'oldOrderDetail',
   GET_ORDER_DETAIL: 'getOrderInfo',
   GET_CUSTOMER_BALANCE: 'getCustomerBalance',

@@ -13,7 +13,7 @@ import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
 import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, Space, useFirstShow, useScreenState } from '../../ui';
 import { OrderCard } from './OrderCard';
-import { ConfirmNumberDialog, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
+import { ConfirmNumberDialog, confirmCancel, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
 import type { CurrentOrder, LabelValue } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
@@ -155,6 +155,24 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     });
   };
 
+  // Refused (the store took it meanwhile) or done, the list is loaded again to show where it stands.
+  const cancelOrder = (order: CurrentOrder): void => {
+    const who = customer.current;
+    if (!who) return;
+    callService({
+      ...api.cancelOrder({ customer: who, orderId: order.order_id }),
+      setBusy: (isLoading) => update({ isLoading }),
+      onSuccess: (_notice, reply) => {
+        if (reply.message !== '') showBanner({ message: reply.message, type: 'success', position: 'center', duration: 2000 });
+        loadData();
+      },
+      report: (failure) => {
+        alertFailure(failure, t('messages.internetConnnection'));
+        if (failure.kind === 'refused') loadData();
+      },
+    });
+  };
+
   // Called by the document watch for as long as the screen lives: it reads only refs and the state record.
   const onSnapshot = (snapshot: { active_order: boolean } | null): void => {
     if (!snapshot?.active_order) return;
@@ -242,6 +260,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
                 onHelp={help}
                 onLines={(entry) => update({ data_index: indexOf(entry), showItems: true })}
                 onReview={(entry) => update({ data_index: indexOf(entry), isReview: true })}
+                onCancel={(entry) => confirmCancel(entry, () => cancelOrder(entry))}
               />
             ))}
           </>

@@ -5,14 +5,16 @@ import * as api from '../../core/api/orders';
 import { t } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer } from '../../core/session';
-import { alertFailure, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { pastLineRow, pastOrderDate, pastPriceRow, type PastOrder } from './orderRules';
+import { canReorder } from './reorderRules';
+import { useReorder } from './useReorder';
 
 export const OLD_ORDERS_TEXTS = {
   none: 'لا يوجد طلبات',
 } as const;
 
-function PastEntry({ order, open, onToggle }: { order: PastOrder; open: boolean; onToggle: () => void }) {
+function PastEntry({ order, open, onToggle, onReorder }: { order: PastOrder; open: boolean; onToggle: () => void; onReorder: (order: PastOrder) => void }) {
   return (
     <View style={styles.entry} testID={`past-order-${order.order_id}`}>
       <Pressable onPress={onToggle} accessibilityRole="button" aria-expanded={open} style={styles.heading}>
@@ -25,6 +27,7 @@ function PastEntry({ order, open, onToggle }: { order: PastOrder; open: boolean;
         </View>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={Palette.primary} />
       </Pressable>
+      {canReorder(order) && <Button label={t('order.reOrder')} variant="outlined" onPress={() => onReorder(order)} style={styles.reorder} />}
       {open && (
         <View style={styles.body}>
           {order.items.map((line, index) => {
@@ -46,6 +49,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
   const [isLoading, setLoading] = useState(false);
   const [arrayPast, setPast] = useState<PastOrder[]>([]);
   const [openIds, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const reorder = useReorder(navigation, setLoading);
 
   useFirstShow(() => {
     withStoredCustomer(
@@ -75,7 +79,7 @@ export function OldOrdersScreen({ navigation }: ScreenProps<'OldOrders'>) {
         data={arrayPast}
         keyExtractor={(order, index) => `${String(order.order_id)}:${index}`}
         extraData={openIds}
-        renderItem={({ item }) => <PastEntry order={item} open={openIds.has(String(item.order_id))} onToggle={() => toggle(String(item.order_id))} />}
+        renderItem={({ item }) => <PastEntry order={item} open={openIds.has(String(item.order_id))} onToggle={() => toggle(String(item.order_id))} onReorder={reorder} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           <View style={styles.empty}>
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
   headingText: { flex: 1 },
   date: { fontSize: TypeSize.small, color: Palette.gray },
   store: { fontSize: TypeSize.label },
+  reorder: { marginHorizontal: Space.ml, marginBottom: Space.ml },
   body: { paddingHorizontal: Space.ml, paddingBottom: Space.ml },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.darkGray, marginVertical: Space.s },
   empty: { alignItems: 'center', paddingTop: Space.vast, gap: Space.ml },

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
+import { Button, Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
 import { clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
 
 export const ORDER_CARD_TEXTS = {
@@ -10,6 +10,7 @@ export const ORDER_CARD_TEXTS = {
   details: 'تفاصيل الطلب',
   number: (id: CurrentOrder['order_id']) => `رقم الطلب ${id}`,
   numberBadge: (id: CurrentOrder['order_id']) => `رقم الطلب\n${id}`,
+  cancel: 'إلغاء الطلب',
 } as const;
 
 function OrderCountdown({ choice }: { choice: NonNullable<CountdownChoice> }) {
@@ -33,9 +34,10 @@ export type OrderCardHandlers = {
   onHelp: (order: CurrentOrder) => void;
   onLines: (order: CurrentOrder) => void;
   onReview: (order: CurrentOrder) => void;
+  onCancel: (order: CurrentOrder) => void;
 };
 
-export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order: CurrentOrder } & OrderCardHandlers) {
+export function OrderCard({ order, onInfo, onHelp, onLines, onReview, onCancel }: { order: CurrentOrder } & OrderCardHandlers) {
   const look = statusLook(order.order_status);
   const choice = countdownFor(order.order_status, order.order_duration);
   const delivered = order.order_status === DELIVERED;
@@ -75,6 +77,7 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview }: { order:
           <Text style={styles.badgeText}>{ORDER_CARD_TEXTS.numberBadge(order.order_id)}</Text>
         </Pressable>
       </View>
+      {order.can_cancel && <Button label={ORDER_CARD_TEXTS.cancel} variant="outlined" onPress={() => onCancel(order)} style={styles.cancel} />}
     </View>
   );
 }
@@ -93,5 +96,6 @@ const styles = StyleSheet.create({
   mainText: { color: Palette.white, fontSize: TypeSize.label },
   goldText: { color: Palette.black },
   badge: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 10, paddingHorizontal: Space.m, justifyContent: 'center' },
+  cancel: { marginTop: Space.sm },
   badgeText: { textAlign: 'center', color: Palette.primary, fontSize: TypeSize.caption, lineHeight: 18 },
 });

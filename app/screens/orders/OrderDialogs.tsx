@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, Icon, OrderLineRow, Palette, PriceRow, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
+import { Button, DialogCard, showConfirm, Icon, OrderLineRow, Palette, PriceRow, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
 
 type OrderId = CurrentOrder['order_id'];
@@ -30,7 +30,15 @@ export const ORDER_DIALOG_TEXTS = {
   code: 'رمز التأكيد',
   ok: 'موافق',
   support: 'تواصل مع الدعم الفني',
+  cancelQuestion: (id: OrderId) => `هل تريد إلغاء الطلب رقم ${id}؟ يعاد إلى رصيدك ما دفعته منه.`,
+  cancelYes: 'نعم، ألغِ الطلب',
+  cancelNo: 'تراجع',
 } as const;
+
+// Asked before an order is cancelled: a tap outside keeps the order.
+export function confirmCancel(order: CurrentOrder, onConfirm: () => void): void {
+  showConfirm({ message: ORDER_DIALOG_TEXTS.cancelQuestion(order.order_id), confirm: ORDER_DIALOG_TEXTS.cancelYes, cancel: ORDER_DIALOG_TEXTS.cancelNo, onConfirm });
+}
 
 function CloseMark({ onPress }: { onPress: () => void }) {
   return (

@@ -194,6 +194,7 @@ const ROWS: Row[] = [
     described: ['order_id', 'rating_store', 'rating_driver', 'review_store', 'review_driver'],
     added: { user_id: "the review's owner, so the service refuses a review of someone else's order", token: "the review's owner, as for user_id" },
   },
+  { call: 'current orders: cancel before the store accepts', request: orders.cancelOrder({ customer: CUSTOMER, orderId: 40 }), endpoint: 'CANCEL_ORDER', client: 'TolerantApi', described: ['user_id', 'token', 'order_id'] },
   { call: 'past orders: list', request: orders.loadPastOrders(CUSTOMER), endpoint: 'OLD_ORDER_LISTING', client: 'TolerantApi', described: ['user_id', 'token'] },
   { call: 'order support: details', request: orders.loadOrderDetail({ customer: CUSTOMER, orderId: 40 }), endpoint: 'GET_ORDER_DETAIL', client: 'StrictApi', described: ['user_id', 'token', 'order_id'] },
   { call: 'wallet balance: load', request: wallet.loadWalletBalance(CUSTOMER), endpoint: 'GET_CUSTOMER_BALANCE', client: 'TolerantApi', described: ['user_id', 'token'] },

@@ -116,6 +116,37 @@ describe('CurrentOrders', () => {
     expect(dialog.getByText(`${line.item_total.toFixed(2)}د`)).toBeTruthy();
   });
 
+  it.each([
+    { status: 10, offered: true },
+    { status: 20, offered: false },
+  ])('offers the cancel on a card only while the service says it can be cancelled (status $status)', async ({ status, offered }) => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    if (status !== 10) orderClock(svc.ctx).advance(orderId);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    await screen.findByRole('button', { name: `رقم الطلب ${orderId}` });
+    expect(screen.queryByRole('button', { name: 'إلغاء الطلب' }) !== null).toBe(offered);
+  });
+
+  it('cancels after the confirmation and loads the list again; declining sends nothing', async () => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    fireEvent.press(await screen.findByRole('button', { name: 'إلغاء الطلب' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'تراجع' }));
+    await settle();
+    expect(svc.requests.some((request) => request.endpoint === 'cancelOrder')).toBe(false);
+
+    const loadsBefore = listRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء الطلب' }));
+    expect(await screen.findByText(`هل تريد إلغاء الطلب رقم ${orderId}؟ يعاد إلى رصيدك ما دفعته منه.`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'نعم، ألغِ الطلب' }));
+    await screen.findByText('غير مكتمل');
+    expect(screen.queryByRole('button', { name: 'إلغاء الطلب' })).toBeNull();
+    expect(listRequests()).toBeGreaterThan(loadsBefore);
+    expect((svc.ctx.db.prepare('SELECT order_status FROM orders WHERE order_id = ?').get(orderId) as { order_status: number }).order_status).toBe(43);
+  });
+
   it('opens Chat with the order id from the help dialog', async () => {
     await login(LAYLA);
     const orderId = await placeOrder();
