@@ -12,6 +12,7 @@ export const ENDPOINT_NAMES = {
   GET_PROFILE: 'getProfile',
   UPDATE_PROFILE: 'updateProfile',
   REMOVE_USER_DATA: 'removeUserData',
+  END_SESSION: 'endSession',
   NEW_SESSION_URL: 'init0',
   ADD_ADDRESS: 'addAddress',
   GET_NEIGHBORHOODS: 'getCityNeighborhoods',

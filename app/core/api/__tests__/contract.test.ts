@@ -67,7 +67,18 @@ const ROWS: Row[] = [
   },
   { call: 'verification: methods', request: account.loadOtpMethods('0791234567'), endpoint: 'LOAD_OTP', client: 'StrictApi', described: ['PhoneNumber'] },
   { call: 'verification: send', request: account.sendOtp({ phone: '0791234567', method: 'SMS', whatsappNotification: true }), endpoint: 'SEND_OTP', client: 'StrictApi', described: ['PhoneNumber', 'otp_method', 'whatsapp_notification'] },
-  { call: 'verification: check', request: account.checkOtp({ phone: '0791234567', method: 'SMS', code: '1234' }), endpoint: 'CHECK_OTP', client: 'StrictApi', described: ['PhoneNumber', 'otp_method', 'otp_code'] },
+  {
+    call: 'verification: check',
+    request: account.checkOtp({ phone: '0791234567', method: 'SMS', code: '1234', firebaseToken: 'push-token', os: 'android' }),
+    endpoint: 'CHECK_OTP',
+    client: 'StrictApi',
+    described: ['PhoneNumber', 'otp_method', 'otp_code'],
+    added: {
+      firebase_token: "the service binds the device's push token only with a confirmed code",
+      app_version: "the service binds the device's push token only with a confirmed code",
+      os: "the service binds the device's push token only with a confirmed code",
+    },
+  },
   { call: 'verification: support', request: account.requestSupport({ phone: '0791234567', kind: 'sms' }), endpoint: 'GET_SUPPORT', client: 'StrictApi', described: ['PhoneNumber', 'SupportType', 'message'] },
   { call: 'profile: load', request: account.loadProfile(CUSTOMER), endpoint: 'GET_PROFILE', client: 'StrictApi', described: ['user_id', 'token'] },
   {
@@ -78,6 +89,7 @@ const ROWS: Row[] = [
     described: ['user_id', 'token', 'first_name', 'last_name', 'email', 'phone_number', 'whatsapp_notification'],
   },
   { call: 'more menu: data removal', request: account.removeUserData(CUSTOMER), endpoint: 'REMOVE_USER_DATA', client: 'TolerantApi', described: ['user_id', 'token'] },
+  { call: 'more menu: logout', request: account.endSession(CUSTOMER), endpoint: 'END_SESSION', client: 'TolerantApi', described: ['user_id', 'token'] },
   {
     call: 'city choice: session',
     request: location.newSession({ customer: CUSTOMER, device: DEVICE, position: { latitude: 31.99, longitude: 35.87 } }),
@@ -117,7 +129,7 @@ const ROWS: Row[] = [
       values: { ImageSource: 'file:///photo.png', custom_order_note: 'كيس خبز', addressId: null },
       category: { store_category_id: 9, store_category_name: 'مشاوير' },
       storeId: 12,
-      customer: { userID: 1, token: '0791234567' },
+      customer: CUSTOMER,
       attachPhoto,
     }),
     endpoint: 'ADD_CUSTOM_ORDER',

@@ -247,7 +247,8 @@ describe('checking the code', () => {
     expect(await screen.findByText(`route:${target}`)).toBeOnTheScreen();
     expect(JSON.parse(view.getByTestId(`params:${target}`).props.children)).toEqual(params);
     expect(view.stack()).toEqual(stack);
-    expect(sent('checkOTP')).toEqual([{ PhoneNumber: UNVERIFIED, otp_method: 'SMS', otp_code: expect.stringMatching(/^\d{4}$/) }]);
+    // The device goes with the code (no push permission in the tests: an empty token).
+    expect(sent('checkOTP')).toEqual([{ PhoneNumber: UNVERIFIED, otp_method: 'SMS', otp_code: expect.stringMatching(/^\d{4}$/), firebase_token: '', app_version: '5.00', os: 'ios' }]);
     expect(await storedLogin()).toEqual(expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, FirstName: 'عمر', otp_status: 2 }));
     expect(view.store.getState().userOperations).toEqual({ phoneNumberInRedux: UNVERIFIED, userIdInRedux: 2 });
     expect(banners().at(-1)).toEqual({
