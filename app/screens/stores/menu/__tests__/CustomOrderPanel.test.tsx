@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPicker';
 import { captureBanners } from '../../../../../testing/banners';
-import { CUSTOMER_IN_AMMAN, LAYLA } from '../../../../../testing/demo';
+import { CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
@@ -89,7 +89,8 @@ describe('the custom-order panel on the store menu', () => {
       ['address_id', 'null'],
       ['store_id', '14'],
       ['user_id', '1'],
-      ['token', '0791234567'],
+      // As every body names the customer: the login's session secret when it has one.
+      ['token', LAYLA_CUSTOMER.token],
     ]);
     const first = (await storedCart())?.items[0];
     expect(first).toMatchObject({ menu_id: -1, name: 'طلب خدمات: توصيل طرد', price: 1.5, quantity: 1, item_note: 'طرد صغير إلى جبل عمان', pickup_address: null, order_image: null });
@@ -105,6 +106,17 @@ describe('the custom-order panel on the store menu', () => {
     expect(cart?.cart_id).toBe(0);
     expect(cart?.items.map((line) => line.item_note)).toEqual(['طرد صغير إلى جبل عمان', 'طرد ثان']);
     expect(cart?.items[0].custom_order_id).not.toBe(cart?.items[1].custom_order_id);
+  });
+
+  it('a double tap on the place button records one custom order and one cart line', async () => {
+    await openPanel();
+    fireEvent.changeText(screen.getByLabelText('تفاصيل الطلب'), 'طرد واحد');
+    fireEvent.press(placeButton());
+    fireEvent.press(placeButton());
+    await waitFor(async () => expect((await storedCart())?.items).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expect(placed()).toHaveLength(1);
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM custom_orders').get()).toEqual({ n: 1 });
   });
 
   it('sends a picked photo as the named PNG part; a refusal keeps the panel; the close control drops the photo', async () => {
