@@ -13,7 +13,12 @@ export type BridgedService = Service & {
   // (texts, in order) and files.
   requests: { endpoint: string; body: unknown }[];
   stop: () => Promise<void>;
+  // The next request to the endpoint is recorded but never reaches the service: it gets this reply
+  // instead, or (`lost`) the connection drops, as a reply lost on the road would.
+  interceptNext: (endpoint: string, outcome: Intercepted) => void;
 };
+
+export type Intercepted = { reply: Record<string, unknown> } | 'lost';
 
 // A React Native file part: `{ uri, name, type }` appended to the form.
 type NativeFilePart = { uri: string; name?: string; type?: string };
@@ -60,6 +65,7 @@ async function formParts(body: unknown): Promise<{ fields: [string, string][]; f
 export async function startBridgedService(overrides: Partial<ServerSettings> = {}): Promise<BridgedService> {
   const service = await buildService(testSettings(overrides));
   const requests: BridgedService['requests'] = [];
+  const intercepted = new Map<string, Intercepted[]>();
   const bridge: FetchLike = async (url, init) => {
     const path = new URL(url).pathname;
     const endpoint = path.replace('/v1/api/', '');
@@ -85,6 +91,9 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
       headers['content-type'] = form.contentType;
     }
+    const outcome = intercepted.get(endpoint)?.shift();
+    if (outcome === 'lost') throw new TypeError('Network request failed');
+    if (outcome) return new Response(JSON.stringify(outcome.reply), { status: 200 });
     const res = await service.app.inject({ method: 'POST', url: path, payload, headers });
     return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode, statusText: res.statusMessage });
   };
@@ -96,6 +105,7 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
       restore();
       await service.app.close();
     },
+    interceptNext: (endpoint, outcome) => intercepted.set(endpoint, [...(intercepted.get(endpoint) ?? []), outcome]),
   };
 }
 
@@ -125,5 +135,6 @@ export function bridgedServicePerTest(overrides: Partial<ServerSettings> = {}): 
       return live().requests;
     },
     stop: () => live().stop(),
+    interceptNext: (endpoint, outcome) => live().interceptNext(endpoint, outcome),
   };
 }
