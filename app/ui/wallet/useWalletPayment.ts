@@ -16,6 +16,8 @@ export type WalletPaymentHandlers = {
   onFailed?: (refused: boolean) => void;
   // After every answer the service gave (the code field empties).
   onAnswered?: () => void;
+  // The service asked for a login (its alert and "Login" come from callService).
+  onLoginRequired?: () => void;
 };
 
 const plainAlert = (message: string): void => showDialogue(message, [{ text: AlertButtons.ok }]);
@@ -60,6 +62,7 @@ export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymen
       callService({
         ...(purpose === PAYMENT_PURPOSE.order ? payOrderByWallet(request) : topUpByWallet({ ...request, purpose })),
         setBusy: (busy) => latest.current.setBusy(busy),
+        onLoginRequired: () => latest.current.onLoginRequired?.(),
         onSuccess: (answer) => {
           const h = latest.current;
           h.onAnswered?.();
