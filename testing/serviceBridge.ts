@@ -14,11 +14,12 @@ export type BridgedService = Service & {
   requests: { endpoint: string; body: unknown }[];
   stop: () => Promise<void>;
   // The next request to the endpoint is recorded but never reaches the service: it gets this reply
-  // instead, or (`lost`) the connection drops, as a reply lost on the road would.
+  // instead, or (`lost`) the connection drops, as a reply lost on the road would; or it reaches
+  // the service only once `until` has settled (a slow road).
   interceptNext: (endpoint: string, outcome: Intercepted) => void;
 };
 
-export type Intercepted = { reply: Record<string, unknown> } | 'lost';
+export type Intercepted = { reply: Record<string, unknown> } | 'lost' | { until: Promise<void> };
 
 // A React Native file part: `{ uri, name, type }` appended to the form.
 type NativeFilePart = { uri: string; name?: string; type?: string };
@@ -93,7 +94,8 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
     }
     const outcome = intercepted.get(endpoint)?.shift();
     if (outcome === 'lost') throw new TypeError('Network request failed');
-    if (outcome) return new Response(JSON.stringify(outcome.reply), { status: 200 });
+    if (outcome && 'reply' in outcome) return new Response(JSON.stringify(outcome.reply), { status: 200 });
+    if (outcome) await outcome.until;
     const res = await service.app.inject({ method: 'POST', url: path, payload, headers });
     return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode, statusText: res.statusMessage });
   };
