@@ -211,4 +211,17 @@ describe('checkout', () => {
     expect(bodiesOf('calculateDeliveryV2')[1]).toMatchObject({ address_id: address.id });
     expect(await screen.findByText(new RegExp(address.address))).toBeTruthy();
   });
+
+  it('an order refused for want of a login gets the login alert and Login, with the sheet closed', async () => {
+    const view = await checkoutForPickup();
+    fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
+    const sheet = within(await screen.findByTestId('confirm-sheet'));
+    suite.svc.interceptNext('placeOrderV2', { reply: { status: 0, message: 'انتهت جلستك', login_required: 1 } });
+    fireEvent.press(sheet.getByRole('button', { name: 'تأكيد الطلب' }));
+    await waitFor(() => expect(view.stack()).toEqual(['Cart', 'Checkout', 'Login']));
+    expect(screen.getAllByText('من فضلك، قم بتسجيل الدخول')).toHaveLength(1);
+    expect(screen.queryByText('انتهت جلستك')).toBeNull();
+    expect(screen.queryByTestId('confirm-sheet')).toBeNull();
+    expect(orders()).toEqual([]);
+  });
 });
