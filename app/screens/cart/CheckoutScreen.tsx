@@ -119,7 +119,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     },
     onAnswered: () => update({ otp_code: null }),
     onFailed: () => update({ confirm_order: false }),
-    onLoginRequired: () => update({ confirm_order: false, isConfirmVisible: false }),
+    onLoginRequired: () => update({ isConfirmVisible: false }),
   });
 
   const loadDeliveryFees = (couponCode: string): void => {

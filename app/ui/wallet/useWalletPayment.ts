@@ -16,7 +16,8 @@ export type WalletPaymentHandlers = {
   onFailed?: (refused: boolean) => void;
   // After every answer the service gave (the code field empties).
   onAnswered?: () => void;
-  // The service asked for a login (its alert and "Login" come from callService).
+  // The service asked for a login: after the steps of a refusal (its alert and "Login" come from
+  // callService), what else the caller puts back.
   onLoginRequired?: () => void;
 };
 
@@ -62,7 +63,12 @@ export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymen
       callService({
         ...(purpose === PAYMENT_PURPOSE.order ? payOrderByWallet(request) : topUpByWallet({ ...request, purpose })),
         setBusy: (busy) => latest.current.setBusy(busy),
-        onLoginRequired: () => latest.current.onLoginRequired?.(),
+        onLoginRequired: () => {
+          const h = latest.current;
+          h.onAnswered?.();
+          h.onFailed?.(true);
+          h.onLoginRequired?.();
+        },
         onSuccess: (answer) => {
           const h = latest.current;
           h.onAnswered?.();

@@ -212,16 +212,27 @@ describe('checkout', () => {
     expect(await screen.findByText(new RegExp(address.address))).toBeTruthy();
   });
 
-  it('an order refused for want of a login gets the login alert and Login, with the sheet closed', async () => {
+  // The service's not-logged-in refusal, on the order or on the wallet payment it waits for.
+  it.each<[string, 'placeOrderV2' | 'payWallet']>([
+    ['the order', 'placeOrderV2'],
+    ['the wallet payment with its code', 'payWallet'],
+  ])('%s refused for want of a login gets the login alert and Login, with the sheet closed', async (_case, endpoint) => {
     const view = await checkoutForPickup();
-    fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
-    const sheet = within(await screen.findByTestId('confirm-sheet'));
-    suite.svc.interceptNext('placeOrderV2', { reply: { status: 0, message: 'انتهت جلستك', login_required: 1 } });
+    let sheet;
+    if (endpoint === 'payWallet') {
+      sheet = await askWalletCode();
+      fireEvent.changeText(sheet.getByLabelText('رمز التأكيد'), walletCode());
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
+      sheet = within(await screen.findByTestId('confirm-sheet'));
+    }
+    suite.svc.interceptNext(endpoint, { reply: { status: 0, message: 'انتهت جلستك', login_required: 1 } });
     fireEvent.press(sheet.getByRole('button', { name: 'تأكيد الطلب' }));
     await waitFor(() => expect(view.stack()).toEqual(['Cart', 'Checkout', 'Login']));
     expect(screen.getAllByText('من فضلك، قم بتسجيل الدخول')).toHaveLength(1);
     expect(screen.queryByText('انتهت جلستك')).toBeNull();
-    expect(screen.queryByTestId('confirm-sheet')).toBeNull();
+    // Under the login too: an open sheet would stay over it on a phone.
+    expect(screen.queryByTestId('confirm-sheet', { includeHiddenElements: true })).toBeNull();
     expect(orders()).toEqual([]);
   });
 });
