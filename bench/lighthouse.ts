@@ -9,6 +9,7 @@ import type { Page } from 'puppeteer-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startHarness } from '../e2e/harness';
+import { LAYLA } from '../testing/demo';
 import { median, OUT, ratio, record, webBuilds } from './lib/common';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
@@ -74,14 +75,15 @@ function visitor(url: string, { stored }: { stored: boolean }) {
     }
     await page.goto(url);
     await page.evaluate(
-      (at, withLogin) => {
+      (at, withLogin, login) => {
         localStorage.clear();
         if (!withLogin) return;
-        localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 }));
+        localStorage.setItem('login', JSON.stringify(login));
         localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
       },
       AMMAN,
       stored,
+      LAYLA,
     );
     // Off the app first: a page still running could fetch a chunk or a font after the cache is cleared.
     await page.goto('about:blank');

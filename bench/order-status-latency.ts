@@ -4,6 +4,7 @@
 // Needs an exported web app (QUORVEL_E2E_WEB, default e2e/.build/web: `npm run e2e` makes one).
 import { startHarness } from '../e2e/harness';
 import { placeDemoOrder } from '../testing/placeOrder';
+import { LAYLA, LAYLA_CUSTOMER } from '../testing/demo';
 
 const ROUNDS = 10;
 const STATUSES = [
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
     const { service } = harness;
     const orderId = await placeDemoOrder(service);
     const { page } = await harness.open();
-    await page.evaluate(() => localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ليلى', CityID: 1 })));
+    await page.evaluate((login) => localStorage.setItem('login', JSON.stringify(login)), LAYLA);
     await page.goto(`${harness.url}orders`);
     const status = page.getByTestId(`order-card-${orderId}`).getByTestId('order-status');
     await status.getByText('تم ارسال الطلب').waitFor({ timeout: 20000 });
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
     const replies: number[] = [];
     for (let round = 0; round < ROUNDS + 1; round += 1) {
       const start = performance.now();
-      const res = await fetch(`${harness.url}v1/api/currentOrderDetail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 1, token: '0791234567' }) });
+      const res = await fetch(`${harness.url}v1/api/currentOrderDetail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(LAYLA_CUSTOMER) });
       await res.text();
       if (round > 0) replies.push(performance.now() - start);
     }

@@ -12,6 +12,7 @@
 import type { Page } from 'playwright-core';
 
 import { startHarness } from '../e2e/harness';
+import { LAYLA } from '../testing/demo';
 import { median, ratio, record, webBuilds } from './lib/common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -134,10 +135,13 @@ async function measure(webRoot: string, multiplier: number): Promise<Figures> {
       // tsx names the functions it compiles through a helper the page does not have.
       await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
       await context.addInitScript(instrument);
-      await page.evaluate((at) => {
-        localStorage.setItem('login', JSON.stringify({ UserID: 1, PhoneNumber: '0791234567', CityID: 1 }));
-        localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
-      }, AMMAN);
+      await page.evaluate(
+        ({ at, login }) => {
+          localStorage.setItem('login', JSON.stringify(login));
+          localStorage.setItem('location', JSON.stringify({ lat: at.latitude, lng: at.longitude }));
+        },
+        { at: AMMAN, login: LAYLA },
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.reload();

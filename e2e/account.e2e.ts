@@ -95,15 +95,16 @@ describe('login', () => {
     assert.equal(login?.otp_status, 2);
   });
 
-  it('logs a verified number in without a code', async () => {
+  it('logs a verified number in by its code too, and keeps the session the code opened', async () => {
     const page = await openApp();
-    const before = (await harness.outbox()).length;
-    await enterNumber(page, LAYLA.PhoneNumber);
+    await harness.logInByCode(page, LAYLA.PhoneNumber);
     await waitForRoute(page, 'MainMap');
     const titles = await routeTitles(page);
-    assert.ok(!titles.includes('OTP'), `no code screen on the way (${titles.join(' > ')})`);
-    assert.equal((await storedLogin(page))?.UserID, 1);
-    assert.equal((await harness.outbox()).length, before);
+    assert.ok(titles.indexOf('OTP') !== -1 && titles.indexOf('OTP') < titles.indexOf('MainMap'), `through the code screen (${titles.join(' > ')})`);
+    const login = await storedLogin(page);
+    assert.equal(login?.UserID, 1);
+    assert.match(String(login?.session_token), /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(login?.session_token, LAYLA.session_token);
   });
 
   it('offers a disabled account only the support box', async () => {

@@ -11,8 +11,9 @@ import { LAYLA, LAYLA_POSITION } from '../testing/demo';
 import { placeDemoOrder } from '../testing/placeOrder';
 import { browserAt, harnessForFile, homePath, homeShown, loginShown, REEM_MENU, screenshot, storeQuery, WEB_BUILD } from './harness';
 
-// Many parallel code sends and registrations from one address.
-const harness = harnessForFile({ messageLimitMax: 10000, orderStepSeconds: 0 });
+// Many parallel code sends, registrations, account and code checks from one address.
+const plenty = { max: 10000, windowMs: 60_000 };
+const harness = harnessForFile({ messageLimitMax: 10000, codeCheckLimit: plenty, accountCheckLimit: plenty, orderStepSeconds: 0 });
 // The demo customer's order, still sent (the order clock stands still); placed as the sweep starts.
 let orderId = 0;
 
@@ -142,7 +143,8 @@ const ROWS: Row[] = [
     },
     act: (page) => page.getByRole('button', { name: 'تسجيل دخول' }).click(),
     outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
-    done: (page) => page.getByRole('button', { name: 'اختيار المدينة' }).waitFor({ timeout: 10000 }),
+    // Every login goes on to its code.
+    done: (page) => page.getByRole('button', { name: 'أرسل رمز التفعيل' }).waitFor({ timeout: 10000 }),
   },
   {
     screen: 'code',

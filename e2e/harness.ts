@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { buildService, type Service } from '../server/app';
 import { testSettings, type ServerSettings } from '../server/config';
+import { seedDemoSessions } from '../server/testing/sessions';
 import { LAYLA, LAYLA_POSITION } from '../testing/demo';
 import { launchChromium } from './chromium';
 
@@ -40,10 +41,16 @@ export type Harness = {
   // A page of the app's origin that has not loaded the app yet, its storage holding exactly
   // `stored` (texts by key); `errors` collects the page errors from here on.
   beforeFirstLoad(stored: Record<string, string>, options?: BrowserContextOptions): Promise<Opened & { errors: string[] }>;
-  // From the login screen, a new number registered under `firstName` and its code sent by SMS and
-  // typed in: the code screen waits for its confirmation.
-  codeTypedFor(page: Page, phone: string, firstName: string): Promise<void>;
+  // From the login screen, a number's code sent and typed in (a new number registered under
+  // `firstName` first, when one is given): the code screen waits for its confirmation.
+  codeTypedFor(page: Page, phone: string, firstName?: string): Promise<void>;
+  // From the login screen, an account's number (the demo customer's unless named) logged in by its
+  // code, as every login goes: the app has gone on from the code screen.
+  logInByCode(page: Page, phone?: string): Promise<void>;
   outbox(): Promise<OutboxEntry[]>;
+  // The newest code sent to the number once there are more than `after` messages to it (the code
+  // screen's countdown starts before the send is answered).
+  codeSentTo(phone: string, after?: number): Promise<string>;
   close(): Promise<void>;
 };
 
@@ -79,8 +86,10 @@ export const storeQuery = (store: { restId: number; restName: string; menuType: 
 export const REEM_MENU = `menu?${storeQuery({ restId: 1, restName: 'شاورما الريم', menuType: 1 })}`;
 
 // The exported web app and the reference service on a free loopback port, with a headless Chromium.
+// The demo customers have their known sessions, so a stored login (storeCustomer) is a live one.
 export async function startHarness(overrides: Partial<ServerSettings> = {}): Promise<Harness> {
   const service = await buildService(testSettings({ webRoot: WEB_BUILD, ...overrides }));
+  seedDemoSessions(service.ctx);
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const port = (service.app.server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}/`;
@@ -100,6 +109,35 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}): Pro
     const res = await fetch(`${url}dev/outbox`);
     return (await res.json()) as OutboxEntry[];
   };
+  // On the code screen: a code asked for by the messaging app, read from the outbox and typed in.
+  const sentTo = async (phone: string): Promise<OutboxEntry[]> => (await outbox()).filter((entry) => entry.to === phone);
+  const codeSentTo = async (phone: string, after = 0): Promise<string> => {
+    let sent = await sentTo(phone);
+    for (let wait = 0; sent.length <= after && wait < 50; wait += 1) {
+      await new Promise((done) => setTimeout(done, 100));
+      sent = await sentTo(phone);
+    }
+    assert.ok(sent.length > after && sent[0], `a code went to ${phone}`);
+    return sent[0].code;
+  };
+  // On the code screen: a code asked for by the messaging app, read from the outbox and typed in.
+  const typeSentCode = async (page: Page, phone: string): Promise<void> => {
+    const before = (await sentTo(phone)).length;
+    await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await page.getByText('04:1').first().waitFor();
+    await page.getByLabel('رمز التفعيـل').fill(await codeSentTo(phone, before));
+  };
+  const codeTypedFor: Harness['codeTypedFor'] = async (page, phone, firstName) => {
+    await enterNumber(page, phone);
+    if (firstName !== undefined) {
+      await page.getByLabel('الاسم الأول').fill(firstName);
+      const registration = page.getByTestId('registration-dialog');
+      await registration.getByRole('button', { name: 'موافق' }).click();
+      await registration.waitFor({ state: 'detached' });
+    }
+    await typeSentCode(page, phone);
+  };
   const returning: Harness['returning'] = async ({ context, stored, path } = {}) => {
     const opened = await open({ ...browserAt(LAYLA_POSITION), ...context });
     await storeCustomer(opened.page, stored);
@@ -114,6 +152,7 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}): Pro
     fresh,
     open,
     outbox,
+    codeSentTo,
     returning,
     async atLogin(options) {
       const opened = await open(options);
@@ -137,18 +176,11 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}): Pro
       }, stored);
       return { ...opened, errors };
     },
-    async codeTypedFor(page, phone, firstName) {
-      await enterNumber(page, phone);
-      await page.getByLabel('الاسم الأول').fill(firstName);
-      const registration = page.getByTestId('registration-dialog');
-      await registration.getByRole('button', { name: 'موافق' }).click();
-      await registration.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).click();
-      await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-      await page.getByText('04:1').first().waitFor();
-      const sent = (await outbox()).find((entry) => entry.to === phone);
-      assert.ok(sent, `a code went to ${phone}`);
-      await page.getByLabel('رمز التفعيـل').fill(sent.code);
+    codeTypedFor,
+    async logInByCode(page, phone = LAYLA.PhoneNumber) {
+      await codeTypedFor(page, phone);
+      await page.getByRole('button', { name: 'موافق' }).click();
+      await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).waitFor({ state: 'detached', timeout: 15000 });
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
@@ -190,7 +222,9 @@ export function harnessForFile(overrides: Partial<ServerSettings> = {}): Harness
     home: (options) => current().home(options),
     beforeFirstLoad: (stored, options) => current().beforeFirstLoad(stored, options),
     codeTypedFor: (page, phone, firstName) => current().codeTypedFor(page, phone, firstName),
+    logInByCode: (page, phone) => current().logInByCode(page, phone),
     outbox: () => current().outbox(),
+    codeSentTo: (phone, after) => current().codeSentTo(phone, after),
     close: () => current().close(),
   };
 }

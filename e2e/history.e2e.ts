@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { LAYLA } from '../testing/demo';
-import { enterNumber, harnessForFile } from './harness';
+import { harnessForFile } from './harness';
 
 const harness = harnessForFile();
 
@@ -28,12 +28,13 @@ describe('the browser history follows the stack', () => {
   });
 
   it('shows a calm error with a retry when a screen\'s chunk cannot be loaded, and the retry loads it', async () => {
-    // Every chunk the start page needs is in once the login screen shows; the next one is the city
-    // choice's, asked for when a verified number logs in.
+    // Every chunk the login and code screens need is in once the code is typed; the next one is the
+    // city choice's, asked for when the code is confirmed.
     const { page } = await harness.atLogin();
+    await harness.codeTypedFor(page, LAYLA.PhoneNumber);
     let blocked = true;
     await page.route('**/_expo/static/js/web/*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
-    await enterNumber(page, LAYLA.PhoneNumber);
+    await page.getByRole('button', { name: 'موافق' }).click();
     await page.getByText('تعذر تحميل الصفحة').waitFor({ timeout: 15000 });
     blocked = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();

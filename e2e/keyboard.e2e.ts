@@ -54,6 +54,20 @@ describe('the road on the keyboard alone', () => {
     await page.keyboard.type(LAYLA.PhoneNumber);
     await press(page, 'تسجيل دخول', 'Enter');
 
+    // The code screen: a code asked for, read from the outbox, typed and confirmed.
+    await page.getByRole('button', { name: 'أرسل رمز التفعيل' }).waitFor({ timeout: 10000 });
+    await press(page, 'أرسل رمز التفعيل', 'Enter');
+    await page.getByText('طريقة ارسال الرمز').waitFor();
+    await press(page, 'أرسل', 'Enter');
+    await page.getByText('04:1').first().waitFor();
+    const code = await harness.codeSentTo(LAYLA.PhoneNumber);
+    await tabTo(page, 'رمز التفعيـل');
+    await page.keyboard.type(code);
+    await press(page, 'موافق', 'Enter');
+    // The welcome banner goes by itself; the screens after it are checked without it.
+    await page.getByText('أهلا ليلى').first().waitFor();
+    await page.getByText('أهلا ليلى').first().waitFor({ state: 'detached', timeout: 10000 });
+
     // The city choice.
     await page.getByRole('button', { name: 'اختيار المدينة' }).waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: SHOW_NEARBY }).waitFor({ timeout: 10000 });
@@ -92,6 +106,8 @@ describe('the road on the keyboard alone', () => {
     await page.getByTestId('cart-prices').waitFor();
     await press(page, 'إستلام من المحل', 'Space');
     assert.equal(await page.getByRole('radio', { name: 'إستلام من المحل' }).getAttribute('aria-checked'), 'true');
+    // The add banner goes by itself; the cart is checked without it.
+    await page.getByText('تم اضافة الصنف للسلة').waitFor({ state: 'detached', timeout: 10000 });
     await expectNoSeriousFindings(page, 'cart with pickup');
     await picture(page, '5-cart');
     await press(page, 'التالـــي', 'Enter');

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { buildService } from '../server/app';
 import { testSettings } from '../server/config';
+import { seedDemoSessions } from '../server/testing/sessions';
+import { LAYLA_CUSTOMER, OMAR_CUSTOMER } from '../testing/demo';
 
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 
@@ -20,6 +22,8 @@ function cut(value: unknown, keep = 2): unknown {
 
 (async () => {
   const { app, ctx } = await buildService(testSettings());
+  // The customers' sessions of the tests, as a confirmed code would have opened them.
+  seedDemoSessions(ctx);
   const db = ctx.db;
   const post = async (name: string, body: Json): Promise<Json> =>
     (await app.inject({ method: 'POST', url: `/v1/api/${name}`, payload: body, headers: { host: 'localhost:8080' } })).json();
@@ -43,7 +47,7 @@ function cut(value: unknown, keep = 2): unknown {
   w('- The card\'s `calculated_delivery_price_original` is 0 without a discount; the header\'s is null without one (the header shows it "when present").');
   w('- `getStoreMenu` for a customer position outside the store\'s radius answers status 1 with no categories, which the menu screen turns into its "لا يمكن عرض المنيو" dialog. Without a position the menu is served.');
   w('- `getItemDetails` finds the item by `item_id` alone; `store_id` (always 1 from the app) is ignored.');
-  w('- `phoneShake` answers status 1 with the message to show only for a logged-in customer (token = phone of user_id, account active) whose `CityID` has the shake on (Amman).');
+  w('- `phoneShake` answers status 1 with the message to show only for a logged-in customer (token = a live session of user_id, the `session_token` of the login record; account active) whose `CityID` has the shake on (Amman).');
   w();
   w('## Positions worth knowing');
   w('- Amman centre 31.991118, 35.868408: the 20 Amman stores 1–20 (not 21 Sweileh, 22 Marka).');
@@ -55,7 +59,7 @@ function cut(value: unknown, keep = 2): unknown {
   w();
 
   w('## getStoreList (STORE_LIST)');
-  const listBody = { latitude: AMMAN.latitude, longitude: AMMAN.longitude, store_type: '', token: '0791234567', user_id: 1, app_version: '5.00' };
+  const listBody = { latitude: AMMAN.latitude, longitude: AMMAN.longitude, store_type: '', token: LAYLA_CUSTOMER.token, user_id: LAYLA_CUSTOMER.user_id, app_version: '5.00' };
   w('Request:');
   block(listBody);
   const list = await post('getStoreList', listBody);
@@ -66,10 +70,10 @@ function cut(value: unknown, keep = 2): unknown {
   w();
 
   w('## phoneShake (PHONE_SHAKE)');
-  const shakeBody = { app_version: '5.00', platform: 'android', token: '0791234567', user_id: 1 };
+  const shakeBody = { app_version: '5.00', platform: 'android', token: LAYLA_CUSTOMER.token, user_id: LAYLA_CUSTOMER.user_id };
   block(shakeBody);
   block(await post('phoneShake', shakeBody));
-  w('A guest or a wrong token: `{status: 0, message: "من فضلك، قم بتسجيل الدخول"}`. A customer of a city without the shake (Mafraq, user 2): status 0, "' + (await post('phoneShake', { token: '0781234567', user_id: 2 })).message + '". The city is the customer\'s `CityID`.');
+  w('A guest or a wrong token: `{status: 0, message: "من فضلك، قم بتسجيل الدخول"}`. A customer of a city without the shake (Mafraq, user 2): status 0, "' + (await post('phoneShake', OMAR_CUSTOMER)).message + '". The city is the customer\'s `CityID`.');
   w();
 
   w('## getStoreMenu (STORE_MENU)');

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { STATUS_CODES } from 'node:http';
+import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -16,6 +17,7 @@ import { consoleLog, type ServiceLog } from './lib/log';
 import { Outbox } from './lib/outbox';
 import { orderClock } from './lib/orderClock';
 import { OrderDocuments } from './lib/orderDocuments';
+import { sessionRules, sessions } from './lib/sessions';
 import { registerAccountRoutes } from './routes/account';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerContentRoutes } from './routes/content';
@@ -94,7 +96,24 @@ function frameworkErrors(_error: Error, _request: FastifyRequest, reply: Fastify
   void reply.code(400).send(refuse(TEXTS.badBody));
 }
 
-export type Service = { app: FastifyInstance; ctx: Context };
+// A route that serves one customer's data, as registered.
+export type CustomerRoute = { method: string; url: string };
+
+// An address, or an address and a prefix length that fits it.
+function isProxyEntry(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+export type Service = {
+  app: FastifyInstance;
+  ctx: Context;
+  // Every route that checks the customer's session first, so tests cover a new one by default.
+  customerRoutes: readonly CustomerRoute[];
+};
 
 export type ServiceOptions = {
   // Where request lines and failures go (the console unless a caller keeps them).
@@ -110,11 +129,21 @@ export async function buildService(settings: ServerSettings = readSettings(), { 
   if (settings.publicUrl !== '' && !/^https?:\/\/[^/\s?#]+$/.test(settings.publicUrl)) {
     throw new Error('QUORVEL_PUBLIC_URL must be an http(s) origin such as https://quorvel.example (no path).');
   }
+  const badProxy = settings.trustProxy.find((entry) => !isProxyEntry(entry));
+  if (badProxy !== undefined) throw new Error(`QUORVEL_TRUST_PROXY: "${badProxy}" is not an IP address or a CIDR range (10.0.0.0/8).`);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: false,
     clientErrorHandler,
     frameworkErrors,
+    // Only the proxies named: `true` would take any client's X-Forwarded-For as its address.
+    ...(settings.trustProxy.length > 0 ? { trustProxy: [...settings.trustProxy] } : {}),
+  });
+  const customerRoutes: CustomerRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.config?.customerScoped !== true) return;
+    // Fastify's own HEAD twin of a GET route runs the same handler.
+    for (const method of [route.method].flat()) if (method !== 'HEAD') customerRoutes.push({ method, url: route.url });
   });
   if (settings.logRequests) {
     // Only method, path and status: bodies carry codes and tokens.
@@ -130,6 +159,7 @@ export async function buildService(settings: ServerSettings = readSettings(), { 
     now: () => new Date(),
     orderDocuments: new OrderDocuments(db, () => ctx.now().getTime(), firestoreMirror(settings, { log })),
     log,
+    sessions: sessions(db, sessionRules(settings, () => ctx.now())),
   };
   const stopClock = orderClock(ctx).start();
   app.addHook('onClose', async () => {
@@ -161,5 +191,5 @@ export async function buildService(settings: ServerSettings = readSettings(), { 
   registerDevRoutes(app, ctx);
   registerSupportChatRoutes(app, ctx);
   await registerSiteRoutes(app, ctx);
-  return { app, ctx };
+  return { app, ctx, customerRoutes };
 }

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// At most `max` requests of one client address to one endpoint within `windowMs`.
+export type ClientLimit = { max: number; windowMs: number };
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -36,14 +39,29 @@ export type ServerSettings = {
   orderStepSeconds: number;
   finishedHoldMinutes: number;
   liveHeartbeatSeconds: number;
-  // Settings of the wallet: the smallest top-up.
+  // Settings of the wallet: the smallest top-up; minutes after which a paid order transfer that no
+  // order used is credited to the wallet balance.
   minTransfer: number;
+  unusedPaymentMinutes: number;
   // A Google service account key file (JSON): the realtime document is also written to its Firestore project.
   firestoreServiceAccount: string;
   // Per-client limit of the endpoints that send a message or create an account: at most
   // messageLimitMax requests per endpoint and client address within messageLimitWindowMs.
   messageLimitMax: number;
   messageLimitWindowMs: number;
+  // Per-client limits of the login code's check, of the account check and of the points rewards.
+  codeCheckLimit: ClientLimit;
+  accountCheckLimit: ClientLimit;
+  redeemLimit: ClientLimit;
+  // Per customer: orders not finished yet, orders placed within a minute, custom orders and the
+  // bytes of their photos within an hour, live order feeds open at once (a new one closes the oldest).
+  openOrdersMax: number;
+  ordersPerMinute: number;
+  customOrdersPerHour: number;
+  photoBytesPerHour: number;
+  liveStreamsPerCustomer: number;
+  // Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty: none.
+  trustProxy: readonly string[];
   // The address picture and page links are built on (https://quorvel.example); empty: the
   // request's own host, and only when it is a loopback or private address.
   publicUrl: string;
@@ -72,6 +90,13 @@ function whole(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(n) ? Math.floor(n) : fallback;
 }
+
+function limit(count: string | undefined, seconds: string | undefined, fallback: [number, number]): ClientLimit {
+  return { max: Math.max(1, whole(count, fallback[0])), windowMs: Math.max(1, whole(seconds, fallback[1])) * 1000 };
+}
+
+// "10.0.0.2, 10.1.0.0/16" -> its entries.
+const list = (value: string | undefined): string[] => (value ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
 
 function number(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -102,9 +127,19 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     finishedHoldMinutes: Math.max(0, whole(env.QUORVEL_FINISHED_HOLD_MIN, 60)),
     liveHeartbeatSeconds: Math.max(1, whole(env.QUORVEL_LIVE_HEARTBEAT_S, 15)),
     minTransfer: Math.max(0, number(env.QUORVEL_MIN_TRANSFER, 1)),
+    unusedPaymentMinutes: Math.max(1, whole(env.QUORVEL_UNUSED_PAYMENT_MIN, 30)),
     firestoreServiceAccount: env.QUORVEL_FIRESTORE_SERVICE_ACCOUNT ?? '',
     messageLimitMax: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT, 30)),
     messageLimitWindowMs: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT_WINDOW, 60)) * 1000,
+    codeCheckLimit: limit(env.QUORVEL_CODE_CHECK_LIMIT, env.QUORVEL_CODE_CHECK_LIMIT_WINDOW, [12, 3600]),
+    accountCheckLimit: limit(env.QUORVEL_ACCOUNT_CHECK_LIMIT, env.QUORVEL_ACCOUNT_CHECK_LIMIT_WINDOW, [30, 3600]),
+    redeemLimit: limit(env.QUORVEL_REDEEM_LIMIT, env.QUORVEL_REDEEM_LIMIT_WINDOW, [10, 3600]),
+    openOrdersMax: Math.max(1, whole(env.QUORVEL_OPEN_ORDERS, 5)),
+    ordersPerMinute: Math.max(1, whole(env.QUORVEL_ORDERS_PER_MINUTE, 3)),
+    customOrdersPerHour: Math.max(1, whole(env.QUORVEL_CUSTOM_ORDERS_PER_HOUR, 20)),
+    photoBytesPerHour: Math.floor(Math.max(1, number(env.QUORVEL_PHOTO_MB_PER_HOUR, 25)) * 1024 * 1024),
+    liveStreamsPerCustomer: Math.max(1, whole(env.QUORVEL_LIVE_STREAMS, 3)),
+    trustProxy: list(env.QUORVEL_TRUST_PROXY),
     publicUrl: (env.QUORVEL_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     uploadsDir: env.QUORVEL_UPLOADS_DIR || join(projectRoot, '.data', 'uploads'),
     removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),

@@ -1,6 +1,7 @@
 import { buildService, type Service } from '../server/app';
 import { testSettings, type ServerSettings } from '../server/config';
 import { multipartBody, type FormFile } from '../server/testing/service';
+import { seedDemoSessions } from '../server/testing/sessions';
 import { setHttpFetch, type FetchLike } from '../app/core/transport';
 
 // A file part as the request log shows it: never its bytes.
@@ -13,13 +14,14 @@ export type BridgedService = Service & {
   // (texts, in order) and files.
   requests: { endpoint: string; body: unknown }[];
   stop: () => Promise<void>;
-  // The next request to the endpoint is recorded but never reaches the service: it gets this reply
-  // instead, or (`lost`) the connection drops, as a reply lost on the road would; or it reaches
-  // the service only once `until` has settled (a slow road).
+  // The next request to the endpoint is recorded, then: answered with this reply without reaching
+  // the service; lost on the road (`lost`: it never arrives; `reply lost`: the service handles it
+  // and its reply never comes back), the connection dropping either way; or let through once
+  // `until` has settled (a slow road).
   interceptNext: (endpoint: string, outcome: Intercepted) => void;
 };
 
-export type Intercepted = { reply: Record<string, unknown> } | 'lost' | { until: Promise<void> };
+export type Intercepted = { reply: Record<string, unknown> } | 'lost' | 'reply lost' | { until: Promise<void> };
 
 // A React Native file part: `{ uri, name, type }` appended to the form.
 type NativeFilePart = { uri: string; name?: string; type?: string };
@@ -61,10 +63,12 @@ async function formParts(body: unknown): Promise<{ fields: [string, string][]; f
   throw new TypeError('the test bridge carries JSON and multipart bodies only');
 }
 
-// Starts the reference service on a fresh in-memory database and routes the app's requests to it
-// by injection (no port). The origin of the app's endpoint addresses is ignored.
+// Starts the reference service on a fresh in-memory database, with the demo customers' known
+// sessions, and routes the app's requests to it by injection (no port). The origin of the app's
+// endpoint addresses is ignored.
 export async function startBridgedService(overrides: Partial<ServerSettings> = {}): Promise<BridgedService> {
   const service = await buildService(testSettings(overrides));
+  seedDemoSessions(service.ctx);
   const requests: BridgedService['requests'] = [];
   const intercepted = new Map<string, Intercepted[]>();
   const bridge: FetchLike = async (url, init) => {
@@ -94,9 +98,10 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
     }
     const outcome = intercepted.get(endpoint)?.shift();
     if (outcome === 'lost') throw new TypeError('Network request failed');
-    if (outcome && 'reply' in outcome) return new Response(JSON.stringify(outcome.reply), { status: 200 });
-    if (outcome) await outcome.until;
+    if (typeof outcome === 'object' && 'reply' in outcome) return new Response(JSON.stringify(outcome.reply), { status: 200 });
+    if (typeof outcome === 'object') await outcome.until;
     const res = await service.app.inject({ method: 'POST', url: path, payload, headers });
+    if (outcome === 'reply lost') throw new TypeError('Network request failed');
     return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode, statusText: res.statusMessage });
   };
   const restore = setHttpFetch(bridge);
@@ -132,6 +137,9 @@ export function bridgedServicePerTest(overrides: Partial<ServerSettings> = {}): 
     },
     get ctx() {
       return live().ctx;
+    },
+    get customerRoutes() {
+      return live().customerRoutes;
     },
     get requests() {
       return live().requests;

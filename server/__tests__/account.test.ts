@@ -28,7 +28,8 @@ const wrong = (code: string): string => String((Number(code) + 1) % 10000).padSt
 
 describe('account check', () => {
   it.each([
-    ['a verified account', VERIFIED, { status: 1, otp_status: 2, account_status: 1, hasLogin: true }],
+    // Every login passes a code: a verified account is answered as one that must confirm its number.
+    ['a verified account', VERIFIED, { status: 1, otp_status: 0, account_status: 1, hasLogin: false }],
     ['an unverified account', UNVERIFIED, { status: 1, otp_status: 0, account_status: 1, hasLogin: false }],
     // Verified once, but disabled since: never reported as ready to log in.
     ['a disabled account', DISABLED, { status: 1, otp_status: 0, account_status: 0, hasLogin: false }],
@@ -36,13 +37,6 @@ describe('account check', () => {
   ])('answers %s', async (_case, phone, expected) => {
     const reply = await post('verifyAccount', { PhoneNumber: phone, firebase_token: 'tok', app_version: '5.00', os: 'android' });
     expect({ status: reply.status, otp_status: reply.otp_status, account_status: reply.account_status, hasLogin: 'login' in reply }).toEqual(expected);
-  });
-
-  it('returns the login record of a verified account and keeps the device token', async () => {
-    const reply = await post('verifyAccount', { PhoneNumber: VERIFIED, firebase_token: 'device-1', app_version: '5.00', os: 'ios' });
-    expect(reply.login).toEqual(expect.objectContaining({ UserID: 1, PhoneNumber: VERIFIED, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 }));
-    const row = service.ctx.db.prepare('SELECT firebase_token, os, app_version FROM users WHERE UserID = 1').get();
-    expect(row).toEqual({ firebase_token: 'device-1', os: 'ios', app_version: '5.00' });
   });
 
   it('sends the terms page with the answer for an unknown number', async () => {
@@ -139,8 +133,14 @@ describe('one-time codes', () => {
     expect(Object.values(stored[0]).some((value) => String(value) === message.code)).toBe(false);
 
     const reply = await check(UNVERIFIED, message.code);
-    expect(reply).toEqual({ status: 1, message: ACCOUNT_TEXTS.verified, login: expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, otp_status: 2 }) });
-    expect(await post('verifyAccount', { PhoneNumber: UNVERIFIED })).toEqual(expect.objectContaining({ otp_status: 2, login: expect.any(Object) }));
+    expect(reply).toEqual({
+      status: 1,
+      message: ACCOUNT_TEXTS.verified,
+      login: expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, otp_status: 2, session_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) }),
+    });
+    expect(service.ctx.db.prepare('SELECT otp_status FROM users WHERE UserID = 2').get()).toEqual({ otp_status: 2 });
+    // The next login asks for a code again.
+    expect(await post('verifyAccount', { PhoneNumber: UNVERIFIED })).toEqual({ status: 1, message: '', otp_status: 0, account_status: 1 });
     // A code is good for one login only.
     expect(await check(UNVERIFIED, message.code)).toEqual({ status: 0, message: ACCOUNT_TEXTS.noCode });
   });
@@ -215,6 +215,62 @@ describe('one-time codes', () => {
   ])('%s refuses %j', async (name, payload, message) => {
     expect(await post(name, payload)).toEqual({ status: 0, message });
     expect(service.ctx.outbox.list()).toEqual([]);
+  });
+});
+
+describe("the device's push token", () => {
+  const deviceOf = (userId: number) => service.ctx.db.prepare('SELECT firebase_token, os, app_version FROM users WHERE UserID = ?').get(userId);
+  const SEEDED = { firebase_token: '', os: '', app_version: '' };
+  const codeFor = async (phone: string): Promise<string> => {
+    await send(phone);
+    return lastCode();
+  };
+  type Row = { case: string; asked: Record<string, string>; confirmed: Record<string, string> | null; expected: Record<string, string> };
+
+  it.each<Row>([
+    {
+      case: 'an account check, then a confirmed code: the device that asked is bound',
+      asked: { firebase_token: 'device-1', app_version: '5.00', os: 'ios' },
+      confirmed: {},
+      expected: { firebase_token: 'device-1', os: 'ios', app_version: '5.00' },
+    },
+    {
+      case: 'a confirmed code that sends a device of its own: that one wins',
+      asked: { firebase_token: 'stranger', app_version: '4.00', os: 'android' },
+      confirmed: { firebase_token: 'device-2', app_version: '5.00', os: 'ios' },
+      expected: { firebase_token: 'device-2', os: 'ios', app_version: '5.00' },
+    },
+    {
+      case: 'a confirmed code that sends only the token: the rest comes from the check',
+      asked: { firebase_token: 'device-1', app_version: '5.00', os: 'android' },
+      confirmed: { firebase_token: '' },
+      expected: { firebase_token: '', os: 'android', app_version: '5.00' },
+    },
+    { case: 'an account check alone: nothing changes', asked: { firebase_token: 'stranger', app_version: '5.00', os: 'android' }, confirmed: null, expected: SEEDED },
+  ])('$case', async ({ asked, confirmed, expected }) => {
+    expect(deviceOf(1)).toEqual(SEEDED);
+    await post('verifyAccount', { PhoneNumber: VERIFIED, ...asked });
+    expect(deviceOf(1)).toEqual(SEEDED);
+    if (confirmed) expect((await post('checkOTP', { PhoneNumber: VERIFIED, otp_method: 'WHATSAPP', otp_code: await codeFor(VERIFIED), ...confirmed })).status).toBe(1);
+    expect(deviceOf(1)).toEqual(expected);
+  });
+
+  it('is not taken over by a stranger who types the number and a wrong code', async () => {
+    await post('verifyAccount', { PhoneNumber: VERIFIED, firebase_token: 'owner', app_version: '5.00', os: 'ios' });
+    expect((await check(VERIFIED, await codeFor(VERIFIED))).status).toBe(1);
+    await post('verifyAccount', { PhoneNumber: VERIFIED, firebase_token: 'stranger', app_version: '5.00', os: 'android' });
+    const code = await codeFor(VERIFIED);
+    expect((await post('checkOTP', { PhoneNumber: VERIFIED, otp_method: 'WHATSAPP', otp_code: wrong(code), firebase_token: 'stranger' })).status).toBe(0);
+    expect(deviceOf(1)).toEqual({ firebase_token: 'owner', os: 'ios', app_version: '5.00' });
+  });
+
+  it('keeps the one sent at registration pending until the number is confirmed', async () => {
+    const phone = '0795550002';
+    await post('registration', { FirstName: 'رنا', PhoneNumber: phone, Password: phone, referral_type: 'NOCODE', firebase_token: 'new-device', app_version: '5.00', os: 'android' });
+    const row = () => service.ctx.db.prepare('SELECT firebase_token, os, app_version FROM users WHERE PhoneNumber = ?').get(phone);
+    expect(row()).toEqual(SEEDED);
+    expect((await check(phone, await codeFor(phone))).status).toBe(1);
+    expect(row()).toEqual({ firebase_token: 'new-device', os: 'android', app_version: '5.00' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { TEXTS } from '../lib/envelope';
-import { PRICING_TEXTS } from '../lib/pricing';
+import { MAX_QUANTITY, PRICING_TEXTS } from '../lib/pricing';
 import { addCustomOrder, itemIdByName, LAYLA, manageCart, OMAR, type Json } from '../testing/checkout';
 import { sharedService } from '../testing/service';
 
@@ -7,7 +7,7 @@ const service = sharedService();
 
 // Store 1 "شاورما الريم": item 1 (1.75, bread radio 1-3, add-ons 1-5 up to 3), item 2 (3.50 less 0.50,
 // sauces 2 at most, at least 1), item 6 priced by weight add-ons 15-17, item 7 (12 less 1.50).
-const line = (menuId: number, quantity: number, more: Json = {}): Json => ({ menu_id: menuId, name: 'أي اسم', price: 0.01, quantity, item_options: [], item_addons: [], item_note: '', ...more });
+const line = (menuId: number, quantity: number | string, more: Json = {}): Json => ({ menu_id: menuId, name: 'أي اسم', price: 0.01, quantity, item_options: [], item_addons: [], item_note: '', ...more });
 const options = (...values: number[]) => values.map((value) => ({ value, label: 'x', checked: true }));
 const addons = (...values: number[]) => values.map((value) => ({ value, label: 'x', price: 0, checked: true }));
 
@@ -65,6 +65,25 @@ describe('the cart is priced from the catalogue', () => {
     expect(reply).toMatchObject({ custom_order: 1, custom_order_service_fee: 0.5, subtotal: 0, total: 0.5, no_pickup: 1 });
     // A guest has no custom orders.
     expect((await manageCart(service, { user_id: '', token: '' }, 12, [custom(own)])).items).toEqual([]);
+  });
+});
+
+describe('the most of one line', () => {
+  it.each([
+    { case: 'the maximum itself', quantity: MAX_QUANTITY, priced: true },
+    { case: 'the maximum as digits', quantity: String(MAX_QUANTITY), priced: true },
+    { case: 'one above it', quantity: MAX_QUANTITY + 1, priced: false },
+    { case: 'one above it as digits', quantity: String(MAX_QUANTITY + 1), priced: false },
+    { case: 'far above it', quantity: 1e21, priced: false },
+  ])('$case: $quantity', async ({ quantity, priced }) => {
+    const reply = await manageCart(service, LAYLA, 1, [line(8, 1), line(7, quantity)]);
+    if (priced) {
+      expect(reply).toMatchObject({ status: 1, message: '' });
+      expect((reply.items as Json[]).map((item) => item.quantity)).toEqual([1, MAX_QUANTITY]);
+    } else {
+      // A refusal with its reason, and no lines: the app keeps the cart it last had priced.
+      expect(reply).toEqual({ status: 0, message: PRICING_TEXTS.tooMany });
+    }
   });
 });
 

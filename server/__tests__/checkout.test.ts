@@ -5,6 +5,7 @@ import { distanceMetres } from '../lib/geometry';
 import { INVOICE_TEXTS, PAYMENT_METHODS } from '../lib/invoice';
 import { DUPLICATE_WINDOW_MS } from '../lib/orderPlacement';
 import { CHECKOUT_TEXTS } from '../routes/checkout';
+import { UNUSED_PAYMENT_TEXTS } from '../lib/unusedPayments';
 import { WALLET_TEXTS } from '../routes/wallet';
 import { addAddress, checkoutFor, count, LAYLA, OMAR, payByWallet, type Json } from '../testing/checkout';
 import { servicePerTest } from '../testing/service';
@@ -34,7 +35,7 @@ describe('the invoice', () => {
     const { invoice } = await checkoutFor(service, LAYLA, 1, meal);
     expect(invoice).toMatchObject({ final_delivery_fee: 0, total: 10.5, selected_payment_method: 1, quorvel_wallet: 0, show_popup: false, delivery_options: null });
     const methods = invoice.payment_methods as Json[];
-    expect(methods.map((method) => method.payment_type)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(methods.map((method) => method.payment_type)).toEqual([1, 3, 7, 4, 5, 6]);
     for (const method of methods) expect(method.image).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/checkout\/.+\.png$/);
     expect(invoice.invoice_total).toEqual([{ label: 'Total', value: '10.50 د' }]);
   });
@@ -139,22 +140,32 @@ describe('paying an order with a wallet', () => {
     expect(placed.status).toBe(1);
     // The lost reply: the same confirmation again is the same order.
     expect(await service.post('placeOrderV2', order)).toEqual(placed);
-    // Another order with the same transaction is refused.
+    // Another confirmation with the same transaction is answered with the order it paid.
     const { checkout: second } = await checkoutFor(service, LAYLA, 1, [{ ...meal[0], item_note: 'بدون بصل' }], { paymentType: 4 });
-    expect(await service.post('placeOrderV2', { ...second, payment_transaction_id: paid.transaction_id })).toEqual({ status: 0, message: CHECKOUT_TEXTS.paymentUsed });
+    expect(await service.post('placeOrderV2', { ...second, payment_transaction_id: paid.transaction_id })).toEqual(placed);
     expect(orders()).toEqual([expect.objectContaining({ payment_transaction_id: paid.transaction_id })]);
   });
 
   it.each([
-    { case: 'no transaction', transaction: () => Promise.resolve(null), message: CHECKOUT_TEXTS.paymentMissing },
-    { case: 'a made-up transaction', transaction: () => Promise.resolve('QV0000000000000000'), message: CHECKOUT_TEXTS.paymentMissing },
-    { case: 'another customer\'s transaction', transaction: async (total: number) => (await payByWallet(service, OMAR, total, 1)).transaction_id, message: CHECKOUT_TEXTS.paymentMissing },
-    { case: 'a top-up instead of an order payment', transaction: async (total: number) => (await payByWallet(service, LAYLA, total, 10)).transaction_id, message: CHECKOUT_TEXTS.paymentMissing },
-    { case: 'a payment of another amount', transaction: async (total: number) => (await payByWallet(service, LAYLA, total - 1, 1)).transaction_id, message: CHECKOUT_TEXTS.paymentAmount },
-  ])('refuses $case and stores nothing', async ({ transaction, message }) => {
+    { case: 'no transaction', transaction: () => Promise.resolve(null), message: () => CHECKOUT_TEXTS.paymentMissing },
+    { case: 'a made-up transaction', transaction: () => Promise.resolve('QV0000000000000000'), message: () => CHECKOUT_TEXTS.paymentMissing },
+    { case: 'another customer\'s transaction', transaction: async (total: number) => (await payByWallet(service, OMAR, total, 1)).transaction_id, message: () => CHECKOUT_TEXTS.paymentMissing },
+    { case: 'a top-up instead of an order payment', transaction: async (total: number) => (await payByWallet(service, LAYLA, total, 10)).transaction_id, message: () => CHECKOUT_TEXTS.paymentMissing },
+    // The customer's own payment that does not fit goes back to the wallet balance.
+    {
+      case: 'a payment of another amount',
+      transaction: async (total: number) => (await payByWallet(service, LAYLA, total - 1, 1)).transaction_id,
+      message: (total: number) => `${CHECKOUT_TEXTS.paymentAmount}\n${UNUSED_PAYMENT_TEXTS.credited(total - 1)}`,
+    },
+    {
+      case: 'a payment from another wallet',
+      transaction: async (total: number) => (await payByWallet(service, LAYLA, total, 1, '0795551234', 5)).transaction_id,
+      message: (total: number) => `${CHECKOUT_TEXTS.paymentWallet}\n${UNUSED_PAYMENT_TEXTS.credited(total)}`,
+    },
+  ])('refuses $case and stores no order', async ({ transaction, message }) => {
     const { checkout } = await checkoutFor(service, LAYLA, 1, meal, { paymentType: 4 });
     const reply = await service.post('placeOrderV2', { ...checkout, payment_transaction_id: await transaction(checkout.total) });
-    expect(reply).toEqual({ status: 0, message });
+    expect(reply).toEqual({ status: 0, message: message(checkout.total) });
     expect(count(service, 'orders')).toBe(0);
   });
 });

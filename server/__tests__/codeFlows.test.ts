@@ -27,17 +27,19 @@ type Flow = {
   sendRefused: (reply: Reply) => boolean;
 };
 
+// The demo's unverified number, and a wallet of the simulated provider.
+const OMAR_PHONE = '0781234567';
 const WALLET = '0795552222';
 const walletBody = { ...LAYLA, amount: 5, sender_wallet: WALLET, payment_purpose: 2, wallet_type: 4 };
 
 const FLOWS: Flow[] = [
   {
     purpose: 'login',
-    subject: OMAR.token,
-    recipient: OMAR.token,
+    subject: OMAR_PHONE,
+    recipient: OMAR_PHONE,
     endpoint: 'sendOTP',
-    send: async () => (await call('sendOTP', { PhoneNumber: OMAR.token, otp_method: 'SMS', whatsapp_notification: 0 })).reply,
-    check: async (code) => (await call('checkOTP', { PhoneNumber: OMAR.token, otp_method: 'SMS', otp_code: code })).reply,
+    send: async () => (await call('sendOTP', { PhoneNumber: OMAR_PHONE, otp_method: 'SMS', whatsapp_notification: 0 })).reply,
+    check: async (code) => (await call('checkOTP', { PhoneNumber: OMAR_PHONE, otp_method: 'SMS', otp_code: code })).reply,
     accepted: (reply) => reply.status === 1,
     sendRefused: (reply) => reply.status === 0,
   },
@@ -53,8 +55,8 @@ const FLOWS: Flow[] = [
   },
   {
     purpose: 'confirm-number',
-    subject: OMAR.token,
-    recipient: OMAR.token,
+    subject: OMAR_PHONE,
+    recipient: OMAR_PHONE,
     endpoint: 'confirmNumber',
     send: async () => {
       // A code still waiting is not sent again: use it up first.

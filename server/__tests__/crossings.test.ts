@@ -1,15 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { orderClock } from '../lib/orderClock';
 import { creditPoints, POINTS_KINDS } from '../lib/points';
 import { PRICING_TEXTS } from '../lib/pricing';
 import { checkoutFor, itemsText, LAYLA, payByWallet, type Json } from '../testing/checkout';
 import { sharedService, type Reply } from '../testing/service';
+import { seedSession } from '../testing/sessions';
 
 // Customer A (the demo's Layla) against customer B, who owns one of everything a request can name.
 const A = LAYLA;
-const B = { user_id: 0, token: '0795550000' };
+const B_PHONE = '0795550000';
+const B = { user_id: 0, token: 'test-only-session-of-marwan-MMMMMMMMMMMMMMM' };
 const B_SECRETS = {
   name: 'مروانسري',
   address: 'عنوانسري لمروان',
@@ -52,7 +51,7 @@ function dump(): string {
 }
 
 const leaked = (text: string): string[] =>
-  [B.token, B_SECRETS.name, B_SECRETS.address, B_SECRETS.customNote, B_SECRETS.orderNote, B_SECRETS.review, String(B_SECRETS.latitude), String(B_SECRETS.longitude), ...bObjects.secrets].filter(
+  [B.token, B_PHONE, B_SECRETS.name, B_SECRETS.address, B_SECRETS.customNote, B_SECRETS.orderNote, B_SECRETS.review, String(B_SECRETS.latitude), String(B_SECRETS.longitude), ...bObjects.secrets].filter(
     (secret) => secret !== '' && text.includes(secret),
   );
 
@@ -97,8 +96,9 @@ beforeAll(async () => {
       .prepare(
         "INSERT INTO users (PhoneNumber, FirstName, LastName, CityID, otp_status, account_status, referral_code, last_latitude, last_longitude) VALUES (?, ?, 'السري', 1, 2, 1, 'MARWAN5', ?, ?)",
       )
-      .run(B.token, B_SECRETS.name, B_SECRETS.latitude, B_SECRETS.longitude).lastInsertRowid,
+      .run(B_PHONE, B_SECRETS.name, B_SECRETS.latitude, B_SECRETS.longitude).lastInsertRowid,
   );
+  seedSession(db, service.ctx.settings.codeSecret, B.user_id, B.token, service.ctx.now().getTime());
   const neighborhood = (await post('getCityNeighborhoods', { latitude: 31.9466, longitude: 35.8862 })).neighborhoods as { Id: number }[];
   const address = await post('addAddress', { ...B, address: B_SECRETS.address, landmark: 'قرب الدوار', latitude: 31.9466, longitude: 35.8862, neighborhood_id: neighborhood[0]?.Id });
   if (address.status !== 1) throw new Error(address.message);
@@ -114,7 +114,7 @@ beforeAll(async () => {
   bObjects.reviewedOrder = await placeAsB(B_SECRETS.orderNote);
   bObjects.deliveredOrder = await placeAsB(B_SECRETS.orderNote);
   for (let i = 0; i < 6; i += 1) clock.advance();
-  const review = await post('orderReview', { order_id: bObjects.reviewedOrder, rating_store: 5, rating_driver: 4, review_store: B_SECRETS.review, review_driver: B_SECRETS.review });
+  const review = await post('orderReview', { ...B, order_id: bObjects.reviewedOrder, rating_store: 5, rating_driver: 4, review_store: B_SECRETS.review, review_driver: B_SECRETS.review });
   if (review.status !== 1) throw new Error(review.message);
   bObjects.currentOrder = await placeAsB(B_SECRETS.orderNote);
   bObjects.checkout = (await checkoutFor(service, B, 1, [line(1)], { addressId: bObjects.address })).checkout;
@@ -133,17 +133,17 @@ beforeAll(async () => {
 
   db.prepare('INSERT INTO number_confirmations (user_id, confirmed_ms) VALUES (?, NULL)').run(B.user_id);
   await post('confirmNumber', B);
-  bObjects.confirmCode = service.ctx.outbox.list().find((message) => message.to === B.token && message.text.includes('تأكيد رقمك'))?.code ?? '';
+  bObjects.confirmCode = service.ctx.outbox.list().find((message) => message.to === B_PHONE && message.text.includes('تأكيد رقمك'))?.code ?? '';
   const voucher = one<{ voucher: string }>('SELECT voucher FROM points_redemptions WHERE user_id = ?', B.user_id).voucher;
   bObjects.secrets = [bObjects.transaction, voucher, 'MARWAN5'];
 });
 
-// The user-scoped endpoints as the route modules declare them: a new one must join the table below.
-const routesDir = join(__dirname, '..', 'routes');
-const declared = readdirSync(routesDir)
-  .filter((file) => file.endsWith('.ts'))
-  .flatMap((file) => [...readFileSync(join(routesDir, file), 'utf8').matchAll(/userEndpoint\(\s*app,\s*ctx,\s*'(\w+)'/g)].map((match) => match[1] ?? ''))
-  .sort();
+// The user-scoped endpoints as the service registered them: a new one must join the table below.
+const declared = (): string[] =>
+  service.customerRoutes
+    .filter((route) => route.method === 'POST')
+    .map((route) => route.url.replace('/v1/api/', ''))
+    .sort();
 
 // What each endpoint is sent besides the customer: B's own objects wherever the endpoint names one.
 const bodies = (): Record<string, Json> => ({
@@ -162,6 +162,7 @@ const bodies = (): Record<string, Json> => ({
   getPromocode: {},
   getUserAddress: {},
   oldOrderDetail: {},
+  orderReview: { order_id: bObjects.deliveredOrder, rating_store: 1, rating_driver: 1, review_store: 'x' },
   payWallet: { amount: 5, sender_wallet: B_WALLET, payment_purpose: 2, otp: bObjects.walletCode, wallet_type: 4 },
   phoneShake: { app_version: '5.00', platform: 'android' },
   placeCustomOrder: { store_category_id: customCategory(12, 'طلبية جاهزة من محل آخر'), custom_order_note: 'كيس خبز', address_id: String(bObjects.address), store_id: 12 },
@@ -174,6 +175,7 @@ const bodies = (): Record<string, Json> => ({
 const LONG = `${'0'.repeat(300)}`;
 // Who the request says it comes from; none of these is B with B's own token.
 const identities = (): [string, Json][] => [
+  ["B's id with B's phone number", { user_id: B.user_id, token: B_PHONE }],
   ["B's id with A's token", { user_id: B.user_id, token: A.token }],
   ["A's id with B's token", { user_id: A.user_id, token: B.token }],
   ["B's id without a token", { user_id: B.user_id }],
@@ -216,8 +218,8 @@ const notAccepted = (reply: Reply): boolean => reply.status !== 1;
 
 describe("other customers' data", () => {
   it('has a body for every user-scoped endpoint the routes declare', () => {
-    expect(declared.length).toBeGreaterThan(20);
-    expect(Object.keys(bodies()).sort()).toEqual(declared);
+    expect(declared().length).toBeGreaterThan(20);
+    expect(Object.keys(bodies()).sort()).toEqual(declared());
   });
 
   it('lets B see B\'s own objects, so the refusals below are about the customer', async () => {
@@ -231,7 +233,7 @@ describe("other customers' data", () => {
     const { user_id: _id, token: _token, ...rest } = body ?? {};
     return { ...rest, ...who };
   };
-  const table = (): Crossing[] => declared.flatMap((endpoint) => identities().map(([identity, who]) => ({ endpoint, identity, payload: asFrom(bodies()[endpoint], who) })));
+  const table = (): Crossing[] => declared().flatMap((endpoint) => identities().map(([identity, who]) => ({ endpoint, identity, payload: asFrom(bodies()[endpoint], who) })));
 
   // Built when the tests run: B's objects exist only after beforeAll.
   it('refuses every endpoint to every identity but B, leaks nothing and changes nothing', async () => {
@@ -254,16 +256,6 @@ describe("other customers' data", () => {
         await cross(name, asFrom(body(), who), refused);
       } catch (error) {
         throw new Error(`${name} for ${identity}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-  });
-
-  it('takes a review only from the order\'s owner when a customer is named', async () => {
-    for (const [identity, who] of identities().filter(([, who]) => Object.keys(who).length > 0)) {
-      try {
-        await cross('orderReview', { order_id: bObjects.deliveredOrder, rating_store: 1, rating_driver: 1, review_store: 'x', ...who }, notAccepted);
-      } catch (error) {
-        throw new Error(`orderReview for ${identity}: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   });
@@ -298,6 +290,7 @@ describe("other customers' data", () => {
   describe('the live order feed', () => {
     const feed = (path: string) => service.app.inject({ method: 'GET', url: `/v1/live/order_user/${path}` });
     it.each([
+      ["B's id with B's phone number", () => `${B.user_id}?token=${B_PHONE}`],
       ["B's id with A's token", () => `${B.user_id}?token=${A.token}`],
       ["A's id with B's token", () => `${A.user_id}?token=${B.token}`],
       ["B's id without a token", () => `${B.user_id}`],
@@ -333,7 +326,7 @@ describe("other customers' data", () => {
 // Writes with fields the customer may not set: only what the endpoint takes is changed.
 describe('privileged and unknown fields', () => {
   const PRIVILEGED = { otp_status: 0, account_status: 0, UserID: 0, PhoneNumber: '', referral_code: 'HACKED', CityID: 2, my_balance: 999, balance: 999, points: 999, price: 0.01, total: 0.01 };
-  const privileged = (): Json => ({ ...PRIVILEGED, UserID: B.user_id, PhoneNumber: B.token, another_user_id: B.user_id });
+  const privileged = (): Json => ({ ...PRIVILEGED, UserID: B.user_id, PhoneNumber: B_PHONE, another_user_id: B.user_id });
   const userRow = (id: number): Json => one<Json>('SELECT * FROM users WHERE UserID = ?', id);
   const walletOf = (id: number): number => one<{ n: number }>("SELECT COALESCE(SUM(amount), 0) AS n FROM balance_operations WHERE user_id = ? AND account = 'wallet'", id).n;
   const pointsOf = (id: number): number => one<{ n: number }>('SELECT COALESCE(SUM(points), 0) AS n FROM points_transactions WHERE user_id = ?', id).n;

@@ -35,6 +35,12 @@ describe('the database file', () => {
     again.close();
   });
 
+  it('syncs every commit in full, under a write-ahead log', () => {
+    const db = openDemo(testSettings({ dbFile: file }));
+    expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+    db.close();
+  });
+
   it('rebuilds a demo database made with another load multiplier', () => {
     const plain = openDemo(testSettings({ dbFile: file }));
     const stores = count(plain, 'stores');

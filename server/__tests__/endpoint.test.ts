@@ -3,10 +3,12 @@ import { z } from 'zod';
 
 import { endpoint, field, userEndpoint, userFields } from '../lib/endpoint';
 import { ok, TEXTS } from '../lib/envelope';
+import { LAYLA, OMAR } from '../testing/checkout';
 import { multipartBody, sharedService } from '../testing/service';
 
 const LIMIT = 3;
-const service = sharedService({ messageLimitMax: LIMIT, messageLimitWindowMs: 60_000 });
+const limit = { max: LIMIT, windowMs: 60_000 };
+const service = sharedService({ messageLimitMax: LIMIT, messageLimitWindowMs: 60_000, codeCheckLimit: limit, accountCheckLimit: limit, redeemLimit: limit });
 const received: unknown[] = [];
 
 // Endpoints of the tests' own, added before the service is first asked.
@@ -30,33 +32,34 @@ beforeAll(() => {
   });
 });
 
-const who = { user_id: '1', token: '0791234567' };
+const who = { user_id: String(LAYLA.user_id), token: LAYLA.token };
 const photo = { field: 'photo', filename: 'a.jpg', contentType: 'image/jpeg', data: Buffer.from('jpegdata') };
 
 describe('endpoint bodies', () => {
   it('reads JSON and multipart alike, with numbers given as texts', async () => {
     received.length = 0;
-    const json = await service.post('echoForTest', { user_id: 1, token: '0791234567', note: 'بدون بصل', count: '2' });
+    const json = await service.post('echoForTest', { ...LAYLA, note: 'بدون بصل', count: '2' });
     const form = await service.postForm('echoForTest', [...Object.entries(who), ['note', 'بدون بصل'], ['count', '2']], [photo]);
     expect(json).toEqual({ status: 1, message: '', name: 'ليلى', files: [] });
     expect(form).toEqual({ statusCode: 200, reply: { status: 1, message: '', name: 'ليلى', files: ['photo'] } });
     expect(received).toEqual([
-      { user_id: 1, token: '0791234567', note: 'بدون بصل', count: 2 },
-      { user_id: 1, token: '0791234567', note: 'بدون بصل', count: 2 },
+      { ...LAYLA, note: 'بدون بصل', count: 2 },
+      { ...LAYLA, note: 'بدون بصل', count: 2 },
     ]);
   });
 
   it('never hands on fields the endpoint does not know', async () => {
     received.length = 0;
-    await service.post('echoForTest', { user_id: 1, token: '0791234567', note: '', count: 1, account_status: 0 });
+    await service.post('echoForTest', { ...LAYLA, note: '', count: 1, account_status: 0 });
     expect(received[0]).not.toHaveProperty('account_status');
   });
 
   it.each([
-    ['a missing field', { user_id: 1, token: '0791234567', note: 'x' }],
-    ['a text too long', { user_id: 1, token: '0791234567', note: 'x'.repeat(21), count: 1 }],
-    ['a number that is not one', { user_id: 1, token: '0791234567', note: 'x', count: 'many' }],
-    ['a negative id', { user_id: -1, token: '0791234567', note: 'x', count: 1 }],
+    ['a missing field', { ...LAYLA, note: 'x' }],
+    ['a text too long', { ...LAYLA, note: 'x'.repeat(21), count: 1 }],
+    ['a number that is not one', { ...LAYLA, note: 'x', count: 'many' }],
+    ['a negative id', { user_id: -1, token: LAYLA.token, note: 'x', count: 1 }],
+    ['a token longer than a session secret', { user_id: 1, token: `${LAYLA.token}x`, note: 'x', count: 1 }],
   ])('refuses %s with status 0 and a clear message', async (_case, payload) => {
     expect(await service.post('echoForTest', payload)).toEqual({ status: 0, message: expect.stringContaining(TEXTS.badBody) });
   });
@@ -93,9 +96,10 @@ describe('malformed multipart bodies', () => {
 
 describe('the user check', () => {
   it.each([
-    ["another user's phone number as token", { user_id: 1, token: '0781234567' }],
-    ['an unknown user', { user_id: 999, token: '0791234567' }],
-    ['a disabled account', { user_id: 3, token: '0771234567' }],
+    ['her own phone number as token', { user_id: 1, token: '0791234567' }],
+    ["another user's session", { user_id: 1, token: OMAR.token }],
+    ['her session on an unknown user', { user_id: 999, token: LAYLA.token }],
+    ['a disabled account by its phone number', { user_id: 3, token: '0771234567' }],
     ['a guest', { user_id: 0, token: '' }],
     ['no user fields at all', {}],
   ])('refuses %s before the handler runs', async (_case, user) => {
@@ -116,7 +120,7 @@ describe('the per-client limit', () => {
     expect((await from('10.0.0.2')).statusCode).toBe(200);
   });
 
-  it.each(['registration', 'sendOTP', 'getSupport'])('limits %s', async (name) => {
+  it.each(['registration', 'sendOTP', 'getSupport', 'checkOTP', 'verifyAccount', 'redeemPointsReward'])('limits %s', async (name) => {
     const codes = [];
     for (let i = 0; i < LIMIT + 1; i += 1) {
       codes.push((await service.app.inject({ method: 'POST', url: `/v1/api/${name}`, payload: {}, remoteAddress: '10.0.1.1' })).statusCode);
@@ -127,13 +131,14 @@ describe('the per-client limit', () => {
 
 describe('service errors', () => {
   it('answers a handler failure with HTTP 500 in the envelope and logs the stack, never the body', async () => {
-    const res = await service.app.inject({ method: 'POST', url: '/v1/api/failsForTest', payload: { otp_code: '4321', token: '0791234567' } });
+    const res = await service.app.inject({ method: 'POST', url: '/v1/api/failsForTest', payload: { otp_code: '4321', token: LAYLA.token } });
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ status: 0, message: TEXTS.serverError });
     const lines = service.logged.join('\n');
     expect(lines).toContain('the handler broke');
     expect(lines).toMatch(/at .*endpoint\.test\.ts/);
-    expect(lines).not.toMatch(/4321|0791234567/);
+    expect(lines).not.toContain('4321');
+    expect(lines).not.toContain(LAYLA.token);
   });
 });
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { UPLOADS_ROOT } from '../routes/site';
+import { LAYLA } from '../testing/checkout';
 import { sharedService } from '../testing/service';
 
 const service = sharedService();
@@ -159,13 +160,12 @@ describe('development origins', () => {
 
 describe('statements', () => {
   const prepared = sharedService();
-  const LAYLA = { user_id: 1, token: '0791234567' };
   const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
   const meal = JSON.stringify({ items: [{ menu_id: 7, quantity: 1, item_options: [], item_addons: [], item_note: '' }] });
 
   // One request of each subsystem, signed in where the endpoint asks for it.
   const requests: [string, Record<string, unknown>][] = [
-    ['verifyAccount', { PhoneNumber: LAYLA.token }],
+    ['verifyAccount', { PhoneNumber: '0791234567' }],
     ['init0', { ...AMMAN, ...LAYLA }],
     ['getUserAddress', LAYLA],
     ['getStoreList', AMMAN],

@@ -21,7 +21,7 @@ async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 }
 
-type Feed = { status: number; events: unknown[]; comments: number; next: (n: number) => Promise<unknown[]>; close: () => void };
+type Feed = { status: number; events: unknown[]; comments: number; next: (n: number) => Promise<unknown[]>; ended: Promise<void>; close: () => void };
 
 // Opens the feed and collects its events as they come.
 function openFeed(path: string): Promise<Feed> {
@@ -32,6 +32,7 @@ function openFeed(path: string): Promise<Feed> {
     const waiters: (() => void)[] = [];
     const request = get(`${base}${path}`, (res: IncomingMessage) => {
       res.setEncoding('utf8');
+      const ended = new Promise<void>((done) => res.on('end', () => done()));
       res.on('data', (chunk: string) => {
         buffer += chunk;
         let end = buffer.indexOf('\n\n');
@@ -56,6 +57,7 @@ function openFeed(path: string): Promise<Feed> {
             const check = (): void => (events.length >= n ? done(events.slice(0, n)) : void waiters.push(check));
             check();
           }),
+        ended,
         close: () => request.destroy(),
       };
       resolve(feed);
@@ -93,6 +95,7 @@ describe('the live feed of the realtime document', () => {
   });
 
   it.each([
+    ['her phone number as the token', '/v1/live/order_user/1?token=0791234567'],
     ['another customer\'s token', `/v1/live/order_user/1?token=${OMAR.token}`],
     ['no token', '/v1/live/order_user/1'],
     ['an unknown customer', `/v1/live/order_user/99?token=${LAYLA.token}`],
@@ -102,6 +105,39 @@ describe('the live feed of the realtime document', () => {
     const res = await service.app.inject({ method: 'GET', url: path });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ status: 0, message: 'من فضلك، قم بتسجيل الدخول' });
+  });
+
+  it('keeps three streams per customer: a fourth closes the oldest, and no one else\'s', async () => {
+    await start();
+    const layla = `/v1/live/order_user/1?token=${LAYLA.token}`;
+    const omars = await openFeed(`/v1/live/order_user/2?token=${OMAR.token}`);
+    const feeds: Feed[] = [];
+    for (let n = 0; n < 3; n += 1) {
+      feeds.push(await openFeed(layla));
+      await feeds[n].next(1);
+    }
+    const fourth = await openFeed(layla);
+    await fourth.next(1);
+    await feeds[0].ended;
+    expect(service.ctx.orderDocuments.subscriberCount(1)).toBe(3);
+    expect(service.ctx.orderDocuments.subscriberCount(2)).toBe(1);
+    service.ctx.orderDocuments.write(1);
+    for (const feed of [...feeds.slice(1), fourth]) expect(await feed.next(2)).toHaveLength(2);
+    expect(feeds[0].events).toHaveLength(1);
+    for (const feed of [omars, ...feeds, fourth]) feed.close();
+  });
+
+  it('closes a stream at its next heartbeat once its session has ended', async () => {
+    await start({ liveHeartbeatSeconds: 1 });
+    const token = service.ctx.sessions.open(1);
+    const feed = await openFeed(`/v1/live/order_user/1?token=${token}`);
+    await feed.next(1);
+    expect((await service.post('endSession', { user_id: 1, token })).status).toBe(1);
+    await feed.ended;
+    expect(feed.comments).toBe(0);
+    expect(service.ctx.orderDocuments.subscriberCount(1)).toBe(0);
+    // Coming back, the app meets the refusal.
+    expect((await service.app.inject({ method: 'GET', url: `/v1/live/order_user/1?token=${token}` })).statusCode).toBe(401);
   });
 
   it('keeps the token out of the request log', async () => {

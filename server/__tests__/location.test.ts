@@ -1,13 +1,14 @@
 import { AMMAN_NEIGHBORHOODS } from '../db/seedLocation';
 import { LOCATION_TEXTS } from '../routes/location';
 import { TEXTS } from '../lib/envelope';
+import { LAYLA, OMAR } from '../testing/checkout';
 import { servicePerTest } from '../testing/service';
+import { seedSession } from '../testing/sessions';
 
 const service = servicePerTest({ checkAddressDistance: true, maxValidDistance: 300 });
 
-const LAYLA = { user_id: 1, token: '0791234567' };
 // Verified as well, so the two customers can be told apart by ownership alone.
-const OTHER = { user_id: 4, token: '0761234567' };
+const OTHER = { user_id: 4, token: 'test-only-session-of-rana-RRRRRRRRRRRRRRRRR' };
 const AMMAN = { latitude: 31.9566, longitude: 35.8753 };
 const MAFRAQ = { latitude: 32.3405, longitude: 36.2081 };
 
@@ -42,6 +43,7 @@ const validAmman = () => ({
 
 beforeEach(() => {
   service.ctx.db.prepare("INSERT INTO users (UserID, PhoneNumber, FirstName, CityID, otp_status, account_status) VALUES (4, '0761234567', 'رنا', 2, 2, 1)").run();
+  seedSession(service.ctx.db, service.ctx.settings.codeSecret, OTHER.user_id, OTHER.token, service.ctx.now().getTime());
 });
 
 describe('session start', () => {
@@ -55,10 +57,11 @@ describe('session start', () => {
   });
 
   it.each([
-    ['the customer with a last position', { user_id: 1, token: '0791234567' }, { user_latitude: 31.9539, user_longitude: 35.9106, city_name: 'عمان' }],
-    ['the same id stored as text', { user_id: '1', token: '0791234567' }, { user_latitude: 31.9539, user_longitude: 35.9106, city_name: 'عمان' }],
-    ['someone else\'s phone number as token', { user_id: 1, token: '0781234567' }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
-    ['a customer without a position', { user_id: 2, token: '0781234567' }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
+    ['the customer with a last position', LAYLA, { user_latitude: 31.9539, user_longitude: 35.9106, city_name: 'عمان' }],
+    ['the same id stored as text', { user_id: '1', token: LAYLA.token }, { user_latitude: 31.9539, user_longitude: 35.9106, city_name: 'عمان' }],
+    ['her own phone number as token', { user_id: 1, token: '0791234567' }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
+    ['someone else\'s session', { user_id: 1, token: OMAR.token }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
+    ['a customer without a position', OMAR, { user_latitude: 0, user_longitude: 0, city_name: '' }],
     ['no login', { user_id: 0, token: '' }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
     ['an id that is not a number', { user_id: 'abc', token: '' }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
   ])('gives %s the position the service holds', async (_case, who, expected) => {
@@ -71,7 +74,7 @@ describe('session start', () => {
     ['keeps the position sent by the customer as the last one', LAYLA, { latitude: 32.3405, longitude: 36.2081 }, { user_latitude: 32.3405, user_longitude: 36.2081, city_name: 'المفرق' }],
     ['keeps a position sent as texts', LAYLA, { latitude: '32.3405', longitude: '36.2081' }, { user_latitude: 32.3405, user_longitude: 36.2081, city_name: 'المفرق' }],
     ['keeps the stored one when none is sent', LAYLA, { latitude: '', longitude: '' }, { user_latitude: 31.9539, user_longitude: 35.9106, city_name: 'عمان' }],
-    ['keeps nothing for a wrong token', { user_id: 1, token: '0781234567' }, { latitude: 32.3405, longitude: 36.2081 }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
+    ['keeps nothing for a wrong token', { user_id: 1, token: OMAR.token }, { latitude: 32.3405, longitude: 36.2081 }, { user_latitude: 0, user_longitude: 0, city_name: '' }],
   ])('%s', async (_case, who, at, expected) => {
     expect(await post('init0', { app_version: '5.00', platform: 'ios', device_uid: '123', ...who, ...at })).toMatchObject({ status: 1, ...expected });
     // The next session without a position sees what was kept.
@@ -131,7 +134,8 @@ describe('adding an address', () => {
   });
 
   it.each([
-    ['a token that is not the phone number', { token: '0781234567' }, TEXTS.notLoggedIn],
+    ['her own phone number as token', { token: '0791234567' }, TEXTS.notLoggedIn],
+    ['another customer\'s session', { token: OMAR.token }, TEXTS.notLoggedIn],
     ['a disabled account', { user_id: 3, token: '0771234567' }, TEXTS.notLoggedIn],
     ['an address of spaces only', { address: '   ' }, LOCATION_TEXTS.emptyAddress],
     ['an empty landmark', { landmark: '' }, LOCATION_TEXTS.emptyLandmark],
@@ -158,7 +162,7 @@ describe('the customer\'s own addresses', () => {
     expect(layla).toMatchObject({ status: 1, check_address_distance: 1, max_valid_distance: 300 });
     // Newest first: work in Shmeisani, then home in Abdoun.
     expect(layla.address.map((entry: { neighborhood_name: string }) => entry.neighborhood_name)).toEqual(['الشميساني', 'عبدون']);
-    expect(await post('getUserAddress', { user_id: 1, token: '0761234567' })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await post('getUserAddress', { user_id: 1, token: OTHER.token })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
   });
 
   it('answers the distance settings it runs with', async () => {
@@ -175,7 +179,7 @@ describe('the customer\'s own addresses', () => {
 
   it.each([
     ['another customer', OTHER, LOCATION_TEXTS.noSuchAddress],
-    ['the owner\'s id with another token', { user_id: 1, token: '0761234567' }, TEXTS.notLoggedIn],
+    ['the owner\'s id with another customer\'s session', { user_id: 1, token: OTHER.token }, TEXTS.notLoggedIn],
   ])('refuses a deletion by %s and changes nothing', async (_case, who, message) => {
     const before = (await post('getUserAddress', LAYLA)).address;
     expect(await post('deleteAddress', { ...who, address_id: before[0].address_id })).toEqual({ status: 0, message });

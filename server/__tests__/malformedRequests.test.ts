@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { fc } from '../testing/fastCheck';
 
+import { LAYLA } from '../testing/checkout';
 import { multipartBody, sharedService } from '../testing/service';
 
 // Generated requests over every endpoint: none may break the service or show its insides.
@@ -27,7 +28,8 @@ const FIELDS = [
   ]),
 ].sort();
 
-const A = { user_id: 1, token: '0791234567' };
+// A customer with a live session, so the handlers past the customer check run too.
+const A = LAYLA;
 const HUGE = 'ك'.repeat(120_000);
 const OVER_LIMIT = 'x'.repeat(1024 * 1024 + 10);
 
@@ -56,6 +58,7 @@ const oddValue: fc.Arbitrary<unknown> = fc.oneof(
     { valueOf: 1, toString: { toString: 'x' } },
     '0791234567',
     '0781234567',
+    A.token,
     'daily_points',
     'WHATSAPP',
     'SMS',
@@ -203,9 +206,10 @@ describe('malformed requests', () => {
   }, 120_000);
 
   it('still answers a normal request afterwards', async () => {
-    const profile = await service.app.inject({ method: 'POST', url: '/v1/api/getProfile', payload: A });
+    // The sweep may have ended A's session (endSession, removeUserData): a fresh one.
+    const profile = await service.app.inject({ method: 'POST', url: '/v1/api/getProfile', payload: { user_id: 1, token: service.ctx.sessions.open(1) } });
     expect(profile.statusCode).toBe(200);
-    expect(profile.json()).toEqual(expect.objectContaining({ status: 1, phone_number: A.token }));
+    expect(profile.json()).toEqual(expect.objectContaining({ status: 1, phone_number: '0791234567' }));
     const stores = await service.app.inject({ method: 'POST', url: '/v1/api/getStoreList', payload: { latitude: 31.9539, longitude: 35.9106 } });
     expect(stores.json()).toEqual(expect.objectContaining({ status: 1 }));
   });

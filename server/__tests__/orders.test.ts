@@ -124,7 +124,7 @@ describe('the order endpoints', () => {
 
   it('takes one review of a delivered order and closes it', async () => {
     const orderId = await placeOrder();
-    const review = { order_id: orderId, rating_store: 4, rating_driver: 5, review_store: 'لذيذ', review_driver: '' };
+    const review = { ...LAYLA, order_id: orderId, rating_store: 4, rating_driver: 5, review_store: 'لذيذ', review_driver: '' };
     expect(await service.post('orderReview', review)).toEqual({ status: 0, message: ORDER_TEXTS.notDelivered });
     const clock = orderClock(service.ctx);
     for (let i = 0; i < 6; i += 1) clock.advance();
@@ -133,17 +133,20 @@ describe('the order endpoints', () => {
     expect(service.ctx.db.prepare('SELECT rating_store FROM order_reviews').all()).toEqual([{ rating_store: 4 }]);
     expect(await current()).toEqual([]);
     expect(service.ctx.orderDocuments.read(1)).toMatchObject({ active_order: false });
-    // A customer named in the body must be the order's.
+    // Only the order's owner, with her session, may review it.
     expect(await service.post('orderReview', { ...review, ...OMAR })).toEqual({ status: 0, message: ORDER_TEXTS.noSuchOrder });
+    expect(await service.post('orderReview', { ...review, token: '0791234567' })).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    const { user_id: _id, token: _token, ...anonymous } = review;
+    expect(await service.post('orderReview', anonymous)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
   });
 
   it('asks the demo\'s second account to confirm its number once, by a code sent to it', async () => {
     expect(await service.post('confirmNumber', { ...LAYLA, otp_code: null })).toMatchObject({ status: 1, confirm_number: false });
     const asked = await service.post('confirmNumber', { ...OMAR, otp_code: null });
-    expect(asked).toMatchObject({ status: 1, confirm_number: true, note: expect.stringContaining(OMAR.token) });
+    expect(asked).toMatchObject({ status: 1, confirm_number: true, note: expect.stringContaining('0781234567') });
     // Opening the screen again sends no second code.
     await service.post('confirmNumber', { ...OMAR, otp_code: null });
-    const sent = service.ctx.outbox.list().filter((message) => message.to === OMAR.token);
+    const sent = service.ctx.outbox.list().filter((message) => message.to === '0781234567');
     expect(sent).toHaveLength(1);
     const code = sent[0]?.code ?? '';
     expect(await service.post('confirmNumber', { ...OMAR, otp_code: code === '0000' ? '1111' : '0000' })).toEqual({ status: 0, message: `${ORDER_TEXTS.confirmWrong}4` });

@@ -1,9 +1,8 @@
 import { TEXTS } from '../lib/envelope';
 import { creditOrderPoints, pointsBalance } from '../lib/points';
 import { DAILY_TARGET, POINTS_TEXTS } from '../routes/points';
+import { LAYLA, OMAR } from '../testing/checkout';
 import { servicePerTest, type Reply } from '../testing/service';
-
-const LAYLA = { user_id: 1, token: '0791234567' };
 
 
 const service = servicePerTest();
@@ -68,7 +67,7 @@ describe('redeeming', () => {
     const done = await redeem(await rewardOf(120));
     expect(done).toMatchObject({ status: 1, reward_status: expect.any(Number), reward_message: expect.stringContaining('كنافة مجانية') });
     expect(done.reward_status as number).toBeGreaterThan(0);
-    expect(service.ctx.outbox.list()[0]).toMatchObject({ to: LAYLA.token, channel: 'sms', text: done.reward_message });
+    expect(service.ctx.outbox.list()[0]).toMatchObject({ to: '0791234567', channel: 'sms', text: done.reward_message });
     expect(await redeem(await rewardOf(50))).toEqual({ status: 1, message: '', reward_status: 0, reward_message: POINTS_TEXTS.short });
     expect((await points()).my_points).toBe(0);
   });
@@ -133,13 +132,13 @@ describe('the invitation code', () => {
       { label: POINTS_TEXTS.memberSince, value: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
     ]);
     expect((await service.post('getPromocode', LAYLA)).promocode).toBe('LAYLA7');
-    const omar = await service.post('getPromocode', { user_id: 2, token: '0781234567' });
+    const omar = await service.post('getPromocode', OMAR);
     expect(omar.promocode).toBe('OMAR8');
   });
 });
 
 describe('every customer endpoint of this side', () => {
-  const OTHERS = { user_id: 1, token: '0781234567' };
+  const OTHERS = { user_id: 1, token: OMAR.token };
   it.each([
     ['getProfile', {}],
     ['updateProfile', { first_name: 'غيري', last_name: '', email: '', phone_number: '', whatsapp_notification: 1 }],

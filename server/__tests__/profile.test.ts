@@ -2,9 +2,8 @@ import { removalDue, removeDueAccounts } from '../lib/accountRemoval';
 import { TEXTS } from '../lib/envelope';
 import { isValidEmail, secondNumberProblem } from '../lib/profile';
 import { PROFILE_TEXTS } from '../routes/profile';
+import { LAYLA } from '../testing/checkout';
 import { servicePerTest } from '../testing/service';
-
-const LAYLA = { user_id: 1, token: '0791234567' };
 
 
 const service = servicePerTest();
@@ -14,7 +13,7 @@ const update = (fields: Record<string, string> = {}) =>
   service.postForm(
     'updateProfile',
     Object.entries({
-      user_id: '1',
+      user_id: String(LAYLA.user_id),
       token: LAYLA.token,
       first_name: 'ليلى',
       last_name: 'الخطيب',
@@ -68,15 +67,17 @@ describe('the profile', () => {
       first_name: 'ليلى',
       last_name: 'الخطيب',
       whatsapp_notification: 0,
-      phone_number: LAYLA.token,
+      phone_number: '0791234567',
     });
   });
 
-  it('stores an update and answers the full profile in the login record\'s shape', async () => {
+  it('stores an update and answers the full profile in the login record\'s shape, with the session it came with', async () => {
     const { reply } = await update({ first_name: ' رنا ', last_name: 'حداد', email: 'rana@quorvel.jo', phone_number: '٠٦١٢٣٤٥٦٧٨', whatsapp_notification: '1' });
-    const login = (await service.post('verifyAccount', { PhoneNumber: LAYLA.token, firebase_token: '', app_version: '5.00', os: 'android' })).login as Record<string, unknown>;
-    expect(reply).toEqual({ status: 1, message: PROFILE_TEXTS.updated, profile: login });
-    expect(login).toMatchObject({ UserID: 1, PhoneNumber: LAYLA.token, FirstName: 'رنا', LastName: 'حداد', Email: 'rana@quorvel.jo' });
+    expect(reply).toEqual({
+      status: 1,
+      message: PROFILE_TEXTS.updated,
+      profile: { UserID: 1, PhoneNumber: '0791234567', FirstName: 'رنا', LastName: 'حداد', Email: 'rana@quorvel.jo', CityID: 1, otp_status: 2, account_status: 1, referral_code: 'LAYLA7', session_token: LAYLA.token },
+    });
     expect(await service.post('getProfile', LAYLA)).toMatchObject({ first_name: 'رنا', email: 'rana@quorvel.jo', second_number: '0612345678', whatsapp_notification: 1 });
   });
 
@@ -129,17 +130,20 @@ describe('removing an account', () => {
     await update({ email: 'layla@quorvel.jo', phone_number: '0612345678', whatsapp_notification: '1' });
     const asked = await service.post('removeUserData', LAYLA);
     expect(asked).toEqual({ status: 1, message: PROFILE_TEXTS.removalAsked(4) });
-    // Asking again keeps the first date.
+    // The request ends every session of the account; a new login may still ask again, and that keeps the first date.
+    expect(await service.post('getProfile', LAYLA)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    const again = { user_id: 1, token: service.ctx.sessions.open(1) };
     service.setNow('2025-03-09T07:00:00Z');
-    await service.post('removeUserData', LAYLA);
+    await service.post('removeUserData', again);
+    const last = { user_id: 1, token: service.ctx.sessions.open(1) };
 
     service.setNow('2025-03-12T06:59:00Z');
     expect(removeDueAccounts(service.ctx)).toEqual([]);
-    expect((await service.post('getProfile', LAYLA)).status).toBe(1);
+    expect((await service.post('getProfile', last)).status).toBe(1);
 
     service.setNow('2025-03-12T07:00:00Z');
     expect(removeDueAccounts(service.ctx)).toEqual([1]);
-    expect(await service.post('getProfile', LAYLA)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
+    expect(await service.post('getProfile', last)).toEqual({ status: 0, message: TEXTS.notLoggedIn });
     expect(service.ctx.db.prepare('SELECT FirstName, LastName, Email, account_status FROM users WHERE UserID = 1').get()).toEqual({ FirstName: '', LastName: '', Email: '', account_status: 0 });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = 1 AND (deleted = 0 OR address != \'\')').get()).toEqual({ n: 0 });
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM profile_details WHERE user_id = 1').get()).toEqual({ n: 0 });

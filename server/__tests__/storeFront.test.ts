@@ -6,10 +6,12 @@ import { TEXTS } from '../lib/envelope';
 import { CUSTOM_ORDER_PICTURES, pictureKind } from '../lib/customOrderPictures';
 import { MENU_TEXTS } from '../lib/menuEntries';
 import { STORE_FRONT_TEXTS } from '../routes/storeFront';
+import { LAYLA as LAYLA_CUSTOMER, OMAR as OMAR_CUSTOMER } from '../testing/checkout';
 import { sharedService, type FormFile, type Reply } from '../testing/service';
 
-const LAYLA = { user_id: '1', token: '0791234567' };
-const OMAR = { user_id: '2', token: '0781234567' };
+// As the app's form sends them: every field a text.
+const LAYLA = { user_id: String(LAYLA_CUSTOMER.user_id), token: LAYLA_CUSTOMER.token };
+const OMAR = { user_id: String(OMAR_CUSTOMER.user_id), token: OMAR_CUSTOMER.token };
 const AMMAN = { customer_lat: 31.991118, customer_lng: 35.868408 };
 
 // Store 12 (Amman, profile): "طلبية جاهزة من محل آخر" asks for a pickup address, fee 1.
@@ -77,7 +79,8 @@ describe('placing a custom order', () => {
     ['an address that is not a number', { address_id: '1 OR 1=1' }, undefined, STORE_FRONT_TEXTS.unknownAddress],
     ['a note of spaces only', { custom_order_note: '   \n ' }, undefined, STORE_FRONT_TEXTS.emptyNote],
     ['an unknown store', { store_id: '9999' }, undefined, MENU_TEXTS.unknownStore],
-    ["another customer's phone as token", { token: OMAR.token }, undefined, TEXTS.notLoggedIn],
+    ["another customer's session", { token: OMAR.token }, undefined, TEXTS.notLoggedIn],
+    ['her phone number as token', { token: '0791234567' }, undefined, TEXTS.notLoggedIn],
   ])('refuses %s with status 0 and stores nothing', async (_case, fields, image, message) => {
     const resolved: Record<string, string> = { ...fields };
     if (resolved.store_category_id === 'store 14') resolved.store_category_id = String(categoryId(14, 'توصيل طرد'));

@@ -7,6 +7,7 @@ import { UPLOADS_ROOT } from '../routes/site';
 import { STORE_TEXTS } from '../routes/stores';
 import { DEMO_STORES, STORE_LIST_PAUSE } from '../db/seedStores';
 import { ALL_PICTURES, LOGOS } from '../db/storePictures';
+import { LAYLA, OMAR } from '../testing/checkout';
 import { sharedService, type TestService } from '../testing/service';
 
 type Json = Record<string, unknown>;
@@ -314,10 +315,10 @@ describe('unknown ids and bad bodies', () => {
 
 describe('phone shake', () => {
   it.each([
-    { who: 'a customer of Amman', user_id: 1, token: '0791234567', status: 1, message: expect.stringContaining('هزّة') },
-    { who: 'a customer of Mafraq', user_id: 2, token: '0781234567', status: 0, message: STORE_TEXTS.shakeOff },
+    { who: 'a customer of Amman', ...LAYLA, status: 1, message: expect.stringContaining('هزّة') },
+    { who: 'a customer of Mafraq', ...OMAR, status: 0, message: STORE_TEXTS.shakeOff },
     { who: 'a guest', user_id: 0, token: '', status: 0, message: TEXTS.notLoggedIn },
-    { who: 'a wrong token', user_id: 1, token: '0781234567', status: 0, message: TEXTS.notLoggedIn },
+    { who: 'a wrong token', user_id: 1, token: OMAR.token, status: 0, message: TEXTS.notLoggedIn },
     { who: 'a disabled account', user_id: 3, token: '0771234567', status: 0, message: TEXTS.notLoggedIn },
   ])('$who', async ({ user_id, token, status, message }) => {
     expect(await post('phoneShake', { app_version: '5.00', platform: 'android', token, user_id })).toEqual({ status, message });

@@ -16,7 +16,7 @@ export type AccountRow = UserRow & { Email: string; referral_code: string };
 
 const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID, otp_status, account_status, referral_code';
 
-export type NewAccount = { phone: string; firstName: string; referralCode: string; invitedBy: string; device: Device };
+export type NewAccount = { phone: string; firstName: string; referralCode: string; invitedBy: string };
 export type Device = { firebaseToken: string; os: string; appVersion: string };
 
 // Customers, their devices, their consent to offers by the messaging app and their requests for help.
@@ -26,10 +26,13 @@ export const accountData = repository((db) => {
   const byId = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE UserID = ?`);
   const referralTaken = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
   const saveDevice = db.prepare('UPDATE users SET firebase_token = ?, os = ?, app_version = ? WHERE UserID = ?');
-  const insert = db.prepare(
-    `INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status, referral_code, invited_by, firebase_token, os, app_version)
-     VALUES (?, ?, 0, 1, ?, ?, ?, ?, ?)`,
+  const insert = db.prepare('INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status, referral_code, invited_by) VALUES (?, ?, 0, 1, ?, ?)');
+  const savePending = db.prepare(
+    `INSERT INTO pending_devices (PhoneNumber, firebase_token, os, app_version, updated_ms) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (PhoneNumber) DO UPDATE SET firebase_token = excluded.firebase_token, os = excluded.os, app_version = excluded.app_version, updated_ms = excluded.updated_ms`,
   );
+  const pending = db.prepare('SELECT firebase_token AS firebaseToken, os, app_version AS appVersion FROM pending_devices WHERE PhoneNumber = ?');
+  const dropPending = db.prepare('DELETE FROM pending_devices WHERE PhoneNumber = ?');
   const saveConsent = db.prepare(
     `INSERT INTO whatsapp_consent (PhoneNumber, agreed, updated_ms) VALUES (?, ?, ?)
      ON CONFLICT (PhoneNumber) DO UPDATE SET agreed = excluded.agreed, updated_ms = excluded.updated_ms`,
@@ -43,11 +46,20 @@ export const accountData = repository((db) => {
     byId: (userId: number): AccountRow | null => (byId.get(userId) as AccountRow | undefined) ?? null,
     referralCodeTaken: (code: string): boolean => referralTaken.get(code) !== undefined,
     create: (account: NewAccount): void => {
-      const { device } = account;
-      insert.run(account.phone, account.firstName, account.referralCode, account.invitedBy, device.firebaseToken, device.os, device.appVersion);
+      insert.run(account.phone, account.firstName, account.referralCode, account.invitedBy);
     },
     saveDevice: (userId: number, device: Device): void => {
       saveDevice.run(device.firebaseToken, device.os, device.appVersion, userId);
+    },
+    // The device that asked for the number, kept aside until a code of the number is confirmed.
+    savePendingDevice: (phone: string, device: Device, atMs: number): void => {
+      savePending.run(phone, device.firebaseToken, device.os, device.appVersion, atMs);
+    },
+    // Answers the pending device and forgets it.
+    takePendingDevice: (phone: string): Device | null => {
+      const row = (pending.get(phone) as Device | undefined) ?? null;
+      dropPending.run(phone);
+      return row;
     },
     saveConsent: (phone: string, agreed: boolean, atMs: number): void => {
       saveConsent.run(phone, agreed ? 1 : 0, atMs);

@@ -44,14 +44,17 @@ export type NewOrderLine = {
   item_note: string;
 };
 
-export type TransferRow = { transaction_id: string; user_id: number; wallet_type: number; amount: number; purpose: number; order_id: number | null };
+// credited: 1 once the transfer went back to the wallet balance instead of into an order.
+export type TransferRow = { transaction_id: string; user_id: number; wallet_type: number; amount: number; purpose: number; order_id: number | null; credited: number };
 
 // Placing orders: the confirmations already taken, the wallet payments they use, the orders and their lines.
 export const checkoutData = repository((db) => {
   const otherOpenOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND store_id != ? AND closed = 0 AND order_status BETWEEN 10 AND 21 LIMIT 1');
-  const transfer = db.prepare('SELECT transaction_id, user_id, wallet_type, amount, purpose, order_id FROM wallet_transfers WHERE transaction_id = ?');
+  const transfer = db.prepare(
+    `SELECT t.transaction_id, t.user_id, t.wallet_type, t.amount, t.purpose, t.order_id, EXISTS (SELECT 1 FROM transfer_credits c WHERE c.transaction_id = t.transaction_id) AS credited
+     FROM wallet_transfers t WHERE t.transaction_id = ?`,
+  );
   const recentByKey = db.prepare('SELECT order_id, user_id FROM orders WHERE confirmation_key = ? AND created_ms > ? ORDER BY order_id DESC LIMIT 1');
-  const keyOf = db.prepare('SELECT confirmation_key FROM orders WHERE order_id = ?');
   const insertOrder = db.prepare(
     `INSERT INTO orders (user_id, store_id, address_id, order_type, payment_type, payment_transaction_id, order_status, step_due_ms, subtotal,
        custom_order_service_fee, delivery_fee, delivery_discount, extra_discount, coupon_code, coupon_discount, quorvel_wallet, total, extra_notes,
@@ -65,7 +68,10 @@ export const checkoutData = repository((db) => {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const useCustomOrder = db.prepare('UPDATE custom_orders SET order_id = ? WHERE id = ? AND order_id IS NULL');
-  const useTransfer = db.prepare('UPDATE wallet_transfers SET order_id = ? WHERE transaction_id = ? AND order_id IS NULL');
+  // A transfer pays one order, and never one whose amount went back to the wallet balance.
+  const useTransfer = db.prepare(
+    'UPDATE wallet_transfers SET order_id = ? WHERE transaction_id = ? AND order_id IS NULL AND NOT EXISTS (SELECT 1 FROM transfer_credits WHERE transaction_id = ?)',
+  );
 
   return {
     // An open order of another store, early enough for a second order to go with it.
@@ -74,7 +80,6 @@ export const checkoutData = repository((db) => {
     // The newest order placed by this confirmation since the instant given.
     placedSince: (key: string, sinceMs: number): { order_id: number; user_id: number } | null =>
       (recentByKey.get(key, sinceMs) as { order_id: number; user_id: number } | undefined) ?? null,
-    confirmationKey: (orderId: number): string | null => (keyOf.get(orderId) as { confirmation_key: string } | undefined)?.confirmation_key ?? null,
     // The order and its lines (a custom order's line marks it ordered); answers the order's id.
     addOrder: (order: NewOrder, lines: NewOrderLine[]): number => {
       const orderId = Number(insertOrder.run(order).lastInsertRowid);
@@ -84,7 +89,7 @@ export const checkoutData = repository((db) => {
       });
       return orderId;
     },
-    // Marks an unused transfer as this order's payment; answers false when it was used already.
-    useTransfer: (orderId: number, transactionId: string): boolean => useTransfer.run(orderId, transactionId).changes === 1,
+    // Marks an unused transfer as this order's payment; answers false when it was used or credited already.
+    useTransfer: (orderId: number, transactionId: string): boolean => useTransfer.run(orderId, transactionId, transactionId).changes === 1,
   };
 });

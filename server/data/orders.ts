@@ -13,6 +13,8 @@ export type OrderRow = {
   extra_notes: string;
   invoice: string;
   created_ms: number;
+  // What went back to the balances when the order ended without delivery; null when nothing did.
+  refunded: number | null;
 };
 
 export type OrderLineRow = { name: string; quantity: number; item_total: number; item_addons: string; item_options: string; item_note: string };
@@ -34,7 +36,8 @@ export type OrderStep = { status: number; stepDueMs: number; phaseDueMs: number;
 export type Review = { orderId: number; ratingStore: number; ratingDriver: number; reviewStore: string; reviewDriver: string; atMs: number };
 
 const ORDER_SELECT = `SELECT o.order_id, o.user_id, o.store_id, s.name AS store_name, o.order_status, o.driver_id, o.phase_due_ms, o.payment_type,
-  o.total, o.extra_notes, o.invoice, o.created_ms FROM orders o JOIN stores s ON s.id = o.store_id`;
+  o.total, o.extra_notes, o.invoice, o.created_ms, r.wallet + r.delivery + r.transfer AS refunded
+  FROM orders o JOIN stores s ON s.id = o.store_id LEFT JOIN order_refunds r ON r.order_id = o.order_id`;
 const CLOCK_COLUMNS = 'order_id, user_id, store_id, order_status, driver_id, closed, step_due_ms, total';
 
 // The customers' orders after the checkout: what the order screens show, the reviews, the number

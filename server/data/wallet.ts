@@ -19,6 +19,17 @@ export const walletData = repository((db) => {
   const balance = db.prepare('SELECT COALESCE(SUM(amount), 0) AS balance FROM balance_operations WHERE user_id = ? AND account = ?');
   const latest = db.prepare('SELECT amount, order_id, message, created_ms FROM balance_operations WHERE user_id = ? AND account = ? ORDER BY id DESC LIMIT ?');
   const addOperation = db.prepare('INSERT INTO balance_operations (user_id, account, amount, order_id, transaction_id, message, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  // The guard row goes in only while no order used the transfer; its key keeps it to one.
+  const creditOnce = db.prepare(
+    `INSERT OR IGNORE INTO transfer_credits (transaction_id, reason, amount, created_ms)
+     SELECT transaction_id, ?, amount, ? FROM wallet_transfers WHERE transaction_id = ? AND purpose = ? AND order_id IS NULL`,
+  );
+  const creditedTransfer = db.prepare('SELECT user_id, amount FROM wallet_transfers WHERE transaction_id = ?');
+  const unused = db.prepare(
+    `SELECT t.transaction_id FROM wallet_transfers t
+     WHERE t.purpose = ? AND t.order_id IS NULL AND t.created_ms <= ? AND NOT EXISTS (SELECT 1 FROM transfer_credits c WHERE c.transaction_id = t.transaction_id)
+     ORDER BY t.created_ms`,
+  );
 
   return {
     // What the provider's wallet holds; null for a wallet it has not seen yet.
@@ -44,5 +55,13 @@ export const walletData = repository((db) => {
     addOperation: (operation: NewOperation): void => {
       addOperation.run(operation.userId, operation.account, operation.amount, operation.orderId, operation.transactionId, operation.message, operation.atMs);
     },
+    // Marks a transfer of that purpose that no order used as credited back; answers its customer and
+    // amount, or null when it was used or credited before.
+    creditOnce: (transactionId: string, purpose: number, reason: string, atMs: number): { user_id: number; amount: number } | null => {
+      if (creditOnce.run(reason, atMs, transactionId, purpose).changes !== 1) return null;
+      return creditedTransfer.get(transactionId) as { user_id: number; amount: number };
+    },
+    // Transfers of that purpose made by the instant given that no order used and nothing credited.
+    unusedTransfers: (purpose: number, madeByMs: number): string[] => (unused.all(purpose, madeByMs) as { transaction_id: string }[]).map((row) => row.transaction_id),
   };
 });

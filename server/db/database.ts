@@ -56,6 +56,8 @@ export function openDatabase(settings: ServerSettings, fill: Fill): Database {
     storedHash(db);
   }
   db.pragma('journal_mode = WAL');
+  // Money and orders: a committed transaction survives a power cut, not only a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   if (hash !== expected) create(db, fill, expected);
   return db;

@@ -529,3 +529,44 @@ CREATE TABLE IF NOT EXISTS order_support_messages (
   verified INTEGER NOT NULL DEFAULT 0,
   created_ms INTEGER NOT NULL
 );
+
+-- Money back: a paid order transfer that no order used (its time passed, or its order was refused)
+-- is credited to the wallet balance once; the key is that guard.
+CREATE TABLE IF NOT EXISTS transfer_credits (
+  transaction_id TEXT PRIMARY KEY REFERENCES wallet_transfers(transaction_id),
+  -- unused, refused or repeated (a confirmation sent again with another payment).
+  reason TEXT NOT NULL,
+  amount REAL NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wallet_transfers_unused ON wallet_transfers (purpose, order_id, created_ms);
+
+-- An order that ended without delivery (40 to 43) returns what the two balances paid for it, once.
+CREATE TABLE IF NOT EXISTS order_refunds (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(order_id),
+  wallet REAL NOT NULL,
+  delivery REAL NOT NULL,
+  -- The electronic-wallet transfer that paid the order, returned to the wallet balance.
+  transfer REAL NOT NULL DEFAULT 0,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS balance_operations_by_order ON balance_operations (order_id);
+
+-- The device (push token, system, app version) sent with an account check or a registration: bound
+-- to the account only once a code of the number is confirmed, so typing a number takes nothing over.
+CREATE TABLE IF NOT EXISTS pending_devices (
+  PhoneNumber TEXT PRIMARY KEY,
+  firebase_token TEXT NOT NULL,
+  os TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
+
+-- The photos each customer sent, by size, for the cap on the bytes of an hour.
+CREATE TABLE IF NOT EXISTS customer_uploads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(UserID),
+  bytes INTEGER NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS customer_uploads_by_user ON customer_uploads (user_id, at_ms);

@@ -10,9 +10,11 @@ export type OtpMethod = { value: string; label: string; active: number };
 // A Jordanian mobile number as the app sends it: 07 and eight more digits.
 export const isMobileNumber = (text: string): boolean => /^07\d{8}$/.test(text);
 
-// The user record the app stores as its login.
-export function loginRecord(row: AccountRow): Record<string, unknown> {
-  return { ...row };
+// The user record the app stores as its login, with the session secret it names the customer by.
+// The service keeps only the secret's hash, so the caller hands it in: the one just opened, or the
+// one the request carried.
+export function loginRecord(row: AccountRow, sessionToken: string): Record<string, unknown> {
+  return { ...row, session_token: sessionToken };
 }
 
 export function otpMethods(settings: ServerSettings): OtpMethod[] {

@@ -9,6 +9,7 @@ import { refuse, TEXTS, type Envelope } from './envelope';
 import type { ServiceLog } from './log';
 import type { OrderDocuments } from './orderDocuments';
 import type { Outbox } from './outbox';
+import { SESSION_TOKEN_LENGTH, type Sessions } from './sessions';
 import { findUser } from './users';
 
 export type UploadedFile = { filename: string; mimetype: string; data: Buffer };
@@ -22,7 +23,16 @@ export type Context = {
   orderDocuments: OrderDocuments;
   // Request lines and failures; never bodies, codes or tokens.
   log: ServiceLog;
+  // The customers' sessions, opened by a confirmed code.
+  sessions: Sessions;
 };
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    // The route serves one customer's data and checks the session first.
+    customerScoped?: boolean;
+  }
+}
 
 export type Handler<S extends z.ZodType> = (body: z.infer<S>, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
@@ -35,6 +45,10 @@ export type EndpointOptions = {
   limit?: RequestLimit;
   // Large answers asked again and again: equal answers are compressed once.
   compressOnce?: boolean;
+  // Set by userEndpoint, so the service can list the routes that serve one customer's data.
+  customerScoped?: boolean;
+  // Runs on the body as it came, before its schema: a refusal here is the answer.
+  checkFirst?: (raw: unknown, request: FastifyRequest) => Envelope | null;
 };
 
 // The per-client limit of every endpoint that sends a message or creates an account.
@@ -93,7 +107,10 @@ function describe(error: z.ZodError): string {
 export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string, schema: S, handler: Handler<S>, options: EndpointOptions = {}): void {
   const takes = options.files ?? [];
   const limit = options.limit;
-  const config: FastifyContextConfig = limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {};
+  const config: FastifyContextConfig = {
+    ...(limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {}),
+    ...(options.customerScoped ? { customerScoped: true } : {}),
+  };
   app.post(`/v1/api/${name}`, { config }, async (request, reply) => {
     let raw: unknown = request.body ?? {};
     let files: Record<string, UploadedFile> = {};
@@ -109,6 +126,8 @@ export function endpoint<S extends z.ZodType>(app: FastifyInstance, name: string
         return reply.code(error.statusCode).send(refuse(error.message));
       }
     }
+    const refused = options.checkFirst?.(raw, request) ?? null;
+    if (refused) return reply.send(refused);
     const parsed = schema.safeParse(raw);
     if (!parsed.success) return reply.send(refuse(describe(parsed.error)));
     const answer = handler(parsed.data, files, request);
@@ -133,8 +152,8 @@ export const field = {
     z.string().regex(/^(0|[1-9]\d{0,14})$/).transform(Number),
     z.union([z.literal(''), z.null()]).transform(() => 0),
   ]),
-  // The customer's token (the phone number) is a text, never a list or an object that prints as one.
-  token: z.string().trim().max(20),
+  // The customer's token (a session secret) is a text, never a list or an object that prints as one.
+  token: z.string().trim().max(SESSION_TOKEN_LENGTH),
 };
 
 // The app leaves a value out, or sends it empty, when it has none.
@@ -143,7 +162,7 @@ export const orAbsent = <T extends z.ZodType>(inner: T) => z.preprocess((value) 
 // A yes as the app sends one: true, 1, "1" or "true"; anything else is a no.
 export const isYes = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
-// The customer of a user-scoped request: user_id and token (the phone number) must match.
+// The customer of a user-scoped request: token must be a live session of user_id.
 // A guest (no user id, empty token) is told to log in rather than refused as a bad body.
 export const userFields = { user_id: field.userId.default(0), token: field.token.default('') };
 
@@ -151,7 +170,9 @@ const userSchema = z.object(userFields);
 type UserShape = z.ZodObject<typeof userFields & z.ZodRawShape>;
 export type UserHandler<S extends UserShape> = (body: z.infer<S>, user: UserRow, files: Record<string, UploadedFile>, request: FastifyRequest) => Envelope;
 
-// A user-scoped endpoint: the customer is checked before the handler runs, so no handler can forget it.
+// A user-scoped endpoint: the customer is checked before the handler runs, so no handler can forget
+// it, and before the rest of the body is judged, so a request without a live session learns nothing of
+// what the endpoint takes.
 export function userEndpoint<S extends UserShape>(
   app: FastifyInstance,
   ctx: Context,
@@ -160,17 +181,24 @@ export function userEndpoint<S extends UserShape>(
   handler: UserHandler<S>,
   options: EndpointOptions = {},
 ): void {
+  const customers = new WeakMap<FastifyRequest, UserRow>();
+  const checkFirst = (raw: unknown, request: FastifyRequest): Envelope | null => {
+    const who = userSchema.safeParse(raw);
+    // Identifiers of the wrong shape are the schema's to refuse, as a bad body.
+    if (!who.success) return null;
+    const user = findUser(ctx, who.data.user_id, who.data.token);
+    if (!user) return refuse(TEXTS.notLoggedIn);
+    customers.set(request, user);
+    return null;
+  };
   endpoint(
     app,
     name,
     schema,
     (body, files, request) => {
-      // The schema already holds these fields; read them again so their types need no cast.
-      const who = userSchema.safeParse(body);
-      const user = who.success ? findUser(ctx.db, who.data.user_id, who.data.token) : null;
-      if (!user) return refuse(TEXTS.notLoggedIn);
-      return handler(body, user, files, request);
+      const user = customers.get(request);
+      return user ? handler(body, user, files, request) : refuse(TEXTS.notLoggedIn);
     },
-    options,
+    { ...options, customerScoped: true, checkFirst },
   );
 }

@@ -19,16 +19,20 @@ export const INVOICE_TEXTS = {
   doubleOrder: 'سيصلك الطلبان معاً مع المندوب نفسه، وتُحسب رسوم التوصيل مرة واحدة',
 } as const;
 
-// Cash and card at the door, an instant transfer at the door; 4 to 6 are wallets paid ahead.
+// The app gives ids their meaning: 1 and 2 ask about change (cash), 4 to 6 are wallets paid ahead,
+// any other places the order as it is. So cash is 1, and card and an instant transfer at the door
+// take ids outside both groups (the demo has no second cash method for id 2).
 export const PAYMENT_METHODS = [
   { payment_type: 1, name: 'الدفع نقداً عند الاستلام', picture: CHECKOUT_PICTURES.cash, note: 'ادفع للمندوب عند وصول طلبك' },
-  { payment_type: 2, name: 'بطاقة عند الاستلام', picture: CHECKOUT_PICTURES.card, note: 'يحمل المندوب جهاز دفع بالبطاقة' },
-  { payment_type: 3, name: 'تحويل فوري عند الاستلام', picture: CHECKOUT_PICTURES.transfer, note: 'حوّل المبلغ من تطبيق بنكك عند وصول المندوب' },
+  { payment_type: 3, name: 'بطاقة عند الاستلام', picture: CHECKOUT_PICTURES.card, note: 'يحمل المندوب جهاز دفع بالبطاقة' },
+  { payment_type: 7, name: 'تحويل فوري عند الاستلام', picture: CHECKOUT_PICTURES.transfer, note: 'حوّل المبلغ من تطبيق بنكك عند وصول المندوب' },
   { payment_type: 4, name: 'محفظة سهل', picture: CHECKOUT_PICTURES.sahl, note: 'ادفع الآن من محفظتك برمز تأكيد' },
   { payment_type: 5, name: 'محفظة دينار', picture: CHECKOUT_PICTURES.dinar, note: 'ادفع الآن من محفظتك برمز تأكيد' },
   { payment_type: 6, name: 'محفظة نجمة', picture: CHECKOUT_PICTURES.najma, note: 'ادفع الآن من محفظتك برمز تأكيد' },
 ] as const;
 export const WALLET_TYPES: readonly number[] = [4, 5, 6];
+// The methods paid in cash at the door, whose change the customer is asked about.
+export const CASH_TYPES: readonly number[] = [1, 2];
 export const DEFAULT_PAYMENT_METHOD = 1;
 
 type Choice = { label: string; value: number };
@@ -42,6 +46,9 @@ export const CHANGE_OPTIONS: Choice[] = [
   { label: 'فكة 20 د', value: 20 },
   { label: 'فكة 50 د', value: 50 },
 ];
+// Change is offered only while something is left to pay; none when the balances pay it all.
+export const changeOptionsFor = (total: number): Choice[] | null => (total > 0 ? CHANGE_OPTIONS : null);
+
 export const ACTION_REQUESTS: Choice[] = [
   { label: 'اتصل بي للاستبدال', value: 1 },
   { label: 'ألغِ الطلب كاملاً', value: 2 },
@@ -59,6 +66,8 @@ export type Invoice = {
   finalDeliveryFee: number;
   extraDiscount: number;
   couponDiscount: number;
+  // What the delivery balance pays of the delivery fee, and the wallet balance of the rest.
+  deliveryBalance: number;
   quorvelWallet: number;
   total: number;
   // An open order of another store this one may go with.
@@ -70,6 +79,8 @@ export type Invoice = {
 export type InvoiceRow = { label: string; amount: number };
 
 export const TOTAL_LABEL = 'Total';
+export const DELIVERY_BALANCE_LABEL = 'Delivery Balance';
+export const WALLET_LABEL = 'Quorvel Wallet';
 
 // Rows as receipts show them.
 export const rowTexts = (rows: InvoiceRow[]): { label: string; value: string }[] => rows.map((row) => ({ label: row.label, value: dinarText(row.amount) }));
@@ -110,8 +121,10 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
     const deliveryDiscount = roundMoney(deliveryFee - finalDeliveryFee);
     const couponDiscount = cart.coupon.kind === 'applied' ? cart.coupon.discount : 0;
     const extraDiscount = 0;
-    const due = roundMoney(cart.total + finalDeliveryFee - extraDiscount);
-    // The customer's wallet balance pays first.
+    // The delivery balance pays the delivery fee first, the wallet balance what is left; the rest is
+    // paid by the chosen method.
+    const deliveryBalance = roundMoney(Math.min(Math.max(0, money.balance(request.userId, 'delivery')), finalDeliveryFee));
+    const due = roundMoney(cart.total + finalDeliveryFee - extraDiscount - deliveryBalance);
     const quorvelWallet = roundMoney(Math.min(Math.max(0, money.balance(request.userId, 'wallet')), due));
     const total = roundMoney(due - quorvelWallet);
 
@@ -120,7 +133,8 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
     if (request.addressId !== 0) rows.push({ label: 'Delivery', amount: deliveryFee });
     if (deliveryDiscount > 0) rows.push({ label: 'Delivery Discount', amount: -deliveryDiscount });
     if (couponDiscount > 0) rows.push({ label: 'Coupon Discount', amount: -couponDiscount });
-    if (quorvelWallet > 0) rows.push({ label: 'Quorvel Wallet', amount: -quorvelWallet });
+    if (deliveryBalance > 0) rows.push({ label: DELIVERY_BALANCE_LABEL, amount: -deliveryBalance });
+    if (quorvelWallet > 0) rows.push({ label: WALLET_LABEL, amount: -quorvelWallet });
 
     return {
       cart,
@@ -133,6 +147,7 @@ export function invoices(db: Database, pricing: CartPricing, money: Balances) {
       finalDeliveryFee,
       extraDiscount,
       couponDiscount,
+      deliveryBalance,
       quorvelWallet,
       total,
       orderAgain: orders.otherOpenOrder(request.userId, store.id),

@@ -1,6 +1,9 @@
 import { orderData, type ClockOrder } from '../data/orders';
 import type { Context } from './endpoint';
+import type { OrderDocument } from './orderDocuments';
 import { creditOrderPoints } from './points';
+import { isIncomplete, refundDueOrders, refundOrder } from './refunds';
+import { creditUnusedPayments } from './unusedPayments';
 
 // The road of an order the demo clock walks, one step at a time.
 export const ORDER_ROAD = [10, 20, 21, 25, 30, 32, 35] as const;
@@ -9,6 +12,10 @@ export const ORDER_STATUS = { NEW: 10, NEW_STORE: 20, PREPARING: 21, READY: 25, 
 // The countdowns when the clock is stopped (tests, or a service without the demo clock).
 const NOMINAL_PREPARATION_MS = 20 * 60 * 1000;
 const NOMINAL_ARRIVAL_MS = 15 * 60 * 1000;
+
+// Unused payments and missed refunds are looked for at most this often (by the service's clock),
+// also while the order clock is stopped.
+const SWEEP_MS = 60 * 1000;
 
 export const isFinished = (status: number): boolean => status === ORDER_STATUS.DELIVERED || status >= 40;
 
@@ -21,17 +28,12 @@ export function nextStatus(status: number, storeRejects: boolean, driverFails: b
   return at === -1 ? null : ORDER_ROAD[at + 1] ?? null;
 }
 
-// A delivered order ends here: points and other rewards for it are credited in this function.
-export function onOrderDelivered(ctx: Context, order: ClockOrder): void {
-  creditOrderPoints(ctx.db, order.user_id, order.order_id, order.total, ctx.now());
-}
-
 export type OrderClock = {
   /** One step for every open order (or the one given), due or not: how tests move the clock. */
   advance: (orderId?: number) => void;
-  /** Steps the orders that are due. */
+  /** Steps the orders that are due, credits the payments no order used in time and makes missed refunds. */
   tick: () => void;
-  /** Runs tick on a timer when the step length is above 0; returns the stop. */
+  /** Runs tick on a timer when the step length is above 0, else only the money sweeps every minute; returns the stop. */
   start: () => () => void;
 };
 
@@ -47,16 +49,18 @@ export function orderClock(ctx: Context): OrderClock {
     return pool.length === 0 ? null : (pool[order.order_id % pool.length] ?? null);
   }
 
-  const step = db.transaction((order: ClockOrder): number | null => {
+  // The step, what it earns or returns, and the customer's document are one transaction: a crash
+  // leaves the order before its step or after all of it.
+  const step = db.transaction((order: ClockOrder): OrderDocument => {
     const now = ctx.now().getTime();
     if (isFinished(order.order_status)) {
       orders.close(order.order_id);
-      return null;
+      return ctx.orderDocuments.save(order.user_id);
     }
     const rejects = orders.storeRejects(order.store_id);
     const fails = order.driver_id !== null && orders.driverFails(order.driver_id);
     const next = nextStatus(order.order_status, rejects, fails);
-    if (next === null) return null;
+    if (next === null) return ctx.orderDocuments.save(order.user_id);
     const kept = orders.phase(order.order_id);
     let phaseDue = kept.phase_due_ms;
     let driver = order.driver_id;
@@ -68,17 +72,37 @@ export function orderClock(ctx: Context): OrderClock {
     if (next === ORDER_STATUS.ON_WAY) phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_ARRIVAL_MS);
     const finished = isFinished(next);
     orders.moveTo(order.order_id, { status: next, stepDueMs: now + (finished ? holdMs : stepMs), phaseDueMs: phaseDue, driverId: driver, finishedMs: finished ? now : kept.finished_ms });
-    return next;
+    if (next === ORDER_STATUS.DELIVERED) creditOrderPoints(db, order.user_id, order.order_id, order.total, ctx.now());
+    if (isIncomplete(next)) refundOrder(db, { orderId: order.order_id, userId: order.user_id }, now);
+    return ctx.orderDocuments.save(order.user_id);
   });
 
+  // Subscribers hear of a step once it has committed.
   function run(order: ClockOrder): void {
-    const next = step(order);
-    ctx.orderDocuments.write(order.user_id);
-    if (next === ORDER_STATUS.DELIVERED) onOrderDelivered(ctx, { ...order, order_status: next });
+    ctx.orderDocuments.announce(order.user_id, step(order));
   }
 
+  // One order or sweep that fails is logged and tried again on the next tick; the rest go on.
+  function guarded(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      ctx.log.error(`order clock: ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  let sweptAt = Number.NEGATIVE_INFINITY;
+  const sweep = (): void => {
+    const now = ctx.now().getTime();
+    if (now - sweptAt < SWEEP_MS && now >= sweptAt) return;
+    sweptAt = now;
+    guarded('unused payments', () => creditUnusedPayments(ctx));
+    guarded('refunds', () => refundDueOrders(db, now));
+  };
+
   const tick = (): void => {
-    for (const order of orders.dueOrders(ctx.now().getTime())) run(order);
+    for (const order of orders.dueOrders(ctx.now().getTime())) guarded(`order ${order.order_id}`, () => run(order));
+    sweep();
   };
 
   return {
@@ -87,8 +111,8 @@ export function orderClock(ctx: Context): OrderClock {
     },
     tick,
     start: () => {
-      if (stepMs <= 0) return () => undefined;
-      const timer = setInterval(tick, Math.min(1000, stepMs));
+      // A stopped order clock steps no order, but money still comes back.
+      const timer = stepMs > 0 ? setInterval(tick, Math.min(1000, stepMs)) : setInterval(sweep, SWEEP_MS);
       timer.unref();
       return () => clearInterval(timer);
     },

@@ -22,15 +22,27 @@ export class OrderDocuments {
     this.orders = orderData(db);
   }
 
-  // The one place the document is written: after every change of the customer's orders.
-  write(userId: number): OrderDocument {
+  // The document's row after a change of the customer's orders; call it inside the change's
+  // transaction, and announce the answer once that transaction has committed.
+  save(userId: number): OrderDocument {
     const previous = this.read(userId);
     const now = this.nowMs();
     // An order is active while it is listed among the current orders.
     const document = { active_order: this.orders.hasOpenOrder(userId), updated_at: Math.max(now, (previous?.updated_at ?? 0) + 1) };
     this.orders.saveDocument(userId, document.active_order, document.updated_at);
+    return document;
+  }
+
+  // Tells the mirror and the subscribers of a document saved and committed.
+  announce(userId: number, document: OrderDocument): void {
     this.mirror?.write(userId, document);
     for (const listener of this.listeners.get(userId) ?? []) listener(document);
+  }
+
+  // Saves and announces at once, for a change that has already committed.
+  write(userId: number): OrderDocument {
+    const document = this.save(userId);
+    this.announce(userId, document);
     return document;
   }
 

@@ -1,6 +1,7 @@
 import type { OrderLineRow, OrderRow } from '../data/orders';
 import type { InvoiceRow } from './invoice';
 import { ORDER_STATUS } from './orderClock';
+import { REFUND_LABEL } from './refunds';
 
 // What the order information rows call each status.
 export const STATUS_TEXTS: Record<number, string> = {
@@ -21,9 +22,15 @@ export const STATUS_TEXTS: Record<number, string> = {
   43: 'غير مكتمل',
 };
 
-// The invoice rows an order keeps (as JSON text); a row that is not a label and an amount is left out.
+// The invoice rows an order keeps (as JSON text; a row that is not a label and an amount is left
+// out), and after them what went back to the balances when it ended without delivery.
 export function invoiceRows(order: OrderRow): InvoiceRow[] {
-  const parsed: unknown = JSON.parse(order.invoice);
+  const refund = order.refunded === null ? [] : [{ label: REFUND_LABEL, amount: order.refunded }];
+  return [...keptRows(order.invoice), ...refund];
+}
+
+function keptRows(invoice: string): InvoiceRow[] {
+  const parsed: unknown = JSON.parse(invoice);
   if (!Array.isArray(parsed)) return [];
   return parsed.flatMap((row: unknown) => {
     if (typeof row !== 'object' || row === null) return [];

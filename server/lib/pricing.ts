@@ -2,6 +2,9 @@ import { cartData, type CartStore, type ChoiceRow } from '../data/cart';
 import type { Database } from '../db/database';
 import { dinarText, roundMoney } from './money';
 
+// The most of one line a cart may hold; the app's "+" stops here too.
+export const MAX_QUANTITY = 99;
+
 export const PRICING_TEXTS = {
   badItems: 'بيانات السلة غير صحيحة',
   unknownStore: 'هذا المحل غير موجود أو لم يعد متاحاً',
@@ -11,10 +14,9 @@ export const PRICING_TEXTS = {
   couponOtherStore: 'كود الخصم غير صالح لهذا المحل',
   couponNotHere: 'هذا المحل لا يقبل أكواد الخصم',
   couponMinimum: 'كود الخصم يتطلب طلباً بقيمة لا تقل عن ',
+  tooMany: `أكبر كمية يمكن طلبها من الصنف الواحد ${MAX_QUANTITY}`,
 } as const;
 
-// Quantities beyond this are not a cart line but a mistake.
-export const MAX_QUANTITY = 99;
 export const CUSTOM_ORDER_MENU_ID = -1;
 const NOTE_MAX = 255;
 
@@ -58,6 +60,11 @@ function wholeNumber(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
   return Number.isSafeInteger(n) ? n : null;
 }
+
+// A menu line asking for more than the maximum: the cart is refused as a whole and keeps its last
+// pricing, rather than losing the line.
+export const aboveMaximum = (lines: Json[]): boolean =>
+  lines.some((line) => wholeNumber(line.menu_id) !== CUSTOM_ORDER_MENU_ID && (typeof line.quantity === 'number' || typeof line.quantity === 'string') && Number(line.quantity) > MAX_QUANTITY);
 
 // The cart's `items` text: {"items": [ ...lines ]}. Null when it is not that.
 export function readCartItems(text: string): Json[] | null {

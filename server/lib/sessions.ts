@@ -1,5 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
+import type { ServerSettings } from '../config';
+import { sessionData, type SessionRow } from '../data/sessions';
 import type { Database } from '../db/database';
 
 export type SessionRules = {
@@ -30,47 +32,49 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 // A use is written at most once a minute: every request would otherwise be a write.
 const TOUCH_EVERY_MS = 60_000;
 
-type SessionRow = { id: number; user_id: number; last_used_ms: number };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-function hashToken(secret: string, token: string): string {
+// Whether a text has the shape of a session secret (a phone number never has).
+const isSessionToken = (token: string): boolean => TOKEN.test(token);
+
+// What the database keeps of a session secret.
+export function sessionHash(secret: string, token: string): string {
   return createHmac('sha256', secret).update(`session\n${token}`).digest('hex');
 }
 
+// The service's rules for its sessions, from its settings and its clock.
+export function sessionRules(settings: ServerSettings, now: () => Date): SessionRules {
+  return { secret: settings.codeSecret, idleMs: settings.sessionIdleDays * DAY_MS, now: () => now().getTime() };
+}
+
 export function sessions(db: Database, rules: SessionRules): Sessions {
-  const insert = db.prepare('INSERT INTO sessions (user_id, token_hash, created_ms, last_used_ms) VALUES (?, ?, ?, ?)');
-  const live = db.prepare('SELECT id, user_id, last_used_ms FROM sessions WHERE token_hash = ? AND ended_ms IS NULL');
-  const touch = db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?');
-  const endOne = db.prepare('UPDATE sessions SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL');
-  const endUser = db.prepare('UPDATE sessions SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL');
+  const data = sessionData(db);
 
   const find = (token: string): SessionRow | null => {
-    if (!TOKEN.test(token)) return null;
-    const row = live.get(hashToken(rules.secret, token)) as SessionRow | undefined;
+    if (!isSessionToken(token)) return null;
+    const row = data.live(sessionHash(rules.secret, token));
     if (!row) return null;
     const now = rules.now();
     if (now - row.last_used_ms >= rules.idleMs) {
-      endOne.run(now, row.id);
+      data.end(row.id, now);
       return null;
     }
-    if (now - row.last_used_ms >= TOUCH_EVERY_MS) touch.run(now, row.id);
+    if (now - row.last_used_ms >= TOUCH_EVERY_MS) data.touch(row.id, now);
     return row;
   };
 
   return {
     open: (userId) => {
       const token = randomBytes(32).toString('base64url');
-      const now = rules.now();
-      insert.run(userId, hashToken(rules.secret, token), now, now);
+      data.insert(userId, sessionHash(rules.secret, token), rules.now());
       return token;
     },
     userOf: (token) => find(token)?.user_id ?? null,
     belongsTo: (userId, token) => find(token)?.user_id === userId,
     end: (token) => {
       const row = find(token);
-      return row !== null && endOne.run(rules.now(), row.id).changes === 1;
+      return row !== null && data.end(row.id, rules.now());
     },
-    endAll: (userId) => {
-      endUser.run(rules.now(), userId);
-    },
+    endAll: (userId) => data.endAll(userId, rules.now()),
   };
 }

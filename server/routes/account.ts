@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerSettings } from '../config';
-import { accountData } from '../data/account';
+import { accountData, type Device } from '../data/account';
 import { invitation, isMobileNumber, loginRecord, newReferralCode, OTP_METHODS, otpMethods } from '../lib/account';
 import { loginTryCaps, oneTimeCodes, refusalText, type CheckResult } from '../lib/codes';
-import { endpoint, field, isYes, messageLimit, type Context } from '../lib/endpoint';
+import { endpoint, field, isYes, messageLimit, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { creditReferral } from '../lib/points';
 import { publicOrigin } from '../lib/publicUrl';
@@ -63,7 +63,9 @@ const schemas = {
   }),
   loadOTP: z.object({ PhoneNumber: phoneField }),
   sendOTP: z.object({ PhoneNumber: phoneField, otp_method: choice, whatsapp_notification: field.flag }),
-  checkOTP: z.object({ PhoneNumber: phoneField, otp_method: choice, otp_code: z.coerce.string().trim().max(10) }),
+  // The device comes along too: it is bound to the account only with a confirmed code.
+  checkOTP: z.object({ PhoneNumber: phoneField, otp_method: choice, otp_code: z.coerce.string().trim().max(10), ...deviceFields }),
+  endSession: z.object(userFields),
   getSupport: z.object({ PhoneNumber: phoneField, SupportType: z.enum(['sms', 'call']), message: field.text(500).optional() }),
 };
 
@@ -73,11 +75,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   const accounts = accountData(db);
   const codes = oneTimeCodes(ctx, 'login', { tryCaps: loginTryCaps(settings.codeDailyTries, settings.codeWeeklyTries) });
   const limited = { limit: messageLimit(settings) };
-  const device = (body: { firebase_token?: string; os?: string; app_version?: string }) => ({
+  type DeviceBody = { firebase_token?: string; os?: string; app_version?: string };
+  const device = (body: DeviceBody): Device => ({
     firebaseToken: body.firebase_token ?? '',
     os: body.os ?? '',
     appVersion: body.app_version ?? '',
   });
+  // At a confirmed code: what the check sent wins over what the account check or registration left
+  // pending; with neither, the account keeps its device.
+  const confirmedDevice = (body: DeviceBody, pending: Device | null): Device | null => {
+    if (body.firebase_token === undefined && body.os === undefined && body.app_version === undefined) return pending;
+    return { firebaseToken: body.firebase_token ?? pending?.firebaseToken ?? '', os: body.os ?? pending?.os ?? '', appVersion: body.app_version ?? pending?.appVersion ?? '' };
+  };
   // The account of a well-formed number, or the refusal to answer with.
   const activeAccount = (phone: string) => {
     if (!isMobileNumber(phone)) return ACCOUNT_TEXTS.badPhone;
@@ -86,32 +95,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return account.account_status === 1 ? account : ACCOUNT_TEXTS.accountDisabled;
   };
 
+  // Every login passes a code: a verified account answers as one that must confirm its number (and
+  // cannot be told from an unverified one), and never with a login record.
   endpoint(app, 'verifyAccount', schemas.verifyAccount, (body, _files, request) => {
     const account = isMobileNumber(body.PhoneNumber) ? accounts.byPhone(body.PhoneNumber) : null;
     if (!account) return refuse(ACCOUNT_TEXTS.noAccount, { terms_conditions_link: termsLink(request, settings) });
-    accounts.saveDevice(account.UserID, device(body));
-    const active = account.account_status === 1;
-    // A disabled account is never reported as ready to log in, whatever its verification.
-    const ready = active && account.otp_status === 2;
-    return ok({
-      otp_status: active ? account.otp_status : 0,
-      account_status: account.account_status,
-      ...(ready ? { login: loginRecord(account) } : {}),
-    });
-  });
+    if (account.account_status === 1) accounts.savePendingDevice(account.PhoneNumber, device(body), nowMs());
+    return ok({ otp_status: 0, account_status: account.account_status });
+  }, { limit: settings.accountCheckLimit });
 
   endpoint(app, 'registration', schemas.registration, (body) => {
     const name = body.FirstName.trim();
     if (name === '') return refuse(ACCOUNT_TEXTS.emptyName);
     if (!isMobileNumber(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.badPhone);
     if (accounts.byPhone(body.PhoneNumber)) return refuse(ACCOUNT_TEXTS.phoneTaken);
-    accounts.create({
-      phone: body.PhoneNumber,
-      firstName: name,
-      referralCode: newReferralCode(accounts.referralCodeTaken),
-      invitedBy: invitation(body.referral_type, body.referral_promocode),
-      device: device(body),
-    });
+    db.transaction(() => {
+      accounts.create({
+        phone: body.PhoneNumber,
+        firstName: name,
+        referralCode: newReferralCode(accounts.referralCodeTaken),
+        invitedBy: invitation(body.referral_type, body.referral_promocode),
+      });
+      accounts.savePendingDevice(body.PhoneNumber, device(body), nowMs());
+    })();
     return ok({}, ACCOUNT_TEXTS.registered);
   }, limited);
 
@@ -143,18 +149,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return ok({}, channel === 'sms' ? ACCOUNT_TEXTS.sentSms : ACCOUNT_TEXTS.sentWhatsapp);
   }, limited);
 
+  // A confirmed code opens a session, whose secret the login record carries; it binds the device
+  // and pays an invitation code typed at registration, all in one transaction.
   endpoint(app, 'checkOTP', schemas.checkOTP, (body) => {
     const account = activeAccount(body.PhoneNumber);
     if (typeof account === 'string') return refuse(account);
-    const result = db.transaction((): CheckResult => {
+    const result = db.transaction((): { checked: CheckResult; session: string } => {
       const checked = codes.check(body.PhoneNumber, body.otp_code);
-      if (checked.accepted) accounts.markVerified(account.UserID);
-      return checked;
+      if (!checked.accepted) return { checked, session: '' };
+      accounts.markVerified(account.UserID);
+      const bound = confirmedDevice(body, accounts.takePendingDevice(account.PhoneNumber));
+      if (bound) accounts.saveDevice(account.UserID, bound);
+      creditReferral(db, account.UserID, settings.referralPoints, ctx.now());
+      return { checked, session: ctx.sessions.open(account.UserID) };
     })();
-    if (!result.accepted) return refuse(refusalText(result, { ...ACCOUNT_TEXTS, locked: lockedText }));
-    // An invitation code typed at registration pays its owner once the number is confirmed.
-    creditReferral(db, account.UserID, settings.referralPoints, ctx.now());
-    return ok({ login: loginRecord({ ...account, otp_status: 2 }) }, ACCOUNT_TEXTS.verified);
+    if (!result.checked.accepted) return refuse(refusalText(result.checked, { ...ACCOUNT_TEXTS, locked: lockedText }));
+    return ok({ login: loginRecord({ ...account, otp_status: 2 }, result.session) }, ACCOUNT_TEXTS.verified);
+  }, { limit: settings.codeCheckLimit });
+
+  // Logout: the session named ends. Answered the same whether it was live, ended already or never
+  // the customer's, so it can be sent again and tells nothing.
+  endpoint(app, 'endSession', schemas.endSession, (body) => {
+    if (body.user_id !== 0 && ctx.sessions.belongsTo(body.user_id, body.token)) ctx.sessions.end(body.token);
+    return ok();
   });
 
   endpoint(app, 'getSupport', schemas.getSupport, (body) => {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { checkoutData } from '../data/checkout';
 import { balances } from '../lib/balances';
+import { customerCaps } from '../lib/customerCaps';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { COUPON_ERROR, ok, refuse, TEXTS } from '../lib/envelope';
 import {
   ACTION_REQUESTS,
-  CHANGE_OPTIONS,
+  changeOptionsFor,
   DEFAULT_PAYMENT_METHOD,
   DELIVERY_OPTIONS,
   INVOICE_TEXTS,
@@ -18,8 +18,9 @@ import {
   WALLET_TYPES,
   type Invoice,
 } from '../lib/invoice';
-import { chosenOptions, confirmationKey, DUPLICATE_WINDOW_MS, figuresMatch, recordOrder, walletPayment } from '../lib/orderPlacement';
-import { cartPriceRows, cartPricing, PRICING_TEXTS, readCartItems, type PricedCart } from '../lib/pricing';
+import { chosenOptions, confirmationKey, earlierOutcome, figuresMatch, recordOrder, refusalAfterPayment, walletPayment } from '../lib/orderPlacement';
+import { aboveMaximum, cartPriceRows, cartPricing, PRICING_TEXTS, readCartItems, type PricedCart } from '../lib/pricing';
+import { UNUSED_PAYMENT_TEXTS } from '../lib/unusedPayments';
 import { pictures } from '../lib/publicUrl';
 import { findUser } from '../lib/users';
 
@@ -30,7 +31,7 @@ export const CHECKOUT_TEXTS = {
   unknownPayment: 'طريقة الدفع المختارة غير متاحة',
   unknownChoice: 'أحد الخيارات المختارة غير متاح، ارجع وأعد الاختيار',
   paymentMissing: 'لم تكتمل عملية الدفع من المحفظة، أعد المحاولة',
-  paymentUsed: 'تم استخدام هذه الدفعة لطلب آخر',
+  paymentWallet: 'تمت الدفعة من محفظة غير طريقة الدفع المختارة',
   paymentAmount: 'قيمة الدفعة لا تساوي قيمة الطلب',
   placed: 'تم تثبيت طلبك بنجاح',
 } as const;
@@ -114,6 +115,8 @@ function invoiceFields(invoice: Invoice, url: (path: string) => string) {
     extraDiscount: invoice.extraDiscount,
     final_delivery_fee: invoice.finalDeliveryFee,
     coupon_discount: invoice.couponDiscount,
+    // Not read by the app: the invoice's row shows it.
+    delivery_balance: invoice.deliveryBalance,
     quorvel_wallet: invoice.quorvelWallet,
     total: invoice.total,
     storeName: invoice.storeName,
@@ -123,7 +126,7 @@ function invoiceFields(invoice: Invoice, url: (path: string) => string) {
     double_order_msg: invoice.orderAgain ? INVOICE_TEXTS.doubleOrder : '',
     callback_flag: 0,
     delivery_options: invoice.addressId !== 0 ? DELIVERY_OPTIONS : null,
-    change_options: CHANGE_OPTIONS,
+    change_options: changeOptionsFor(invoice.total),
     action_request: ACTION_REQUESTS,
     payment_methods: PAYMENT_METHODS.map((method) => ({ payment_type: method.payment_type, name: method.name, image: url(method.picture), note: method.note })),
     selected_payment_method: DEFAULT_PAYMENT_METHOD,
@@ -132,28 +135,34 @@ function invoiceFields(invoice: Invoice, url: (path: string) => string) {
 
 const WALLET_REFUSALS = {
   missing: CHECKOUT_TEXTS.paymentMissing,
-  used: CHECKOUT_TEXTS.paymentUsed,
+  otherWallet: CHECKOUT_TEXTS.paymentWallet,
   otherAmount: CHECKOUT_TEXTS.paymentAmount,
 } as const;
+
+// The payment a wallet order names; other methods name none.
+function namedPayment(body: { payment_type: number; payment_transaction_id?: string | number | null }): string | null {
+  if (!WALLET_TYPES.includes(body.payment_type) || body.payment_transaction_id === undefined || body.payment_transaction_id === null) return null;
+  return String(body.payment_transaction_id).trim();
+}
 
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const pricing = cartPricing(db);
   const money = balances(db);
   const billing = invoices(db, pricing, money);
-  const orders = checkoutData(db);
   const nowMs = (): number => ctx.now().getTime();
   const placed = (orderId: number) => ok({ order_id: orderId }, CHECKOUT_TEXTS.placed);
 
   endpoint(app, 'manageCart', schemas.manageCart, (body) => {
     // A guest may price a cart; identifiers that are sent must be the customer's own.
     const given = (body.user_id ?? 0) !== 0 || (body.token ?? '') !== '';
-    const user = given ? findUser(db, body.user_id ?? 0, body.token ?? '') : null;
+    const user = given ? findUser(ctx, body.user_id ?? 0, body.token ?? '') : null;
     if (given && !user) return refuse(TEXTS.notLoggedIn);
     const store = pricing.store(body.restaurant_id);
     if (!store) return refuse(PRICING_TEXTS.unknownStore);
     const lines = readCartItems(body.items);
     if (!lines) return refuse(PRICING_TEXTS.badItems);
+    if (aboveMaximum(lines)) return refuse(PRICING_TEXTS.tooMany);
     const cart = pricing.price(store, lines, user?.UserID ?? null, body.coupon_code ?? '', nowMs());
     if (cart.coupon.kind === 'refused') return { ...cartFields(cart), status: COUPON_ERROR, message: cart.coupon.message };
     return ok(cartFields(cart), cart.dropped > 0 ? PRICING_TEXTS.linesRemoved : '');
@@ -168,37 +177,37 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   userEndpoint(app, ctx, 'placeOrderV2', schemas.placeOrder, (body, user) => {
-    const wallet = WALLET_TYPES.includes(body.payment_type);
-    const paymentId = wallet && body.payment_transaction_id !== undefined && body.payment_transaction_id !== null ? String(body.payment_transaction_id).trim() : null;
-    // The confirmation as sent: the same one again (a lost reply, a double tap) is answered with its order,
-    // before anything is priced again (the first one may have used the wallet balance).
-    const { token: _token, ...sent } = body;
-    const key = confirmationKey(user.UserID, sent, paymentId);
-    const recent = orders.placedSince(key, nowMs() - DUPLICATE_WINDOW_MS);
-    if (recent && recent.user_id === user.UserID) return placed(recent.order_id);
+    const paymentId = namedPayment(body);
+    const key = confirmationKey(user.UserID, body);
+    // A lost reply or a double tap is answered with the order already placed, before anything is priced again.
+    const earlier = earlierOutcome(ctx, { userId: user.UserID, key, transactionId: paymentId, nowMs: nowMs() });
+    if (earlier) return earlier.kind === 'placed' ? placed(earlier.orderId) : refuse(UNUSED_PAYMENT_TEXTS.creditedBefore);
+    // From here a refusal returns the payment made for this order to the wallet balance.
+    const refused = (message: string) => refuse(refusalAfterPayment(ctx, user.UserID, paymentId, message));
+    const overCap = customerCaps(ctx).order(user.UserID);
+    if (overCap) return refused(overCap);
 
     const lines = readCartItems(body.items);
-    if (!lines) return refuse(PRICING_TEXTS.badItems);
+    if (!lines) return refused(PRICING_TEXTS.badItems);
     const cartStore = pricing.store(body.restaurant_id);
-    if (!cartStore) return refuse(PRICING_TEXTS.unknownStore);
-    if (body.order_type === 0 && cartStore.no_pickup !== 0) return refuse(CHECKOUT_TEXTS.noPickup);
-    if (body.order_type === 1 && body.address_id === 0) return refuse(CHECKOUT_TEXTS.chooseAddress);
-    if (!PAYMENT_METHODS.some((entry) => entry.payment_type === body.payment_type)) return refuse(CHECKOUT_TEXTS.unknownPayment);
-    const choices = chosenOptions(body);
-    if (!choices) return refuse(CHECKOUT_TEXTS.unknownChoice);
+    if (!cartStore) return refused(PRICING_TEXTS.unknownStore);
+    if (body.order_type === 0 && cartStore.no_pickup !== 0) return refused(CHECKOUT_TEXTS.noPickup);
+    if (body.order_type === 1 && body.address_id === 0) return refused(CHECKOUT_TEXTS.chooseAddress);
+    if (!PAYMENT_METHODS.some((entry) => entry.payment_type === body.payment_type)) return refused(CHECKOUT_TEXTS.unknownPayment);
 
     const addressId = body.order_type === 0 ? 0 : body.address_id;
     const invoice = billing.invoice({ storeId: body.restaurant_id, addressId, items: lines, couponCode: body.coupon_code ?? '', userId: user.UserID, nowMs: nowMs() });
-    if (typeof invoice === 'string') return refuse(invoice);
+    if (typeof invoice === 'string') return refused(invoice);
     // A client total that differs is refused; nothing is stored.
-    if (!figuresMatch(body, invoice)) return refuse(CHECKOUT_TEXTS.totalsChanged);
-    if (wallet) {
-      const payment = walletPayment(ctx, { userId: user.UserID, walletType: body.payment_type, transactionId: paymentId, key, total: invoice.total });
-      if (payment.kind === 'placed') return placed(payment.orderId);
-      if (payment.kind !== 'usable') return refuse(WALLET_REFUSALS[payment.kind]);
+    if (!figuresMatch(body, invoice)) return refused(CHECKOUT_TEXTS.totalsChanged);
+    const choices = chosenOptions(body, body.payment_type, invoice.total);
+    if (!choices) return refused(CHECKOUT_TEXTS.unknownChoice);
+    // Nothing is taken from a wallet when the balances paid it all.
+    if (WALLET_TYPES.includes(body.payment_type) && invoice.total > 0) {
+      const payment = walletPayment(ctx, { userId: user.UserID, walletType: body.payment_type, transactionId: paymentId, total: invoice.total });
+      if (payment.kind !== 'usable') return refused(WALLET_REFUSALS[payment.kind]);
     }
     const orderId = recordOrder(ctx, money, { userId: user.UserID, invoice, key, paymentId, choices, sent: body });
-    ctx.orderDocuments.write(user.UserID);
-    return placed(orderId);
+    return orderId === null ? refuse(UNUSED_PAYMENT_TEXTS.creditedBefore) : placed(orderId);
   });
 }

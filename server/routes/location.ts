@@ -67,7 +67,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void
   endpoint(app, 'init0', sessionSchema, (body) => {
     const city_list = places.cities().map((city) => ({ id: city.id, label: city.name, latitude: city.latitude, longitude: city.longitude }));
     // The last position is given only to the customer it belongs to.
-    const user = findUser(db, body.user_id ?? 0, body.token ?? '');
+    const user = findUser(ctx, body.user_id ?? 0, body.token ?? '');
     const position = user ? sessionPosition(places, user, body) : { user_latitude: 0, user_longitude: 0, city_name: '' };
     return ok({ city_list, ...position });
   });

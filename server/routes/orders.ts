@@ -4,14 +4,13 @@ import { z } from 'zod';
 import { orderData, type OrderRow } from '../data/orders';
 import { ammanDateTime, balances } from '../lib/balances';
 import { oneTimeCodes, refusalText } from '../lib/codes';
-import { endpoint, field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
-import { ok, refuse, TEXTS } from '../lib/envelope';
+import { field, messageLimit, userEndpoint, userFields, type Context } from '../lib/endpoint';
+import { ok, refuse } from '../lib/envelope';
 import { PAYMENT_METHODS, rowTexts } from '../lib/invoice';
 import { dinarText } from '../lib/money';
 import { ORDER_STATUS } from '../lib/orderClock';
 import { invoiceRows, lineEntries, priceRows, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
 import { publicOrigin } from '../lib/publicUrl';
-import { findUser } from '../lib/users';
 
 export const ORDER_TEXTS = {
   noSuchOrder: 'الطلب غير موجود',
@@ -26,6 +25,7 @@ export const ORDER_TEXTS = {
   confirmExpired: 'انتهت صلاحية رمز التأكيد، أغلق الشاشة وافتحها لطلب رمز جديد',
   confirmTooManyTries: 'تجاوزت عدد المحاولات المسموح بها، تواصل مع الدعم الفني',
   confirmWrong: 'رمز التأكيد غير صحيح. المحاولات المتبقية: ',
+  refunded: 'أعيد إلى رصيدك',
 } as const;
 
 const CONFIRM_REFUSALS = {
@@ -42,14 +42,12 @@ const schemas = {
   order: orderIdField,
   confirmNumber: z.object({ ...userFields, otp_code: z.union([z.string().max(10), z.number(), z.null()]).optional() }),
   review: z.object({
+    ...userFields,
     order_id: field.id,
     rating_store: z.coerce.number().int().min(1).max(5),
     rating_driver: z.coerce.number().int().min(1).max(5),
     review_store: field.text(255).nullable().optional(),
     review_driver: field.text(255).nullable().optional(),
-    // Not sent by the app; checked when present.
-    user_id: field.userId.optional(),
-    token: field.token.optional(),
   }),
 };
 
@@ -97,6 +95,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
         { label: 'طريقة الدفع', value: PAYMENT_METHODS.find((method) => method.payment_type === order.payment_type)?.name ?? '' },
         { label: 'قيمة الطلب', value: dinarText(order.total) },
         { label: 'وقت الطلب', value: ammanDateTime(order.created_ms).slice(11, 16) },
+        ...(order.refunded === null ? [] : [{ label: ORDER_TEXTS.refunded, value: dinarText(order.refunded) }]),
       ],
       order_driver_info: driver ? { name: driver.name, mobile: driver.mobile } : null,
     });
@@ -138,15 +137,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ confirm_number: false, note: '' }, ORDER_TEXTS.confirmed);
   }, { limit: messageLimit(ctx.settings) });
 
-  // The app sends no customer here: a review is taken only for a delivered order, once.
-  endpoint(app, 'orderReview', schemas.review, (body) => {
-    const order = orders.order(body.order_id);
-    const asked = body.user_id !== undefined || body.token !== undefined;
-    if (asked) {
-      const user = findUser(db, body.user_id ?? 0, body.token ?? '');
-      if (!user) return refuse(TEXTS.notLoggedIn);
-      if (order && order.user_id !== user.UserID) return refuse(ORDER_TEXTS.noSuchOrder);
-    }
+  // A review only from the order's owner, for a delivered order, once.
+  userEndpoint(app, ctx, 'orderReview', schemas.review, (body, user) => {
+    const order = orders.order(body.order_id, user.UserID);
     if (!order) return refuse(ORDER_TEXTS.noSuchOrder);
     if (order.order_status !== ORDER_STATUS.DELIVERED) return refuse(ORDER_TEXTS.notDelivered);
     const review = { orderId: order.order_id, ratingStore: body.rating_store, ratingDriver: body.rating_driver, reviewStore: (body.review_store ?? '').trim(), reviewDriver: (body.review_driver ?? '').trim(), atMs: nowMs() };

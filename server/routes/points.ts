@@ -89,7 +89,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     const message = POINTS_TEXTS.redeemed(reward.note, voucher);
     ctx.outbox.send({ to: user.PhoneNumber, channel: 'sms', text: message, code: voucher });
     return ok({ reward_status: id, reward_message: message });
-  });
+  }, { limit: settings.redeemLimit });
 
   userEndpoint(app, ctx, 'getPromocode', z.object(userFields), (_body, user, _files, request) => {
     const url = pictures(request, settings);

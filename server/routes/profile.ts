@@ -52,11 +52,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       accounts.saveConsent(user.PhoneNumber, isYes(body.whatsapp_notification), ctx.now().getTime());
     })();
     const account = accounts.byId(user.UserID);
-    return ok({ profile: account ? loginRecord(account) : null }, PROFILE_TEXTS.updated);
+    // The record replaces the stored login, so it carries the session the request came with.
+    return ok({ profile: account ? loginRecord(account, body.token) : null }, PROFILE_TEXTS.updated);
   });
 
+  // Once the request is kept, no device stays logged in to the account.
   userEndpoint(app, ctx, 'removeUserData', z.object(userFields), (_body, user) => {
-    requestRemoval(ctx, user.UserID);
+    db.transaction(() => {
+      requestRemoval(ctx, user.UserID);
+      ctx.sessions.endAll(user.UserID);
+    })();
     return ok({}, PROFILE_TEXTS.removalAsked(ctx.settings.removalWorkingDays));
   });
 

@@ -9,6 +9,7 @@ import { menuData } from '../data/menus';
 import { storeData } from '../data/stores';
 import { storeFrontData } from '../data/storeFront';
 import { CUSTOM_ORDER_PICTURES, pictureKind, removePicture, savePicture } from '../lib/customOrderPictures';
+import { customerCaps } from '../lib/customerCaps';
 import { endpoint, field, userEndpoint, userFields, type Context } from '../lib/endpoint';
 import { ok, refuse } from '../lib/envelope';
 import { kmBetween, positionOf } from '../lib/geometry';
@@ -46,6 +47,7 @@ export function registerStoreFrontRoutes(app: FastifyInstance, ctx: Context): vo
   const menus = menuData(db);
   const places = locationData(db);
   const customOrders = storeFrontData(db);
+  const caps = customerCaps(ctx);
 
   userEndpoint(app, ctx, 'placeCustomOrder', customOrderBody, (body, user, files) => {
     const store = stores.store(body.store_id);
@@ -61,19 +63,24 @@ export function registerStoreFrontRoutes(app: FastifyInstance, ctx: Context): vo
     const photo = files.image;
     const kind = photo ? pictureKind(photo.data) : null;
     if (photo && !kind) return refuse(STORE_FRONT_TEXTS.notAPicture);
+    const capped = caps.customOrder(user.UserID, photo ? photo.data.length : 0);
+    if (capped) return refuse(capped);
     const image = photo && kind ? savePicture(settings.uploadsDir, photo.data, kind) : '';
     try {
-      const id = customOrders.addCustomOrder({
-        userId: user.UserID,
-        storeId: store.id,
-        categoryId: category.id,
-        name: category.name,
-        note,
-        addressId,
-        image,
-        serviceFee: category.service_fee,
-        createdMs: ctx.now().getTime(),
-      });
+      const id = db.transaction(() => {
+        if (photo && image !== '') caps.notePhoto(user.UserID, photo.data.length);
+        return customOrders.addCustomOrder({
+          userId: user.UserID,
+          storeId: store.id,
+          categoryId: category.id,
+          name: category.name,
+          note,
+          addressId,
+          image,
+          serviceFee: category.service_fee,
+          createdMs: ctx.now().getTime(),
+        });
+      })();
       return ok({ custom_order_id: id, service_fee: category.service_fee }, STORE_FRONT_TEXTS.placed);
     } catch (error) {
       // No picture is kept for a request that was not recorded.

@@ -10,6 +10,7 @@ import { ok, refuse } from '../lib/envelope';
 import { kmBetween, positionOf, servedCity } from '../lib/geometry';
 import { categoryEntry, chosenCategory, menuBody, MENU_TEXTS, menuItemEntry, menuOwner } from '../lib/menuEntries';
 import { pictures, publicOrigin } from '../lib/publicUrl';
+import { SESSION_TOKEN_LENGTH } from '../lib/sessions';
 import { cityCards, ofType, servedAt, servedTags, storeListText, trendLists } from '../lib/storeList';
 
 export const STORE_TEXTS = {
@@ -26,7 +27,8 @@ const storeListBody = z.object({
   longitude: orAbsent(field.longitude),
   // Empty: every kind of store.
   store_type: orAbsent(z.coerce.number().int().nonnegative()),
-  token: z.coerce.string().max(20).optional(),
+  // Sent by the app and not read: the list is the same for every customer.
+  token: z.coerce.string().max(SESSION_TOKEN_LENGTH).optional(),
   user_id: orAbsent(field.id),
   app_version: field.optionalText(20),
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { supportChatData } from '../data/supportChat';
 import { messageLimit, type Context } from '../lib/endpoint';
 import { ok, refuse, TEXTS } from '../lib/envelope';
 
@@ -17,12 +18,12 @@ const schema = z.object({
 // The chat page's send: recorded as an unverified support message of the order it names. The answer
 // is the same whether that order exists or not, and carries nothing of it.
 export function registerSupportChatRoutes(app: FastifyInstance, ctx: Context): void {
-  const insert = ctx.db.prepare('INSERT INTO order_support_messages (order_id, message, verified, created_ms) VALUES (?, ?, 0, ?)');
+  const messages = supportChatData(ctx.db);
   const limit = messageLimit(ctx.settings);
   app.post('/chat/message', { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } }, async (request) => {
     const parsed = schema.safeParse(request.body ?? {});
     if (!parsed.success) return refuse(TEXTS.badBody);
-    insert.run(parsed.data.order_id, parsed.data.message, ctx.now().getTime());
+    messages.record(parsed.data.order_id, parsed.data.message, ctx.now().getTime());
     return ok({}, CHAT_TEXTS.received);
   });
 }

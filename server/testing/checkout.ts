@@ -2,8 +2,8 @@ import type { Reply, TestService } from './service';
 
 export type Json = Record<string, unknown>;
 
-export const LAYLA = { user_id: 1, token: '0791234567' };
-export const OMAR = { user_id: 2, token: '0781234567' };
+// The demo customers with their seeded sessions.
+export { LAYLA_CUSTOMER as LAYLA, OMAR_CUSTOMER as OMAR } from '../../testing/demo';
 
 // The cart's items text as the app writes it.
 export const itemsText = (lines: Json[]): string => `{"items": ${JSON.stringify(lines)}}`;

@@ -1,6 +1,7 @@
 import { buildService, type Service } from '../app';
 import { testSettings, type ServerSettings } from '../config';
 import type { ServiceLog } from '../lib/log';
+import { seedDemoSessions } from './sessions';
 
 export type Reply = { status: number; message: string; [field: string]: unknown };
 
@@ -34,13 +35,15 @@ export function multipartBody(fields: [string, string][], files: FormFile[] = []
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-// A service on a fresh in-memory database, with a clock the test moves and a log it can read.
+// A service on a fresh in-memory database, with a clock the test moves, a log it can read and the
+// demo customers' known sessions.
 export async function build(overrides: Partial<ServerSettings> = {}, startAt = START_AT): Promise<LoggedService> {
   const logged: string[] = [];
   const log: ServiceLog = { info: (line) => void logged.push(line), error: (line) => void logged.push(line) };
   const service = await buildService(testSettings(overrides), { log });
   let clock = Date.parse(startAt);
   service.ctx.now = () => new Date(clock);
+  seedDemoSessions(service.ctx);
   return {
     ...service,
     logged,
@@ -92,6 +95,9 @@ function handle(hooks: Hooks, overrides: Overrides, startAt: string): ServiceHan
     },
     get ctx() {
       return service().ctx;
+    },
+    get customerRoutes() {
+      return service().customerRoutes;
     },
     get logged() {
       return service().logged;

@@ -63,7 +63,7 @@ describe('the service feed of the order document', () => {
     setActive(true);
     setActive(false);
     expect(await feed.count(3)).toEqual([null, { active_order: true }, { active_order: false }]);
-    expect(feed.opened).toEqual([`${base}v1/live/order_user/1?token=0791234567`]);
+    expect(feed.opened).toEqual([`${base}v1/live/order_user/1?token=${LAYLA.token}`]);
     feed.stop();
   });
 

@@ -86,23 +86,34 @@ describe('main field', () => {
 });
 
 describe('account check', () => {
+  // The reference service asks every number for a code; a service that answers a verified account
+  // with its login record is still followed.
+  const VERIFIED_WITH_LOGIN = { status: 1, message: '', otp_status: 2, account_status: 1, login: { UserID: 1, PhoneNumber: VERIFIED, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 } };
+
   it.each([
     ['opened from nowhere', undefined, [], ['MainMap']],
     ['opened from the cart', { isCheckout: true }, [{ name: 'Cart' as const }], ['Cart', 'MainMap']],
-  ])('logs a verified account in at once when %s', async (_case, params, below, stack) => {
+  ])('logs a verified account in at once when its login comes with the answer, %s', async (_case, params, below, stack) => {
     const view = await show(params, below);
+    const bodies: Record<string, unknown>[] = [];
+    const restore = setHttpFetch(async (_url, init) => {
+      bodies.push(JSON.parse(String(init.body)) as Record<string, unknown>);
+      return new Response(JSON.stringify(VERIFIED_WITH_LOGIN));
+    });
     fireEvent.changeText(mainField(), '٠٧٩١٢٣٤٥٦٧');
     fireEvent(mainField(), 'submitEditing');
     await settle();
+    restore();
     expect(await screen.findByText('route:MainMap')).toBeOnTheScreen();
     expect(view.stack()).toEqual(stack);
-    expect(sent('verifyAccount')).toEqual([{ PhoneNumber: VERIFIED, firebase_token: '', app_version: '5.00', os: 'ios' }]);
-    expect(Object.keys(sent('verifyAccount')[0])).toEqual(['PhoneNumber', 'firebase_token', 'app_version', 'os']);
+    expect(bodies).toEqual([{ PhoneNumber: VERIFIED, firebase_token: '', app_version: '5.00', os: 'ios' }]);
+    expect(Object.keys(bodies[0])).toEqual(['PhoneNumber', 'firebase_token', 'app_version', 'os']);
     expect(view.store.getState().userOperations).toEqual({ phoneNumberInRedux: VERIFIED, userIdInRedux: 1 });
     expect(await storedLogin()).toEqual(expect.objectContaining({ UserID: 1, PhoneNumber: VERIFIED, FirstName: 'ليلى', CityID: 1 }));
   });
 
   it.each([
+    ['a verified account (the code confirms every login)', VERIFIED, false],
     ['an unverified account', UNVERIFIED, false],
     ['a disabled account', DISABLED, true],
   ])('opens the code screen for %s, passing the login origin on', async (_case, phone, disabled) => {

@@ -249,8 +249,10 @@ describe('checking the code', () => {
     expect(view.stack()).toEqual(stack);
     // The device goes with the code (no push permission in the tests: an empty token).
     expect(sent('checkOTP')).toEqual([{ PhoneNumber: UNVERIFIED, otp_method: 'SMS', otp_code: expect.stringMatching(/^\d{4}$/), firebase_token: '', app_version: '5.00', os: 'ios' }]);
-    expect(await storedLogin()).toEqual(expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, FirstName: 'عمر', otp_status: 2 }));
-    expect(view.store.getState().userOperations).toEqual({ phoneNumberInRedux: UNVERIFIED, userIdInRedux: 2 });
+    // The login carries the session the confirmed code opened; the state store holds it beside the number.
+    const stored = await storedLogin();
+    expect(stored).toEqual(expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, FirstName: 'عمر', otp_status: 2, session_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) }));
+    expect(view.store.getState().userOperations).toEqual({ phoneNumberInRedux: UNVERIFIED, userIdInRedux: 2, sessionTokenInRedux: stored?.session_token });
     expect(banners().at(-1)).toEqual({
       message: 'أهلا عمر',
       description: 'نتمنى أن ينال التطبيق والخدمة على اعجابك. يمكنك دائما التواصل مع الدعم الفني من خلال القائمة الجانبية',

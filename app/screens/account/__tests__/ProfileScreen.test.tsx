@@ -25,7 +25,7 @@ async function open(record: LoginRecord | null = LAYLA) {
 describe('profile', () => {
   it('loads the profile, sends the changes in ASCII digits with the consent as 1, stores the answered record and goes back', async () => {
     const view = await open();
-    expect(sent('getProfile')).toEqual([{ user_id: 1, token: '0791234567' }]);
+    expect(sent('getProfile')).toEqual([{ user_id: 1, token: LAYLA.session_token }]);
     expect(field('الرقم الأساسي').props.value).toBe('0791234567');
     fireEvent.changeText(field('البريد الالكتروني'), '');
 
@@ -37,10 +37,11 @@ describe('profile', () => {
     expect(await screen.findByText('route:MoreModal')).toBeTruthy();
 
     expect(sent('updateProfile')).toEqual([
-      { user_id: '1', token: '0791234567', first_name: 'ريم', last_name: expect.any(String), email: '', phone_number: '0612345678', whatsapp_notification: '1' },
+      { user_id: '1', token: LAYLA.session_token, first_name: 'ريم', last_name: expect.any(String), email: '', phone_number: '0612345678', whatsapp_notification: '1' },
     ]);
     const stored = await storedLogin();
-    expect(stored).toMatchObject({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ريم' });
+    // The answered record keeps the session the request carried.
+    expect(stored).toMatchObject({ UserID: 1, PhoneNumber: '0791234567', FirstName: 'ريم', session_token: LAYLA.session_token });
     expect(view.stack()).toEqual(['MoreModal']);
   });
 
@@ -63,8 +64,9 @@ describe('profile', () => {
   });
 
   it("shows the service's refusal and keeps what was typed", async () => {
-    // A stored login whose token is not the account's phone number.
-    await open({ ...LAYLA, PhoneNumber: '0790000000' });
+    // A login stored before sessions: its token is the phone number, which the service refuses.
+    const { session_token: _session, ...withoutSession } = LAYLA;
+    await open(withoutSession);
     // The load was refused too: nothing shown for that.
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     fireEvent.changeText(field('الاسم الاول'), 'سلمى');

@@ -230,7 +230,7 @@ describe('next', () => {
     fireEvent.press(screen.getByRole('button', { name: 'التالـــي' }));
     await waitFor(() => expect(view.stack()).toEqual(['Menu', 'Cart', 'AddressList']));
     expect(JSON.parse(screen.getByTestId('params:AddressList').props.children)).toEqual({ isSelectAddress: false, isCheckoutAddress: true });
-    expect(view.store.getState().checkoutReducer.checkoutDetail).toMatchObject({ address_id: 0, order_type: 1, restaurant_id: 1, user_id: 1, token: '0791234567', subtotal: 4.25, total: 4.25 });
+    expect(view.store.getState().checkoutReducer.checkoutDetail).toMatchObject({ address_id: 0, order_type: 1, restaurant_id: 1, user_id: 1, token: LAYLA.session_token, subtotal: 4.25, total: 4.25 });
   });
 
   it('pickup is refused once the service says the store delivers only', async () => {

@@ -47,7 +47,7 @@ const closeAlert = async (text: string) => {
 describe('checkout', () => {
   it('cash for pickup: the invoice, the confirmation sheet, the order in the table order, then the orders screen', async () => {
     const view = await checkoutForPickup();
-    expect(bodiesOf('calculateDeliveryV2')[0]).toMatchObject({ address_id: 0, store_id: 1, user_id: 1, token: '0791234567', coupon_code: '' });
+    expect(bodiesOf('calculateDeliveryV2')[0]).toMatchObject({ address_id: 0, store_id: 1, user_id: 1, token: LAYLA.session_token, coupon_code: '' });
     expect(screen.getByText('تأكيد طلبك من شاورما الريم')).toBeTruthy();
     expect(screen.getByText('2x  صحن شاورما دجاج')).toBeTruthy();
     expect(screen.getByText('(بدون بصل)')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('checkout', () => {
     expect(sheet.queryByRole('button', { name: 'اعادة ارسال الرمز' })).toBeNull();
     expect(Object.entries(bodiesOf('payWallet')[0])).toEqual([
       ['user_id', 1],
-      ['token', '0791234567'],
+      ['token', LAYLA.session_token],
       ['sender_wallet', '0795551234'],
       ['amount', 8.5],
       ['payment_purpose', 1],
@@ -145,8 +145,9 @@ describe('checkout', () => {
 
   // Paid, then the order fails: lost on the road, the same transfer places it on the next OK; refused,
   // the service gives the payment back to the wallet balance, so a new one is asked for.
-  it.each<[string, 'lost' | { reply: Record<string, unknown> }, string, number]>([
-    ['a lost reply: the next OK places the order with the kept transfer', 'lost', 'مشكلة في الاتصال مع السيرفر', 2],
+  it.each<[string, 'lost' | 'reply lost' | { reply: Record<string, unknown> }, string, number]>([
+    ['a lost request: the next OK places the order with the kept transfer', 'lost', 'مشكلة في الاتصال مع السيرفر', 2],
+    ['a lost reply: the next OK gets the order the transfer already placed', 'reply lost', 'مشكلة في الاتصال مع السيرفر', 2],
     ['a refusal: the next OK asks for a new code', { reply: { status: 0, message: 'تغيرت قيمة طلبك، راجع الفاتورة' } }, 'تغيرت قيمة طلبك، راجع الفاتورة', 3],
   ])('%s', async (_case, failure, alertText, payWallets) => {
     const view = await checkoutForPickup();
@@ -159,7 +160,7 @@ describe('checkout', () => {
     expect(typeof paid).toBe('string');
 
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
-    if (failure === 'lost') {
+    if (failure === 'lost' || failure === 'reply lost') {
       await waitFor(() => expect(view.stack()).toEqual(['Cart', 'CurrentOrders']));
       expect(bodiesOf('placeOrderV2').map((body) => body.payment_transaction_id)).toEqual([paid, paid]);
       expect(orders()).toEqual([expect.objectContaining({ payment_type: 4, payment_transaction_id: paid })]);

@@ -5,11 +5,11 @@ import { setConnectivityProbe } from '../../../core/transport';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { startBridgedService, type BridgedService } from '../../../../testing/serviceBridge';
 import { AddressListScreen, ADDRESS_LIST_TEXTS } from '../AddressListScreen';
-import { LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
+import { LAYLA, MAFRAQ_SPOT, OMAR } from '../../../../testing/demo';
 import { paramsOf, storeLocation, storeLogin, shows } from './helpers';
 
 // The delivery order the cart started, still without its address.
-const ORDER = startCheckout({ user_id: 1, token: '0791234567' }, 5, { items: [], subtotal: 4, total: 4, custom_order: 0, custom_order_service_fee: 0 }, 1);
+const ORDER = startCheckout({ user_id: 1, token: LAYLA.session_token }, 5, { items: [], subtotal: 4, total: 4, custom_order: 0, custom_order_service_fee: 0 }, 1);
 
 // The demo customer has two saved addresses: home in Abdoun (the older) and work in Shmeisani.
 const ABDOUN = { lat: 31.9466, lng: 35.8862 };
@@ -166,7 +166,7 @@ describe('the checkout flow', () => {
   });
 
   it('shows the empty text for a customer without addresses', async () => {
-    await storeLogin({ UserID: 2, PhoneNumber: '0781234567', CityID: 2 });
+    await storeLogin(OMAR);
     await open();
     expect(screen.getByText('لا يوجد عناوين، يجب اضافة عنوان جديد')).toBeTruthy();
     expect(screen.queryByRole('button', { name: NEXT })).toBeNull();

@@ -9,7 +9,7 @@ import { AMMAN_SPOT, LAYLA, MAFRAQ_SPOT } from '../../../../testing/demo';
 import { paramsOf, storeLogin, shows } from './helpers';
 
 // The delivery order the cart started, still without its address.
-const ORDER = startCheckout({ user_id: 1, token: '0791234567' }, 5, { items: [], subtotal: 4, total: 4, custom_order: 0, custom_order_service_fee: 0 }, 1);
+const ORDER = startCheckout({ user_id: 1, token: LAYLA.session_token }, 5, { items: [], subtotal: 4, total: 4, custom_order: 0, custom_order_service_fee: 0 }, 1);
 
 const CHOOSE_NEIGHBOURHOOD = 'إختر الحي أو المنطقة';
 const CHOOSE_LANDMARK = 'إختر أقرب معلم رئيسي';
@@ -81,7 +81,7 @@ describe('where the service uses neighbourhoods', () => {
       ['latitude', String(AMMAN_SPOT.latitude)],
       ['longitude', AMMAN_SPOT.longitude],
       ['user_id', 1],
-      ['token', '0791234567'],
+      ['token', LAYLA.session_token],
     ]);
     expect(view.store.getState().checkoutReducer.checkoutDetail).toEqual({ ...ORDER, address_id: id });
     // Open pops nothing here: the form stays under the checkout.
@@ -123,7 +123,9 @@ describe('where the service uses neighbourhoods', () => {
   });
 
   it('stops at the first missing field and keeps what was typed when the service refuses', async () => {
-    await storeLogin({ ...LAYLA, PhoneNumber: '0700000000' });
+    // A login stored before sessions (its token is the phone number): the service refuses it.
+    const { session_token: _session, ...withoutSession } = LAYLA;
+    await storeLogin(withoutSession);
     const view = await open(AMMAN_SPOT);
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
     expect(screen.getByText('يجب ادخال عنوانك بالتفصيل')).toBeTruthy();

@@ -48,7 +48,7 @@ describe('with the device position', () => {
     expect(Object.entries(session)).toEqual([
       ['app_version', '5.00'],
       ['platform', 'android'],
-      ['token', '0791234567'],
+      ['token', LAYLA.session_token],
       ['user_id', 1],
       ['device_brand', 'samsung'],
       ['device_uid', '123'],

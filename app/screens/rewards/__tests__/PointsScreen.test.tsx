@@ -39,7 +39,7 @@ describe('points', () => {
 
     fireEvent.press(redeemButton(kunafa));
     await settle(10);
-    expect(sent('redeemPointsReward')).toEqual([{ user_id: 1, token: '0791234567', reward_id: kunafa }]);
+    expect(sent('redeemPointsReward')).toEqual([{ user_id: 1, token: LAYLA.session_token, reward_id: kunafa }]);
     expect(balance()).toBe('0');
     expect(sent('getCustomerPoints')).toHaveLength(2);
     expect(banners.banners).toEqual([expect.objectContaining({ type: 'success', backgroundColor: 'secondary', position: 'center', duration: 4000 })]);
@@ -52,7 +52,7 @@ describe('points', () => {
     expect(screen.getByRole('tab', { name: 'أحصل على المزيد' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'نقاط الدخول اليومي' }));
     await settle(10);
-    expect(sent('commonPointsApi')).toEqual([{ user_id: 1, token: '0791234567', target_api: 'daily_points' }]);
+    expect(sent('commonPointsApi')).toEqual([{ user_id: 1, token: LAYLA.session_token, target_api: 'daily_points' }]);
     const claimed = balance();
     expect(Number(claimed)).toBeGreaterThan(120);
     expect(banners.banners[0]).toMatchObject({ type: 'success', position: 'center', duration: 4000 });

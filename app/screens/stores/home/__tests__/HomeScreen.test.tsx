@@ -55,7 +55,7 @@ describe('loading the stores', () => {
       ['latitude', AMMAN.latitude],
       ['longitude', AMMAN.longitude],
       ['store_type', ''],
-      ['token', '0791234567'],
+      ['token', LAYLA.session_token],
       ['user_id', 1],
       ['app_version', '5.00'],
     ]);
@@ -277,7 +277,7 @@ describe('shake', () => {
     expect(shaker.vibrations).toEqual([500]);
     expect(requestsTo('phoneShake')).toHaveLength(1);
     expect(Object.keys(requestsTo('phoneShake')[0].body as object)).toEqual(['app_version', 'platform', 'token', 'user_id']);
-    expect(requestsTo('phoneShake')[0].body).toMatchObject({ token: '0791234567', user_id: 1 });
+    expect(requestsTo('phoneShake')[0].body).toMatchObject({ token: LAYLA.session_token, user_id: 1 });
 
     view.unmount();
     expect(shaker.listenerCount()).toBe(0);

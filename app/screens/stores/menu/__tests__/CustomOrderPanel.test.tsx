@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../../../core/navigation';
 import { createAppStore, saveUserDetailsInRedux } from '../../../../core/state';
 import { setPhotoPicker, type PhotoPicker } from '../../../../platform/photoPicker';
 import { captureBanners } from '../../../../../testing/banners';
-import { CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER } from '../../../../../testing/demo';
+import { CUSTOMER_IN_AMMAN, LAYLA } from '../../../../../testing/demo';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { bridgedServicePerTest } from '../../../../../testing/serviceBridge';
 import { MenuScreen } from '../MenuScreen';
@@ -89,8 +89,7 @@ describe('the custom-order panel on the store menu', () => {
       ['address_id', 'null'],
       ['store_id', '14'],
       ['user_id', '1'],
-      // As every body names the customer: the login's session secret when it has one.
-      ['token', LAYLA_CUSTOMER.token],
+      ['token', LAYLA.session_token],
     ]);
     const first = (await storedCart())?.items[0];
     expect(first).toMatchObject({ menu_id: -1, name: 'طلب خدمات: توصيل طرد', price: 1.5, quantity: 1, item_note: 'طرد صغير إلى جبل عمان', pickup_address: null, order_image: null });
