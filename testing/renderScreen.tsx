@@ -1,13 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '../app/core/navigation';
+import { openRoute, ROUTE_ORDER, type RootStackParamList, type RouteName } from '../app/core/navigation';
 import { createAppStore, type AppStore } from '../app/core/state';
 import { AlertHost } from '../app/ui/alerts';
+import { useLoginAsker } from '../app/ui/askToLogIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,6 +21,16 @@ function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
       <Text testID={`params:${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
     </View>
   );
+}
+
+// The stack takes the app's answer to a refusal that asks for a login, as the shell's does.
+function LoginAsker({ navigation }: { navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>> }) {
+  useLoginAsker(
+    useCallback(() => {
+      if (navigation.isReady()) openRoute(navigation, 'Login');
+    }, [navigation]),
+  );
+  return null;
 }
 
 export type RenderedScreen = ReturnType<typeof render> & {
@@ -54,6 +65,7 @@ export function renderScreen<R extends RouteName>(
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
+      <LoginAsker navigation={navigation} />
     </Provider>,
   );
   const stack = (): string[] => navigation.getRootState()?.routes.map((route) => route.name) ?? [];

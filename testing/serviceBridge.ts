@@ -14,7 +14,14 @@ export type BridgedService = Service & {
   // (texts, in order) and files.
   requests: { endpoint: string; body: unknown }[];
   stop: () => Promise<void>;
+  // The next request to the endpoint is recorded, then: answered with this reply without reaching
+  // the service; lost on the road (`lost`: it never arrives; `reply lost`: the service handles it
+  // and its reply never comes back), the connection dropping either way; or let through once
+  // `until` has settled (a slow road).
+  interceptNext: (endpoint: string, outcome: Intercepted) => void;
 };
+
+export type Intercepted = { reply: Record<string, unknown> } | 'lost' | 'reply lost' | { until: Promise<void> };
 
 // A React Native file part: `{ uri, name, type }` appended to the form.
 type NativeFilePart = { uri: string; name?: string; type?: string };
@@ -63,6 +70,7 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
   const service = await buildService(testSettings(overrides));
   seedDemoSessions(service.ctx);
   const requests: BridgedService['requests'] = [];
+  const intercepted = new Map<string, Intercepted[]>();
   const bridge: FetchLike = async (url, init) => {
     const path = new URL(url).pathname;
     const endpoint = path.replace('/v1/api/', '');
@@ -88,7 +96,12 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
       headers['content-type'] = form.contentType;
     }
+    const outcome = intercepted.get(endpoint)?.shift();
+    if (outcome === 'lost') throw new TypeError('Network request failed');
+    if (typeof outcome === 'object' && 'reply' in outcome) return new Response(JSON.stringify(outcome.reply), { status: 200 });
+    if (typeof outcome === 'object') await outcome.until;
     const res = await service.app.inject({ method: 'POST', url: path, payload, headers });
+    if (outcome === 'reply lost') throw new TypeError('Network request failed');
     return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode, statusText: res.statusMessage });
   };
   const restore = setHttpFetch(bridge);
@@ -99,6 +112,7 @@ export async function startBridgedService(overrides: Partial<ServerSettings> = {
       restore();
       await service.app.close();
     },
+    interceptNext: (endpoint, outcome) => intercepted.set(endpoint, [...(intercepted.get(endpoint) ?? []), outcome]),
   };
 }
 
@@ -131,5 +145,6 @@ export function bridgedServicePerTest(overrides: Partial<ServerSettings> = {}): 
       return live().requests;
     },
     stop: () => live().stop(),
+    interceptNext: (endpoint, outcome) => live().interceptNext(endpoint, outcome),
   };
 }

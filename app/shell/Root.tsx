@@ -1,16 +1,16 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { logger } from '../core/log/logger';
-import type { RootStackParamList } from '../core/navigation';
+import { openRoute, type RootStackParamList } from '../core/navigation';
 import { createAppStore } from '../core/state';
 import { pushService } from '../platform/push';
-import { AlertHost, BannerHost, ErrorBoundary, iconFontAssets, TEXT_FONT_ASSETS } from '../ui';
+import { AlertHost, BannerHost, ErrorBoundary, iconFontAssets, TEXT_FONT_ASSETS, useLoginAsker } from '../ui';
 import { afterStart } from '../core/startup';
 import { AppStack } from './AppStack';
 import { wireCrashReports } from './crashReports';
@@ -42,6 +42,12 @@ export default function Root() {
   const [navigatorReady, setNavigatorReady] = useState(false);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const routeChanged = useNotificationTaps(navigation);
+  // Where a refusal that asks for a login leads, from whichever screen's call.
+  useLoginAsker(
+    useCallback(() => {
+      if (navigation.isReady()) openRoute(navigation, 'Login');
+    }, [navigation]),
+  );
   useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);

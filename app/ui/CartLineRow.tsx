@@ -27,13 +27,15 @@ export type CartLineRowProps = {
   onPlus: (quantity: number) => void;
   onMinus: (quantity: number) => void;
   onDelete: () => void;
+  // The most the service takes for one line: the plus stops there.
+  maxQuantity?: number;
   testID?: string;
 };
 
 const labelsOf = (entries: readonly Labelled[]): string => entries.map((entry) => `+${typeof entry.label === 'string' ? entry.label : ''}`).join('');
 
 // One editable cart line: the quantity controls, the name with its extras and note, the price and the bin.
-export const CartLineRow = memo(function CartLineRow({ itemId, itemName, price, quantity, addons, options, note, onPlus, onMinus, onDelete, testID }: CartLineRowProps) {
+export const CartLineRow = memo(function CartLineRow({ itemId, itemName, price, quantity, addons, options, note, onPlus, onMinus, onDelete, maxQuantity = Infinity, testID }: CartLineRowProps) {
   const given = quantity > 0 ? quantity : 0;
   // Its own count shows a tap at once; new inputs set it again.
   const [shown, setShown] = useState(given);
@@ -43,9 +45,11 @@ export const CartLineRow = memo(function CartLineRow({ itemId, itemName, price, 
     setShown(given);
   }
   const fixed = itemId < 0;
+  const atMost = shown >= maxQuantity;
   const extras = labelsOf(addons) + labelsOf(options);
 
   const plus = (): void => {
+    if (atMost) return;
     setShown(shown + 1);
     onPlus(shown + 1);
   };
@@ -62,7 +66,7 @@ export const CartLineRow = memo(function CartLineRow({ itemId, itemName, price, 
         <Text weight="bold" style={styles.quantity} accessibilityLabel={CART_LINE_TEXTS.quantity(shown)}>
           {String(shown)}
         </Text>
-        <StepButton icon="add" label={CART_LINE_TEXTS.more(itemName)} onPress={plus} disabled={fixed} />
+        <StepButton icon="add" label={CART_LINE_TEXTS.more(itemName)} onPress={plus} disabled={fixed || atMost} />
       </View>
       <View style={styles.texts}>
         <Text weight="bold" style={styles.name}>

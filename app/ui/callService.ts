@@ -2,8 +2,9 @@ import type { ServiceRequest } from '../core/api/request';
 import { RESPONSE_SUCCESS } from '../core/config/constants';
 import { t } from '../core/i18n';
 import { logger } from '../core/log/logger';
-import { judgeReply, netStatus, toTransportError, type ApiResponse, type TransportError } from '../core/transport';
+import { asBoolean, judgeReply, netStatus, toTransportError, type ApiResponse, type TransportError } from '../core/transport';
 import { showValidationAlert } from './alerts';
+import { askToLogInAgain } from './askToLogIn';
 
 // The closed list of ways a call can fail, as a screen sees them.
 export type ServiceFailure =
@@ -35,7 +36,16 @@ export type ServiceCall<T> = ServiceRequest<T> & {
   // The one place a screen hears of a failure; without it `alertFailure` shows the usual alert.
   report?: (failure: ServiceFailure) => void;
   lock?: CallLock;
+  // A refusal that says the customer must log in gets the app's login alert and "Login" here, for
+  // every screen alike, and reaches neither `report` nor its alert; a screen puts back what else it
+  // holds (an open sheet) in `onLoginRequired`. 'report' hands it on as any refusal instead (the
+  // logout's own requests: their customer is gone by then).
+  loginRefusal?: 'ask' | 'report';
+  onLoginRequired?: () => void;
 };
+
+// The service's not-logged-in refusal names itself, whatever its text.
+export const asksForLogin = (reply: ApiResponse): boolean => asBoolean(reply.login_required);
 
 // The alerts of the convention; `transportText` is the text a screen names for a transport failure.
 export function alertFailure(failure: ServiceFailure, transportText: string = t('messages.generalWebServiceError')): void {
@@ -100,6 +110,12 @@ export function callService<T>(call: ServiceCall<T>): void {
       logger.error('service call: the failure report threw', error instanceof Error ? error.name : undefined);
     }
   };
+  const askForLogin = (): void => {
+    if (lock) lock.held = false;
+    logger.warn('service call: refused, login required');
+    askToLogInAgain();
+    call.onLoginRequired?.();
+  };
   // Any throw after the request went out (in reading, in the success step) ends here, once.
   const failAfterSend = (error: unknown): void => {
     if (settled) return;
@@ -120,7 +136,8 @@ export function callService<T>(call: ServiceCall<T>): void {
         fail({ kind: 'error', message: verdict.message ?? null });
         return;
       case 'refused':
-        fail({ kind: 'refused', reply: verdict.reply });
+        if ((call.loginRefusal ?? 'ask') === 'ask' && asksForLogin(verdict.reply)) askForLogin();
+        else fail({ kind: 'refused', reply: verdict.reply });
         return;
       case 'success': {
         const data = call.read(verdict.reply);

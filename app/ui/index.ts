@@ -1,4 +1,4 @@
-export { askToLogIn } from './askToLogIn';
+export { askToLogIn, askToLogInAgain, loginAskerFor, useLoginAsker } from './askToLogIn';
 export { AlertHost, showConfirm, showDialogue, showValidationAlert, type AlertButton, type ConfirmRequest } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
 export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab, TAB_TEXTS } from './tabRules';

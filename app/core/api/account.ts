@@ -88,10 +88,16 @@ export type SendCodeInput = { phone: string; method: string; whatsappNotificatio
 export const sendOtp = (input: SendCodeInput): EndpointRequest<Notice> =>
   jsonRequest('SEND_OTP', 'StrictApi', { PhoneNumber: input.phone, otp_method: input.method, whatsapp_notification: input.whatsappNotification }, readNotice);
 
-export type CheckCodeInput = { phone: string; method: string | null; code: string };
+export type CheckCodeInput = { phone: string; method: string | null; code: string; firebaseToken: string; os: string };
 
+// The device goes along: the service binds its push token to the account only with a confirmed code.
 export const checkOtp = (input: CheckCodeInput): EndpointRequest<LoginRecord> =>
-  jsonRequest('CHECK_OTP', 'StrictApi', { PhoneNumber: input.phone, otp_method: input.method, otp_code: input.code }, readVerifiedLogin);
+  jsonRequest(
+    'CHECK_OTP',
+    'StrictApi',
+    { PhoneNumber: input.phone, otp_method: input.method, otp_code: input.code, firebase_token: input.firebaseToken, app_version: APP_VERSION, os: input.os },
+    readVerifiedLogin,
+  );
 
 export type SupportInput = { phone: string; kind: 'sms' | 'call' };
 

@@ -333,7 +333,7 @@ export type CustomOrderInput = {
   values: { ImageSource: string | null; custom_order_note: string; addressId: Id | null };
   category: { store_category_id: Id | null; store_category_name: string };
   storeId: Id;
-  customer: { userID: Id; token: string };
+  customer: Customer;
   attachPhoto: AttachFile;
 };
 
@@ -352,7 +352,7 @@ export function customOrderParts({ values, category, storeId, customer }: Omit<C
     { name: 'custom_order_note', value: values.custom_order_note },
     { name: 'address_id', value: isSet(values.addressId) ? String(values.addressId) : 'null' },
     { name: 'store_id', value: String(storeId) },
-    { name: 'user_id', value: String(customer.userID) },
+    { name: 'user_id', value: String(customer.user_id) },
     { name: 'token', value: customer.token },
   );
   return parts;

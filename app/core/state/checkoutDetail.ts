@@ -149,3 +149,9 @@ export function confirmCheckout(detail: CheckoutDetail, invoice: InvoiceFigures,
 
 // A confirmed wallet payment: its transaction goes with the order.
 export const withPayment = (detail: CheckoutDetail, transactionId: string): CheckoutDetail => ({ ...detail, payment_transaction_id: transactionId });
+
+// An order paid otherwise carries no transaction (one of an earlier wallet attempt included).
+export function withoutPayment(detail: CheckoutDetail): CheckoutDetail {
+  const { payment_transaction_id: _dropped, ...rest } = detail;
+  return rest;
+}

@@ -7,7 +7,7 @@ import * as api from '../../core/api/account';
 import { APP_VERSION, BUILD_SETTINGS, SITE_APPS_PAGE, SITE_MORE_BANNER } from '../../core/config';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
-import { customerOf, NO_CUSTOMER } from '../../core/session';
+import { customerOf, NO_CUSTOMER, type Customer } from '../../core/session';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { flushAllData, getUserToken } from '../../core/storage';
 import { deviceInfo } from '../../platform/device';
@@ -39,18 +39,32 @@ export function MoreModalScreen({ navigation }: ScreenProps<'MoreModal'>) {
     }, [update]),
   );
 
-  const sendRemoval = (): void => {
-    const customer = customerOf(login.current) ?? NO_CUSTOMER;
+  // The session ends on the service too, not waited for; whatever the answer (a service without
+  // sessions included), the logout is the same.
+  const endSession = (customer: Customer | null): void => {
+    if (!customer) return;
+    callService({ ...api.endSession(customer), loginRefusal: 'report', onSuccess: () => undefined, report: () => undefined });
+  };
+
+  // The deletion request goes first and the session ends once it is answered, so the service never
+  // refuses it for a session already ended.
+  const sendRemoval = (customer: Customer | null): void => {
     callService({
-      ...api.removeUserData(customer),
-      onSuccess: () => undefined,
-      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
+      ...api.removeUserData(customer ?? NO_CUSTOMER),
+      loginRefusal: 'report',
+      onSuccess: () => endSession(customer),
+      report: (failure) => {
+        alertFailure(failure, t('messages.internetConnnection'));
+        endSession(customer);
+      },
     });
   };
 
   const logout = (): void => {
-    // The request is not waited for: its answer may show over the next screen.
-    if (current().remove_data) sendRemoval();
+    const customer = customerOf(login.current);
+    // Neither request is waited for: the deletion's answer may show over the next screen.
+    if (current().remove_data) sendRemoval(customer);
+    else endSession(customer);
     flushAllData(() => {
       navigation.popToTop();
       openRoute(navigation, 'InitialContainer');

@@ -8,6 +8,7 @@ import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText } from '../../core/transport';
 import { links } from '../../platform/links';
+import { pushService } from '../../platform/push';
 import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
 import {
   canConfirmCode,
@@ -94,12 +95,20 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     codeField.current?.focus();
   }, [state.show_otp_method_dialog, state.isLoading]);
   const checkLock = useCallLock();
+  // The device's push token goes with the code: the service binds it only to a confirmed number.
+  const pushToken = useRef('');
   // The countdown runs once per visit of the screen; when it runs out, support is offered and a send allowed again.
   const countdownStarted = useRef(false);
   const countdown = useCountdown(COUNTDOWN_SECONDS, () => update({ enableSupport: true, button_send_otp_method_disabled: false }));
 
   useFirstShow(() => {
     let mounted = true;
+    pushService.tokenAfterAsking().then(
+      (token) => {
+        pushToken.current = token;
+      },
+      () => undefined,
+    );
     getLocation(
       (stored) => {
         if (!mounted) return;
@@ -153,7 +162,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
   const checkCode = (): void => {
     callService({
       lock: checkLock,
-      ...api.checkOtp({ phone: state.phoneNumber, method: state.selected_otp_method, code: state.codeInput }),
+      ...api.checkOtp({ phone: state.phoneNumber, method: state.selected_otp_method, code: state.codeInput, firebaseToken: pushToken.current, os: Platform.OS }),
       setBusy,
       onSuccess: (login) => {
         showBanner({

@@ -15,6 +15,8 @@ import { Button, callService, CartLineRow, ChoiceRow, Icon, LoaderOverlay, Palet
 import {
   EMPTY_PRICED_CART,
   heldCart,
+  LINE_QUANTITY_MAX,
+  offersNext,
   orderTypeOf,
   priceRowTitle,
   promotionRow,
@@ -31,6 +33,7 @@ export const CART_TEXTS = {
   signIn: 'تسجيل دخول',
   cancel: 'إلغاء',
   retry: 'إعادة تحميل السلة',
+  reprice: 'إعادة تسعير السلة',
   clearCode: 'إزالة كود الخصم',
 } as const;
 
@@ -41,6 +44,9 @@ export type CartState = {
   ws_call_status: boolean;
   // Absent until the first priced answer; an empty cart is an answer without lines.
   cartResponse: PricedCart | undefined;
+  // The lines shown are the ones the service priced: false from a change until its answer, so the
+  // checkout never gets changed lines with the old totals.
+  linesPriced: boolean;
   promoVisible: boolean;
   loggedIn: boolean;
   // The held promotion code, sent with every pricing while it is held.
@@ -53,6 +59,7 @@ const initialCartState = (): CartState => ({
   store_name: '',
   ws_call_status: false,
   cartResponse: undefined,
+  linesPriced: false,
   promoVisible: false,
   loggedIn: false,
   promoCode: '',
@@ -66,7 +73,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
 
   const applyAnswer = (answer: PricedCart): void => {
     const resId = cartArray.current?.resId ?? '';
-    update({ cartResponse: answer, store_name: answer.store_name });
+    update({ cartResponse: answer, store_name: answer.store_name, linesPriced: true });
     saveCartData(storedAfterPricing(resId, answer.items, current().promoCode));
     if (answer.items.length === 0 && navigation.canGoBack()) navigation.goBack();
   };
@@ -166,7 +173,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     const answer = current().cartResponse;
     if (!answer) return;
     const lines = withQuantity(answer.items, index, quantity);
-    update({ cartResponse: { ...answer, items: lines } });
+    update({ cartResponse: { ...answer, items: lines }, linesPriced: false });
     getCartData(lines);
   };
 
@@ -180,7 +187,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
         const answer = current().cartResponse;
         if (!answer) return;
         const lines = withoutLine(answer.items, index);
-        update({ cartResponse: { ...answer, items: lines } });
+        update({ cartResponse: { ...answer, items: lines }, linesPriced: false });
         getCartData(lines);
       },
     });
@@ -259,6 +266,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
                   onPlus={(quantity) => changeQuantity(index, quantity)}
                   onMinus={(quantity) => changeQuantity(index, quantity)}
                   onDelete={() => askToDelete(index)}
+                  maxQuantity={LINE_QUANTITY_MAX}
                   testID={`cart-line-${index}`}
                 />
               </View>
@@ -301,7 +309,9 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
             </View>
           )}
 
-          {state.ws_call_status && !state.isLoading && <Button label={t('general.next')} onPress={next} style={styles.next} />}
+          {offersNext(state) && <Button label={t('general.next')} onPress={next} style={styles.next} />}
+          {/* A change whose pricing failed: the held lines are priced again on request (or with the next change). */}
+          {!state.linesPriced && !state.isLoading && <Button label={CART_TEXTS.reprice} variant="outlined" icon="refresh" onPress={() => getCartData(linesNow())} style={styles.next} />}
         </ScrollView>
       )}
       <LoaderOverlay visible={state.isLoading} />

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import * as api from '../../core/api/cart';
@@ -6,7 +7,7 @@ import { AlertButtons } from '../../core/config/constants';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import type { Customer } from '../../core/session';
-import { confirmCheckout, saveCartCount, saveCheckoutDetails, savePlacedOrder, useAppDispatch, useAppSelector, withPayment, type CheckoutDetail } from '../../core/state';
+import { confirmCheckout, saveCartCount, saveCheckoutDetails, savePlacedOrder, useAppDispatch, useAppSelector, withoutPayment, withPayment, type CheckoutDetail } from '../../core/state';
 import { clearCartData, getCartList } from '../../core/storage';
 import { isWalletMethod, offersChange, PAYMENT_PURPOSE, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
 import { Button, callService, ChoiceRow, DialogCard, Icon, LoaderOverlay, OrderLineRow, Palette, PriceRow, ScreenFrame, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, useScreenState, useWalletPayment, type ServiceFailure } from '../../ui';
@@ -14,13 +15,18 @@ import { heldCart } from './cartRules';
 import {
   CHECKOUT_TEXTS,
   confirmStep,
+  keepsTransferAfter,
+  methodAfterInvoice,
   NOTE_MAX,
   okStep,
   orderLines,
   parentAfterAction,
   RESEND_AFTER_S,
+  reusesTransfer,
   SECOND_PHONE_MAX,
+  transferAfterReload,
   type Choice,
+  type KeptTransfer,
   type InvoiceAnswer,
   type PaymentMethod,
 } from './checkoutRules';
@@ -80,11 +86,14 @@ const plainAlert = (message: string): void => showDialogue(message, [{ text: Ale
 
 export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   const dispatch = useAppDispatch();
-  const detailAtStart = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
-  // The order in preparation: read once, changed in place and saved back.
-  const detail = useRef<CheckoutDetail | null>(detailAtStart);
+  const detailInStore = useAppSelector((root) => root.checkoutReducer.checkoutDetail);
+  // The order in preparation: read at creation and again when the focus returns (the address
+  // screens may have changed it), changed in place and saved back.
+  const detail = useRef<CheckoutDetail | null>(detailInStore);
+  // The wallet payment that went through, until its order is placed.
+  const keptTransfer = useRef<KeptTransfer | null>(null);
   const [state, update, current] = useScreenState(initialCheckoutState);
-  const [lines] = useState(() => orderLines(detailAtStart?.items));
+  const [lines] = useState(() => orderLines(detailInStore?.items));
   const { height } = useWindowDimensions();
 
   const saveDetail = (next: CheckoutDetail): void => {
@@ -103,11 +112,14 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     onPaid: (transactionId) => {
       update({ isConfirmVisible: false, resend_otp_button: false });
       resend.stop();
+      const { invoice, selectedPaymentId } = current();
+      if (invoice && selectedPaymentId !== null) keptTransfer.current = { transactionId, amount: invoice.total, walletType: selectedPaymentId };
       if (detail.current) saveDetail(withPayment(detail.current, transactionId));
       placeOrder();
     },
     onAnswered: () => update({ otp_code: null }),
     onFailed: () => update({ confirm_order: false }),
+    onLoginRequired: () => update({ isConfirmVisible: false }),
   });
 
   const loadDeliveryFees = (couponCode: string): void => {
@@ -121,14 +133,9 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       ...api.loadInvoice({ detail: order, couponCode }),
       setBusy: (busy) => update({ isLoading: busy }),
       onSuccess: (invoice) => {
-        update({
-          invoice,
-          ws_call_status: true,
-          show_popup: invoice.show_popup,
-          selectedPaymentId: invoice.selectedPaymentId,
-          selectedPaymentName: invoice.selectedPaymentName,
-          selectedPaymentImage: invoice.selectedPaymentImage,
-        });
+        // A transfer of another amount cannot pay this invoice.
+        keptTransfer.current = transferAfterReload(keptTransfer.current, invoice.total);
+        update({ invoice, ws_call_status: true, show_popup: invoice.show_popup, ...methodAfterInvoice(current().selectedPaymentId, invoice) });
         if (invoice.checkout_msg !== '') showBanner({ message: invoice.checkout_msg, type: 'info', position: 'center', floating: true, duration: 3500 });
       },
       report: (failure: ServiceFailure) => {
@@ -157,13 +164,28 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     );
   });
 
+  // Back from a top-up or an address change: the invoice of the order as it is now.
+  const reloadInvoice = useEffectEvent(() => {
+    if (detailInStore) detail.current = detailInStore;
+    loadDeliveryFees(current().couponCode);
+  });
+  const focused = useIsFocused();
+  const focusedBefore = useRef(false);
+  useEffect(() => {
+    if (!focused) return;
+    if (focusedBefore.current) reloadInvoice();
+    focusedBefore.current = true;
+  }, [focused]);
+
   const placeOrder = (): void => {
     const order = detail.current;
     if (!order) return;
     callService({
       ...api.placeOrder(order),
       setBusy: (busy) => update({ isLoading: busy }),
+      onLoginRequired: () => update({ confirm_order: false }),
       onSuccess: (placed) => {
+        keptTransfer.current = null;
         dispatch(savePlacedOrder(placed.orderId));
         showBanner({ message: CHECKOUT_TEXTS.placedTitle, description: CHECKOUT_TEXTS.placedLine, type: 'success', position: 'center', floating: true, icon: 'auto', duration: 3000 });
         dispatch(saveCartCount(0));
@@ -174,6 +196,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       },
       report: (failure) => {
         update({ confirm_order: false });
+        if (!keepsTransferAfter(failure.kind)) keptTransfer.current = null;
         if (failure.kind === 'offline') showValidationAlert(t('messages.internetConnnection'));
         else if (failure.kind === 'refused') showValidationAlert(failure.reply.message);
         else if (failure.kind === 'error' && failure.message !== null) showValidationAlert(failure.message);
@@ -190,8 +213,31 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     wallet.pay({ customer: orderOwner(detail.current), senderWallet: s.sender_wallet ?? '', amount: s.invoice.total, walletType: s.selectedPaymentId, otp });
   };
 
+  // Members 11 to 24 as the customer settled them; a transaction only with the payment that made it.
+  const confirmedDetail = (order: CheckoutDetail, invoice: InvoiceAnswer, paymentId: number): CheckoutDetail => {
+    const s = current();
+    return withoutPayment(
+      confirmCheckout(order, invoice, {
+        extra_notes: s.extra_notes,
+        secondPhone: s.secondPhone,
+        couponCode: s.couponCode,
+        parent_order: s.parent_order,
+        money_change: s.myvalue,
+        order_action_request: s.order_action_request,
+        payment_type: paymentId,
+        delivery_option: s.delivery_option_value,
+      }),
+    );
+  };
+
   const pressOk = (): void => {
     const s = current();
+    const kept = keptTransfer.current;
+    if (s.invoice && detail.current && reusesTransfer(kept, s.selectedPaymentId, s.invoice.total)) {
+      saveDetail(withPayment(confirmedDetail(detail.current, s.invoice, kept.walletType), kept.transactionId));
+      placeOrder();
+      return;
+    }
     const step = okStep(s.selectedPaymentId, s.sender_wallet, s.selectedPaymentName ?? '');
     if (step.kind === 'warn') {
       showBanner({ message: step.warning.title, description: step.warning.line, type: 'warning', floating: true, icon: 'auto' });
@@ -208,18 +254,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     update({ confirm_order: true });
     const s = current();
     if (!s.invoice || s.selectedPaymentId === null || !detail.current) return;
-    saveDetail(
-      confirmCheckout(detail.current, s.invoice, {
-        extra_notes: s.extra_notes,
-        secondPhone: s.secondPhone,
-        couponCode: s.couponCode,
-        parent_order: s.parent_order,
-        money_change: s.myvalue,
-        order_action_request: s.order_action_request,
-        payment_type: s.selectedPaymentId,
-        delivery_option: s.delivery_option_value,
-      }),
-    );
+    saveDetail(confirmedDetail(detail.current, s.invoice, s.selectedPaymentId));
     const step = confirmStep(s.selectedPaymentId, s.otp_code);
     if (step === 'code-incomplete') {
       plainAlert(WALLET_TEXTS.codeIncomplete);

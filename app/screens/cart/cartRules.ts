@@ -24,6 +24,9 @@ export const EMPTY_PRICED_CART: PricedCart = {
   custom_order_service_fee: 0,
 };
 
+// The most pieces of one line the service prices; the plus of a line stops there.
+export const LINE_QUANTITY_MAX = 99;
+
 export const priceRowTitle = (label: string): string => capiString(label);
 
 // What the cart writes back after an answer: the service's lines, and the held code while there is one.
@@ -61,3 +64,8 @@ export function heldCart(stored: unknown): StoredCart | null {
 
 // A typed code as the service compares it.
 export const cleanCode = (text: string): string => text.trim().toUpperCase();
+
+// Next is offered once the last pricing was answered and nothing runs, and only for lines the
+// service priced (never a change whose pricing failed, offline or refused).
+export const offersNext = (state: { ws_call_status: boolean; isLoading: boolean; linesPriced: boolean }): boolean =>
+  state.ws_call_status && !state.isLoading && state.linesPriced;

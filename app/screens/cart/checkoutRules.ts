@@ -1,6 +1,8 @@
+import type { InvoiceAnswer } from '../../core/api/cart';
 import { extrasText } from '../../core/cart';
 import { asNumber, asText, isRecord, type Json } from '../../core/transport';
 import { isCodeComplete, isWalletMethod, walletNumberWarning, type WalletWarning } from '../../core/wallet';
+import type { ServiceFailureKind } from '../../ui';
 
 // The invoice as core/api/cart reads it from the service.
 export type { Choice, InvoiceAnswer, PaymentMethod } from '../../core/api/cart';
@@ -73,4 +75,33 @@ export function orderLines(items: unknown): OrderLineView[] {
     addons_options: extrasText(line),
     note: asText(line.item_note),
   }));
+}
+
+// A wallet payment that went through, kept until its order is placed: a second OK for the same
+// amount by the same method places the order with it instead of a new code and a second payment
+// (the reply to the first order may have been lost on the road).
+export type KeptTransfer = { transactionId: string; amount: number; walletType: number };
+
+// Amounts in dinars to the fils, so a figure read back from a text compares equal.
+const sameAmount = (a: number, b: number): boolean => Math.round(a * 1000) === Math.round(b * 1000);
+
+export const reusesTransfer = (kept: KeptTransfer | null, paymentId: number | null, total: number): kept is KeptTransfer =>
+  kept !== null && kept.walletType === paymentId && sameAmount(kept.amount, total);
+
+// A new invoice keeps the transfer only while its total is what was paid.
+export const transferAfterReload = (kept: KeptTransfer | null, total: number): KeptTransfer | null => (kept !== null && sameAmount(kept.amount, total) ? kept : null);
+
+// After a failed order the transfer is kept unless the service answered: a refused order's
+// payment goes back to the wallet balance, so it cannot pay again. Offline nothing was sent; a
+// lost or unreadable reply may hide a placed order, which the same transfer names again.
+export const keepsTransferAfter = (failure: ServiceFailureKind): boolean => failure === 'offline' || failure === 'transport' || failure === 'missing';
+
+export type ChosenMethod = { selectedPaymentId: number; selectedPaymentName: string; selectedPaymentImage: string };
+
+// The method after an invoice: the customer's choice while the invoice still offers it (with the
+// name and picture it gives now), else the one it preselects.
+export function methodAfterInvoice(chosenId: number | null, invoice: InvoiceAnswer): ChosenMethod {
+  const chosen = invoice.payment_methods.find((method) => method.payment_type === chosenId);
+  if (chosen) return { selectedPaymentId: chosen.payment_type, selectedPaymentName: chosen.name, selectedPaymentImage: chosen.image };
+  return { selectedPaymentId: invoice.selectedPaymentId, selectedPaymentName: invoice.selectedPaymentName, selectedPaymentImage: invoice.selectedPaymentImage };
 }

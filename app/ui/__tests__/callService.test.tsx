@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '../../../testing/logs';
+import { renderScreen } from '../../../testing/renderScreen';
 import { setConnectivityProbe, TransportError, type OnFailure, type OnSuccess } from '../../core/transport';
 import { AlertHost } from '../alerts';
 import { alertFailure, callService, type ServiceFailure } from '../callService';
+import { Text } from '../Text';
 
 type Reply = { kind: 'reply'; value: unknown } | { kind: 'failure'; error: TransportError };
 
@@ -193,4 +195,72 @@ describe('a call lock', () => {
       expect(lock.held).toBe(ending !== 'offline');
     },
   );
+});
+
+describe('a refusal that asks for a login', () => {
+  const SECRET = 'session-secret-of-the-customer-0123456789ab';
+  const refusal = { status: 0, message: 'من فضلك، قم بتسجيل الدخول', login_required: 1 };
+
+  // A call of the screen on the stack, answered with the given reply; what reached the screen is kept.
+  function refusedCall(reply: unknown, options: { loginRefusal?: 'ask' | 'report' } = {}) {
+    const reports: ServiceFailure[] = [];
+    const putBack: number[] = [];
+    const lock = { held: false };
+    callService({
+      ...options,
+      lock,
+      send: (ok) => ok(reply),
+      read: () => true,
+      onSuccess: () => undefined,
+      report: (failure) => reports.push(failure),
+      onLoginRequired: () => putBack.push(1),
+    });
+    return { reports, putBack, lock };
+  }
+
+  it('gets the login alert and "Login" once for calls refused together, again after the alert was answered', async () => {
+    const restore = setConnectivityProbe(async () => true);
+    const logs = captureLogs();
+    const view = renderScreen('Home', (() => <Text>home</Text>) as never);
+    let calls: ReturnType<typeof refusedCall>[] = [];
+    await act(async () => {
+      calls = [refusedCall({ ...refusal, token: SECRET }), refusedCall({ ...refusal, login_required: '1' })];
+    });
+    expect(view.stack()).toEqual(['Home', 'Login']);
+    expect(screen.getAllByText('من فضلك، قم بتسجيل الدخول')).toHaveLength(1);
+    // Neither screen report nor its alert: the refusal was answered here, the screen's state put back.
+    expect(calls.map((call) => [call.reports.length, call.putBack.length, call.lock.held])).toEqual([
+      [0, 1, false],
+      [0, 1, false],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('من فضلك، قم بتسجيل الدخول')).toBeNull();
+
+    await act(async () => view.navigation.goBack());
+    await act(async () => {
+      refusedCall(refusal);
+    });
+    expect(screen.getByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
+    expect(view.stack()).toEqual(['Home', 'Login']);
+    restore();
+    logs.restore();
+    expect(logs.lines).toEqual(Array(3).fill('warn:service call: refused, login required'));
+    expect(JSON.stringify(logs.entries)).not.toContain(SECRET);
+  });
+
+  it.each<[string, unknown, 'ask' | 'report' | undefined]>([
+    ['a refusal without the flag', { status: 0, message: 'لا', login_required: 0 }, undefined],
+    ["the logout's own requests", refusal, 'report'],
+  ])('%s reaches the screen as any refusal', async (_case, reply, loginRefusal) => {
+    const restore = setConnectivityProbe(async () => true);
+    const view = renderScreen('Home', (() => <Text>home</Text>) as never);
+    let call: ReturnType<typeof refusedCall> | undefined;
+    await act(async () => {
+      call = refusedCall(reply, { loginRefusal });
+    });
+    restore();
+    expect(call?.reports.map((failure) => failure.kind)).toEqual(['refused']);
+    expect(call?.putBack).toEqual([]);
+    expect(view.stack()).toEqual(['Home']);
+  });
 });

@@ -3,11 +3,11 @@ import { t } from '../../core/i18n';
 import { pushAlert, type AlertButton } from './alertQueue';
 
 // Validation messages, failures and service messages: one OK button, not dismissable otherwise.
-export function showValidationAlert(message: string): void {
+export function showValidationAlert(message: string, onOk?: () => void): void {
   pushAlert({
     title: t('messages.appName'),
     message,
-    buttons: [{ text: AlertButtons.ok }],
+    buttons: [{ text: AlertButtons.ok, onPress: onOk }],
     cancelable: false,
   });
 }

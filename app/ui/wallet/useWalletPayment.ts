@@ -16,6 +16,9 @@ export type WalletPaymentHandlers = {
   onFailed?: (refused: boolean) => void;
   // After every answer the service gave (the code field empties).
   onAnswered?: () => void;
+  // The service asked for a login: after the steps of a refusal (its alert and "Login" come from
+  // callService), what else the caller puts back.
+  onLoginRequired?: () => void;
 };
 
 const plainAlert = (message: string): void => showDialogue(message, [{ text: AlertButtons.ok }]);
@@ -60,6 +63,12 @@ export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymen
       callService({
         ...(purpose === PAYMENT_PURPOSE.order ? payOrderByWallet(request) : topUpByWallet({ ...request, purpose })),
         setBusy: (busy) => latest.current.setBusy(busy),
+        onLoginRequired: () => {
+          const h = latest.current;
+          h.onAnswered?.();
+          h.onFailed?.(true);
+          h.onLoginRequired?.();
+        },
         onSuccess: (answer) => {
           const h = latest.current;
           h.onAnswered?.();

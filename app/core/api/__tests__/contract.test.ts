@@ -67,7 +67,18 @@ const ROWS: Row[] = [
   },
   { call: 'verification: methods', request: account.loadOtpMethods('0791234567'), endpoint: 'LOAD_OTP', client: 'StrictApi', described: ['PhoneNumber'] },
   { call: 'verification: send', request: account.sendOtp({ phone: '0791234567', method: 'SMS', whatsappNotification: true }), endpoint: 'SEND_OTP', client: 'StrictApi', described: ['PhoneNumber', 'otp_method', 'whatsapp_notification'] },
-  { call: 'verification: check', request: account.checkOtp({ phone: '0791234567', method: 'SMS', code: '1234' }), endpoint: 'CHECK_OTP', client: 'StrictApi', described: ['PhoneNumber', 'otp_method', 'otp_code'] },
+  {
+    call: 'verification: check',
+    request: account.checkOtp({ phone: '0791234567', method: 'SMS', code: '1234', firebaseToken: 'push-token', os: 'android' }),
+    endpoint: 'CHECK_OTP',
+    client: 'StrictApi',
+    described: ['PhoneNumber', 'otp_method', 'otp_code'],
+    added: {
+      firebase_token: "the service binds the device's push token only with a confirmed code",
+      app_version: "the service binds the device's push token only with a confirmed code",
+      os: "the service binds the device's push token only with a confirmed code",
+    },
+  },
   { call: 'verification: support', request: account.requestSupport({ phone: '0791234567', kind: 'sms' }), endpoint: 'GET_SUPPORT', client: 'StrictApi', described: ['PhoneNumber', 'SupportType', 'message'] },
   { call: 'profile: load', request: account.loadProfile(CUSTOMER), endpoint: 'GET_PROFILE', client: 'StrictApi', described: ['user_id', 'token'] },
   {
@@ -118,7 +129,7 @@ const ROWS: Row[] = [
       values: { ImageSource: 'file:///photo.png', custom_order_note: 'كيس خبز', addressId: null },
       category: { store_category_id: 9, store_category_name: 'مشاوير' },
       storeId: 12,
-      customer: { userID: 1, token: '0791234567' },
+      customer: CUSTOMER,
       attachPhoto,
     }),
     endpoint: 'ADD_CUSTOM_ORDER',

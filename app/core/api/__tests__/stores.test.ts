@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../transport';
 import { customOrderParts, readCustomOrderAnswer } from '../stores';
 
 const CATEGORY = { store_category_id: 56, store_category_name: 'طلبية جاهزة من محل آخر' };
-const CUSTOMER = { userID: 1, token: '0791234567' };
+const CUSTOMER = { user_id: 1, token: '0791234567' };
 const reply = (fields: Record<string, unknown>): ApiResponse => ({ status: 1, message: '', ...fields });
 
 describe('the custom-order form', () => {

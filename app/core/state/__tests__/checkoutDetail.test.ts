@@ -1,4 +1,4 @@
-import { CHECKOUT_MEMBERS, confirmCheckout, itemsText, startCheckout, withAddress, withPayment, type CheckoutChoices, type InvoiceFigures } from '../checkoutDetail';
+import { CHECKOUT_MEMBERS, confirmCheckout, itemsText, startCheckout, withAddress, withoutPayment, withPayment, type CheckoutChoices, type InvoiceFigures } from '../checkoutDetail';
 
 const LAYLA = { user_id: 1, token: '0791234567' };
 const fries = { menu_id: 4, name: 'بطاطا', price: 1.5, quantity: 2, item_options: [], item_addons: [{ value: 3, label: 'جبنة', checked: true }], item_note: 'بدون ملح' };
@@ -45,5 +45,12 @@ describe('the order in preparation, written step by step', () => {
     const twice = confirmCheckout(once, invoice, { ...choices, extra_notes: 'x' });
     expect(Object.keys(twice)).toEqual(Object.keys(once));
     expect(twice.extra_notes).toBe('x');
+  });
+
+  it('an order confirmed for cash after a wallet attempt carries no transaction', () => {
+    const paid = withPayment(confirmCheckout(startCheckout(LAYLA, 7, priced, 0), invoice, choices), 'QV1');
+    const cash = withoutPayment(confirmCheckout(paid, invoice, { ...choices, payment_type: 1 }));
+    expect(Object.keys(cash)).toEqual(CHECKOUT_MEMBERS.slice(0, -1));
+    expect(cash.payment_type).toBe(1);
   });
 });

@@ -254,7 +254,7 @@ describe('readers fed malformed values never throw', () => {
           if (fee !== null) expect(typeof fee).toBe('string');
           const chosen = { store_category_id: one.id, store_category_name: one.name, store_category_desc: one.description, store_category_service_fee: one.service_fee, pickup_address: one.pickup_address };
           const values = { ImageSource: asOptionalText(pickup.address), custom_order_note: asText(pickup.landmark), addressId };
-          for (const part of customOrderParts({ values, category: chosen, storeId: one.store_id, customer: { userID: 1, token: '0791234567' } })) expect(typeof ('value' in part ? part.value : part.file)).toBe('string');
+          for (const part of customOrderParts({ values, category: chosen, storeId: one.store_id, customer: { user_id: 1, token: '0791234567' } })) expect(typeof ('value' in part ? part.value : part.file)).toBe('string');
           if (created) expectSumText(money(lineTotal(customOrderLine(created, values, chosen))));
         }
       }),

@@ -6,7 +6,7 @@ import { APP_VERSION, SITE_APPS_PAGE } from '../../../core/config';
 import { createAppStore, saveUserDetailsInRedux } from '../../../core/state';
 import { saveCartData, saveLocation, saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { setDeviceInfo } from '../../../platform/device';
-import { LAYLA } from '../../../../testing/demo';
+import { LAYLA, LAYLA_CUSTOMER } from '../../../../testing/demo';
 import { fakeSharer } from '../../../../testing/fakeShare';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
@@ -27,6 +27,7 @@ afterEach(async () => {
 const put = (save: (done: () => void) => void) => new Promise<void>((resolve) => save(resolve));
 const storeLogin = (record: LoginRecord = LAYLA) => put((done) => saveUserLogin(record, done));
 const removals = () => svc.requests.filter((request) => request.endpoint === 'removeUserData');
+const sent = () => svc.requests.map((request) => request.endpoint);
 const entry = (title: string) => screen.queryByRole('button', { name: title });
 
 async function open() {
@@ -84,25 +85,37 @@ describe('more menu', () => {
     await settle(8);
 
     expect(removals()).toEqual([]);
+    // The session ends on the service too; the reply is not waited for, and its failure (a service
+    // without the endpoint answers 404) shows nothing.
+    expect(svc.requests.filter((request) => request.endpoint === 'endSession').map((request) => request.body)).toEqual([LAYLA_CUSTOMER]);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('login')).toBeNull();
     expect(view.store.getState().userOperations).toEqual({ phoneNumberInRedux: undefined, userIdInRedux: undefined });
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'InitialContainer']));
   });
 
-  it('on iOS with the box checked sends the deletion request once and logs out without waiting for it', async () => {
+  it('on iOS with the box checked sends the deletion request once, logs out without waiting for it, and ends the session once it is answered', async () => {
     restoreDevice();
     restoreDevice = setDeviceInfo({ platform: 'ios', brand: 'Apple', osVersion: '18' });
     await storeLogin();
     const view = await open();
+    // The deletion request is answered late: the session ends only after its answer.
+    let answerRemoval = (): void => undefined;
+    svc.interceptNext('removeUserData', { until: new Promise<void>((resolve) => (answerRemoval = resolve)) });
     await logOut(true);
-    expect(removals().map((request) => request.body)).toEqual([{ user_id: 1, token: LAYLA.session_token }]);
+    expect(removals().map((request) => request.body)).toEqual([LAYLA_CUSTOMER]);
     expect(view.stack()).toEqual(['Home', 'InitialContainer']);
+    expect(sent()).toEqual(['removeUserData']);
+    await act(async () => answerRemoval());
+    await settle(8);
+    expect(sent()).toEqual(['removeUserData', 'endSession']);
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM account_removals').get()).toEqual({ n: 1 });
     // The answer is not an alert: success shows nothing.
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
-  it('on iOS without the box checked sends nothing, and "لا" closes the dialog', async () => {
+  it('on iOS without the box checked sends no deletion request, and "لا" closes the dialog', async () => {
     restoreDevice();
     restoreDevice = setDeviceInfo({ platform: 'ios', brand: 'Apple', osVersion: '18' });
     await storeLogin();

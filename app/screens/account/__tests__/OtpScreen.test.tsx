@@ -247,7 +247,8 @@ describe('checking the code', () => {
     expect(await screen.findByText(`route:${target}`)).toBeOnTheScreen();
     expect(JSON.parse(view.getByTestId(`params:${target}`).props.children)).toEqual(params);
     expect(view.stack()).toEqual(stack);
-    expect(sent('checkOTP')).toEqual([{ PhoneNumber: UNVERIFIED, otp_method: 'SMS', otp_code: expect.stringMatching(/^\d{4}$/) }]);
+    // The device goes with the code (no push permission in the tests: an empty token).
+    expect(sent('checkOTP')).toEqual([{ PhoneNumber: UNVERIFIED, otp_method: 'SMS', otp_code: expect.stringMatching(/^\d{4}$/), firebase_token: '', app_version: '5.00', os: 'ios' }]);
     // The login carries the session the confirmed code opened; the state store holds it beside the number.
     const stored = await storedLogin();
     expect(stored).toEqual(expect.objectContaining({ UserID: 2, PhoneNumber: UNVERIFIED, FirstName: 'عمر', otp_status: 2, session_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) }));

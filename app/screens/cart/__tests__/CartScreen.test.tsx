@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
+import { setConnectivityProbe } from '../../../core/transport';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
@@ -100,6 +101,66 @@ describe('pricing and changing the cart', () => {
     renderScreen('Cart', CartScreen);
     expect(await screen.findByText('السلة فارغة')).toBeTruthy();
     expect(pricings()).toHaveLength(0);
+  });
+});
+
+describe('a change whose pricing failed', () => {
+  type Failure = 'offline' | 'refused' | 'lost';
+  const fail: Record<Failure, () => () => void> = {
+    offline: () => setConnectivityProbe(async () => false),
+    refused: () => {
+      svc.interceptNext('manageCart', { reply: { status: 0, message: 'تعذر تسعير السلة الآن' } });
+      return () => undefined;
+    },
+    lost: () => {
+      svc.interceptNext('manageCart', 'lost');
+      return () => undefined;
+    },
+  };
+  const alertText: Record<Failure, string> = {
+    offline: 'مشكلة بالاتصال بشبكة الانترنت',
+    refused: 'تعذر تسعير السلة الآن',
+    lost: 'حصل خطأ تقني! فريق التطوير يعمل على حل المشكلة. نرجو اعادة المحاولة بعد قليل.',
+  };
+
+  it.each<Failure>(['offline', 'refused', 'lost'])('(%s) offers no next button until the changed lines are priced', async (failure) => {
+    await openCart([plate, fries]);
+    expect(screen.getByRole('button', { name: 'التالـــي' })).toBeTruthy();
+    const restore = fail[failure]();
+    fireEvent.press(screen.getByRole('button', { name: 'زيادة كمية صحن شاورما دجاج' }));
+    expect(await screen.findByText(alertText[failure])).toBeTruthy();
+    restore();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    // The changed line stays as the customer asked, the totals are the old ones, and the checkout cannot be reached.
+    expect(screen.getByLabelText('الكمية 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'التالـــي' })).toBeNull();
+    expect((await storedCart())?.items.map((line) => line.quantity)).toEqual([1, 1]);
+
+    // Priced again, the held lines bring next back.
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة تسعير السلة' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'التالـــي' })).toBeTruthy());
+    expect(sentLines(pricings().at(-1) ?? {})).toEqual([
+      [4, 2],
+      [8, 1],
+    ]);
+    expect(screen.queryByRole('button', { name: 'إعادة تسعير السلة' })).toBeNull();
+  });
+
+  it('the plus of a line stops at 99 pieces', async () => {
+    await openCart([{ ...plate, quantity: 98 }]);
+    const plus = () => screen.getByRole('button', { name: 'زيادة كمية صحن شاورما دجاج' });
+    fireEvent.press(plus());
+    await pricedAgain(2);
+    expect(sentLines(pricings()[1])).toEqual([[4, 99]]);
+    expect(plus()).toBeDisabled();
+    fireEvent.press(plus());
+    expect(pricings()).toHaveLength(2);
+    expect(screen.getByLabelText('الكمية 99')).toBeTruthy();
+    // The minus still works and frees the plus again.
+    fireEvent.press(screen.getByRole('button', { name: 'إنقاص كمية صحن شاورما دجاج' }));
+    await pricedAgain(3);
+    expect(plus()).toBeEnabled();
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { saveCheckoutDetails, withAddress } from '../../../core/state';
 import { saveUserLogin } from '../../../core/storage';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
@@ -26,6 +27,22 @@ async function checkoutForPickup() {
   await screen.findByTestId('invoice');
   return view;
 }
+
+// Chooses a wallet method, types the number and asks for the code: the confirmation sheet opens.
+async function askWalletCode(method = 'محفظة سهل') {
+  fireEvent.press(screen.getByTestId('payment-row'));
+  fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: method }));
+  fireEvent.changeText(await screen.findByLabelText(`رقم محفظة ${method}`), '0795551234');
+  fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
+  return within(await screen.findByTestId('confirm-sheet'));
+}
+
+const walletCode = () => suite.svc.ctx.outbox.list().find((message) => message.channel === 'wallet')?.code ?? '';
+const closeAlert = async (text: string) => {
+  expect(await screen.findByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+};
 
 describe('checkout', () => {
   it('cash for pickup: the invoice, the confirmation sheet, the order in the table order, then the orders screen', async () => {
@@ -124,5 +141,99 @@ describe('checkout', () => {
     expect(await screen.findByText('رصيد المحفظة غير كافٍ لإتمام العملية')).toBeTruthy();
     expect(screen.queryByTestId('confirm-sheet')).toBeNull();
     expect(bodiesOf('placeOrderV2')).toHaveLength(0);
+  });
+
+  // Paid, then the order fails: lost on the road, the same transfer places it on the next OK; refused,
+  // the service gives the payment back to the wallet balance, so a new one is asked for.
+  it.each<[string, 'lost' | 'reply lost' | { reply: Record<string, unknown> }, string, number]>([
+    ['a lost request: the next OK places the order with the kept transfer', 'lost', 'مشكلة في الاتصال مع السيرفر', 2],
+    ['a lost reply: the next OK gets the order the transfer already placed', 'reply lost', 'مشكلة في الاتصال مع السيرفر', 2],
+    ['a refusal: the next OK asks for a new code', { reply: { status: 0, message: 'تغيرت قيمة طلبك، راجع الفاتورة' } }, 'تغيرت قيمة طلبك، راجع الفاتورة', 3],
+  ])('%s', async (_case, failure, alertText, payWallets) => {
+    const view = await checkoutForPickup();
+    const sheet = await askWalletCode();
+    suite.svc.interceptNext('placeOrderV2', failure);
+    fireEvent.changeText(sheet.getByLabelText('رمز التأكيد'), walletCode());
+    fireEvent.press(sheet.getByRole('button', { name: 'تأكيد الطلب' }));
+    await closeAlert(alertText);
+    const paid = bodiesOf('placeOrderV2')[0].payment_transaction_id;
+    expect(typeof paid).toBe('string');
+
+    fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
+    if (failure === 'lost' || failure === 'reply lost') {
+      await waitFor(() => expect(view.stack()).toEqual(['Cart', 'CurrentOrders']));
+      expect(bodiesOf('placeOrderV2').map((body) => body.payment_transaction_id)).toEqual([paid, paid]);
+      expect(orders()).toEqual([expect.objectContaining({ payment_type: 4, payment_transaction_id: paid })]);
+    } else {
+      expect(await screen.findByTestId('confirm-sheet')).toBeTruthy();
+      expect(bodiesOf('placeOrderV2')).toHaveLength(1);
+    }
+    // One code and one transfer for the lost reply; the refused order's payment is not used again.
+    expect(bodiesOf('payWallet')).toHaveLength(payWallets);
+    expect(bodiesOf('payWallet').filter((body) => body.otp !== null)).toHaveLength(1);
+  });
+
+  it('loads its invoice again when the focus returns from a top-up, keeping the chosen method', async () => {
+    const view = await checkoutForPickup();
+    fireEvent.press(screen.getByTestId('payment-row'));
+    fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: 'محفظة سهل' }));
+    await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
+    fireEvent.press(screen.getByTestId('payment-row'));
+    fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('link', { name: 'اشحن رصيدك الآن' }));
+    await waitFor(() => expect(view.stack()).toEqual(['Cart', 'Checkout', 'Balance']));
+    expect(bodiesOf('calculateDeliveryV2')).toHaveLength(1);
+
+    // The top-up: 5 JD on the wallet balance, which pays first.
+    suite.svc.ctx.db.prepare("INSERT INTO balance_operations (user_id, account, amount, message, created_ms) VALUES (1, 'wallet', 5, 'شحن', 0)").run();
+    await act(async () => view.navigation.goBack());
+    await waitFor(() => expect(bodiesOf('calculateDeliveryV2')).toHaveLength(2));
+    await waitFor(() => expect(within(screen.getByTestId('invoice')).getByText('3.50 د')).toBeTruthy());
+    expect(within(screen.getByTestId('payment-row')).getByText('محفظة سهل')).toBeTruthy();
+    expect(screen.getByLabelText('رقم محفظة محفظة سهل')).toBeTruthy();
+
+    // The wallet pays the new total.
+    fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '0795551234');
+    fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
+    await screen.findByTestId('confirm-sheet');
+    expect(bodiesOf('payWallet')[0]).toMatchObject({ amount: 3.5, wallet_type: 4 });
+  });
+
+  it('loads its invoice at the new address after the address was changed', async () => {
+    const view = await checkoutForPickup();
+    fireEvent.press(screen.getByRole('link', { name: 'تغيير عنوان التوصيل' }));
+    await waitFor(() => expect(view.stack()).toEqual(['Cart', 'Checkout', 'AddressList']));
+    const address = suite.svc.ctx.db.prepare('SELECT address_id AS id, address FROM addresses WHERE user_id = 1 AND deleted = 0 ORDER BY address_id LIMIT 1').get() as { id: number; address: string };
+    const order = view.store.getState().checkoutReducer.checkoutDetail;
+    await act(async () => {
+      if (order) view.store.dispatch(saveCheckoutDetails(withAddress({ ...order, order_type: 1 }, address.id)));
+      view.navigation.goBack();
+    });
+    await waitFor(() => expect(bodiesOf('calculateDeliveryV2')).toHaveLength(2));
+    expect(bodiesOf('calculateDeliveryV2')[1]).toMatchObject({ address_id: address.id });
+    expect(await screen.findByText(new RegExp(address.address))).toBeTruthy();
+  });
+
+  // The service's not-logged-in refusal, on the order or on the wallet payment it waits for.
+  it.each<[string, 'placeOrderV2' | 'payWallet']>([
+    ['the order', 'placeOrderV2'],
+    ['the wallet payment with its code', 'payWallet'],
+  ])('%s refused for want of a login gets the login alert and Login, with the sheet closed', async (_case, endpoint) => {
+    const view = await checkoutForPickup();
+    let sheet;
+    if (endpoint === 'payWallet') {
+      sheet = await askWalletCode();
+      fireEvent.changeText(sheet.getByLabelText('رمز التأكيد'), walletCode());
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
+      sheet = within(await screen.findByTestId('confirm-sheet'));
+    }
+    suite.svc.interceptNext(endpoint, { reply: { status: 0, message: 'انتهت جلستك', login_required: 1 } });
+    fireEvent.press(sheet.getByRole('button', { name: 'تأكيد الطلب' }));
+    await waitFor(() => expect(view.stack()).toEqual(['Cart', 'Checkout', 'Login']));
+    expect(screen.getAllByText('من فضلك، قم بتسجيل الدخول')).toHaveLength(1);
+    expect(screen.queryByText('انتهت جلستك')).toBeNull();
+    // Under the login too: an open sheet would stay over it on a phone.
+    expect(screen.queryByTestId('confirm-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(orders()).toEqual([]);
   });
 });

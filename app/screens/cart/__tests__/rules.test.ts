@@ -1,6 +1,6 @@
 import { itemsText } from '../../../core/state';
 import { orderTypeOf, promotionRow, RECEIPT, storedAfterPricing, withQuantity, EMPTY_PRICED_CART, type PricedCart } from '../cartRules';
-import { confirmStep, okStep, orderLines, parentAfterAction } from '../checkoutRules';
+import { confirmStep, keepsTransferAfter, methodAfterInvoice, okStep, orderLines, parentAfterAction, reusesTransfer, transferAfterReload, type InvoiceAnswer, type KeptTransfer } from '../checkoutRules';
 
 const fries = { menu_id: 4, name: 'بطاطا', price: 1.5, quantity: 2, item_options: [], item_addons: [{ value: 3, label: 'جبنة', checked: true }], item_note: 'بدون ملح' };
 
@@ -71,5 +71,44 @@ describe('the cart and checkout rules', () => {
     ['a store without coupons', { is_apply: 0, coupon_flag: 0 }, true, { kind: 'none' }],
   ])('promotion row: %s', (_case, fields, loggedIn, row) => {
     expect(promotionRow({ ...answer, ...fields }, 'QUORVEL10', loggedIn)).toEqual(row);
+  });
+});
+
+describe('the kept wallet transfer and the chosen method', () => {
+  const kept: KeptTransfer = { transactionId: 'QV-7', amount: 8.5, walletType: 4 };
+
+  // A reloaded invoice keeps the transfer for its amount only, whatever the method.
+  it.each<[string, KeptTransfer | null, number | null, number, boolean, boolean]>([
+    ['the same amount by the same wallet', kept, 4, 8.5, true, true],
+    ['the amount read back as a longer decimal', kept, 4, 8.500000001, true, true],
+    ['another wallet', kept, 5, 8.5, false, true],
+    ['cash', kept, 1, 8.5, false, true],
+    ['another amount (a top-up changed the invoice)', kept, 4, 3.5, false, false],
+    ['nothing paid yet', null, 4, 8.5, false, false],
+  ])('%s: reused %p, kept by a reload %p', (_case, transfer, paymentId, total, reused, keptByReload) => {
+    expect(reusesTransfer(transfer, paymentId, total)).toBe(reused);
+    expect(transferAfterReload(transfer, total)).toBe(keptByReload ? transfer : null);
+  });
+
+  it.each<[string, boolean]>([
+    ['offline', true],
+    ['transport', true],
+    ['missing', true],
+    ['refused', false],
+    ['error', false],
+  ])('an order that failed %s keeps the transfer: %p', (kind, kept) => {
+    expect(keepsTransferAfter(kind as Parameters<typeof keepsTransferAfter>[0])).toBe(kept);
+  });
+
+  const method = (payment_type: number, name: string) => ({ payment_type, name, image: `${name}.png`, note: '' });
+  const invoice = { payment_methods: [method(1, 'نقداً'), method(4, 'محفظة سهل')], selectedPaymentId: 1, selectedPaymentName: 'نقداً', selectedPaymentImage: 'نقداً.png' } as InvoiceAnswer;
+  it.each<[string, number | null, number]>([
+    ['nothing chosen yet takes the preselected one', null, 1],
+    ['a choice still offered stays', 4, 4],
+    ['a choice no longer offered gives way to the preselected one', 5, 1],
+  ])('%s', (_case, chosen, id) => {
+    const after = methodAfterInvoice(chosen, invoice);
+    expect(after.selectedPaymentId).toBe(id);
+    expect(after.selectedPaymentName).toBe(invoice.payment_methods.find((entry) => entry.payment_type === id)?.name);
   });
 });

@@ -5,9 +5,10 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { storeLine, type StoredLine } from '../../../core/cart';
 import * as api from '../../../core/api/stores';
 import { openRoute, type AppNavigation, type CustomOrderScreen } from '../../../core/navigation';
+import { customerOfStore, type Customer } from '../../../core/session';
 import { useAppSelector } from '../../../core/state';
 import { photoPicker, type PickResult } from '../../../platform/photoPicker';
-import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize } from '../../../ui';
+import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize, useCallLock } from '../../../ui';
 import {
   CUSTOM_ORDER_TEXTS,
   customOrderLine,
@@ -34,9 +35,10 @@ export type CustomOrderPanelProps = {
 // A category without items ordered in free text: note, optional photo, pickup address, place button.
 export function CustomOrderPanel({ returnTo, storeId, category, values, onChange, setBusy, updateCount }: CustomOrderPanelProps) {
   const navigation = useNavigation<AppNavigation>();
-  const userID = useAppSelector((s) => s.userOperations.userIdInRedux);
-  // The session secret when the login carried one, else the phone number (a service without sessions).
-  const token = useAppSelector((s) => s.userOperations.sessionTokenInRedux ?? s.userOperations.phoneNumberInRedux);
+  // Named like every other body: the session secret when the login carried one.
+  const customer = customerOfStore(useAppSelector((s) => s.userOperations));
+  // A double tap records one custom order, not two.
+  const placeLock = useCallLock();
   const [showUploadImage, setShowUploadImage] = useState(false);
   const note = values.custom_order_note;
   const fee = feeLine(category.store_category_service_fee);
@@ -50,11 +52,12 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
   const fromCamera = (): void => void photoPicker.takePhoto().then(takePicked);
   const fromGallery = (): void => void photoPicker.pickFromLibrary().then(takePicked);
 
-  const saveCustomOrder = (customer: { userID: number | string; token: string }): void => {
+  const saveCustomOrder = (who: Customer): void => {
     // The values as they were when the customer placed the order.
     const placed = values;
     callService({
-      ...api.placeCustomOrder({ values: placed, category, storeId, customer, attachPhoto: photoPicker.appendPhoto }),
+      lock: placeLock,
+      ...api.placeCustomOrder({ values: placed, category, storeId, customer: who, attachPhoto: photoPicker.appendPhoto }),
       setBusy,
       onSuccess: (answer) => {
         void storeLine(customOrderLine(answer, placed, category), storeId, { updateCount, alert: showValidationAlert });
@@ -66,7 +69,7 @@ export function CustomOrderPanel({ returnTo, storeId, category, values, onChange
 
   const place = (): void => {
     Keyboard.dismiss();
-    if (userID !== undefined && userID !== '') saveCustomOrder({ userID, token: token ?? '' });
+    if (customer) saveCustomOrder(customer);
     else openRoute(navigation, 'Login', { isCustomOrder: true, returnTo });
   };
 

@@ -107,6 +107,17 @@ describe('the custom-order panel on the store menu', () => {
     expect(cart?.items[0].custom_order_id).not.toBe(cart?.items[1].custom_order_id);
   });
 
+  it('a double tap on the place button records one custom order and one cart line', async () => {
+    await openPanel();
+    fireEvent.changeText(screen.getByLabelText('تفاصيل الطلب'), 'طرد واحد');
+    fireEvent.press(placeButton());
+    fireEvent.press(placeButton());
+    await waitFor(async () => expect((await storedCart())?.items).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expect(placed()).toHaveLength(1);
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM custom_orders').get()).toEqual({ n: 1 });
+  });
+
   it('sends a picked photo as the named PNG part; a refusal keeps the panel; the close control drops the photo', async () => {
     await openPanel();
     const choosePhoto = async (source: string) => {
