@@ -63,18 +63,13 @@ describe('profile', () => {
     expect(screen.getByText('لا يمكنك تعديل رقم الهاتف الأساسي ولكن تستطيع اضافة رقم هاتف بديل بالأسفل')).toBeTruthy();
   });
 
-  it("shows the service's refusal and keeps what was typed", async () => {
-    // A login stored before sessions: its token is the phone number, which the service refuses.
+  it('sends a login stored before sessions to log in again, once', async () => {
+    // Its token is the phone number, which the service refuses as asking for a login.
     const { session_token: _session, ...withoutSession } = LAYLA;
-    await open(withoutSession);
-    // The load was refused too: nothing shown for that.
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    fireEvent.changeText(field('الاسم الاول'), 'سلمى');
-    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
-    await settle(8);
-    expect(screen.getByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
-    expect(field('الاسم الاول').props.value).toBe('سلمى');
-    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    const view = await open(withoutSession);
+    await waitFor(() => expect(view.stack()).toEqual(['MoreModal', 'Profile', 'Login']));
+    expect(screen.getAllByText('من فضلك، قم بتسجيل الدخول')).toHaveLength(1);
+    expect(sent('updateProfile')).toEqual([]);
   });
 
   it('opens the login screen when nobody is logged in', async () => {

@@ -123,9 +123,7 @@ describe('where the service uses neighbourhoods', () => {
   });
 
   it('stops at the first missing field and keeps what was typed when the service refuses', async () => {
-    // A login stored before sessions (its token is the phone number): the service refuses it.
-    const { session_token: _session, ...withoutSession } = LAYLA;
-    await storeLogin(withoutSession);
+    await storeLogin(LAYLA);
     const view = await open(AMMAN_SPOT);
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
     expect(screen.getByText('يجب ادخال عنوانك بالتفصيل')).toBeTruthy();
@@ -137,9 +135,10 @@ describe('where the service uses neighbourhoods', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await pick(CHOOSE_NEIGHBOURHOOD, SEARCH_NEIGHBOURHOOD, 'دابوق', 'دابوق');
+    // The service refuses the address: its message is shown and nothing typed is lost.
+    svc.interceptNext('addAddress', { reply: { status: 0, message: 'العنوان خارج منطقة التوصيل' } });
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
-    // The stored phone number is not this customer's: the service refuses and nothing is lost.
-    expect(await screen.findByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
+    expect(await screen.findByText('العنوان خارج منطقة التوصيل')).toBeTruthy();
     expect(screen.getByLabelText('العنوان بالتفصيل').props.value).toBe('عمارة 4');
     expect(screen.getByRole('button', { name: 'دابوق' })).toBeTruthy();
     expect(view.stack()).toEqual(['AddressList', 'Map', 'AddressMap']);
