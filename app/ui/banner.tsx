@@ -3,20 +3,9 @@ import { useEffect, useState } from 'react';
 import { lazyModule } from '../core/lazy';
 import { logger } from '../core/log/logger';
 import { swappable } from '../core/swappable';
-import type { PaletteColor } from './theme';
+import type { BannerRequest } from './bannerTypes';
 
-export type BannerType = 'info' | 'success' | 'warning' | 'danger';
-
-export type BannerRequest = {
-  message: string;
-  description?: string;
-  type: BannerType;
-  floating?: boolean;
-  duration?: number;
-  icon?: 'auto';
-  position?: 'center' | 'bottom' | 'top';
-  backgroundColor?: PaletteColor;
-};
+export type { BannerRequest, BannerType } from './bannerTypes';
 
 // The banner library and its drawing are a chunk of their own, fetched as soon as the host renders
 // (behind the splash), not with the first page. Fetched any later, the first banner would slide in

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BannerRequest, BannerType } from './banner';
+import type { BannerRequest, BannerType } from './bannerTypes';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette, Space, TypeSize } from './theme';

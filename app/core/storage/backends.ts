@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { KeyValueBackend } from './keyValueBackend';
 import { secureBackend } from './secureBackend';
 
-export type KeyValueBackend = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  clear(): Promise<void>;
-};
+export type { KeyValueBackend } from './keyValueBackend';
+
 
 export const keyValueBackend: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -1,4 +1,5 @@
 import { keyValueBackend, loginBackend, type KeyValueBackend } from './backends';
+import type { LocationRecord } from './position';
 import { enqueue } from './queue';
 
 export { readPosition } from './position';
@@ -17,7 +18,7 @@ export type LoginRecord = {
   [field: string]: unknown;
 };
 
-export type LocationRecord = { lat: number; lng: number };
+export type { LocationRecord } from './position';
 
 type Done = (result: unknown) => void;
 type Failed = (error: unknown) => void;

@@ -1,5 +1,7 @@
 import { isRecord, readDecimal } from '../transport';
-import type { LocationRecord } from './index';
+
+// The settled position, stored under "location".
+export type LocationRecord = { lat: number; lng: number };
 
 // The stored position as the screens use it: both coordinates as numbers (decimal texts taken),
 // or null when either is missing or not a number.

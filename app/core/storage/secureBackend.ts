@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueBackend } from './backends';
+import type { KeyValueBackend } from './keyValueBackend';
 
 const SECURE_KEYS = ['login'];
 
