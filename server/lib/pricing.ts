@@ -1,4 +1,5 @@
 import { cartData, type CartStore, type ChoiceRow } from '../data/cart';
+import type { NewOrderLine } from '../data/checkout';
 import type { Database } from '../db/database';
 import { dinarText, roundMoney } from './money';
 
@@ -22,21 +23,8 @@ const NOTE_MAX = 255;
 
 export type Json = Record<string, unknown>;
 
-// What an order keeps of a line.
-export type OrderLine = {
-  menu_id: number;
-  custom_order_id: number | null;
-  name: string;
-  quantity: number;
-  item_price: number;
-  addons_total: number;
-  item_total: number;
-  item_addons: string;
-  item_options: string;
-  item_note: string;
-  option_ids: number[];
-  addon_ids: number[];
-};
+// What an order keeps of a line: the row its repository writes.
+export type OrderLine = NewOrderLine;
 
 export type CouponOutcome =
   | { kind: 'none' }
