@@ -5,6 +5,7 @@ import type { Database } from './database';
 export const DEMO_CHECKOUT = {
   // Delivery only.
   noPickupStore: 12,
+  servicesStore: 14,
   // Takes no coupon codes.
   noCouponStore: 3,
   // Shows a popup over the checkout.
@@ -45,6 +46,8 @@ export function seedCheckout(db: Database): void {
   );
   const none = { no_pickup: 0, coupon_flag: 1, popup_message: '', popup_image: '', checkout_msg: '', rejects_orders: 0 };
   rule.run({ ...none, store_id: DEMO_CHECKOUT.noPickupStore, no_pickup: 1, checkout_msg: 'يتم تجهيز طلبات السوبرماركت خلال ساعة' });
+  // The parcel and errand service comes to the customer: there is nothing to pick up from it.
+  rule.run({ ...none, store_id: DEMO_CHECKOUT.servicesStore, no_pickup: 1 });
   rule.run({ ...none, store_id: DEMO_CHECKOUT.noCouponStore, coupon_flag: 0 });
   rule.run({
     ...none,
