@@ -27,7 +27,8 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
   // its document is in.
   const view =
     html === null ? null : (
-      <ScrollView contentContainerStyle={styles.scrolled}>
+      // The page scrolls with the keyboard too: the scrolling area takes the focus, under the page's title.
+      <ScrollView contentContainerStyle={styles.scrolled} tabIndex={0} accessibilityLabel={page.title}>
         <WebView source={{ html: pageDocument(html), baseUrl: BASE_URL }} allowedOrigins={[]} fit="content" label={page.title} loadingLabel={KIT_TEXTS.loading} testID="content-page" />
       </ScrollView>
     );

@@ -7,14 +7,13 @@ import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { clipboard, CLIPBOARD_FAILED_TEXT } from '../../platform/clipboard';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, isolate, Isolated, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, Isolated, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { addonsAndOptions, type OrderDetail } from './orderRules';
 
 export const CHAT_TEXTS = {
   opening: 'لدي استفسار بخصوص الطلب ',
   copied: 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة',
-  // Without an order (opened from the points screen) the title names support only.
-  title: (orderId: string) => (orderId === '' ? 'الدعم الفني' : `الدعم الفني - الطلب ${isolate(orderId)}`),
+  titleFor: 'الدعم الفني - الطلب',
   chat: 'الدعم الفني',
   details: 'تفاصيل الطلب',
   close: 'إغلاق',
@@ -74,7 +73,20 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const details = `${CHAT_TEXTS.details} ${order_id}`;
 
   return (
-    <ScreenFrame title={CHAT_TEXTS.title(order_id)} onRight={() => navigation.goBack()}>
+    // Without an order (opened from the points screen) the title names support only.
+    <ScreenFrame
+      title={
+        order_id === '' ? (
+          CHAT_TEXTS.chat
+        ) : (
+          <>
+            {`${CHAT_TEXTS.titleFor} `}
+            <Isolated>{order_id}</Isolated>
+          </>
+        )
+      }
+      onRight={() => navigation.goBack()}
+    >
       <View style={styles.page}>
         <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_PAGES} allowedPages={CHAT_PAGES} script={chatScript(order_id)} fit="fill" label={CHAT_TEXTS.chat} testID="chat-view" />
       </View>
