@@ -73,7 +73,8 @@ describe('around the order', () => {
     assert.ok(claimed > 120, `the claim added points (${claimed})`);
     await page.getByRole('tab', { name: 'استبدل', exact: true }).click();
     await page.getByRole('button', { name: 'استبدل الآن' }).first().click();
-    await page.getByText(/^تم استبدال النقاط بـ.+، كود المكافأة: QV-/).waitFor();
+    // The reward's code is isolated in its own direction inside the sentence.
+    await page.getByText(/^تم استبدال النقاط بـ.+، كود المكافأة: \u2068QV-[A-Z0-9]+\u2069$/).waitFor();
     await page.getByTestId('points-balance').getByText(String(claimed - 50), { exact: true }).waitFor();
     await page.getByRole('button', { name: 'آخر العمليات على رصيد النقاط' }).click();
     await page.getByText('Points: -50').first().waitFor();

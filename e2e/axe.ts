@@ -10,9 +10,10 @@ const GRAVE = new Set(['critical', 'serious']);
 
 // axe on what is shown now: no critical or serious finding. One summary line per scene, and every finding
 // (the lesser ones too) printed under it, so a drift shows in the log before it becomes a failure.
-// `within` narrows the check to a dialog when the screen under it has its own scene.
-export async function expectNoSeriousFindings(page: Page, scene: string, { within }: { within?: string } = {}): Promise<void> {
-  await still(page);
+// `within` narrows the check to a dialog when the screen under it has its own scene; `moving` checks a
+// scene whose spinners keep turning (pictures held back) as it is.
+export async function expectNoSeriousFindings(page: Page, scene: string, { within, moving = false }: { within?: string; moving?: boolean } = {}): Promise<void> {
+  if (!moving) await still(page);
   const builder = new AxeBuilder({ page });
   const { violations, passes } = await (within ? builder.include(within) : builder).analyze();
   const count = (impact: string): number => violations.filter((violation) => violation.impact === impact).length;

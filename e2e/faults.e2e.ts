@@ -48,6 +48,9 @@ const TEXT = {
   refreshLine: 'تأكد من الانترنت وحاول مجددا',
   checkInternet: 'تأكد من الانترنت',
 };
+// Where a screen composes its text with the failure's, that part is ours, in Arabic: no raw status
+// line or time limit in English.
+const OURS = '[^A-Za-z]+';
 
 // What a screen shows for a failure: an alert with this text, its refresh dialog, or nothing (for
 // wrong types that means the screen shows what its readers made of the values: a number where a
@@ -180,7 +183,7 @@ const ROWS: Row[] = [
     atLoad: true,
     busy: (page) => page.getByText('جاري البحث عن المحلات القريبة'),
     outcomes: {
-      transport: { refresh: /^100: / },
+      transport: { refresh: new RegExp(`^100: ${OURS}$`) },
       missing: { refresh: TEXT.refreshLine },
       offline: { refresh: TEXT.refreshLine, banner: TEXT.checkInternet },
       readers: { refresh: TEXT.refreshLine },
@@ -204,8 +207,7 @@ const ROWS: Row[] = [
     ready: (page) => page.getByRole('button', { name: ITEM_WITH_CHOICES }).waitFor({ timeout: 10000 }),
     act: (page) => page.getByRole('button', { name: ITEM_WITH_CHOICES }).click(),
     busy: (page) => page.getByTestId('item-dialog').getByRole('progressbar'),
-    // A failed request shows the request's own error text.
-    outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
     retry: async (page) => {
       await page.getByTestId('item-dialog-veil').click({ position: { x: 8, y: 8 } });
       await page.getByTestId('item-dialog').waitFor({ state: 'detached' });
@@ -232,7 +234,7 @@ const ROWS: Row[] = [
     ready: (page) => page.getByRole('button', { name: 'اضافة عنوان جديد' }).first().waitFor({ timeout: 10000 }),
     act: openAddressForm,
     // Neighbourhoods of the wrong type: the form goes on without the neighbourhood chooser.
-    outcomes: { transport: { alert: /\S/ }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
+    outcomes: { transport: { alert: TEXT.server }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     retry: async (page) => {
       await page.getByRole('button', { name: 'رجوع' }).last().click();
       await page.getByRole('button', { name: 'التوصيل لهذا الموقع' }).click();
@@ -333,7 +335,7 @@ const ROWS: Row[] = [
     path: 'wallet',
     login: true,
     atLoad: true,
-    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} ${OURS}$`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     done: (page) => page.getByText('رصيدك الحالي').waitFor({ timeout: 10000 }),
   },
   {
@@ -400,8 +402,8 @@ const ROWS: Row[] = [
     path: 'points',
     login: true,
     atLoad: true,
-    // A failed request names the connection and adds the request's own error text.
-    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
+    // A failed request names the connection and adds our text for the kind of failure.
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} ${OURS}$`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { alert: TEXT.server } },
     done: (page) => page.getByText('رصيد النقاط الحالي').waitFor({ timeout: 10000 }),
   },
   {
@@ -410,7 +412,7 @@ const ROWS: Row[] = [
     path: 'invite',
     login: true,
     atLoad: true,
-    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} \\S`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
+    outcomes: { transport: { alert: new RegExp(`^${TEXT.internet} ${OURS}$`) }, missing: { alert: TEXT.server }, offline: { alert: TEXT.internet }, readers: { silent: true } },
     done: (page) => page.getByText('LAYLA7').waitFor({ timeout: 10000 }),
   },
   {

@@ -13,11 +13,16 @@ export type BottomTab = {
   onPress: () => void;
 };
 
+// A tab's name is its label and, where it has one, its count ("السلة 3"): the words it shows, in that order.
+const tabName = (tab: Pick<BottomTab, 'label' | 'badge'>): string => (tab.badge === undefined ? tab.label : `${tab.label} ${tab.badge}`);
+
 export function BottomTabs({ tabs }: { tabs: BottomTab[] }) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((tab) => (
-        <Pressable key={tab.key} style={styles.tab} onPress={tab.onPress} accessibilityRole="tab" accessibilityLabel={tab.label}>
+        // The label comes first in the tab and is drawn under the icon, so it is read before the count.
+        <Pressable key={tab.key} style={styles.tab} onPress={tab.onPress} accessibilityRole="tab" accessibilityLabel={tabName(tab)}>
+          <Text style={styles.label}>{tab.label}</Text>
           <View>
             <Icon name={tab.icon} size={22} color={Palette.activeTabColor} />
             {tab.badge !== undefined && (
@@ -28,7 +33,6 @@ export function BottomTabs({ tabs }: { tabs: BottomTab[] }) {
               </View>
             )}
           </View>
-          <Text style={styles.label}>{tab.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -37,7 +41,7 @@ export function BottomTabs({ tabs }: { tabs: BottomTab[] }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.darkGray, paddingVertical: Space.xs },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Space.xxs },
+  tab: { flex: 1, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center', paddingVertical: Space.xxs },
   label: { fontSize: TypeSize.caption, color: Palette.gray },
   badge: { position: 'absolute', top: -4, end: -10, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xs },
   badgeText: { color: Palette.white, fontSize: TypeSize.badge, lineHeight: 14 },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -8,7 +9,7 @@ import { Palette, Space, TypeSize } from './theme';
 export const HEADER_TEXTS = { trend: 'الأكثر طلباً' } as const;
 
 export type HeaderBarProps = {
-  title?: string;
+  title?: ReactNode;
   hideBack?: boolean;
   right?: string;
   onRight?: () => void;

@@ -6,7 +6,8 @@ import { HeaderBar } from './HeaderBar';
 import { Palette } from './theme';
 
 export type ScreenFrameProps = {
-  title?: string;
+  // A text, or a line of text with a value isolated in it.
+  title?: ReactNode;
   navbar?: boolean;
   hideBack?: boolean;
   right?: string;

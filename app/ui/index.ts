@@ -2,6 +2,7 @@ export { askToLogIn, askToLogInAgain, loginAskerFor, useLoginAsker } from './ask
 export { AlertHost, showConfirm, showDialogue, showValidationAlert, type AlertButton, type ConfirmRequest } from './alerts';
 export { BannerHost, showBanner, type BannerRequest } from './banner';
 export { EMPTY_CART_TEXTS, openCartTab, openOrdersTab, TAB_TEXTS } from './tabRules';
+export { readableTransportText } from './transportFailureText';
 export { alertFailure, callService, type CallLock, type ServiceCall, type ServiceFailure, type ServiceFailureKind } from './callService';
 export { useCallLock } from './useCallLock';
 export { DialogCard, type DialogCardProps } from './DialogCard';
@@ -10,6 +11,8 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { allFontAssets, iconFontAssets, TEXT_FONT_ASSETS } from './fonts';
 export { HeaderBar } from './HeaderBar';
 export { ImageSet } from './images';
+export { FIRST_STRONG_ISOLATE, isolate, isolateCodes, POP_DIRECTIONAL_ISOLATE } from './isolate';
+export { Isolated } from './Isolated';
 export { KIT_TEXTS } from './kitTexts';
 export { LoaderOverlay } from './LoaderOverlay';
 export { ScreenFrame } from './ScreenFrame';

@@ -143,14 +143,15 @@ describe('the order endpoints', () => {
   it('asks the demo\'s second account to confirm its number once, by a code sent to it', async () => {
     expect(await service.post('confirmNumber', { ...LAYLA, otp_code: null })).toMatchObject({ status: 1, confirm_number: false });
     const asked = await service.post('confirmNumber', { ...OMAR, otp_code: null });
-    expect(asked).toMatchObject({ status: 1, confirm_number: true, note: expect.stringContaining('0781234567') });
+    // The support number comes along: the dialog cannot be closed before an order list has given one.
+    expect(asked).toMatchObject({ status: 1, confirm_number: true, note: expect.stringContaining('0781234567'), contact_number: service.ctx.settings.supportPhone });
     // Opening the screen again sends no second code.
     await service.post('confirmNumber', { ...OMAR, otp_code: null });
     const sent = service.ctx.outbox.list().filter((message) => message.to === '0781234567');
     expect(sent).toHaveLength(1);
     const code = sent[0]?.code ?? '';
     expect(await service.post('confirmNumber', { ...OMAR, otp_code: code === '0000' ? '1111' : '0000' })).toEqual({ status: 0, message: `${ORDER_TEXTS.confirmWrong}4` });
-    expect(await service.post('confirmNumber', { ...OMAR, otp_code: code })).toEqual({ status: 1, message: ORDER_TEXTS.confirmed, confirm_number: false, note: '' });
+    expect(await service.post('confirmNumber', { ...OMAR, otp_code: code })).toEqual({ status: 1, message: ORDER_TEXTS.confirmed, confirm_number: false, note: '', contact_number: service.ctx.settings.supportPhone });
     expect(await service.post('confirmNumber', { ...OMAR, otp_code: null })).toMatchObject({ confirm_number: false });
   });
 });

@@ -144,21 +144,23 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   userEndpoint(app, ctx, 'confirmNumber', schemas.confirmNumber, (body, user) => {
-    if (!orders.mustConfirmNumber(user.UserID)) return ok({ confirm_number: false, note: '' });
+    // The support number goes along: the app's dialog cannot be closed and may have no order list to take it from.
+    const support = { contact_number: ctx.settings.supportPhone };
+    if (!orders.mustConfirmNumber(user.UserID)) return ok({ confirm_number: false, note: '', ...support });
     const note = `${ORDER_TEXTS.confirmNote}${user.PhoneNumber}`;
     const typed = body.otp_code === undefined || body.otp_code === null ? '' : String(body.otp_code).trim();
     if (typed === '') {
       // The screen asks on every opening: a code still waiting is not sent again.
-      if (confirmCodes.waiting(user.PhoneNumber)) return ok({ confirm_number: true, note });
+      if (confirmCodes.waiting(user.PhoneNumber)) return ok({ confirm_number: true, note, ...support });
       const issued = confirmCodes.issue(user.PhoneNumber, 'sms');
-      if (!issued.issued) return ok({ confirm_number: true, note: ORDER_TEXTS.confirmTooMany });
+      if (!issued.issued) return ok({ confirm_number: true, note: ORDER_TEXTS.confirmTooMany, ...support });
       ctx.outbox.send({ to: user.PhoneNumber, channel: 'sms', text: `رمز تأكيد رقمك في كورفيل: ${issued.code}`, code: issued.code });
-      return ok({ confirm_number: true, note });
+      return ok({ confirm_number: true, note, ...support });
     }
     const checked = confirmCodes.check(user.PhoneNumber, typed);
     if (!checked.accepted) return refuse(refusalText(checked, CONFIRM_REFUSALS));
     orders.confirmNumber(user.UserID, nowMs());
-    return ok({ confirm_number: false, note: '' }, ORDER_TEXTS.confirmed);
+    return ok({ confirm_number: false, note: '', ...support }, ORDER_TEXTS.confirmed);
   }, { limit: messageLimit(ctx.settings) });
 
   // A review only from the order's owner, for a delivered order, once.

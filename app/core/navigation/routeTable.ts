@@ -60,7 +60,7 @@ export const ROUTES = {
   Map: { chunk: 'location', screen: 'MapScreen', path: 'map', title: 'تحديد الموقع', params: 'optional', needsLogin: false },
   Checkout: { chunk: 'cart', screen: 'CheckoutScreen', path: 'checkout', title: 'تأكيد الطلب', params: 'none', needsLogin: false, restorable: false },
   CurrentOrders: { chunk: 'orders', screen: 'CurrentOrdersScreen', path: 'orders', title: 'طلباتي', params: 'none', needsLogin: true },
-  Chat: { chunk: 'orders', screen: 'ChatScreen', path: 'order-chat', title: 'الدعم', params: 'required', needsLogin: true },
+  Chat: { chunk: 'orders', screen: 'ChatScreen', path: 'order-chat', title: 'الدعم', params: 'optional', needsLogin: true },
   Profile: { chunk: 'accountSide', screen: 'ProfileScreen', path: 'profile', title: 'الملف الشخصي', params: 'none', needsLogin: true },
   Balance: { chunk: 'wallet', screen: 'BalanceScreen', path: 'wallet', title: 'WALLET كورفيل', params: 'none', needsLogin: true },
   DeliveryBalance: { chunk: 'wallet', screen: 'DeliveryBalanceScreen', path: 'delivery-balance', title: 'DELIVERY كورفيل', params: 'none', needsLogin: true },

@@ -49,7 +49,8 @@ export type RootStackParamList = {
   Map: { city_id?: number | string; isCustomOrder?: boolean; returnTo?: CustomOrderScreen } | undefined;
   Checkout: undefined;
   CurrentOrders: undefined;
-  Chat: { oid: number | string };
+  // Opened from an order's help with its id; a target the service names on the points screen opens it without one.
+  Chat: { oid?: number | string } | undefined;
   Profile: undefined;
   Balance: undefined;
   DeliveryBalance: undefined;

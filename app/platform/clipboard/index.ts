@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { swappableClipboard, type Clipboard } from './layer';
 
-export type { Clipboard } from './layer';
+export { CLIPBOARD_FAILED_TEXT, type Clipboard } from './layer';
 
 const platformClipboard: Clipboard = {
   async setText(text) {

@@ -1,6 +1,6 @@
 import { swappableClipboard, type Clipboard } from './layer';
 
-export type { Clipboard } from './layer';
+export { CLIPBOARD_FAILED_TEXT, type Clipboard } from './layer';
 
 // The asynchronous clipboard where the page may use it; otherwise the older copy command over a
 // hidden text area (plain http on a LAN address, older browsers).

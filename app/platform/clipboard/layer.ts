@@ -1,5 +1,8 @@
 import { swappable } from '../../core/swappable';
 
+// What a screen says when the platform refused the copy.
+export const CLIPBOARD_FAILED_TEXT = 'تعذر نسخ النص، يمكنك كتابته بنفسك';
+
 export type Clipboard = {
   // Puts the text on the system clipboard; false when the platform refused.
   setText(text: string): Promise<boolean>;

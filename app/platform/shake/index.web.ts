@@ -18,8 +18,12 @@ const browserLayer: ShakeLayer = {
     window.addEventListener('devicemotion', onMotion);
     return () => window.removeEventListener('devicemotion', onMotion);
   },
+  // A browser lets a page vibrate only once the customer has touched it, and logs an error for an
+  // earlier call: before that the page stays still.
   vibrate(ms) {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+    if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+    if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
+    navigator.vibrate(ms);
   },
 };
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isRecord } from '../../core/transport/read';
 import { links } from '../links';
-import { CONTENT_FALLBACK_HEIGHT, contentHeight, isAllowedAddress, isOwnDocument, swappableWebView, type WebViewProps } from './layer';
+import { CONTENT_FALLBACK_HEIGHT, contentHeight, isAllowedAddress, isOwnDocument, swappableWebView, withoutPageScripts, type WebViewProps } from './layer';
 
 export { isAllowedAddress, originOf, type PageScript, type WebSource, type WebViewProps } from './layer';
 
@@ -27,12 +27,13 @@ function reportedHeight(data: string): number | null {
   }
 }
 
-function PhoneWebView({ source, allowedOrigins, script, fit, label, onRefused, testID }: WebViewProps) {
+function PhoneWebView({ source, allowedOrigins, allowedPages, script, fit, label, loadingLabel, onRefused, testID }: WebViewProps) {
   const [height, setHeight] = useState(CONTENT_FALLBACK_HEIGHT);
   const isPage = 'url' in source;
-  const allowed = isPage ? isAllowedAddress(source.url, allowedOrigins) : true;
-  // Shown HTML runs no script, so it cannot report a height: it fills its place.
-  const grows = fit === 'content' && isPage;
+  const allowed = isPage ? isAllowedAddress(source.url, allowedOrigins, allowedPages) : true;
+  const grows = fit === 'content';
+  // Shown HTML forbids its own scripts; script runs in it only for the height report of a view that grows.
+  const html = 'html' in source ? withoutPageScripts(source.html) : null;
 
   const refusedUrl = isPage && !allowed ? source.url : null;
   useEffect(() => {
@@ -40,8 +41,7 @@ function PhoneWebView({ source, allowedOrigins, script, fit, label, onRefused, t
   }, [refusedUrl, onRefused]);
 
   const injected = useMemo(() => {
-    if (!isPage) return undefined;
-    const parts = [script?.code, grows ? REPORT_HEIGHT : undefined].filter((part): part is string => typeof part === 'string');
+    const parts = [isPage ? script?.code : undefined, grows ? REPORT_HEIGHT : undefined].filter((part): part is string => typeof part === 'string');
     return parts.length > 0 ? `${parts.join('\n')}\ntrue;` : undefined;
   }, [isPage, script, grows]);
 
@@ -53,11 +53,11 @@ function PhoneWebView({ source, allowedOrigins, script, fit, label, onRefused, t
         void links.open(request.url);
         return false;
       }
-      if (isAllowedAddress(request.url, allowedOrigins)) return true;
+      if (isAllowedAddress(request.url, allowedOrigins, allowedPages)) return true;
       onRefused?.(request.url);
       return false;
     },
-    [source, allowedOrigins, onRefused],
+    [source, allowedOrigins, allowedPages, onRefused],
   );
 
   const onMessage = useCallback(
@@ -76,16 +76,18 @@ function PhoneWebView({ source, allowedOrigins, script, fit, label, onRefused, t
     <View testID={testID} style={grows ? { height, width: '100%' } : { flex: 1 }}>
       <NativeWebView
         accessibilityLabel={label}
-        source={'url' in source ? { uri: source.url } : { html: source.html, baseUrl: source.baseUrl }}
+        source={'url' in source ? { uri: source.url } : { html: html ?? '', baseUrl: source.baseUrl }}
         // Every address is judged below; the library's own list would hand refused ones to the system.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={shouldStart}
-        javaScriptEnabled={isPage}
+        javaScriptEnabled={isPage || grows}
         javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows={false}
         injectedJavaScript={injected}
         onMessage={grows ? onMessage : undefined}
         scrollEnabled={!grows}
+        startInLoadingState={loadingLabel !== undefined}
+        renderLoading={() => <ActivityIndicator accessibilityLabel={loadingLabel} size="large" style={styles.loading} testID="web-view-loading" />}
         style={{ flex: 1, backgroundColor: 'transparent' }}
       />
     </View>
@@ -93,3 +95,7 @@ function PhoneWebView({ source, allowedOrigins, script, fit, label, onRefused, t
 }
 
 export const { WebView, setWebView } = swappableWebView(PhoneWebView);
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { links } from '../links';
-import { CONTENT_FALLBACK_HEIGHT, contentHeight, isAllowedAddress, originOf, swappableWebView, type WebViewProps } from './layer';
+import { CONTENT_FALLBACK_HEIGHT, contentHeight, HEAD_TAG, isAllowedAddress, originOf, swappableWebView, withoutPageScripts, type WebViewProps } from './layer';
 
 export { isAllowedAddress, originOf, type PageScript, type WebSource, type WebViewProps } from './layer';
 
 // A page of an allowed origin runs its scripts but opens no window, navigates no top page and sends
 // no form. The frame keeps its origin so the app can see where it went and measure it.
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin';
-// Given HTML runs nothing; its origin is kept only so the app can take its links and measure it.
-const HTML_SANDBOX = 'allow-same-origin';
+// Given HTML runs none of its own scripts (its document forbids them); the frame may run script, so the
+// app's own handlers in it (its links, its size) and a checker's work without the browser refusing
+// them, and it keeps its origin so the app can reach it. It opens no window and navigates no top page.
+const HTML_SANDBOX = 'allow-same-origin allow-scripts';
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', display: 'block', backgroundColor: 'transparent' };
 
@@ -26,7 +28,7 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 function withBase(html: string, baseUrl: string | undefined): string {
   if (!baseUrl || originOf(baseUrl) === null) return html;
   const base = `<base href="${baseUrl.replace(/"/g, '&quot;')}">`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`) : `${base}${html}`;
+  return HEAD_TAG.test(html) ? html.replace(HEAD_TAG, (head) => `${head}${base}`) : `${base}${html}`;
 }
 
 // Every link of shown HTML goes to the link opener instead of replacing the frame.
@@ -44,14 +46,15 @@ function handOverLinks(document: Document): void {
   );
 }
 
-function BrowserWebView({ source, allowedOrigins, script, fit, label, onRefused, testID }: WebViewProps) {
+function BrowserWebView({ source, allowedOrigins, allowedPages, script, fit, label, loadingLabel, onRefused, testID }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const [height, setHeight] = useState(CONTENT_FALLBACK_HEIGHT);
+  const [loaded, setLoaded] = useState(false);
   const [generation, setGeneration] = useState(0);
   const stopWatching = useRef<(() => void) | null>(null);
   const isPage = 'url' in source;
-  const allowed = isPage ? isAllowedAddress(source.url, allowedOrigins) : true;
+  const allowed = isPage ? isAllowedAddress(source.url, allowedOrigins, allowedPages) : true;
   const url = isPage ? source.url : null;
 
   useEffect(() => {
@@ -84,10 +87,11 @@ function BrowserWebView({ source, allowedOrigins, script, fit, label, onRefused,
     const frame = frameRef.current;
     if (!frame) return;
     loads.current += 1;
+    setLoaded(true);
     if (url !== null) {
       // The first load is the address we set; any later one is a navigation inside the page.
       const address = frameAddress(frame);
-      const stayed = loads.current === 1 || (address !== null && isAllowedAddress(address, allowedOrigins));
+      const stayed = loads.current === 1 || (address !== null && isAllowedAddress(address, allowedOrigins, allowedPages));
       if (!stayed) {
         onRefused?.(address ?? 'about:blank');
         loads.current = 0;
@@ -104,7 +108,7 @@ function BrowserWebView({ source, allowedOrigins, script, fit, label, onRefused,
       }
     }
     if (fit === 'content') measure(frame);
-  }, [url, allowedOrigins, onRefused, script, fit, measure]);
+  }, [url, allowedOrigins, allowedPages, onRefused, script, fit, measure]);
 
   if (!allowed) return <View testID={testID} accessibilityLabel={label} style={fit === 'fill' ? { flex: 1 } : { height: 0 }} />;
 
@@ -114,10 +118,15 @@ function BrowserWebView({ source, allowedOrigins, script, fit, label, onRefused,
       {'url' in source ? (
         <iframe key={generation} ref={frameRef} title={label} src={source.url} sandbox={PAGE_SANDBOX} referrerPolicy="no-referrer" onLoad={onLoad} style={style} />
       ) : (
-        <iframe key={generation} ref={frameRef} title={label} srcDoc={withBase(source.html, source.baseUrl)} sandbox={HTML_SANDBOX} onLoad={onLoad} style={style} />
+        <iframe key={generation} ref={frameRef} title={label} srcDoc={withBase(withoutPageScripts(source.html), source.baseUrl)} sandbox={HTML_SANDBOX} onLoad={onLoad} style={style} />
       )}
+      {loadingLabel !== undefined && !loaded && <ActivityIndicator accessibilityLabel={loadingLabel} size="large" style={styles.loading} testID="web-view-loading" />}
     </View>
   );
 }
 
 export const { WebView, setWebView } = swappableWebView(BrowserWebView);
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -9,7 +9,7 @@ import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
+import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, Isolated, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
 import {
   canConfirmCode,
   codeProblem,
@@ -144,16 +144,23 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
     countdown.start();
   };
 
+  // Only a code the service has sent counts: then the countdown starts and the button waits for it. A
+  // refused or failed send says why and leaves the button ready for another try.
   const sendCode = (): void => {
     const method = state.selected_otp_method;
     if (method === null) return;
-    update({ show_otp_method_dialog: false, final_selected_otp_method: method, button_send_otp_method_disabled: true });
-    startCountdownOnce();
+    update({ show_otp_method_dialog: false, button_send_otp_method_disabled: true });
     callService({
       ...api.sendOtp({ phone: state.phoneNumber, method, whatsappNotification: state.whatsapp_notification }),
       setBusy,
       onSuccess: (sent) => {
+        update({ final_selected_otp_method: method });
+        startCountdownOnce();
         showBanner({ message: sent.message, type: 'info', floating: true, duration: 3000, position: 'center', icon: 'auto' });
+      },
+      report: (failure) => {
+        update({ button_send_otp_method_disabled: false });
+        alertFailure(failure);
       },
     });
     focusCodeWhenFree.current = true;
@@ -241,7 +248,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
                 <Text style={styles.line}>
                   {t('otp.sent_confirm')}
                   <Text weight="bold" style={styles.phone}>
-                    {state.phoneNumber}
+                    <Isolated>{state.phoneNumber}</Isolated>
                   </Text>
                 </Text>
               </View>

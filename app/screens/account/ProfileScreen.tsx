@@ -37,8 +37,6 @@ const initialState = (): ProfileState => ({
   secondphoneError: '',
 });
 
-const PHONE_KEYBOARD = Platform.OS === 'android' ? 'phone-pad' : 'default';
-
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const [state, update, current] = useScreenState(initialState);
   const login = useRef<LoginRecord | null>(null);
@@ -170,7 +168,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             onChangeText={(SecondPhone) => update({ SecondPhone })}
             digits={{ max: PROFILE_LIMITS.secondPhone }}
             error={state.secondphoneError}
-            keyboardType={PHONE_KEYBOARD}
+            keyboardType="phone-pad"
             align="center"
             style={styles.field}
           />

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api from '../../core/api/content';
 import { BASE_URL, SITE_CMS_IMAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { WebView } from '../../platform/webView';
-import { callService, LoaderOverlay, Palette, ScreenFrame, Space, useFirstShow } from '../../ui';
+import { callService, KIT_TEXTS, LoaderOverlay, Palette, ScreenFrame, Space, useFirstShow } from '../../ui';
 import { CONTENT_PAGES, pageDocument, type ContentRoute } from './contentRules';
 
 // One of the three pages the service keeps as HTML, fetched by its id on first show.
@@ -23,9 +23,14 @@ function ContentPageScreen({ route, navigation }: ScreenProps<ContentRoute>) {
     });
   });
 
+  // The page grows to its content's height and scrolls with the screen; it shows its own busy sign until
+  // its document is in.
   const view =
     html === null ? null : (
-      <WebView source={{ html: pageDocument(html), baseUrl: BASE_URL }} allowedOrigins={[]} fit="fill" label={page.title} testID="content-page" />
+      // The page scrolls with the keyboard too: the scrolling area takes the focus, under the page's title.
+      <ScrollView contentContainerStyle={styles.scrolled} tabIndex={0} accessibilityLabel={page.title}>
+        <WebView source={{ html: pageDocument(html), baseUrl: BASE_URL }} allowedOrigins={[]} fit="content" label={page.title} loadingLabel={KIT_TEXTS.loading} testID="content-page" />
+      </ScrollView>
     );
 
   return (
@@ -52,4 +57,5 @@ const styles = StyleSheet.create({
   upperHalf: { flex: 1 },
   lowerHalf: { flex: 1, margin: Space.lPlus, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden' },
   padded: { flex: 1, padding: Space.xxl, backgroundColor: Palette.white },
+  scrolled: { flexGrow: 1 },
 });

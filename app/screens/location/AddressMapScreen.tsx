@@ -9,7 +9,7 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
 import { readDecimal } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
+import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,
@@ -90,16 +90,11 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
   const login = useRef<LoginRecord | null>(null);
 
   const setBusy = (busy: boolean): void => update({ isLoading: busy });
-  // A failed request shows its own text.
-  const failureAlert = (failure: ServiceFailure): void =>
-    failure.kind === 'transport' ? alertFailure(failure, failure.error.message || t('messages.generalWebServiceError')) : alertFailure(failure);
-
   const loadNeighborhoods = (): void => {
     callService({
       ...api.loadNeighbourhoods(getDataAll),
       setBusy,
       onSuccess: (data) => update({ neighborhoods: data.neighborhoods, showNeighborhoods: data.show_neighborhoods }),
-      report: failureAlert,
     });
   };
 
@@ -112,7 +107,6 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         if (current().selectedNeighborhoodId !== neighborhoodId) return;
         update({ landmarks, landmarksOf: neighborhoodId, showLandmarks: true });
       },
-      report: failureAlert,
     });
   };
 

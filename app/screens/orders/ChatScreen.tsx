@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,23 +5,25 @@ import * as api from '../../core/api/orders';
 import { SITE_CHAT_PAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
+import { clipboard, CLIPBOARD_FAILED_TEXT } from '../../platform/clipboard';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
+import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, Isolated, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
 import { addonsAndOptions, type OrderDetail } from './orderRules';
 
 export const CHAT_TEXTS = {
   opening: 'لدي استفسار بخصوص الطلب ',
   copied: 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة',
-  title: (orderId: number | string) => `الدعم الفني - الطلب ${orderId}`,
+  titleFor: 'الدعم الفني - الطلب',
   chat: 'الدعم الفني',
-  details: (orderId: number | string) => `تفاصيل الطلب ${orderId}`,
+  details: 'تفاصيل الطلب',
   close: 'إغلاق',
   quickCopy: 'النسخ السريع',
   copy: (text: string) => `نسخ: ${text}`,
   ok: 'موافــق',
 } as const;
 
-const CHAT_ORIGINS = [SITE_CHAT_PAGE];
+// The view shows the chat page and no other page, of the service's origin or any other.
+const CHAT_PAGES = [SITE_CHAT_PAGE];
 
 // Only digits reach the page: the id is written as text, never as markup or code.
 export function chatScript(oid: string): PageScript | undefined {
@@ -40,8 +41,9 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const [customer, setCustomer] = useState<Customer | null>(null);
   const { height } = useWindowDimensions();
 
+  // Without an order there are no details to load.
   const getOrderDetail = (who: Customer | null): void => {
-    if (!who) return;
+    if (!who || order_id === '') return;
     callService({
       ...api.loadOrderDetail({ customer: who, orderId: order_id }),
       onSuccess: (data) => {
@@ -63,24 +65,49 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   });
 
   const copy = (): void => {
-    void Clipboard.setStringAsync(`${CHAT_TEXTS.opening}${order_id}`).then(() => showValidationAlert(CHAT_TEXTS.copied));
+    clipboard.setText(`${CHAT_TEXTS.opening}${order_id}`).then(
+      (copied) => showValidationAlert(copied ? CHAT_TEXTS.copied : CLIPBOARD_FAILED_TEXT),
+      () => showValidationAlert(CLIPBOARD_FAILED_TEXT),
+    );
   };
+  const details = `${CHAT_TEXTS.details} ${order_id}`;
 
   return (
-    <ScreenFrame title={CHAT_TEXTS.title(order_id)} onRight={() => navigation.goBack()}>
+    // Without an order (opened from the points screen) the title names support only.
+    <ScreenFrame
+      title={
+        order_id === '' ? (
+          CHAT_TEXTS.chat
+        ) : (
+          <>
+            {`${CHAT_TEXTS.titleFor} `}
+            <Isolated>{order_id}</Isolated>
+          </>
+        )
+      }
+      onRight={() => navigation.goBack()}
+    >
       <View style={styles.page}>
-        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_ORIGINS} script={chatScript(order_id)} fit="fill" label={CHAT_TEXTS.chat} testID="chat-view" />
+        <WebView source={{ url: SITE_CHAT_PAGE }} allowedOrigins={CHAT_PAGES} allowedPages={CHAT_PAGES} script={chatScript(order_id)} fit="fill" label={CHAT_TEXTS.chat} testID="chat-view" />
       </View>
-      <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.details(order_id)} style={styles.chip}>
-        <Icon name="information-circle" size={20} color={Palette.white} />
-        <Text style={styles.chipText} weight="bold">{CHAT_TEXTS.details(order_id)}</Text>
-      </Pressable>
+      {order_id !== '' && (
+        <Pressable onPress={() => getOrderDetail(customer)} accessibilityRole="button" accessibilityLabel={details} style={styles.chip}>
+          <Icon name="information-circle" size={20} color={Palette.white} />
+          <Text style={styles.chipText} weight="bold">
+            {`${CHAT_TEXTS.details} `}
+            <Isolated>{order_id}</Isolated>
+          </Text>
+        </Pressable>
+      )}
       {showOrderDetail && detail && (
-        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={CHAT_TEXTS.details(order_id)} testID="chat-detail" veilStyle={styles.darkVeil}>
+        <DialogCard onRequestClose={() => setShow(false)} role="none" accessibilityLabel={details} testID="chat-detail" veilStyle={styles.darkVeil}>
           <Pressable onPress={() => setShow(false)} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.close} hitSlop={10} style={styles.close}>
             <Icon name="close" size={24} color={Palette.gray} />
           </Pressable>
-          <Text style={styles.heading} weight="bold" accessibilityRole="header">{CHAT_TEXTS.details(order_id)}</Text>
+          <Text style={styles.heading} weight="bold" accessibilityRole="header">
+            {`${CHAT_TEXTS.details} `}
+            <Isolated>{order_id}</Isolated>
+          </Text>
           {detail.order_items && (
             <ScrollView style={{ maxHeight: height / 3 }}>
               {detail.order_items.map((line, index) => (
@@ -97,7 +124,10 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
             {CHAT_TEXTS.quickCopy}
           </Text>
           <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={CHAT_TEXTS.copy(`${CHAT_TEXTS.opening}${order_id}`)} style={styles.copy}>
-            <Text style={styles.copyText}>{`${CHAT_TEXTS.opening}${order_id}`}</Text>
+            <Text style={styles.copyText}>
+              {CHAT_TEXTS.opening}
+              <Isolated>{order_id}</Isolated>
+            </Text>
             <Icon name="copy-outline" size={20} color={Palette.primary} />
           </Pressable>
           <Button label={CHAT_TEXTS.ok} onPress={() => setShow(false)} style={styles.ok} />

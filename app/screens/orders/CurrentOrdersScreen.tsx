@@ -11,10 +11,28 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showBanner, showValidationAlert, Space, useFirstShow, useScreenState } from '../../ui';
+import { asText } from '../../core/transport';
+import {
+  alertFailure,
+  askToLogIn,
+  Button,
+  callService,
+  Icon,
+  LoaderOverlay,
+  Palette,
+  PriceRow,
+  readableTransportText,
+  ScreenFrame,
+  showBanner,
+  showValidationAlert,
+  Space,
+  useFirstShow,
+  useScreenState,
+  type ServiceFailure,
+} from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, confirmCancel, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
-import type { CurrentOrder, LabelValue } from './orderRules';
+import { sayOfflineOnce, supportNumber, type CurrentOrder, type LabelValue, type ScreenAction } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
 export const CURRENT_ORDERS_TEXTS = {
@@ -46,6 +64,8 @@ type State = ReviewValues & {
   note: string;
   enableSupport: boolean;
   contact_number: string;
+  // The support number the confirmation reply carries: dialled while no list has given one.
+  confirm_contact_number: string;
   online_msg: string;
 };
 
@@ -69,6 +89,7 @@ const initialState = (): State => ({
   note: '',
   enableSupport: false,
   contact_number: '',
+  confirm_contact_number: '',
   online_msg: '',
   rating_store: 5,
   driver_rate: 5,
@@ -85,7 +106,10 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   const [state, update, current] = useScreenState(initialState);
   const customer = useRef<Customer | null>(null);
 
-  const loadData = (): void => {
+  // A failed confirmation or order-information request names the kind of failure.
+  const alertWithFailureText = (failure: ServiceFailure): void => alertFailure(failure, failure.kind === 'transport' ? readableTransportText(failure.error) : undefined);
+
+  const loadData = (action: ScreenAction = { offlineSaid: false }): void => {
     const who = customer.current;
     if (!who) return;
     callService({
@@ -94,23 +118,30 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
       onSuccess: (answer) => {
         update({ contact_number: answer.contact_number, online_msg: answer.online_msg, orders: answer.orders, arrayUserInfo: answer.user_info, game_url: answer.game_url });
       },
-      report: (failure) => alertFailure(failure, t('messages.internetConnnection')),
+      report: sayOfflineOnce(action, (failure) => alertFailure(failure, t('messages.internetConnnection'))),
     });
   };
 
-  const confirmNumber = (otp_code: string | null): void => {
+  const confirmNumber = (otp_code: string | null, action: ScreenAction = { offlineSaid: false }): void => {
     const who = customer.current;
     if (!who) return;
     callService({
       ...api.confirmNumber({ customer: who, code: otp_code }),
       onSuccess: (answer, reply) => {
-        update({ showOTP: answer.confirm_number, confirmNumber: answer.confirm_number, otp_loading: false, ...(answer.note !== '' ? { note: answer.note } : {}) });
+        const contact = asText(reply.contact_number);
+        update({
+          showOTP: answer.confirm_number,
+          confirmNumber: answer.confirm_number,
+          otp_loading: false,
+          ...(answer.note !== '' ? { note: answer.note } : {}),
+          ...(contact !== '' ? { confirm_contact_number: contact } : {}),
+        });
         if (reply.message !== '') showValidationAlert(reply.message);
       },
-      report: (failure) => {
+      report: sayOfflineOnce(action, (failure) => {
         update({ otp_loading: false });
-        alertFailure(failure, failure.kind === 'transport' ? failure.error.message : undefined);
-      },
+        alertWithFailureText(failure);
+      }),
     });
   };
 
@@ -120,7 +151,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     callService({
       ...api.loadOrderData({ customer: who, orderId }),
       onSuccess: (data) => update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, showOrderData: true }),
-      report: (failure) => alertFailure(failure, failure.kind === 'transport' ? failure.error.message : undefined),
+      report: alertWithFailureText,
     });
   };
 
@@ -174,23 +205,37 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   };
 
   // Called by the document watch for as long as the screen lives: it reads only refs and the state record.
-  const onSnapshot = (snapshot: { active_order: boolean } | null): void => {
+  // The first snapshot belongs to the opening of the screen, each later one is an action of its own.
+  const onSnapshot = (snapshot: { active_order: boolean } | null, action: ScreenAction): void => {
     if (!snapshot?.active_order) return;
-    loadData();
+    loadData(action);
     shake.vibrate(500);
   };
 
   // The order document is watched while the screen lives (a login read after it is gone watches nothing).
+  // A session the service has ended says so and leads to the login.
   useFirstShow(() => {
     let closed = false;
     let stop: (() => void) | null = null;
     withStoredCustomer(
       (who) => {
         customer.current = who;
-        const unsubscribe = watchOrderDocument(who.user_id, (snapshot) => onSnapshot(snapshot));
+        // Opening the screen confirms the number and, with an active order, loads the list: offline is said once.
+        const opening: ScreenAction = { offlineSaid: false };
+        let first = true;
+        const unsubscribe = watchOrderDocument(
+          who.user_id,
+          (snapshot) => {
+            onSnapshot(snapshot, first ? opening : { offlineSaid: false });
+            first = false;
+          },
+          () => {
+            if (!closed) askToLogIn(navigation);
+          },
+        );
         if (closed) unsubscribe();
         else stop = unsubscribe;
-        confirmNumber(null);
+        confirmNumber(null, opening);
       },
       () => showValidationAlert(t('messages.loginValidation')),
     );
@@ -285,7 +330,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
             update({ showHelp: false });
             openRoute(navigation, 'Chat', { oid: chosen.order_id });
           }}
-          onCall={() => dial(current().contact_number)}
+          onCall={() => dial(supportNumber(current()))}
         />
       )}
       {state.showOrderData && (
@@ -313,7 +358,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
             update({ enableSupport: true });
             showValidationAlert(ORDER_DIALOG_TEXTS.supportHint);
           }}
-          onSupport={() => dial(current().contact_number)}
+          onSupport={() => dial(supportNumber(current()))}
         />
       )}
       <LoaderOverlay visible={state.isLoading} />

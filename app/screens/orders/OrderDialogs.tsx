@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, showConfirm, Icon, OrderLineRow, Palette, PriceRow, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
+import { Button, DialogCard, Icon, Isolated, OrderLineRow, Palette, PriceRow, showConfirm, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
 
 type OrderId = CurrentOrder['order_id'];
@@ -9,13 +9,11 @@ export const ORDER_DIALOG_TEXTS = {
   close: 'إغلاق',
   lines: (id: OrderId) => `تفاصيل الطلب ${id}`,
   help: 'طلب مساعدة',
-  helpFor: (id: OrderId) => `طلب مساعدة ${id}`,
   helpLine: 'نهتم بالإجابة عن اسئلتك..نحن هنا لمساعدتك\nيمكنك التواصل عبر خدمة الدردشة أو التواصل عبر الهاتف',
   chat: 'Live Chat',
   call: 'Call Us',
   info: 'معلومات الطلب',
-  infoFor: (id: string) => `معلومات الطلب ${id}`,
-  driver: (name: string) => `كابتن التوصيل ${name}`,
+  driver: 'كابتن التوصيل',
   callDriver: 'تواصل مع الكابتن',
   driverMayChange: 'من المحتمل أن يتغير كابتن التوصيل خلال مراحل الطلب لأسباب خارجة عن ارادتنا مثل حدوث عطل بالسيارة',
   findingDriver: 'جاري العمل لتحديد أقرب كابتن',
@@ -76,7 +74,9 @@ export function HelpDialog({ order, onlineMsg, onClose, onChat, onCall }: { orde
   return (
     <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.help} testID="help-dialog">
       <CloseMark onPress={onClose} />
-      <Text style={styles.heading} weight="bold" accessibilityRole="header">{ORDER_DIALOG_TEXTS.helpFor(order.order_id)}</Text>
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">{`${ORDER_DIALOG_TEXTS.help} `}
+        <Isolated>{order.order_id}</Isolated>
+      </Text>
       <Text style={styles.body}>{ORDER_DIALOG_TEXTS.helpLine}</Text>
       {onlineMsg !== '' && <Text style={styles.body}>{onlineMsg}</Text>}
       <View style={styles.buttons}>
@@ -103,10 +103,15 @@ export function DriverDialog({
   return (
     <DialogCard onRequestClose={onClose} role="none" accessibilityLabel={ORDER_DIALOG_TEXTS.info} testID="driver-dialog">
       <CloseMark onPress={onClose} />
-      <Text style={styles.heading} weight="bold" accessibilityRole="header">{ORDER_DIALOG_TEXTS.infoFor(activeOrder)}</Text>
+      <Text style={styles.heading} weight="bold" accessibilityRole="header">{`${ORDER_DIALOG_TEXTS.info} `}
+        <Isolated>{activeOrder}</Isolated>
+      </Text>
       {driver ? (
         <>
-          <Text style={styles.body} weight="bold">{ORDER_DIALOG_TEXTS.driver(driver.name)}</Text>
+          <Text style={styles.body} weight="bold">
+            {`${ORDER_DIALOG_TEXTS.driver} `}
+            <Isolated>{driver.name}</Isolated>
+          </Text>
           <Button label={ORDER_DIALOG_TEXTS.callDriver} onPress={onCallDriver} />
           <Text style={styles.small}>{ORDER_DIALOG_TEXTS.driverMayChange}</Text>
         </>

@@ -70,3 +70,22 @@ export const pastOrderDate = (orderDate: string): string => funGetDateStr(orderD
 export const canSendCode = (code: string, loading: boolean): boolean => code.length >= 4 && !loading;
 
 export const addonsAndOptions = (line: OrderLine): string => `${line.item_addons}${line.item_options}`;
+
+// The support number to dial: the order list's, or, before a list has given one, the number
+// confirmation's (the confirmation dialog cannot be closed, so it must be able to call).
+export const supportNumber = ({ contact_number, confirm_contact_number }: { contact_number: string; confirm_contact_number: string }): string =>
+  contact_number !== '' ? contact_number : confirm_contact_number;
+
+// What the requests of one screen action share: offline is said once for all of them.
+export type ScreenAction = { offlineSaid: boolean };
+
+// A request's failure report within an action: a second offline of the same action says nothing.
+export function sayOfflineOnce<F extends { kind: string }>(action: ScreenAction, report: (failure: F) => void): (failure: F) => void {
+  return (failure) => {
+    if (failure.kind === 'offline') {
+      if (action.offlineSaid) return;
+      action.offlineSaid = true;
+    }
+    report(failure);
+  };
+}

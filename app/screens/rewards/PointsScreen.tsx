@@ -4,9 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import * as api from '../../core/api/rewards';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
+import { askToLogIn, Button, callService, Icon, isolateCodes, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
-import { canRedeem, earnAction, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
+import { canRedeem, earnAction, pointsText, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 import { TransactionsDialog } from './TransactionsDialog';
 
@@ -24,10 +24,12 @@ export const POINTS_TEXTS = {
 
 type Segment = 'redeem_points' | 'earn_points';
 
-type PointsState = PointsData & { segmented_buttons_value: Segment; showPointsTransactions: boolean; isLoading: boolean };
+// `pointsText` is the balance as the service wrote it, shown as it came ("120.50" stays).
+type PointsState = PointsData & { pointsText: string; segmented_buttons_value: Segment; showPointsTransactions: boolean; isLoading: boolean };
 
 const initialState = (): PointsState => ({
   Points: 0,
+  pointsText: '0',
   redeemRewardStatus: '',
   PointsReward: null,
   PointsEarn: null,
@@ -49,7 +51,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
     callService({
       ...api.loadPoints(customer.current),
       setBusy,
-      onSuccess: (data) => update(data),
+      onSuccess: (data, reply) => update({ ...data, pointsText: pointsText(reply.my_points, data.Points) }),
       report: reportRewardsFailure,
     });
   };
@@ -72,8 +74,9 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
       setBusy,
       onSuccess: ({ redeemed, message }) => {
         loadData();
+        // The service's sentence carries the reward's code: it keeps its own direction in the Arabic line.
         showBanner({
-          message,
+          message: isolateCodes(message),
           type: redeemed ? 'success' : 'danger',
           backgroundColor: redeemed ? 'secondary' : 'gray',
           position: 'center',
@@ -128,7 +131,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
           </View>
           <Text style={styles.caption}>{POINTS_TEXTS.balance}</Text>
           <Text weight="bold" style={styles.balance} testID="points-balance">
-            {String(state.Points)}
+            {state.pointsText}
           </Text>
           {state.redeemRewardStatus !== '' && <Text style={styles.note}>{`🎁 ${state.redeemRewardStatus}`}</Text>}
         </View>

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../ui';
+import { DialogCard, Icon, Isolated, Palette, Space, Text, TypeSize } from '../../ui';
 import { signedPoints, type PointsTransaction } from './pointsRules';
 
 export const TRANSACTIONS_TEXTS = {
@@ -24,10 +24,10 @@ export function TransactionsDialog({ transactions, onClose }: { transactions: Po
         {transactions?.map((entry, index) => (
           <Fragment key={index}>
             <View style={styles.entry}>
-              {entry.tr_date !== '' && <Line text={`Date: ${entry.tr_date}`} />}
-              <Line text={`Points: ${signedPoints(entry.points)}`} />
-              {entry.oid !== '' && <Line text={`OrderId: ${entry.oid}`} />}
-              {entry.message !== '' && <Line text={`Note: ${entry.message}`} />}
+              {entry.tr_date !== '' && <Line caption="Date: " value={entry.tr_date} />}
+              <Line caption="Points: " value={signedPoints(entry.points)} />
+              {entry.oid !== '' && <Line caption="OrderId: " value={entry.oid} />}
+              {entry.message !== '' && <Line caption="Note: " value={entry.message} />}
             </View>
             <View style={styles.divider} />
           </Fragment>
@@ -37,9 +37,15 @@ export function TransactionsDialog({ transactions, onClose }: { transactions: Po
   );
 }
 
-// The labels are English and the values mostly digits: each line reads left to right.
-function Line({ text }: { text: string }) {
-  return <Text style={styles.line}>{text}</Text>;
+// The labels are English and the values mostly digits: each line reads left to right, its value in its
+// own direction (a signed number, a code, an Arabic note).
+function Line({ caption, value }: { caption: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      {caption}
+      <Isolated>{value}</Isolated>
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

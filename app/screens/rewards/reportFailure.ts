@@ -1,8 +1,8 @@
 import { t } from '../../core/i18n';
-import { alertFailure, type ServiceFailure } from '../../ui';
+import { alertFailure, readableTransportText, type ServiceFailure } from '../../ui';
 
-// The rewards screens name a failed request by the connection text and the error's own text.
+// The rewards screens name a failed request by the connection text and the kind of failure.
 export function reportRewardsFailure(failure: ServiceFailure): void {
-  if (failure.kind === 'transport') alertFailure(failure, `${t('messages.internetConnnection')} ${failure.error.message}`);
+  if (failure.kind === 'transport') alertFailure(failure, `${t('messages.internetConnnection')} ${readableTransportText(failure.error)}`);
   else alertFailure(failure);
 }

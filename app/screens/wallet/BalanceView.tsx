@@ -4,7 +4,7 @@ import { t } from '../../core/i18n';
 import type { AppNavigation } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { AMOUNT_MAX, WALLET_CODE_MAX, WALLET_CODE_MIN, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { askToLogIn, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showBanner, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
+import { askToLogIn, Button, callService, Icon, Isolated, LoaderOverlay, Palette, readableTransportText, ScreenFrame, showBanner, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState, useWalletPayment } from '../../ui';
 import { BALANCE_TEXTS, type BalanceKind } from './balanceKinds';
 import { defaultSelection, hasWallet, transferWarning, type BalanceAnswer, type BalanceOperation, type WalletOption } from './balanceRules';
 import { CodeDialog } from './CodeDialog';
@@ -77,7 +77,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
       report: (failure) => {
         if (failure.kind === 'offline') showValidationAlert(t('messages.internetConnnection'));
         else if (failure.kind === 'refused') showValidationAlert(failure.reply.message);
-        else if (failure.kind === 'transport') showValidationAlert(`${t('messages.internetConnnection')} ${failure.error.message}`);
+        else if (failure.kind === 'transport') showValidationAlert(`${t('messages.internetConnnection')} ${readableTransportText(failure.error)}`);
         else showValidationAlert(t('messages.generalWebServiceError'));
       },
     });
@@ -90,7 +90,7 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
     onCodeSent: () => update({ showOTP: true }),
     onPaid: (_transactionId, message) => {
       showValidationAlert(message);
-      update({ showOTP: false, transfer_amount: '' });
+      update({ showOTP: false, transfer_amount: '0' });
       withLogin(loadData);
     },
     onAnswered: () => update({ otp: null, otp_loading: false }),
@@ -145,7 +145,10 @@ export function BalanceView({ kind, navigation }: { kind: BalanceKind; navigatio
             )}
           </View>
           <Text style={styles.caption}>{kind.caption}</Text>
-          <Text weight="bold" style={styles.balance} testID="balance-amount">{`${s.customer_balance}د`}</Text>
+          <Text weight="bold" style={styles.balance} testID="balance-amount">
+            <Isolated>{s.customer_balance}</Isolated>
+            د
+          </Text>
           {s.info_message !== '' && <Text style={styles.info}>{s.info_message}</Text>}
         </View>
 

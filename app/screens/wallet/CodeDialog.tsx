@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { WALLET_TEXTS } from '../../core/wallet';
-import { Button, DialogCard, Icon, Palette, Space, Text, TextField, TypeSize } from '../../ui';
+import { Button, DialogCard, Icon, Isolated, Palette, Space, Text, TextField, TypeSize } from '../../ui';
 import { BALANCE_TEXTS } from './balanceKinds';
 
 type Props = {
@@ -30,7 +30,9 @@ export function CodeDialog({ visible, walletName, walletImage, walletNumber, cod
       {walletImage !== '' && <Image source={{ uri: walletImage }} style={styles.picture} resizeMode="contain" accessible={false} />}
       <Text style={styles.line}>
         {BALANCE_TEXTS.codeGoesTo}
-        <Text weight="bold">{walletNumber}</Text>
+        <Text weight="bold">
+          <Isolated>{walletNumber}</Isolated>
+        </Text>
       </Text>
       <TextField
         label={WALLET_TEXTS.codePlaceholder}

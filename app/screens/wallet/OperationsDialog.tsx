@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../ui';
+import { DialogCard, Icon, Isolated, Palette, Space, Text, TypeSize } from '../../ui';
 import { BALANCE_TEXTS } from './balanceKinds';
 import { operationLines, type BalanceOperation } from './balanceRules';
 
@@ -25,7 +25,7 @@ export function OperationsDialog({ visible, operations, onClose }: Props) {
               <Fragment key={caption}>
                 <Text style={styles.line}>
                   <Text weight="bold">{caption}</Text>
-                  {text}
+                  <Isolated>{text}</Isolated>
                 </Text>
               </Fragment>
             ))}

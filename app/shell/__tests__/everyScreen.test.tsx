@@ -16,6 +16,7 @@ import { setDeviceInfo } from '../../platform/device';
 import { setLocationLayer } from '../../platform/location';
 import { setRealtime } from '../../platform/realtime';
 import { originOf } from '../../platform/webView';
+import { NO_PAGE_SCRIPTS } from '../../platform/webView/layer';
 import { fakeShakeLayer, setShakeLayer } from '../../platform/shake';
 import { AlertHost, ErrorBoundary } from '../../ui';
 import { multipartBody } from '../../../server/testing/service';
@@ -225,7 +226,8 @@ describe.each(ROWS.map((entry) => [entry.route, entry] as const))('%s on a phone
     for (const webView of screen.UNSAFE_queryAllByType(NativeWebView)) {
       const { source, onShouldStartLoadWithRequest: shouldStart, javaScriptEnabled } = webView.props;
       if (typeof source.uri === 'string') expect(originOf(source.uri)).toBe(originOf(BASE_URL));
-      else expect(javaScriptEnabled).toBe(false);
+      // Shown HTML runs none of its own scripts: its document forbids them, whatever the app injects.
+      else if (javaScriptEnabled === true) expect(source.html).toContain(NO_PAGE_SCRIPTS);
       for (const url of ['https://evil.example/chat', `${BASE_URL.replace('://', '://user@')}chat`, 'javascript:alert(1)']) {
         expect(shouldStart({ url })).toBe(false);
       }

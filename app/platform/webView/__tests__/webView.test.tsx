@@ -4,7 +4,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { WebView, isAllowedAddress } from '..';
-import { contentHeight, isOwnDocument } from '../layer';
+import { contentHeight, isOwnDocument, NO_PAGE_SCRIPTS, withoutPageScripts } from '../layer';
 
 const SERVICE = 'https://api.quorvel.jo';
 const CHAT = `${SERVICE}/chat`;
@@ -27,6 +27,31 @@ describe('isAllowedAddress', () => {
     ['not an address', false],
   ])('%s → %s', (url, allowed) => {
     expect(isAllowedAddress(url, [`${SERVICE}/`])).toBe(allowed);
+  });
+});
+
+describe('isAllowedAddress with pages named', () => {
+  it.each([
+    [CHAT, true],
+    [`${CHAT}?lang=ar#oid`, true],
+    [`${SERVICE}/terms-and-conditions`, false],
+    [`${SERVICE}/chat/message`, false],
+    [`${SERVICE}/`, false],
+    ['https://evil.example/chat', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isAllowedAddress(url, [SERVICE], [CHAT])).toBe(allowed);
+  });
+});
+
+describe('shown HTML forbids its own scripts', () => {
+  it.each([
+    ['a document with a head', '<head><title>x</title></head><p>a</p>', `<head>${NO_PAGE_SCRIPTS}<title>x</title></head><p>a</p>`],
+    ['a head with attributes', '<head lang="ar"><p>a</p>', `<head lang="ar">${NO_PAGE_SCRIPTS}<p>a</p>`],
+    ['a fragment', '<p>a</p>', `${NO_PAGE_SCRIPTS}<p>a</p>`],
+    ['a <header> is no head', '<header>a</header>', `${NO_PAGE_SCRIPTS}<header>a</header>`],
+    ['a doctype stays first', '<!DOCTYPE html><p>a</p>', `<!DOCTYPE html>${NO_PAGE_SCRIPTS}<p>a</p>`],
+  ])('%s', (_case, html, shown) => {
+    expect(withoutPageScripts(html)).toBe(shown);
   });
 });
 
@@ -77,6 +102,15 @@ describe('phone web view', () => {
     expect(refused).toEqual(['https://evil.example/chat', 'tel:0790000000']);
   });
 
+  it('refuses every other page of an allowed origin when the pages are named', () => {
+    const refused: string[] = [];
+    const screen = render(<WebView source={{ url: CHAT }} allowedOrigins={[SERVICE]} allowedPages={[CHAT]} fit="fill" label="الدعم الفني" onRefused={(url) => refused.push(url)} />);
+    const shouldStart = screen.UNSAFE_getByType(NativeWebView).props.onShouldStartLoadWithRequest as (r: ShouldStartLoadRequest) => boolean;
+    expect(shouldStart(request(`${CHAT}?x=1`))).toBe(true);
+    expect(shouldStart(request(`${SERVICE}/terms-and-conditions`))).toBe(false);
+    expect(refused).toEqual([`${SERVICE}/terms-and-conditions`]);
+  });
+
   it('draws nothing and reports a page whose origin is not allowed', () => {
     const refused: string[] = [];
     const screen = render(<WebView source={{ url: 'https://evil.example/' }} allowedOrigins={[SERVICE]} fit="fill" label="صفحة" onRefused={(url) => refused.push(url)} />);
@@ -99,6 +133,19 @@ describe('phone web view', () => {
     } finally {
       links.restore();
     }
+  });
+
+  it('shown HTML that grows: its document forbids its scripts, only the height report is injected, and a busy sign shows until it is in', () => {
+    const screen = render(<WebView source={{ html: '<p>الشروط</p>', baseUrl: `${SERVICE}/` }} allowedOrigins={[]} fit="content" label="الشروط" loadingLabel="جاري التحميل" testID="terms" />);
+    const view = screen.UNSAFE_getByType(NativeWebView);
+    expect(view.props.source.html).toBe(`${NO_PAGE_SCRIPTS}<p>الشروط</p>`);
+    expect(view.props.javaScriptEnabled).toBe(true);
+    expect(view.props.injectedJavaScript).toContain('quorvel:height');
+    expect(view.props.startInLoadingState).toBe(true);
+    const loading = render(view.props.renderLoading());
+    expect(loading.getByLabelText('جاري التحميل')).toBeTruthy();
+    act(() => view.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'quorvel:height', height: 900 }) } }));
+    expect(screen.getByTestId('terms').props.style).toMatchObject({ height: 900 });
   });
 
   it('grows to the height its page reports and ignores other messages', () => {

@@ -4,6 +4,7 @@ import type { RootStackParamList, RouteName } from '../../../core/navigation';
 import { loginOf } from '../../../core/session';
 import { getUserToken, saveLocation, type LoginRecord } from '../../../core/storage';
 import { setHttpFetch, type FetchLike } from '../../../core/transport';
+import { isolate } from '../../../ui';
 import { captureBanners } from '../../../../testing/banners';
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';
@@ -79,7 +80,7 @@ describe('sending the code', () => {
     expect(sent('sendOTP')).toEqual([{ PhoneNumber: UNVERIFIED, otp_method: 'WHATSAPP', whatsapp_notification: false }]);
     expect(banners()).toEqual([{ message: 'تم ارسال رمز التفعيل عبر الواتساب', type: 'info', floating: true, duration: 3000, position: 'center', icon: 'auto' }]);
     expect(screen.getByText('04:10')).toBeOnTheScreen();
-    expect(screen.getByText(UNVERIFIED)).toBeOnTheScreen();
+    expect(screen.getByText(isolate(UNVERIFIED))).toBeOnTheScreen();
     expect(button('أرسل رمز التفعيل')).toBeDisabled();
     expect(svc?.ctx.outbox.list()).toEqual([expect.objectContaining({ to: UNVERIFIED, channel: 'whatsapp' })]);
   });
@@ -110,12 +111,21 @@ describe('sending the code', () => {
     expect(button('أرسل')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: marked === null }));
   });
 
-  it('shows the refusal of a send and keeps the send button disabled', async () => {
+  // No code went out: no countdown, and the button is ready for another try at once.
+  it.each<[string, (service: BridgedService) => (() => void) | void, string]>([
+    ['refused', (service) => void service.ctx.db.prepare('UPDATE users SET account_status = 0 WHERE PhoneNumber = ?').run(UNVERIFIED), 'هذا الحساب موقوف، يمكنك التواصل مع الدعم الفني'],
+    ['failed on the way', () => setHttpFetch(async () => new Response('', { status: 500, statusText: 'Internal Server Error' })), 'مشكلة في الاتصال مع السيرفر'],
+  ])('a send %s says why and leaves the send button ready', async (_case, spoil, text) => {
     await show();
-    svc?.ctx.db.prepare('UPDATE users SET account_status = 0 WHERE PhoneNumber = ?').run(UNVERIFIED);
+    const undo = svc ? spoil(svc) : undefined;
     await sendCode();
-    expect(screen.getByText('هذا الحساب موقوف، يمكنك التواصل مع الدعم الفني')).toBeOnTheScreen();
-    expect(button('أرسل رمز التفعيل')).toBeDisabled();
+    undo?.();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(button('OK'));
+    expect(button('أرسل رمز التفعيل')).toBeEnabled();
+    expect(screen.queryByText('04:10')).toBeNull();
+    expect(button('موافق')).toBeDisabled();
+    expect(banners()).toEqual([]);
   });
 
   it('still sends the marked method when the methods could not be loaded', async () => {

@@ -35,6 +35,8 @@ describe('content pages', () => {
     expect(screen.getByText(title)).toBeTruthy();
     const props = shown[shown.length - 1];
     expect('html' in props.source).toBe(true);
+    // The page grows to its content (the screen scrolls it) and shows its own busy sign while it loads.
+    expect(props).toMatchObject({ fit: 'content', loadingLabel: 'جاري التحميل' });
     const html = String(screen.getByTestId('web-view').props.children);
     expect(html.startsWith(PAGE_HEAD)).toBe(true);
     expect(html).toContain(heading);

@@ -3,6 +3,10 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { saveUserLogin, type LoginRecord } from '../../../core/storage';
+import { setConnectivityProbe } from '../../../core/transport';
+import { CLIPBOARD_FAILED_TEXT, setClipboard } from '../../../platform/clipboard';
+import { isolate } from '../../../ui';
+import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { setRealtime } from '../../../platform/realtime';
 import { fakeShakeLayer, setShakeLayer } from '../../../platform/shake';
 import { orderClock } from '../../../../server/lib/orderClock';
@@ -158,6 +162,57 @@ describe('CurrentOrders', () => {
   });
 });
 
+describe('CurrentOrders when something is wrong', () => {
+  it('offline, opening the screen with an active order says the internet alert once', async () => {
+    await login(LAYLA);
+    await placeOrder();
+    const restoreProbe = setConnectivityProbe(async () => false);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    await settle(8);
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await settle(4);
+    restoreProbe();
+    // The confirmation and the list were both held back; the customer hears it once.
+    expect(screen.queryByText('مشكلة بالاتصال بشبكة الانترنت')).toBeNull();
+    expect(svc.requests).toEqual([]);
+  });
+
+  it('a session the service has ended: the login alert, then the login screen', async () => {
+    await login(LAYLA);
+    const undo = setRealtime({
+      watchOrderDocument(_userId, onSnapshot, onLoggedOut) {
+        onSnapshot(null);
+        onLoggedOut?.();
+        return () => undefined;
+      },
+    });
+    const view = renderScreen('CurrentOrders', CurrentOrdersScreen);
+    expect(await screen.findByText('من فضلك، قم بتسجيل الدخول')).toBeTruthy();
+    await waitFor(() => expect(view.stack()).toEqual(['CurrentOrders', 'Login']));
+    undo();
+  });
+
+  it('the confirmation dialog calls the support number its own reply carries when no order list has given one', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const links = fakeLinkOpener();
+    try {
+      await login(OMAR);
+      renderScreen('CurrentOrders', CurrentOrdersScreen);
+      await screen.findByLabelText('رمز التأكيد');
+      expect(svc.requests.map((request) => request.endpoint)).toEqual(['confirmNumber']);
+      await act(async () => {
+        jest.advanceTimersByTime(91_000);
+      });
+      fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+      fireEvent.press(screen.getByRole('button', { name: 'تواصل مع الدعم الفني' }));
+      expect(links.opened).toEqual([`tel:${svc.ctx.settings.supportPhone}`]);
+    } finally {
+      links.restore();
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('Chat', () => {
   it('loads only the chat page, writes the order id into it and shows the details', async () => {
     await login(LAYLA);
@@ -168,8 +223,44 @@ describe('Chat', () => {
     expect(view.props.source.uri).toMatch(/\/chat$/);
     expect(view.props.injectedJavaScript).toContain(`'Order ${orderId}'`);
     const shouldStart = view.props.onShouldStartLoadWithRequest as (request: Pick<ShouldStartLoadRequest, 'url'>) => boolean;
+    const page = String(view.props.source.uri);
     expect(shouldStart({ url: 'https://evil.example/chat' })).toBe(false);
-    expect(shouldStart({ url: view.props.source.uri })).toBe(true);
+    // Another page of the service's own is refused too.
+    expect(shouldStart({ url: page.replace(/chat$/, 'terms-and-conditions') })).toBe(false);
+    expect(shouldStart({ url: page })).toBe(true);
+    expect(shouldStart({ url: `${page}?lang=ar#oid` })).toBe(true);
+    expect(screen.getByText(`الدعم الفني - الطلب ${isolate(orderId)}`)).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['copied', async () => true, 'تم نسخ النص..يمكنك لصقه مباشرة بالمحادثة'],
+    ['refused by the platform', async () => false, CLIPBOARD_FAILED_TEXT],
+    ['failed', async () => Promise.reject(new Error('no clipboard')), CLIPBOARD_FAILED_TEXT],
+  ])('the opening sentence, %s, says so', async (_case, setText, said) => {
+    const copies: string[] = [];
+    const undo = setClipboard({ setText: (text) => (copies.push(text), setText()) });
+    try {
+      await login(LAYLA);
+      const orderId = await placeOrder();
+      renderScreen('Chat', ChatScreen, { oid: orderId });
+      fireEvent.press(await screen.findByRole('button', { name: `نسخ: لدي استفسار بخصوص الطلب ${orderId}` }));
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(copies).toEqual([`لدي استفسار بخصوص الطلب ${orderId}`]);
+    } finally {
+      undo();
+    }
+  });
+
+  it('opened without an order (from the points screen): the chat page alone, no details asked', async () => {
+    await login(LAYLA);
+    renderScreen('Chat', ChatScreen, undefined);
+    await settle(6);
+    expect(screen.getByText('الدعم الفني')).toBeTruthy();
+    const view = screen.UNSAFE_getByType(NativeWebView);
+    expect(view.props.source.uri).toMatch(/\/chat$/);
+    expect(view.props.injectedJavaScript).toBeUndefined();
+    expect(screen.queryByRole('button', { name: /^تفاصيل الطلب/ })).toBeNull();
+    expect(svc.requests).toEqual([]);
   });
 
   it('without a stored login alerts and moves to Login before any request', async () => {

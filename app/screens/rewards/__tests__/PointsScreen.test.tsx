@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { saveUserLogin, type LoginRecord } from '../../../core/storage';
+import { isolate } from '../../../ui';
 import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
@@ -43,7 +44,8 @@ describe('points', () => {
     expect(balance()).toBe('0');
     expect(sent('getCustomerPoints')).toHaveLength(2);
     expect(banners.banners).toEqual([expect.objectContaining({ type: 'success', backgroundColor: 'secondary', position: 'center', duration: 4000 })]);
-    expect(banners.banners[0].message).toMatch(/^تم استبدال النقاط بـكنافة مجانية، كود المكافأة: QV-/);
+    // The reward's code keeps its own direction inside the Arabic sentence.
+    expect(banners.banners[0].message).toMatch(/^تم استبدال النقاط بـكنافة مجانية، كود المكافأة: \u2068QV-[A-Z0-9]{6}\u2069$/);
   });
 
   it('claims the daily points once: a success banner and a reload, then a warning with the balance left as it was', async () => {
@@ -74,22 +76,26 @@ describe('points', () => {
     expect(await screen.findByText('route:ReferralModal')).toBeTruthy();
   });
 
-  it('does nothing for a route name outside the table', async () => {
-    svc.ctx.db.prepare("UPDATE points_earn SET action_target = 'Nowhere' WHERE action = 'ROUTE'").run();
+  it.each([
+    ['does nothing for a route name outside the table', 'Nowhere', ['MoreModal', 'Points']],
+    ['opens the support chat without an order', 'Chat', ['MoreModal', 'Points', 'Chat']],
+  ])('%s', async (_case, target, stack) => {
+    svc.ctx.db.prepare("UPDATE points_earn SET action_target = ? WHERE action = 'ROUTE'").run(target);
     const view = await open();
     fireEvent.press(screen.getByRole('tab', { name: 'أحصل على المزيد' }));
     fireEvent.press(screen.getByRole('button', { name: 'ادعُ أصدقاءك' }));
     await settle();
-    expect(view.stack()).toEqual(['MoreModal', 'Points']);
+    expect(view.stack()).toEqual(stack);
+    if (target === 'Chat') expect(screen.getByTestId('params:Chat').props.children).toBe('{}');
   });
 
   it('lists the transactions with their signs', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'آخر العمليات على رصيد النقاط' }));
     const dialog = within(screen.getByTestId('transactions-dialog'));
-    expect(dialog.getByText('Points: +100')).toBeTruthy();
-    expect(dialog.getByText('Points: -50')).toBeTruthy();
-    expect(dialog.getByText('Note: نقاط ترحيبية')).toBeTruthy();
+    expect(dialog.getByText(`Points: ${isolate('+100')}`)).toBeTruthy();
+    expect(dialog.getByText(`Points: ${isolate('-50')}`)).toBeTruthy();
+    expect(dialog.getByText(`Note: ${isolate('نقاط ترحيبية')}`)).toBeTruthy();
     fireEvent.press(dialog.getByRole('button', { name: 'اغلاق' }));
     expect(screen.queryByTestId('transactions-dialog')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { canRedeem, earnAction, promoShareMessage, rewardProgress, signedPoints } from '../pointsRules';
+import { canRedeem, earnAction, pointsText, promoShareMessage, rewardProgress, signedPoints } from '../pointsRules';
 
 describe('a reward can be redeemed while the balance covers it', () => {
   it.each([
@@ -23,14 +23,28 @@ describe('the sign of a transaction', () => {
   });
 });
 
+describe('the balance shown', () => {
+  it.each<[unknown, number, string]>([
+    ['120.50', 120.5, '120.50'],
+    [' 75 ', 75, '75'],
+    [120.5, 120.5, '120.5'],
+    [0, 0, '0'],
+    ['', 0, '0'],
+  ])('%p sent (%p read) shows %p', (sent, points, shown) => {
+    expect(pointsText(sent, points)).toBe(shown);
+  });
+});
+
 describe('what an earn entry does', () => {
   it.each([
     ['API', 'daily_points', { kind: 'api', target: 'daily_points' }],
     ['ROUTE', 'ReferralModal', { kind: 'route', route: 'ReferralModal' }],
     ['ROUTE', 'Points', { kind: 'route', route: 'Points' }],
     ['ROUTE', 'NoSuchScreen', { kind: 'none' }],
+    // The support chat opens without an order.
+    ['ROUTE', 'Chat', { kind: 'route', route: 'Chat' }],
     // A route that needs parameters cannot be opened from here.
-    ['ROUTE', 'Chat', { kind: 'none' }],
+    ['ROUTE', 'OTP', { kind: 'none' }],
     ['ROUTE', 'route', { kind: 'none' }],
     ['TEXT', 'نقطة عن كل دينار', { kind: 'alert', text: 'نقطة عن كل دينار' }],
     ['', 'نص', { kind: 'alert', text: 'نص' }],

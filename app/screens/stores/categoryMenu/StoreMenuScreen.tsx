@@ -8,7 +8,7 @@ import { mapReply } from '../../../core/api/request';
 import type { ScreenProps } from '../../../core/navigation';
 import { useAppSelector } from '../../../core/state';
 import { asText } from '../../../core/transport';
-import { LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, useFirstShow } from '../../../ui';
+import { LoaderOverlay, openCartTab, Palette, ScreenFrame, Space, Text, TypeSize, useFirstShow } from '../../../ui';
 import { CartBar } from '../CartBar';
 import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ItemDialog } from '../item/ItemDialog';
@@ -22,7 +22,7 @@ import type { MenuItem, StoreCategory, StoreSubcategory } from '../records';
 import { useItemActions } from '../useItemActions';
 import { useLocalCart } from '../useLocalCart';
 import { CategoryBar, SubcategoryBar, type BarHandle } from './CategoryBar';
-import { BAR_TIMING, barIndexOf, categoryContent, chooseSubcategory, EMPTY_CATEGORY, firstCategoryOf, type CategoryMenuContent } from './categoryMenuRules';
+import { BAR_TIMING, barIndexOf, CATEGORY_MENU_TEXTS, categoryContent, chipWithoutItems, chooseSubcategory, EMPTY_CATEGORY, firstCategoryOf, type CategoryMenuContent } from './categoryMenuRules';
 
 const CATEGORY_SOURCE: MenuSource<CategoryMenuContent> = {
   load: (query) => mapReply(api.loadCategoryMenu(query), (menu) => ({ store_category: menu.store_category, content: categoryContent(menu) })),
@@ -90,6 +90,7 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
   const renderTile = useCallback(({ item }: { item: MenuItem }) => <GridCell item={item} onPress={openItem} onAction={onTileAction} />, [onTileAction, openItem]);
 
   const { content } = state;
+  const emptyChip = chipWithoutItems(content);
   return (
     <ScreenFrame title={store.storeName} right="Back" onRight={() => navigation.goBack()}>
       <CategoryBar ref={barRef} categories={state.arrayStoreCategory} selectedCategoryId={selectedCategoryId} selectedIndex={opened.index} onChoose={chooseFromBar} />
@@ -97,6 +98,11 @@ export function StoreMenuScreen({ navigation, route }: ScreenProps<'StoreMenu'>)
       <View style={styles.main}>
         {content.storeItem.length > 0 ? (
           <CartMembershipContext.Provider value={membership}>
+          {emptyChip && (
+            <Text style={styles.wholeCategory} testID="whole-category">
+              {CATEGORY_MENU_TEXTS.wholeCategory(emptyChip.name)}
+            </Text>
+          )}
           <FlatList
             data={content.filteredData}
             keyExtractor={tileKey}
@@ -135,4 +141,5 @@ const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: Palette.white },
   grid: { paddingHorizontal: Space.s, paddingVertical: Space.xs },
   cell: { width: '33.33%', alignItems: 'center' },
+  wholeCategory: { fontSize: TypeSize.small, color: Palette.gray, textAlign: 'center', paddingHorizontal: Space.m, paddingTop: Space.s },
 });

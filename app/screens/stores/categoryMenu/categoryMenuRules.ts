@@ -28,6 +28,19 @@ export function categoryContent(reply: Pick<CategoryMenuReply, 'store_subcategor
   };
 }
 
+// The chosen chip when its subcategory has no items of its own: the grid then shows the whole category,
+// and the screen says so, so those items are not taken for the chip's.
+export function chipWithoutItems(content: CategoryMenuContent): StoreSubcategory | null {
+  const { selectedSubCategoryId: chosen, storeItem } = content;
+  if (chosen === null || storeItem.length === 0) return null;
+  if (storeItem.some((item) => item.subcategory_id !== null && String(item.subcategory_id) === String(chosen))) return null;
+  return content.store_subcategory.find((subcategory) => String(subcategory.id) === String(chosen)) ?? null;
+}
+
+export const CATEGORY_MENU_TEXTS = {
+  wholeCategory: (subcategory: string) => `لا توجد أصناف في ${subcategory} حالياً، وهذه كل أصناف القسم`,
+} as const;
+
 export function chooseSubcategory(content: CategoryMenuContent, subcategoryId: number | string): CategoryMenuContent {
   return { ...content, selectedSubCategoryId: subcategoryId, filteredData: newItems(content.storeItem, subcategoryId) };
 }

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, ImageSet, KIT_TEXTS, Palette, Picture, Space, Text, TypeSize } from '../../../ui';
@@ -15,37 +15,21 @@ function Chip({ text, tone }: { text: string; tone: 'primary' | 'secondary_2' })
   );
 }
 
-// What a screen reader says for a card: every text it shows, in the order shown, so the name it hears and the
-// words on the card agree (a voice command naming what it sees still finds the card).
-export function storeCardLabel(store: StoreRecord): string {
-  const badge = statusBadge(store);
-  const struck = store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0;
-  const price = store.calculated_delivery_price !== null;
-  return [
-    store.name,
-    store.tags,
-    store.offer_label,
-    store.delivery_offer_amount,
-    store.delivery_offer,
-    badge && !badge.atTop ? badge.text : '',
-    store.calculated_distance !== null ? `${store.calculated_distance} km` : '',
-    price && struck ? `${store.calculated_delivery_price_original} د` : '',
-    price ? `${store.calculated_delivery_price} د` : '',
-    badge && badge.atTop ? badge.text : '',
-  ]
-    .filter((text) => text !== '')
-    .join(' ');
+// A glyph or a spinner inside a card is decoration: hidden, so the card's name is its texts alone.
+function Decoration({ children }: { children: ReactNode }) {
+  return <View aria-hidden>{children}</View>;
 }
 
 // The store's picture, with a spinner over it while it loads; on the web that starts only once the card is
-// near the screen. The loading state is its own, so the spinner coming and going redraws only this.
+// near the screen. The loading state is its own, so the spinner coming and going redraws only this; the
+// spinner is not part of the card's name.
 const CardPicture = memo(function CardPicture({ image }: { image: string }) {
   const [loading, setLoading] = useState(false);
   const remote = image !== '';
   return (
     <View style={styles.picture}>
       <Picture source={remote ? { uri: image } : ImageSet.header_placeholder} style={styles.image} onLoadStart={remote ? () => setLoading(true) : undefined} onLoadEnd={() => setLoading(false)} />
-      {loading && <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} size="small" color={Palette.primary} style={styles.spinner} />}
+      {loading && <ActivityIndicator accessibilityLabel={KIT_TEXTS.loading} aria-hidden size="small" color={Palette.primary} style={styles.spinner} />}
     </View>
   );
 });
@@ -53,7 +37,9 @@ const CardPicture = memo(function CardPicture({ image }: { image: string }) {
 export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: StoreRecord; onOpen: (store: StoreRecord) => void }) {
   const badge = statusBadge(store);
   return (
-    <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button" accessibilityLabel={storeCardLabel(store)}>
+    // Named by its texts in the order shown (no label of its own), so what a screen reader says and what the
+    // card shows are the same words, whatever is on it.
+    <Pressable onPress={() => onOpen(store)} style={styles.card} accessibilityRole="button">
       <View style={styles.inner}>
         <CardPicture image={store.image} />
         <View style={styles.body}>
@@ -78,7 +64,11 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
           )}
           {badge && !badge.atTop && (
             <View style={[styles.badge, { backgroundColor: Palette[badge.tone] }]}>
-              <Icon name={badge.icon} size={12} color={Palette.white} />
+              <Decoration>
+                <Decoration>
+            <Icon name={badge.icon} size={12} color={Palette.white} />
+          </Decoration>
+              </Decoration>
               <Text weight="bold" style={styles.badgeText}>
                 {badge.text}
               </Text>
@@ -88,13 +78,17 @@ export const StoreCard = memo(function StoreCard({ store, onOpen }: { store: Sto
         <View style={styles.side}>
           {store.calculated_distance !== null && (
             <View style={styles.fact}>
-              <Icon name="location" size={14} color={Palette.primary} />
+              <Decoration>
+                <Icon name="location" size={14} color={Palette.primary} />
+              </Decoration>
               <Text style={styles.factText}>{`${store.calculated_distance} km`}</Text>
             </View>
           )}
           {store.calculated_delivery_price !== null && (
             <View style={styles.fact}>
-              <Icon name="car" size={14} color={Palette.primary} />
+              <Decoration>
+                <Icon name="car" size={14} color={Palette.primary} />
+              </Decoration>
               {/* One text with the old price nested, so the two amounts read apart ("1.9 د 1.45 د"), not run together. */}
               <Text style={styles.factText}>
                 {store.calculated_delivery_price_original !== null && store.calculated_delivery_price_original !== 0 && (

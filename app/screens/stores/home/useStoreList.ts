@@ -6,7 +6,7 @@ import type { SearchIndex } from '../../../core/search';
 import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getUserToken } from '../../../core/storage';
 import { shake } from '../../../platform/shake';
-import { alertFailure, callService, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../../ui';
+import { alertFailure, callService, readableTransportText, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../../ui';
 import type { HomeCategory, StoreRecord, TrendEntry } from '../records';
 import { filterByCategory, HOME_TEXTS, searchStores, storeSearchIndex } from './homeRules';
 import { whenIdle } from './renderTiming';
@@ -104,7 +104,7 @@ export function useStoreList(latitude: number | undefined, longitude: number | u
               showRefreshError(1);
               return;
             case 'transport':
-              showRefreshError(100, failure.error.message);
+              showRefreshError(100, readableTransportText(failure.error));
               return;
             case 'refused':
               // A refused list (the stores there closed) is said on the screen itself.

@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import * as api from '../../../core/api/stores';
-import { t } from '../../../core/i18n';
-import { alertFailure, callService, showValidationAlert, useScreenState } from '../../../ui';
+import { callService, showValidationAlert, useScreenState } from '../../../ui';
 import type { ItemChoice, LineChoices } from '../../../core/cart';
 import { addRefusal, categoryAddRefusal, CHOICE_TEXTS, toggleChoice, type DialogKind } from './choiceRules';
 import type { MenuItem } from '../records';
@@ -66,8 +65,6 @@ export function useItemDialog(onAdd: (item: MenuItem, choices: LineChoices) => v
             patch({ isLoading: false });
           }
         },
-        // A failed request shows its own text.
-        report: (failure) => (failure.kind === 'transport' ? alertFailure(failure, failure.error.message !== '' ? failure.error.message : t('messages.generalWebServiceError')) : alertFailure(failure)),
         onSuccess: (details) => {
           if (serial !== opening.current) return;
           patch({

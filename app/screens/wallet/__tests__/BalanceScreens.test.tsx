@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
+import { isolate } from '../../../ui';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { serviceAndBannersPerTest } from '../../../../testing/serviceSuite';
@@ -23,7 +24,7 @@ describe.each([
     await waitFor(() => expect(endpoints()).toEqual([endpoint]));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(within(screen.getByTestId('balance-amount')).getByText('0د')).toBeTruthy();
+    expect(within(screen.getByTestId('balance-amount')).getByText(`${isolate('0')}د`)).toBeTruthy();
     // The service's default wallet is chosen, so the panel shows at once.
     expect(await screen.findByText('تحويل مباشر من محفظة محفظة سهل')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'محفظة سهل' })).toBeChecked();
@@ -37,6 +38,7 @@ describe.each([
     fireEvent.changeText(screen.getByLabelText('المبلغ (أقل مبلغ 1د)'), '12.5');
     fireEvent.press(screen.getByRole('button', { name: 'تحويل' }));
     const dialog = within(await screen.findByTestId('code-dialog'));
+    expect(dialog.getByText(isolate('0795551234'))).toBeTruthy();
     expect(Object.keys(transfers()[0])).toEqual(['user_id', 'token', 'amount', 'sender_wallet', 'payment_purpose', 'otp', 'wallet_type']);
     expect(transfers()[0]).toMatchObject({ amount: '12.5', sender_wallet: '0795551234', payment_purpose: purpose, otp: null, wallet_type: 4 });
     expect(dialog.getByRole('button', { name: 'موافق' })).toBeDisabled();
@@ -45,14 +47,15 @@ describe.each([
     fireEvent.press(dialog.getByRole('button', { name: 'موافق' }));
     expect(await screen.findByText('تم شحن رصيدك بنجاح')).toBeTruthy();
     await waitFor(() => expect(endpoints()).toEqual([endpoint, 'payWallet', 'payWallet', endpoint]));
-    await waitFor(() => expect(within(screen.getByTestId('balance-amount')).getByText('12.5د')).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('balance-amount')).getByText(`${isolate('12.5')}د`)).toBeTruthy());
     expect(screen.queryByTestId('code-dialog')).toBeNull();
-    expect(screen.getByLabelText('المبلغ (أقل مبلغ 1د)').props.value).toBe('');
+    // Back to 0 after the transfer, as the screen's description says.
+    expect(screen.getByLabelText('المبلغ (أقل مبلغ 1د)').props.value).toBe('0');
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'آخر العمليات على الرصيد' }));
     const operations = within(await screen.findByTestId('operations-dialog'));
-    expect(operations.getByText('Amount: +12.5')).toBeTruthy();
+    expect(operations.getByText(`Amount: ${isolate('+12.5')}`)).toBeTruthy();
   });
 
   it('a wrong code is refused and closes the dialog; the typed number and amount stay', async () => {

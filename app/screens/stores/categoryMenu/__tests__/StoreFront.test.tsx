@@ -46,10 +46,12 @@ describe('store profile', () => {
     expect(chip('ألبان', true)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'حليب طازج 1 لتر' })).toBeTruthy();
 
-    // A subcategory without items shows all items of the category.
+    // A subcategory without items shows all items of the category, and says so.
+    expect(screen.queryByTestId('whole-category')).toBeNull();
     fireEvent.press(within(screen.getByTestId('subcategory-bar')).getByRole('tab', { name: 'أجبان مستوردة' }));
     expect(chip('أجبان مستوردة', true)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'بيض 30 حبة' })).toBeTruthy();
+    expect(screen.getByText('لا توجد أصناف في أجبان مستوردة حالياً، وهذه كل أصناف القسم')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'اضافة سريعة لبنة' }));
     await waitFor(() => expect(cartCount()).toBe('1'));

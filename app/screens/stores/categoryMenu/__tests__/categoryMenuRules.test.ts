@@ -1,7 +1,7 @@
 import { readMenuItem, type MenuItem } from '../../../../core/api/stores';
 import { addRefusal, categoryAddRefusal, CHOICE_TEXTS } from '../../item/choiceRules';
 import { inStockFor, tileOldPriceFor } from '../../menu/menuRules';
-import { barIndexOf, barOffset, categoryContent, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../categoryMenuRules';
+import { barIndexOf, barOffset, categoryContent, chipWithoutItems, chooseSubcategory, firstCategoryOf, isChosenEntry, newItems } from '../categoryMenuRules';
 
 function item(fields: Record<string, unknown>): MenuItem {
   const read = readMenuItem({ name: 'صنف', price: 1, discount_price: 0, out_of_stock: 0, has_addons: 0, pricing_type: null, min_options: 0, max_options: null, max_addons: null, ...fields });
@@ -33,6 +33,19 @@ describe('subcategory chips', () => {
     expect(content.selectedSubCategoryId).toBe(chosen);
     expect(ids(content.filteredData)).toEqual(shown);
     expect(ids(content.storeItem)).toEqual([254, 257, 262]);
+  });
+
+  // The whole category stands in for a chip without items: the screen says so, only then.
+  it.each<[string, { id: number | string; name: string }[], number | string | null, readonly MenuItem[], string | null]>([
+    ['a chip without items of its own', [{ id: 37, name: 'خضار' }, { id: 103, name: 'أجبان مستوردة' }], 103, ITEMS, 'أجبان مستوردة'],
+    ['a chip with its items', [{ id: 37, name: 'خضار' }, { id: 103, name: 'أجبان مستوردة' }], 37, ITEMS, null],
+    ['an id given as digits that has items', [{ id: '38', name: 'فواكه' }], '38', ITEMS, null],
+    ['no chip chosen', [], null, ITEMS, null],
+    ['a category without items (its panel shows instead)', [{ id: 103, name: 'أجبان مستوردة' }], 103, [], null],
+  ])('%s: the notice names %p', (_case, subcategories, chosen, items, named) => {
+    const loaded = categoryContent({ store_subcategory: subcategories, store_items: [...items] });
+    const shown = chosen === null ? loaded : chooseSubcategory(loaded, chosen);
+    expect(chipWithoutItems(shown)?.name ?? null).toBe(named);
   });
 
   it('a tapped chip filters the loaded items, not the ones shown before', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../../core/storage';
-import { setConnectivityProbe, setHttpFetch } from '../../../../core/transport';
+import { setConnectivityProbe, setHttpFetch, TRANSPORT_TEXTS } from '../../../../core/transport';
 import { fakeShakeLayer, setShakeLayer } from '../../../../platform/shake';
 import { captureBanners } from '../../../../../testing/banners';
 import { AMMAN, LAYLA, MAFRAQ } from '../../../../../testing/demo';
@@ -117,12 +117,12 @@ describe('refresh-error dialog', () => {
     expect(screen.queryByText('حصل خطأ أثناء تحديث البيانات')).toBeNull();
   });
 
-  it('a failed request: code 100 with the error text', async () => {
+  it('a failed request: code 100 with our text for the failure, not the transport\'s', async () => {
     const restore = setHttpFetch(async () => {
       throw new TypeError('Network request failed');
     });
     renderScreen('Home', HomeScreen, AMMAN);
-    expect(await screen.findByText('100: Network request failed')).toBeTruthy();
+    expect(await screen.findByText(`100: ${TRANSPORT_TEXTS.noConnection}`)).toBeTruthy();
     restore();
   });
 });
