@@ -137,12 +137,12 @@ describe('accessibility', () => {
     const { page } = await harness.home();
     await page.getByRole('tab', { name: 'بحث' }).click();
     await page.getByLabel('ابحث عن مطعم أو صنف').fill('شاورما');
-    await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().waitFor();
+    await page.getByRole('button', { name: /^شاورما الريم(\s|$)/ }).last().waitFor();
     await expectNoSeriousFindings(page, 'search');
 
     // A cart of another store, then an add here: the one-store alert.
     await page.evaluate(() => localStorage.setItem('cartList', JSON.stringify({ resId: 3, items: [{ menu_id: 31, name: 'برجر', quantity: 1, price: 3, item_note: '', item_options: [], item_addons: [] }] })));
-    await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().click();
+    await page.getByRole('button', { name: /^شاورما الريم(\s|$)/ }).last().click();
     await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).waitFor();
     await expectNoSeriousFindings(page, 'menu of a store with offers');
     await page.getByRole('button', { name: 'اضافة سريعة صحن شاورما دجاج' }).click();

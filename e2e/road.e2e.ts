@@ -28,7 +28,7 @@ async function walletCode(to: string): Promise<string> {
 async function openStore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'بحث' }).click();
   await page.getByLabel('ابحث عن مطعم أو صنف').fill('شاورما');
-  await page.getByRole('button', { name: /^شاورما الريم( |$)/ }).last().click();
+  await page.getByRole('button', { name: /^شاورما الريم(\s|$)/ }).last().click();
   await page.getByTestId('menu-header').getByText('شاورما الريم').waitFor();
 }
 
