@@ -32,7 +32,8 @@ async function openContent(page: Page, title: string, header: string, heading: s
   await page.locator(`iframe[title="${header}"]`).waitFor();
   const frame = page.frameLocator(`iframe[title="${header}"]`);
   await frame.getByRole('heading', { name: heading }).first().waitFor();
-  assert.equal(await page.locator(`iframe[title="${header}"]`).getAttribute('sandbox'), 'allow-same-origin', 'the page runs no script');
+  // None of the page's own scripts run: its document forbids them.
+  assert.match((await page.locator(`iframe[title="${header}"]`).getAttribute('srcdoc')) ?? '', /<meta http-equiv="Content-Security-Policy" content="script-src 'none'">/, 'the page runs no script of its own');
   await expectNoSeriousFindings(page, title);
   await screenshot(page, shot);
   await back(page);

@@ -18,12 +18,12 @@ async function picture(page: Page, name: string): Promise<void> {
   await readmePicture(page, name);
 }
 
-// What a screen reader would call the focused element: its label, else its text.
+// What a screen reader would call the focused element: its label, else its texts read one after another.
 const focusedName = (page: Page): Promise<string> =>
   page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return '';
-    return (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').trim();
+    return (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim();
   });
 
 // Tab (or Shift+Tab) until the focus is on the control so named; every stop is kept for the failure message.

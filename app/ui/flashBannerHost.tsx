@@ -18,6 +18,12 @@ const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' 
   danger: { color: '#c9302c', icon: 'close-circle' },
 };
 
+// A screen may name a palette colour for its banner; on the light ones white text reads below 4.5:1
+// (1.9:1 to 2.2:1), so their text is black.
+const DARK_TEXT_ON: ReadonlySet<string> = new Set([Palette.secondary, Palette.secondary_2, Palette.gold, Palette.white, Palette.lightGray]);
+
+const bannerTextColour = (background: string): string => (DARK_TEXT_ON.has(background) ? Palette.black : Palette.white);
+
 function isBannerType(value: unknown): value is BannerType {
   return typeof value === 'string' && value in TYPE_LOOK;
 }
@@ -41,19 +47,21 @@ function BannerView({ message, position, floating, icon }: MessageComponentProps
   const type = isBannerType(message.type) ? message.type : 'info';
   const look = TYPE_LOOK[type];
   const where = typeof position === 'string' ? position : 'top';
+  const background = message.backgroundColor ?? look.color;
+  const ink = { color: bannerTextColour(background) };
   const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
   return (
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: message.backgroundColor ?? look.color }]}
+      style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: background }]}
     >
-      {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={Palette.white} style={styles.icon} />}
+      {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={ink.color} style={styles.icon} />}
       <View style={styles.texts}>
-        <Text weight="bold" style={styles.title}>
+        <Text weight="bold" style={[styles.title, ink]}>
           {message.message}
         </Text>
-        {!!message.description && <Text style={styles.description}>{message.description}</Text>}
+        {!!message.description && <Text style={[styles.description, ink]}>{message.description}</Text>}
       </View>
     </View>
   );
@@ -68,6 +76,6 @@ const styles = StyleSheet.create({
   floating: { marginHorizontal: Space.ml, marginVertical: Space.m, borderRadius: 8, alignSelf: 'stretch' },
   icon: { marginEnd: Space.m, marginTop: Space.hairline },
   texts: { flex: 1, flexShrink: 1 },
-  title: { color: Palette.white, fontSize: TypeSize.label, lineHeight: 22 },
-  description: { color: Palette.white, fontSize: TypeSize.small, lineHeight: 20, marginTop: Space.xxs },
+  title: { fontSize: TypeSize.label, lineHeight: 22 },
+  description: { fontSize: TypeSize.small, lineHeight: 20, marginTop: Space.xxs },
 });
