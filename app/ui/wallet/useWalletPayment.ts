@@ -6,6 +6,7 @@ import { t } from '../../core/i18n';
 import { PAYMENT_PURPOSE, WALLET_TEXTS, type PaymentPurpose, type WalletRequest } from '../../core/wallet';
 import { showDialogue, showValidationAlert } from '../alerts';
 import { callService, type ServiceFailure } from '../callService';
+import { readableTransportText } from '../transportFailureText';
 
 export type WalletPaymentHandlers = {
   setBusy: (busy: boolean) => void;
@@ -56,7 +57,7 @@ export function useWalletPayment(purpose: PaymentPurpose, handlers: WalletPaymen
             h.onFailed?.(true);
             return;
           case 'transport':
-            plainAlert(purpose === PAYMENT_PURPOSE.order ? failure.error.message : `ERROR: ${failure.error.message}`);
+            plainAlert(purpose === PAYMENT_PURPOSE.order ? readableTransportText(failure.error) : `ERROR: ${readableTransportText(failure.error)}`);
             h.onFailed?.(false);
         }
       };
