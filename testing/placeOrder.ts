@@ -1,5 +1,5 @@
 import type { Service } from '../server/app';
-import { checkoutFor } from '../server/testing/checkout';
+import { checkoutFor, plainItemId } from '../server/testing/checkout';
 import { multipartBody, type Reply, type TestService } from '../server/testing/service';
 import { LAYLA_CUSTOMER } from './demo';
 
@@ -24,14 +24,7 @@ function withPosts(service: Service): TestService {
 // plain items; answers its id. Used by the screen tests and the browser tests alike.
 export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER, lines?: Record<string, unknown>[]): Promise<number> {
   const api = withPosts(service);
-  const item = (
-    service.ctx.db
-      .prepare(
-        `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-          WHERE c.store_id = 1 AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
-      )
-      .get() as { id: number }
-  ).id;
+  const item = plainItemId(service.ctx.db, 1);
   const { checkout } = await checkoutFor(api, who, 1, lines ?? [{ menu_id: item, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' }]);
   const reply = await api.post('placeOrderV2', { ...checkout, extra_notes: 'الطابق الثالث' });
   if (reply.status !== 1) throw new Error(reply.message);

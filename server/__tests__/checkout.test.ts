@@ -7,7 +7,7 @@ import { DUPLICATE_WINDOW_MS } from '../lib/orderPlacement';
 import { CHECKOUT_TEXTS } from '../routes/checkout';
 import { UNUSED_PAYMENT_TEXTS } from '../lib/unusedPayments';
 import { WALLET_TEXTS } from '../routes/wallet';
-import { addAddress, checkoutFor, count, LAYLA, OMAR, payByWallet, type Json } from '../testing/checkout';
+import { addAddress, checkoutFor, count, type Json, LAYLA, OMAR, payByWallet, plainItemId } from '../testing/checkout';
 import { refusal, servicePerTest } from '../testing/service';
 
 const service = servicePerTest();
@@ -112,13 +112,7 @@ describe('placing an order', () => {
   });
 
   it('refuses pickup where the store only delivers', async () => {
-    const plain = service.ctx.db
-      .prepare(
-        `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-          WHERE c.store_id = 12 AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 LIMIT 1`,
-      )
-      .get() as { id: number };
-    const grocery = [{ menu_id: plain.id, quantity: 1, item_options: [], item_addons: [], item_note: '' }];
+    const grocery = [{ menu_id: plainItemId(service.ctx.db, 12), quantity: 1, item_options: [], item_addons: [], item_note: '' }];
     const { checkout } = await checkoutFor(service, LAYLA, 12, grocery);
     expect(await service.post('placeOrderV2', checkout)).toEqual({ status: 0, message: CHECKOUT_TEXTS.noPickup });
   });

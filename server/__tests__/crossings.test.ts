@@ -1,7 +1,7 @@
 import { orderClock } from '../lib/orderClock';
 import { creditPoints, POINTS_KINDS } from '../lib/points';
 import { PRICING_TEXTS } from '../lib/pricing';
-import { checkoutFor, itemsText, LAYLA, payByWallet, type Json } from '../testing/checkout';
+import { checkoutFor, itemsText, type Json, LAYLA, payByWallet, plainItemId } from '../testing/checkout';
 import { sharedService, type Reply } from '../testing/service';
 import { seedSession } from '../testing/sessions';
 
@@ -73,12 +73,7 @@ const bObjects = {
   secrets: [] as string[],
 };
 
-const plainItem = (storeId: number): number =>
-  one<{ id: number }>(
-    `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-      WHERE c.store_id = ? AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
-    storeId,
-  ).id;
+const plainItem = (storeId: number): number => plainItemId(service.ctx.db, storeId);
 const line = (storeId: number): Json => ({ menu_id: plainItem(storeId), quantity: 1, item_options: [], item_addons: [], item_note: '' });
 const customCategory = (storeId: number, name: string): number => one<{ id: number }>('SELECT id FROM menu_categories WHERE store_id = ? AND name = ?', storeId, name).id;
 

@@ -3,7 +3,7 @@ import { readSettings, testSettings, type ServerSettings } from '../config';
 import { CAP_TEXTS } from '../lib/customerCaps';
 import { TEXTS } from '../lib/envelope';
 import { orderClock } from '../lib/orderClock';
-import { checkoutFor, LAYLA, OMAR, type Json } from '../testing/checkout';
+import { checkoutFor, type Json, LAYLA, OMAR, plainItemId } from '../testing/checkout';
 import { servicePerTest, START_AT, type Reply } from '../testing/service';
 
 const service = servicePerTest();
@@ -13,15 +13,7 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 
 const at = (ms: number): void => service.setNow(Date.parse(START_AT) + ms);
 
-const plainItem = (storeId: number): number =>
-  (
-    service.ctx.db
-      .prepare(
-        `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-          WHERE c.store_id = ? AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
-      )
-      .get(storeId) as { id: number }
-  ).id;
+const plainItem = (storeId: number): number => plainItemId(service.ctx.db, storeId);
 
 // A cash order of one line; each call is a new confirmation (its note differs), not a resend.
 let orderNo = 0;

@@ -2,20 +2,12 @@ import { TEXTS } from '../lib/envelope';
 import { nextStatus, orderClock, ORDER_ROAD } from '../lib/orderClock';
 import type { OrderDocument } from '../lib/orderDocuments';
 import { ORDER_TEXTS } from '../routes/orders';
-import { checkoutFor, LAYLA, OMAR, type Json } from '../testing/checkout';
+import { checkoutFor, type Json, LAYLA, OMAR, plainItemId } from '../testing/checkout';
 import { servicePerTest } from '../testing/service';
 
 const service = servicePerTest();
 
-const plainItem = (storeId: number): number =>
-  (
-    service.ctx.db
-      .prepare(
-        `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-          WHERE c.store_id = ? AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
-      )
-      .get(storeId) as { id: number }
-  ).id;
+const plainItem = (storeId: number): number => plainItemId(service.ctx.db, storeId);
 
 async function placeOrder(storeId = 1, who = LAYLA): Promise<number> {
   const line = { menu_id: plainItem(storeId), quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' };

@@ -1,3 +1,4 @@
+import type { Database } from '../db/database';
 import type { Reply, TestService } from './service';
 
 export type Json = Record<string, unknown>;
@@ -113,4 +114,16 @@ export async function payByWallet(service: TestService, who: { user_id: number; 
   if (first.status !== 1) return first;
   const code = service.ctx.outbox.list().find((message) => message.channel === 'wallet' && message.to === wallet)?.code ?? '';
   return service.post('payWallet', { ...body, otp: code });
+}
+
+// The store's first item that takes no choices and has a fixed price: a line any test can order.
+export function plainItemId(db: Database, storeId: number): number {
+  const row = db
+    .prepare(
+      `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
+        WHERE c.store_id = ? AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
+    )
+    .get(storeId) as { id: number } | undefined;
+  if (!row) throw new Error(`store ${storeId} has no plain item`);
+  return row.id;
 }

@@ -1,4 +1,4 @@
-import { addAddress, checkoutFor, payByWallet, type Checkout, type Json } from './checkout';
+import { addAddress, checkoutFor, payByWallet, plainItemId, type Checkout, type Json } from './checkout';
 import type { Reply, TestService } from './service';
 
 export type Customer = { user_id: number; token: string };
@@ -24,13 +24,7 @@ export const balanceOf = (service: TestService, userId: number, account: 'wallet
 
 // One plain item of the store (fixed price, no choices needed), as the cart line the app sends.
 export function plainLine(service: TestService, storeId: number, quantity = 1): Json {
-  const row = service.ctx.db
-    .prepare(
-      `SELECT i.id FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-        WHERE c.store_id = ? AND i.pricing_type IS NULL AND i.out_of_stock = 0 AND i.min_options = 0 ORDER BY i.id LIMIT 1`,
-    )
-    .get(storeId) as { id: number };
-  return { menu_id: row.id, quantity, item_options: [], item_addons: [], item_note: '' };
+  return { menu_id: plainItemId(service.ctx.db, storeId), quantity, item_options: [], item_addons: [], item_note: '' };
 }
 
 // Delivery addresses of the customer's own that the demo stores deliver to: Amman, and Mafraq.
