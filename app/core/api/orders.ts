@@ -65,9 +65,14 @@ export function readCurrentOrders(reply: ApiResponse): CurrentOrdersAnswer | und
 
 export const loadCurrentOrders = (customer: Customer): EndpointRequest<CurrentOrdersAnswer> => jsonRequest('CURRENT_ORDER_LISTING', 'TolerantApi', customerFields(customer), readCurrentOrders);
 
-export type Confirmation = { confirm_number: boolean; note: string };
+// `contact_number`: the support number, for a dialog opened before any order list gave one ('' when absent).
+export type Confirmation = { confirm_number: boolean; note: string; contact_number: string };
 
-export const readConfirmation = (reply: ApiResponse): Confirmation => ({ confirm_number: asBoolean(reply.confirm_number), note: asText(reply.note) });
+export const readConfirmation = (reply: ApiResponse): Confirmation => ({
+  confirm_number: asBoolean(reply.confirm_number),
+  note: asText(reply.note),
+  contact_number: asText(reply.contact_number),
+});
 
 // The first request goes without a code (null): the service sends one when it wants the number confirmed.
 export const confirmNumber = (input: { customer: Customer; code: string | null }): EndpointRequest<Confirmation> =>

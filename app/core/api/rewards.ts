@@ -8,6 +8,8 @@ export type PointsTransaction = { tr_date: string; points: number; oid: string; 
 
 export type PointsData = {
   Points: number;
+  // The balance as the service wrote it ("120.50" stays), or the number when it sent one.
+  pointsText: string;
   redeemRewardStatus: string;
   // null: the reply had no list (nothing is drawn), as before the first load.
   PointsReward: Reward[] | null;
@@ -46,11 +48,17 @@ function readTransaction(entry: Json): PointsTransaction {
 const listOf = <T>(value: unknown, item: (entry: Json) => T | undefined): T[] | null => (Array.isArray(value) ? asList(value, item) : null);
 
 // A balance that is no number is a reply the screen cannot read.
+// The balance shown: the service's text as it wrote it ("120.50"), or the number it sent.
+export function pointsText(sent: unknown, points: number): string {
+  return typeof sent === 'string' && sent.trim() !== '' ? sent.trim() : String(points);
+}
+
 export function readPoints(reply: ApiResponse): PointsData | undefined {
   const Points = readDecimal(reply.my_points ?? 0);
   if (Points === null) return undefined;
   return {
     Points,
+    pointsText: pointsText(reply.my_points, Points),
     redeemRewardStatus: asText(reply.redeem_reward_status),
     PointsReward: listOf(reply.points_reward, readReward),
     PointsEarn: listOf(reply.points_earn, readEarn),

@@ -11,7 +11,6 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import { asText } from '../../core/transport';
 import {
   alertFailure,
   askToLogIn,
@@ -128,13 +127,12 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     callService({
       ...api.confirmNumber({ customer: who, code: otp_code }),
       onSuccess: (answer, reply) => {
-        const contact = asText(reply.contact_number);
         update({
           showOTP: answer.confirm_number,
           confirmNumber: answer.confirm_number,
           otp_loading: false,
           ...(answer.note !== '' ? { note: answer.note } : {}),
-          ...(contact !== '' ? { confirm_contact_number: contact } : {}),
+          ...(answer.contact_number !== '' ? { confirm_contact_number: answer.contact_number } : {}),
         });
         if (reply.message !== '') showValidationAlert(reply.message);
       },

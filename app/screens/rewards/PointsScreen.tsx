@@ -6,7 +6,7 @@ import { openRoute, type ScreenProps } from '../../core/navigation';
 import { NO_CUSTOMER, withStoredCustomer, type Customer } from '../../core/session';
 import { askToLogIn, Button, callService, Icon, isolateCodes, LoaderOverlay, Palette, ScreenFrame, showBanner, showDialogue, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
 import { EarnCard } from './EarnCard';
-import { canRedeem, earnAction, pointsText, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
+import { canRedeem, earnAction, rewardProgress, type EarnEntry, type PointsData, type Reward } from './pointsRules';
 import { reportRewardsFailure } from './reportFailure';
 import { TransactionsDialog } from './TransactionsDialog';
 
@@ -51,7 +51,7 @@ export function PointsScreen({ navigation }: ScreenProps<'Points'>) {
     callService({
       ...api.loadPoints(customer.current),
       setBusy,
-      onSuccess: (data, reply) => update({ ...data, pointsText: pointsText(reply.my_points, data.Points) }),
+      onSuccess: (data) => update(data),
       report: reportRewardsFailure,
     });
   };

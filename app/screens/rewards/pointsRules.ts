@@ -15,10 +15,6 @@ export function rewardProgress(balance: number, cost: number): number {
   return Math.max(0, Math.min(1, balance / cost));
 }
 
-// The balance shown: the service's text as it wrote it ("120.50"), or the number it sent.
-export function pointsText(sent: unknown, points: number): string {
-  return typeof sent === 'string' && sent.trim() !== '' ? sent.trim() : String(points);
-}
 
 // "+5" for a credit, "-5" for a debit, "0" without a sign.
 export function signedPoints(points: number): string {

@@ -1,4 +1,4 @@
-import { readPoints, readPromo } from '../rewards';
+import { pointsText, readPoints, readPromo } from '../rewards';
 
 describe('reading the replies', () => {
   it('takes a decimal-text balance, skips rewards without an id or a cost and keeps missing lists apart from empty ones', () => {
@@ -21,5 +21,17 @@ describe('reading the replies', () => {
     [undefined, false],
   ])('show_promocode %s shows the code: %s', (show, shown) => {
     expect(readPromo({ status: 1, message: '', show_promocode: show }).ShowPromoCode).toBe(shown);
+  });
+});
+
+describe('the balance shown', () => {
+  it.each<[unknown, number, string]>([
+    ['120.50', 120.5, '120.50'],
+    [' 75 ', 75, '75'],
+    [120.5, 120.5, '120.5'],
+    [0, 0, '0'],
+    ['', 0, '0'],
+  ])('%p sent (%p read) shows %p', (sent, points, shown) => {
+    expect(pointsText(sent, points)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { canRedeem, earnAction, pointsText, promoShareMessage, rewardProgress, signedPoints } from '../pointsRules';
+import { canRedeem, earnAction, promoShareMessage, rewardProgress, signedPoints } from '../pointsRules';
 
 describe('a reward can be redeemed while the balance covers it', () => {
   it.each([
@@ -20,18 +20,6 @@ describe('the sign of a transaction', () => {
     [2.5, '+2.5'],
   ])('%s points read %s', (points, text) => {
     expect(signedPoints(points)).toBe(text);
-  });
-});
-
-describe('the balance shown', () => {
-  it.each<[unknown, number, string]>([
-    ['120.50', 120.5, '120.50'],
-    [' 75 ', 75, '75'],
-    [120.5, 120.5, '120.5'],
-    [0, 0, '0'],
-    ['', 0, '0'],
-  ])('%p sent (%p read) shows %p', (sent, points, shown) => {
-    expect(pointsText(sent, points)).toBe(shown);
   });
 });
 
