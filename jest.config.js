@@ -20,7 +20,7 @@ module.exports = {
       setupFiles: ['<rootDir>/testing/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/testing/jestAfterEnv.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-flash-message|react-redux|@reduxjs/toolkit|immer|redux|reselect|geolib|react-leaflet|@react-leaflet/.*|content-disposition|cookie|fast-check|pure-rand))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|geolib|react-leaflet|@react-leaflet/.*|content-disposition|cookie|fast-check|pure-rand))',
       ],
     },
     {

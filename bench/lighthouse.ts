@@ -13,11 +13,15 @@ import { LAYLA } from '../testing/demo';
 import { median, OUT, ratio, record, webBuilds } from './lib/common';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+// Goals: the start page within a few points of the bare app's; Home "good" by Core Web Vitals.
+const START_SCORE_MARGIN = 3;
+const HOME_SCORE_GOAL = 90;
+const HOME_LCP_GOAL_MS = 2500;
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 // The start check holds the splash for 2 s without a request: wait past it, or the trace ends early.
 const SETTINGS = { onlyCategories: ['performance'], pauseAfterLoadMs: 3000, networkQuietThresholdMs: 3000, cpuQuietThresholdMs: 3000 };
 
-type Audit = { score: number; fcp: number; tbt: number };
+type Audit = { score: number; fcp: number; lcp: number; tbt: number };
 
 type Measured = { name: string; url: string; prepare: (page: Page) => Promise<void> };
 
@@ -52,6 +56,7 @@ async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
         runs[index]?.push({
           score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
           fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+          lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
           tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
         });
         await page.close();
@@ -61,7 +66,12 @@ async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
   } finally {
     chrome.kill();
   }
-  return runs.map((audits) => ({ score: median(audits.map((r) => r.score)), fcp: median(audits.map((r) => r.fcp)), tbt: median(audits.map((r) => r.tbt)) }));
+  return runs.map((audits) => ({
+    score: median(audits.map((r) => r.score)),
+    fcp: median(audits.map((r) => r.fcp)),
+    lcp: median(audits.map((r) => r.lcp)),
+    tbt: median(audits.map((r) => r.tbt)),
+  }));
 }
 
 // Who opens the page: a first-time visitor, or a customer who logged in before, in Amman (the app
@@ -114,9 +124,23 @@ async function main(): Promise<void> {
   if (!start || !bare || !home) throw new Error('a page was not measured');
   console.log(`Lighthouse ${(await import('lighthouse/package.json')).version ?? ''}, mobile preset, median of ${RUNS}, the pages in turn`);
   console.log(`start page: quorvel ${start.score} / FCP ${seconds(start.fcp)} / TBT ${start.tbt.toFixed(0)} ms   bare ${bare.score} / FCP ${seconds(bare.fcp)} / TBT ${bare.tbt.toFixed(0)} ms   score −${bare.score - start.score} points, FCP ${ratio(start.fcp, bare.fcp)}`);
-  console.log(`Home:       quorvel ${home.score} / TBT ${home.tbt.toFixed(0)} ms / FCP ${seconds(home.fcp)}`);
-  record({ what: 'Lighthouse start page: score / FCP', quorvel: `${start.score} / ${seconds(start.fcp)}`, bare: `${bare.score} / ${seconds(bare.fcp)}`, ratio: `${(start.score / bare.score).toFixed(2)} / ${ratio(start.fcp, bare.fcp)}`, goal: '≥ bare − 5 / ≤ 1.5×' });
-  record({ what: 'Lighthouse Home: score / TBT', quorvel: `${home.score} / ${home.tbt.toFixed(0)} ms`, bare: '—', ratio: '—', goal: '≥ 80 / ≤ 300 ms' });
+  console.log(`Home:       quorvel ${home.score} / LCP ${seconds(home.lcp)} / TBT ${home.tbt.toFixed(0)} ms / FCP ${seconds(home.fcp)}   bare start page ${bare.score} / LCP ${seconds(bare.lcp)}`);
+  record({
+    what: 'Lighthouse start page: score / FCP',
+    quorvel: `${start.score} / ${seconds(start.fcp)}`,
+    bare: `${bare.score} / ${seconds(bare.fcp)}`,
+    ratio: `${(start.score / bare.score).toFixed(2)} / ${ratio(start.fcp, bare.fcp)}`,
+    goal: `score ≥ bare − ${START_SCORE_MARGIN}`,
+    met: start.score >= bare.score - START_SCORE_MARGIN,
+  });
+  record({
+    what: 'Lighthouse Home: score / LCP / TBT',
+    quorvel: `${home.score} / ${seconds(home.lcp)} / ${home.tbt.toFixed(0)} ms`,
+    bare: `${bare.score} / ${seconds(bare.lcp)}, bare start page`,
+    ratio: '—',
+    goal: `score ≥ ${HOME_SCORE_GOAL}, LCP ≤ ${seconds(HOME_LCP_GOAL_MS)}`,
+    met: home.score >= HOME_SCORE_GOAL && home.lcp <= HOME_LCP_GOAL_MS,
+  });
 }
 
 main().catch((error: unknown) => {

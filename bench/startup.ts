@@ -11,6 +11,8 @@ import { startHarness } from '../e2e/harness';
 import { kb, median, ratio, record, webBuilds } from './lib/common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The first page's JavaScript may weigh this much beside the bare app's.
+const FIRST_PAGE_GOAL = 1.3;
 
 type Load = { jsGzip: number; jsFiles: number; wire: number; painted: number };
 
@@ -72,7 +74,7 @@ async function main(): Promise<void> {
   console.log(`first page JavaScript, gzip:      quorvel ${kb(app.jsGzip)} in ${app.jsFiles} files   bare ${kb(bare.jsGzip)} in ${bare.jsFiles}   ratio ${ratio(app.jsGzip, bare.jsGzip)}`);
   console.log(`bytes on the wire to the login:   quorvel ${kb(app.wire)}   bare ${kb(bare.wire)}   ratio ${ratio(app.wire, bare.wire)}`);
   console.log(`first screen painted:             quorvel ${app.painted.toFixed(0)} ms   bare ${bare.painted.toFixed(0)} ms   ratio ${ratio(app.painted, bare.painted)}`);
-  record({ what: 'First page JavaScript, gzip', quorvel: kb(app.jsGzip), bare: kb(bare.jsGzip), ratio: ratio(app.jsGzip, bare.jsGzip), goal: '≤ 1.5×' });
+  record({ what: 'First page JavaScript, gzip', quorvel: kb(app.jsGzip), bare: kb(bare.jsGzip), ratio: ratio(app.jsGzip, bare.jsGzip), goal: `≤ ${FIRST_PAGE_GOAL}×`, met: app.jsGzip / bare.jsGzip <= FIRST_PAGE_GOAL });
   record({ what: 'Bytes downloaded up to the login screen', quorvel: kb(app.wire), bare: kb(bare.wire), ratio: ratio(app.wire, bare.wire) });
   record({ what: 'First screen (splash) painted', quorvel: `${app.painted.toFixed(0)} ms`, bare: `${bare.painted.toFixed(0)} ms`, ratio: ratio(app.painted, bare.painted) });
 }

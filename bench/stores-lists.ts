@@ -20,6 +20,8 @@ const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 200;
 const AMMAN = { latitude: 31.991118, longitude: 35.868408 };
 const SIZES = [1, 100];
+const HOME_GOAL = 1.2;
+const TAP_GOAL = 1.3;
 
 type Marks = Record<string, number>;
 type BenchWindow = Window & { __marks: Marks; __paintedWhen: (label: string, mark: string) => void; __longTasks: { start: number; duration: number }[] };
@@ -212,14 +214,17 @@ async function main(): Promise<void> {
   console.log(row('add an item', 'items', small.add, large.add, small.items, large.items));
   console.log(row('menu expand', 'items', small.menuExpand, large.menuExpand, small.items, large.items));
   console.log(`long tasks over ${LONG_TASK_MS} ms while adding an item (most in a run): ×1 ${small.addLongTasks}   ×100 ${large.addLongTasks}`);
-  const taps: [string, number, number][] = [
-    [`Open Home, ${large.stores} stores vs ${small.stores}`, small.homeRender, large.homeRender],
-    [`One character of search, ${large.stores} stores vs ${small.stores}`, small.search, large.search],
-    [`Open a menu, ${large.items} items vs ${small.items}`, small.menuOpen, large.menuOpen],
-    [`Add an item, ${large.items} items vs ${small.items}`, small.add, large.add],
+  // Opening Home may grow least with the city: its reply is the one that grows.
+  const taps: [string, number, number, number][] = [
+    [`Open Home, ${large.stores} stores vs ${small.stores}`, small.homeRender, large.homeRender, HOME_GOAL],
+    [`One character of search, ${large.stores} stores vs ${small.stores}`, small.search, large.search, TAP_GOAL],
+    [`Open a menu, ${large.items} items vs ${small.items}`, small.menuOpen, large.menuOpen, TAP_GOAL],
+    [`Add an item, ${large.items} items vs ${small.items}`, small.add, large.add, TAP_GOAL],
   ];
-  for (const [what, base, grown] of taps) record({ what: `${what} (CPU ${CPU_SLOWDOWN}×)`, quorvel: ms(grown), bare: ms(base), ratio: ratio(grown, base), goal: '≤ 1.3×' });
-  record({ what: `Long tasks > ${LONG_TASK_MS} ms adding an item, ×100 (×1)`, quorvel: String(large.addLongTasks), bare: String(small.addLongTasks), ratio: '—', goal: '0' });
+  for (const [what, base, grown, goal] of taps) {
+    record({ what: `${what} (CPU ${CPU_SLOWDOWN}×)`, quorvel: ms(grown), bare: ms(base), ratio: ratio(grown, base), goal: `≤ ${goal}×`, met: grown / base <= goal });
+  }
+  record({ what: `Long tasks > ${LONG_TASK_MS} ms adding an item, ×100 (×1)`, quorvel: String(large.addLongTasks), bare: String(small.addLongTasks), ratio: '—', goal: '0', met: large.addLongTasks === 0 });
 }
 
 main().catch((error: unknown) => {

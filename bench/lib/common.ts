@@ -35,7 +35,9 @@ export function webBuilds(): { app: string; bare: string } {
   return { app, bare };
 }
 
-export type SummaryRow = { what: string; quorvel: string; bare: string; ratio: string; goal?: string };
+// A row may carry a goal: its text, and whether this run met it (the bench that measured the figure
+// judges it). run.mjs closes with one line per goal, met or not.
+export type SummaryRow = { what: string; quorvel: string; bare: string; ratio: string; goal?: string; met?: boolean };
 
 // One line of the closing table; printed by run.mjs after every bench has run.
 export function record(row: SummaryRow): void {

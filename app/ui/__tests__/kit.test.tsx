@@ -5,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLogs } from '../../../testing/logs';
 import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
-import { BannerHost, showBanner } from '../banner';
+import { BANNER_DURATION_MS, BannerHost, showBanner } from '../banner';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { allFontAssets } from '../fonts';
 import { Icon } from '../Icon';
 import { ScreenFrame } from '../ScreenFrame';
 import { Text } from '../Text';
+import { Palette } from '../theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -37,23 +38,60 @@ describe('alerts', () => {
 });
 
 describe('banner host', () => {
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    // The library hides a banner on its own timer: run it out before the test ends.
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });
 
-  it('draws a banner asked for before its library has loaded, once the host is up, and the next one at once', async () => {
-    jest.useFakeTimers();
+  const host = () =>
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <BannerHost />
       </SafeAreaProvider>,
     );
+  // Long enough for any banner's slide in, its time and its slide out.
+  const passes = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('draws a banner asked for before the host is up once it is, and a newer one in its place', () => {
     showBanner({ message: 'أهلا ليلى', type: 'success', duration: 3000 });
-    expect(await screen.findByText('أهلا ليلى')).toBeTruthy();
-    act(() => showBanner({ message: 'تمت الإضافة', type: 'info', duration: 3000 }));
-    expect(screen.getByText('تمت الإضافة')).toBeTruthy();
+    host();
+    expect(screen.getByRole('alert')).toHaveTextContent('أهلا ليلى');
+    act(() => showBanner({ message: 'تمت الإضافة', type: 'info', description: 'السلة', duration: 3000 }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('تمت الإضافةالسلة');
+  });
+
+  it.each([
+    { what: 'its own duration', duration: 3000, goneAfter: 3000 + 600 },
+    { what: 'the usual duration', duration: undefined, goneAfter: BANNER_DURATION_MS + 600 },
+  ])('goes by itself after $what, not before', ({ duration, goneAfter }) => {
+    host();
+    act(() => showBanner({ message: 'السلة فارغة', type: 'info', position: 'center', duration }));
+    passes(goneAfter - 700);
+    expect(screen.getByText('السلة فارغة')).toBeTruthy();
+    passes(700);
+    expect(screen.queryByText('السلة فارغة')).toBeNull();
+  });
+
+  it('goes at a tap, and a banner shown after it stays its own time', () => {
+    host();
+    act(() => showBanner({ message: 'تم اضافة الصنف للسلة', type: 'success', duration: 3000 }));
+    fireEvent.press(screen.getByRole('alert'));
+    passes(300);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => showBanner({ message: 'تأكد من الانترنت', type: 'warning', position: 'bottom', duration: 3000 }));
+    passes(2000);
+    expect(screen.getByText('تأكد من الانترنت')).toBeTruthy();
+  });
+
+  it.each([
+    { on: 'its type colour', background: undefined, ink: Palette.white },
+    { on: 'the light secondary green', background: 'secondary' as const, ink: Palette.black },
+  ])('writes on $on in $ink', ({ background, ink }) => {
+    host();
+    act(() => showBanner({ message: 'تم', type: 'success', icon: 'auto', backgroundColor: background }));
+    expect(StyleSheet.flatten(screen.getByText('تم').props.style).color).toBe(ink);
   });
 });
 

@@ -1,14 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerRequest, BannerType } from './bannerTypes';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Palette, Space, TypeSize } from './theme';
-
-// The banner library and our drawing of a banner: loaded after start (see banner.tsx), so neither
-// weighs on the first page.
 
 // Deeper than the usual banner shades, so the white text reads at 4.5:1 or more.
 const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' | 'checkmark-circle' | 'warning' | 'close-circle' }> = {
@@ -22,53 +18,34 @@ const TYPE_LOOK: Record<BannerType, { color: string; icon: 'information-circle' 
 // (1.9:1 to 2.2:1), so their text is black.
 const DARK_TEXT_ON: ReadonlySet<string> = new Set([Palette.secondary, Palette.secondary_2, Palette.gold, Palette.white, Palette.lightGray]);
 
-const bannerTextColour = (background: string): string => (DARK_TEXT_ON.has(background) ? Palette.black : Palette.white);
+export const bannerTextColour = (background: string): string => (DARK_TEXT_ON.has(background) ? Palette.black : Palette.white);
 
-function isBannerType(value: unknown): value is BannerType {
-  return typeof value === 'string' && value in TYPE_LOOK;
-}
-
-export function showOnHost(request: BannerRequest): void {
-  showMessage({
-    message: request.message,
-    description: request.description,
-    type: request.type,
-    floating: request.floating,
-    duration: request.duration,
-    icon: request.icon,
-    position: request.position,
-    backgroundColor: request.backgroundColor ? Palette[request.backgroundColor] : undefined,
-  });
-}
-
-// Our own drawing of a banner: icon at the start, texts that wrap, right to left.
-function BannerView({ message, position, floating, icon }: MessageComponentProps) {
+// One banner: icon at the start, texts that wrap, right to left; a tap sends it away.
+export function BannerView({ request, onPress }: { request: BannerRequest; onPress: () => void }) {
   const insets = useSafeAreaInsets();
-  const type = isBannerType(message.type) ? message.type : 'info';
-  const look = TYPE_LOOK[type];
-  const where = typeof position === 'string' ? position : 'top';
-  const background = message.backgroundColor ?? look.color;
+  const look = TYPE_LOOK[request.type] ?? TYPE_LOOK.info;
+  const where = request.position ?? 'top';
+  const floating = request.floating === true;
+  const background = request.backgroundColor ? Palette[request.backgroundColor] : look.color;
   const ink = { color: bannerTextColour(background) };
   const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
   return (
-    <View
+    <Pressable
+      onPress={onPress}
+      focusable={false}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: background }]}
     >
-      {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={ink.color} style={styles.icon} />}
+      {request.icon !== undefined && <Icon name={look.icon} size={22} color={ink.color} style={styles.icon} />}
       <View style={styles.texts}>
         <Text weight="bold" style={[styles.title, ink]}>
-          {message.message}
+          {request.message}
         </Text>
-        {!!message.description && <Text style={[styles.description, ink]}>{message.description}</Text>}
+        {!!request.description && <Text style={[styles.description, ink]}>{request.description}</Text>}
       </View>
-    </View>
+    </Pressable>
   );
-}
-
-export function FlashBannerHost() {
-  return <FlashMessage position="top" MessageComponent={BannerView} />;
 }
 
 const styles = StyleSheet.create({
