@@ -24,7 +24,12 @@ const HOME_GOAL = 1.2;
 const TAP_GOAL = 1.3;
 
 type Marks = Record<string, number>;
-type BenchWindow = Window & { __marks: Marks; __paintedWhen: (label: string, mark: string) => void; __longTasks: { start: number; duration: number }[] };
+type BenchWindow = Window & {
+  __marks: Marks;
+  __named: (name: string) => HTMLElement | null;
+  __paintedWhen: (label: string, mark: string) => void;
+  __longTasks: { start: number; duration: number }[];
+};
 
 // Runs in the page before the app: notes when a reply arrives and when a labelled element is painted.
 function instrument(): void {
@@ -42,9 +47,13 @@ function instrument(): void {
     w.__marks[`reply:${name}`] = performance.now();
     return response;
   };
-  // Cards and rows are named by all their texts, the name first.
+  // A control by its name: a label of its own, or (a store card) its texts, the store's name first.
+  w.__named = (name: string) =>
+    document.querySelector<HTMLElement>(`[aria-label^="${name}"]`) ??
+    [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((element) => (element.textContent ?? '').startsWith(name)) ??
+    null;
   w.__paintedWhen = (label: string, mark: string) => {
-    const found = (): boolean => document.querySelector(`[aria-label^="${label}"]`) !== null;
+    const found = (): boolean => w.__named(label) !== null;
     const done = (): void => {
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__marks[mark] = performance.now())));
     };
@@ -96,7 +105,8 @@ async function timeTap(page: Page, label: string, shows: string, text = ''): Pro
   return page.evaluate(
     async ([tap, wanted, wantedText, longMs]) => {
       const w = window as unknown as BenchWindow;
-      const target = document.querySelector(`[aria-label^="${tap}"]`) as HTMLElement;
+      const target = w.__named(tap);
+      if (!target) throw new Error(`nothing named ${tap}`);
       const start = performance.now();
       target.click();
       await new Promise<void>((done) => {

@@ -6,9 +6,10 @@ import { quoteDelivery, type DeliveryQuote } from './delivery';
 import { kmBetween, type Position } from './geometry';
 import { uploadsUrl } from './publicUrl';
 
-// A store's card in the list: the fixed fields serialised once around the distance and prices,
-// which depend on the customer's position.
-export type StoreCard = { row: ListedStoreRow; head: string; tail: string; tags: string[] };
+// A store's card in the list: the members the app reads, the fixed ones serialised once before the
+// distance and prices, which depend on the customer's position. Nothing else goes: at 2,000 stores
+// every member costs the app's reading of the whole list.
+export type StoreCard = { row: ListedStoreRow; head: string };
 
 export type CityCards = { generation: number; cards: StoreCard[] };
 
@@ -30,18 +31,13 @@ function storeCard(row: ListedStoreRow, url: (path: string) => string): StoreCar
     delivery_offer_amount: row.delivery_offer_amount,
     delivery_offer: row.delivery_offer,
   });
-  const tail = JSON.stringify({ latitude: row.latitude, longitude: row.longitude });
-  const tags = row.tags
-    .split('،')
-    .map((tag) => tag.trim())
-    .filter((tag) => tag !== '');
-  return { row, head: head.slice(0, -1), tail: tail.slice(1), tags };
+  return { row, head: head.slice(0, -1) };
 }
 
 function cardText(card: StoreCard, quote: DeliveryQuote): string {
   // 0 as the original: no discount (the card strikes through only a non-zero original).
   const priced = { calculated_distance: quote.distance, calculated_delivery_price: quote.price, calculated_delivery_price_original: quote.original ?? 0 };
-  return `${card.head},${JSON.stringify(priced).slice(1, -1)},${card.tail}`;
+  return `${card.head},${JSON.stringify(priced).slice(1)}`;
 }
 
 /**
@@ -113,6 +109,3 @@ export function trendLists(trends: TrendRow[], served: ServedStore[], url: (path
   }
   return { selected: lists.selected ?? [], trend: lists.trend ?? [], new: lists.new ?? [] };
 }
-
-// The tags of the served stores, each once, in the order met.
-export const servedTags = (served: ServedStore[]): string[] => [...new Set(served.flatMap(({ card }) => card.tags))];

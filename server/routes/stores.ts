@@ -11,7 +11,7 @@ import { kmBetween, positionOf, servedCity } from '../lib/geometry';
 import { categoryEntry, chosenCategory, menuBody, MENU_TEXTS, menuItemEntry, menuOwner } from '../lib/menuEntries';
 import { pictures, publicOrigin } from '../lib/publicUrl';
 import { SESSION_TOKEN_LENGTH } from '../lib/sessions';
-import { cityCards, ofType, servedAt, servedTags, storeListText, trendLists } from '../lib/storeList';
+import { cityCards, ofType, servedAt, storeListText, trendLists } from '../lib/storeList';
 
 export const STORE_TEXTS = {
   ...MENU_TEXTS,
@@ -53,7 +53,6 @@ const EMPTY_HOME = {
   selected_list: [],
   trend_list: [],
   new_list: [],
-  tag_list: [],
   popup_city_message: '',
   popup_city_image: '',
   show_city_popup: false,
@@ -80,6 +79,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
     const served = servedAt(cards, at);
     const settings = stores.citySettings(city.id);
     const lists = trendLists(stores.trends(), served, url);
+    // What the app reads, and no more: the reply grows with the city.
     return ok(
       {
         store_category: stores.types().map((row) => ({ ...row, image: url(row.image) })),
@@ -88,7 +88,6 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Context): void {
         selected_list: lists.selected,
         trend_list: lists.trend,
         new_list: lists.new,
-        tag_list: servedTags(served),
         popup_city_message: settings?.popup_message ?? '',
         popup_city_image: url(settings?.popup_image ?? ''),
         show_city_popup: settings?.show_popup === 1,

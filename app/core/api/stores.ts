@@ -59,7 +59,7 @@ export function tagsText(value: unknown): string {
   return asText(value);
 }
 
-function readStore(entry: Json): StoreRecord | undefined {
+function readStoreMembers(entry: Json): StoreRecord | undefined {
   const storeId = readId(entry.restuarant_id);
   if (storeId === undefined) return undefined;
   return {
@@ -81,6 +81,38 @@ function readStore(entry: Json): StoreRecord | undefined {
     calculated_delivery_price_original: readDecimal(entry.calculated_delivery_price_original),
   };
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNumberOrNull = (value: unknown): value is number | null => value === null || isNumber(value);
+
+// A record whose members already are what readStoreMembers would make of them (the service sends
+// them so): reading it changes nothing.
+function isReadStore(entry: Json): entry is Json & StoreRecord {
+  const id = entry.restuarant_id;
+  return (
+    (isNumber(id) || (isText(id) && id !== '' && id.trim() === id)) &&
+    isText(entry.name) &&
+    isText(entry.tags) &&
+    isText(entry.image) &&
+    isText(entry.header_image) &&
+    isNumber(entry.available) &&
+    isNumberOrNull(entry.close_minutes) &&
+    isNumber(entry.store_profile) &&
+    isNumber(entry.menu_type) &&
+    isNumber(entry.store_type) &&
+    isText(entry.offer_label) &&
+    isText(entry.delivery_offer_amount) &&
+    isText(entry.delivery_offer) &&
+    isNumberOrNull(entry.calculated_distance) &&
+    isNumberOrNull(entry.calculated_delivery_price) &&
+    isNumberOrNull(entry.calculated_delivery_price_original)
+  );
+}
+
+// The list runs to thousands of stores: one pass over it, in which a record as the service sends it
+// is kept as parsed (checked, not copied) and only another is read member by member.
+export const readStore = (entry: Json): StoreRecord | undefined => (isReadStore(entry) ? entry : readStoreMembers(entry));
 
 function readTrend(entry: Json): TrendEntry | undefined {
   const storeId = readId(entry.store_id);

@@ -1,5 +1,7 @@
-import type { ApiResponse } from '../../transport';
-import { customOrderParts, readCustomOrderAnswer } from '../stores';
+import { buildService } from '../../../../server/app';
+import { testSettings } from '../../../../server/config';
+import type { ApiResponse, Json } from '../../transport';
+import { customOrderParts, readCustomOrderAnswer, readStore, readStoreList, type StoreRecord } from '../stores';
 
 const CATEGORY = { store_category_id: 56, store_category_name: 'طلبية جاهزة من محل آخر' };
 const CUSTOMER = { user_id: 1, token: '0791234567' };
@@ -54,5 +56,53 @@ describe('the custom-order answer', () => {
     ['no id is a reply of the wrong shape', { service_fee: 1 }, undefined],
   ])('%s', (_case, fields, answer) => {
     expect(readCustomOrderAnswer(reply(fields))).toEqual(answer);
+  });
+});
+
+describe('a store of the list', () => {
+  const SENT: StoreRecord = {
+    restuarant_id: 1,
+    name: 'شاورما الريم',
+    tags: 'شاورما، سندويشات',
+    image: 'http://127.0.0.1:8080/uploads/stores/logos/shawarma.png',
+    header_image: 'http://127.0.0.1:8080/uploads/stores/headers/restaurant.jpeg',
+    available: 1,
+    close_minutes: 300,
+    store_profile: 0,
+    menu_type: 1,
+    store_type: 1,
+    offer_label: 'خصم 15% على الوجبات',
+    delivery_offer_amount: '',
+    delivery_offer: '',
+    calculated_distance: 0.5,
+    calculated_delivery_price: 0.85,
+    calculated_delivery_price_original: 0,
+  };
+
+  it.each<{ what: string; entry: Json; read: Partial<StoreRecord> | undefined }>([
+    { what: 'as the service sends it', entry: SENT, read: {} },
+    { what: 'with no closing time and no distance', entry: { ...SENT, close_minutes: null, calculated_distance: null }, read: { close_minutes: null, calculated_distance: null } },
+    { what: 'with its id as a text', entry: { ...SENT, restuarant_id: '12' }, read: { restuarant_id: '12' } },
+    { what: 'with its id in spaces', entry: { ...SENT, restuarant_id: ' 12 ' }, read: { restuarant_id: '12' } },
+    { what: 'with prices and codes as texts', entry: { ...SENT, available: '3', calculated_delivery_price: '0.85', close_minutes: ' 45 ' }, read: { available: 3, calculated_delivery_price: 0.85, close_minutes: 45 } },
+    { what: 'with its tags as a list', entry: { ...SENT, tags: ['شاورما', 'وجبات'] }, read: { tags: 'شاورما,وجبات' } },
+    { what: 'with a number for a name and a member missing', entry: { ...SENT, name: 7, delivery_offer: undefined }, read: { name: '7', delivery_offer: '' } },
+    { what: 'with a price that is no number', entry: { ...SENT, calculated_delivery_price: 'مجانا' }, read: { calculated_delivery_price: null } },
+    { what: 'without an id', entry: { ...SENT, restuarant_id: '  ' }, read: undefined },
+  ])('is read $what', ({ entry, read }) => {
+    expect(readStore(entry)).toEqual(read === undefined ? undefined : { ...SENT, ...read });
+  });
+
+  it('is kept as the service sent it, member for member: the reader copies none of its stores', async () => {
+    const { app } = await buildService(testSettings());
+    const res = await app.inject({ method: 'POST', url: '/v1/api/getStoreList', payload: { latitude: 31.991118, longitude: 35.868408, store_type: '', token: '', user_id: 0, app_version: '5.00' } });
+    await app.close();
+    const answer = JSON.parse(res.payload) as ApiResponse & { store_list: Json[] };
+    const read = readStoreList(answer)?.store_list ?? [];
+    expect(answer.store_list.length).toBeGreaterThan(0);
+    expect(read).toHaveLength(answer.store_list.length);
+    read.forEach((store, index) => expect(store).toBe(answer.store_list[index]));
+    // Nothing the app does not read: the reply grows with the city.
+    for (const sent of answer.store_list) expect(Object.keys(sent).sort()).toEqual(Object.keys(SENT).sort());
   });
 });
