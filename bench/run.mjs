@@ -58,12 +58,13 @@ if (existsSync(summary)) {
   const cells = ['what', 'quorvel', 'bare', 'ratio', 'goal'];
   console.log('\n== summary (medians; the baseline is built or started in the same run)');
   for (const row of all) console.log(cells.map((key) => String(row[key] ?? '').padEnd(width(key))).join('  ').trimEnd());
-  // One line per goal, as the bench that measured it judged it.
-  const goals = rows.filter((row) => typeof row.met === 'boolean');
+  // One line per goal, as the bench that measured it judged it (a row without its check says so).
+  const goals = rows.filter((row) => row.goal);
   if (goals.length > 0) {
     const whatWidth = Math.max(...goals.map((row) => row.what.length));
-    console.log(`\n== goals: ${goals.filter((row) => row.met).length} of ${goals.length} met`);
-    for (const row of goals) console.log(`${row.met ? 'PASS' : 'FAIL'}  ${row.what.padEnd(whatWidth)}  ${row.ratio === '—' ? row.quorvel : row.ratio}  (goal ${row.goal ?? '—'})`);
+    const verdict = (row) => (row.met === true ? 'PASS' : row.met === false ? 'FAIL' : '—   ');
+    console.log(`\n== goals: ${goals.filter((row) => row.met === true).length} of ${goals.length} met`);
+    for (const row of goals) console.log(`${verdict(row)}  ${row.what.padEnd(whatWidth)}  ${row.ratio === '—' ? row.quorvel : row.ratio}  (goal ${row.goal})`);
   }
 }
 process.exit(failed === 0 ? 0 : 1);

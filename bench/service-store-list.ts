@@ -157,6 +157,7 @@ async function main(): Promise<void> {
     bare: `${fixed(bare.rps, 0)} / ${fixed(bare.p99)} ms`,
     ratio: `${fixed(quorvel.rps / bare.rps, 2)}× / ${fixed(quorvel.p99 / bare.p99, 2)}×`,
     goal: '≥ 0.7× / ≤ 1.5×',
+    met: quorvel.rps / bare.rps >= 0.7 && quorvel.p99 / bare.p99 <= 1.5,
   });
 }
 
