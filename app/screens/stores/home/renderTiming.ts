@@ -5,7 +5,8 @@ import { startTransition, useEffect, useState } from 'react';
 // - a state change that brings a screenful of new content (the list, the searching indicator) is a
 //   transition (startTransition), which React draws in slices with the page answering in between;
 // - work the first frame does not need (the search index, the floating strip) waits until the page is
-//   idle (whenIdle), and a part nobody sees yet joins in a transition once it is (useIdleAfterDraw).
+//   idle (whenIdle), a long one in slices that each fit an idle moment, and a part nobody sees yet
+//   joins in a transition once it is (useIdleAfterDraw).
 
 // Phones and browsers have requestIdleCallback; the test renderer does not. Returns the cancel.
 export function whenIdle(task: () => void): () => void {
