@@ -8,13 +8,14 @@ import { startTransition, useEffect, useState } from 'react';
 //   idle (whenIdle), a long one in slices that each fit an idle moment, and a part nobody sees yet
 //   joins in a transition once it is (useIdleAfterDraw).
 
-// Phones and browsers have requestIdleCallback; the test renderer does not. Returns the cancel.
-export function whenIdle(task: () => void): () => void {
+// Phones and browsers have requestIdleCallback; the test renderer does not. The task is told how
+// much of the idle moment is left (none without one). Returns the cancel.
+export function whenIdle(task: (timeLeft: () => number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
+    const id = requestIdleCallback((deadline) => task(() => deadline.timeRemaining()));
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(task, 1);
+  const id = setTimeout(() => task(() => 0), 1);
   return () => clearTimeout(id);
 }
 

@@ -32,6 +32,9 @@ export type StoreListState = {
   noStoresMessage: string | null;
 };
 
+// Room an idle moment must still have for another slice of the search index.
+const IDLE_MARGIN_MS = 3;
+
 const INITIAL: StoreListState = {
   storeList: [],
   filteredData: [],
@@ -177,10 +180,14 @@ export function useStoreList(latitude: number | undefined, longitude: number | u
     if (state.storeList.length === 0) return undefined;
     const index = indexOf(state.storeList);
     let cancel = (): void => undefined;
-    const slice = (): void => {
-      if (!growIndex(index)) cancel = whenIdle(slice);
+    // As many slices as the idle moment has room for, then the next moment.
+    const slices = (timeLeft: () => number): void => {
+      do {
+        if (growIndex(index)) return;
+      } while (timeLeft() > IDLE_MARGIN_MS);
+      cancel = whenIdle(slices);
     };
-    cancel = whenIdle(slice);
+    cancel = whenIdle(slices);
     return () => cancel();
   }, [state.storeList, indexOf]);
   // The stores that match a text; null while no list is drawn.
