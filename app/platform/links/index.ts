@@ -23,3 +23,6 @@ const platformOpener: LinkOpener = {
 };
 
 export const { links, setLinkOpener } = swappableOpener(platformOpener);
+
+// The address links to this app start with (the scheme in a build, Expo Go's own in development).
+export const appAddress = (): string => Linking.createURL('/');
