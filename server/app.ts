@@ -19,6 +19,7 @@ import { orderClock } from './lib/orderClock';
 import { OrderDocuments } from './lib/orderDocuments';
 import { sessionRules, sessions } from './lib/sessions';
 import { registerAccountRoutes } from './routes/account';
+import { registerAppLinkRoutes } from './routes/appLinks';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
@@ -49,6 +50,7 @@ const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [
   registerWalletRoutes,
   registerOrderRoutes,
   registerLiveRoutes,
+  registerAppLinkRoutes,
 ];
 
 function allowDevOrigins(app: FastifyInstance): void {

@@ -72,10 +72,21 @@ export type ServerSettings = {
   // Points for the daily claim, and for the inviter once an invited account is verified.
   dailyPoints: number;
   referralPoints: number;
+  // The phone app whose links the service's pages are (its verification files): the Android package
+  // and the SHA-256 fingerprints of its signing certificates (assetlinks.json, served only with at
+  // least one), the iOS bundle id and the Apple team id (apple-app-site-association, served only
+  // with a team id).
+  androidPackage: string;
+  androidCertFingerprints: readonly string[];
+  iosBundleId: string;
+  appleTeamId: string;
 };
 
 // Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
 export const MIN_CODE_SECRET_LENGTH = 32;
+
+// The customer app's package name and bundle id in the stores.
+const APP_ID = 'jo.quorvel.customer';
 
 const runSecret = (): string => randomBytes(32).toString('hex');
 
@@ -145,6 +156,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),
     dailyPoints: Math.max(0, whole(env.QUORVEL_DAILY_POINTS, 10)),
     referralPoints: Math.max(0, whole(env.QUORVEL_REFERRAL_POINTS, 50)),
+    androidPackage: (env.QUORVEL_ANDROID_PACKAGE ?? '').trim() || APP_ID,
+    androidCertFingerprints: list(env.QUORVEL_ANDROID_CERT_SHA256),
+    iosBundleId: (env.QUORVEL_IOS_BUNDLE_ID ?? '').trim() || APP_ID,
+    appleTeamId: (env.QUORVEL_APPLE_TEAM_ID ?? '').trim(),
   };
 }
 

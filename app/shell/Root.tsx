@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@r
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -75,7 +75,7 @@ export default function Root() {
               <NavigationContainer
                 key={generation}
                 theme={DefaultTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
+                linking={linking}
                 documentTitle={{ formatter: formatDocumentTitle }}
                 ref={navigation}
                 onStateChange={routeChanged}
