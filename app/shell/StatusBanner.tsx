@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { lazyModule } from '../core/lazy';
+import { logger } from '../core/log/logger';
 import { customerOfStore } from '../core/session';
 import { useAppSelector } from '../core/state';
-import { endRealtime, watchOrderDocument } from '../platform/realtime';
 import { showBanner } from '../ui';
-import { statusBanner, statusNews, watchFor } from './statusBanner';
+
+// The watch and the realtime layer under it come after start, so the first page does not carry them.
+const statusWatch = lazyModule(() => import('./statusWatch'));
 
 // While a customer is logged in, on whatever screen: a banner for each new status of their orders,
 // from the device's one stream of their document (shared with the current orders). Logging out
@@ -19,22 +22,23 @@ export function StatusBanner({ openOrders }: { openOrders: () => void }) {
 
   useEffect(() => {
     if (customerId === null) {
-      if (watched.current) endRealtime();
+      if (watched.current) statusWatch.fetch().then((loaded) => loaded.endRealtime(), () => undefined);
       watched.current = false;
       return undefined;
     }
     watched.current = true;
     // Once another customer logs in (or none), what this watch still hears is not theirs.
     let loggedIn = true;
-    let watch = watchFor(customerId);
-    const stop = watchOrderDocument(customerId, (snapshot) => {
-      const heard = statusNews(watch, customerId, loggedIn ? customerId : null, snapshot);
-      watch = heard.watch;
-      if (heard.news) showBanner(statusBanner(heard.news, () => open.current()));
-    });
+    let stop: (() => void) | null = null;
+    statusWatch.fetch().then(
+      (loaded) => {
+        if (loggedIn) stop = loaded.watchStatuses(customerId, () => loggedIn, showBanner, () => open.current());
+      },
+      (error: unknown) => logger.warn('the status banner did not load', error),
+    );
     return () => {
       loggedIn = false;
-      stop();
+      stop?.();
     };
   }, [customerId]);
 

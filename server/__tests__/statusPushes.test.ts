@@ -165,7 +165,7 @@ describe('the push carriers', () => {
     expect(decode(head)).toEqual({ alg: 'ES256', kid: 'KEY123ABCD' });
     expect(decode(claims)).toEqual({ iss: 'TEAM123456', iat: Date.parse('2025-03-01T10:00:00Z') / 1000 });
     expect(createVerify('SHA256').update(`${head}.${claims}`).verify({ key: ec.publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature ?? '', 'base64url'))).toBe(true);
-    expect(JSON.parse(call?.body ?? '')).toEqual({ aps: { alert: { title: 'الطلب رقم \u206877\u2069', body: 'تم التوصيل' }, sound: 'default' }, route: 'CurrentOrders', order_id: '77', status: '35' });
+    expect(JSON.parse(call?.body ?? '')).toEqual({ aps: { alert: { title: 'الطلب رقم \u206877\u2069', body: 'تم التوصيل' }, sound: 'default' }, route: 'CurrentOrders', order_id: '77', status: '35', body: { route: 'CurrentOrders', order_id: '77', status: '35' } });
     expect(logged).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { orderClock } from '../../../server/lib/orderClock';
@@ -54,7 +54,7 @@ describe('the status banner on any screen', () => {
     const { banners, openOrders, dispatch } = mount();
     const orderId = await placeDemoOrder(svc);
     dispatch(LAYLA);
-    expect(open).toBe(1);
+    await waitFor(() => expect(open).toBe(1));
     const clock = orderClock(svc.ctx);
     act(() => {
       clock.advance(orderId);
@@ -72,6 +72,7 @@ describe('the status banner on any screen', () => {
     const { banners, dispatch } = mount();
     const theirs = await placeDemoOrder(svc, { user_id: OMAR.UserID, token: OMAR.session_token });
     dispatch(LAYLA);
+    await waitFor(() => expect(open).toBe(1));
     act(() => orderClock(svc.ctx).advance(theirs));
     expect(banners).toEqual([]);
   });
@@ -80,11 +81,12 @@ describe('the status banner on any screen', () => {
     const { banners, dispatch } = mount();
     const orderId = await placeDemoOrder(svc);
     dispatch(LAYLA);
+    await waitFor(() => expect(open).toBe(1));
     // The current orders' subscription: the same watch.
     watchOrderDocument(LAYLA.UserID, () => undefined);
     expect(open).toBe(1);
     dispatch(null);
-    expect(open).toBe(0);
+    await waitFor(() => expect(open).toBe(0));
     act(() => orderClock(svc.ctx).advance(orderId));
     expect(banners).toEqual([]);
   });

@@ -40,7 +40,9 @@ export function apnsSender(settings: ApnsSettings, post: Http2Post, nowMs: () =>
     return token.value;
   };
   return async (deviceToken: string, push: StatusPush) => {
-    const payload = { aps: { alert: { title: push.title, body: push.body }, sound: 'default' }, ...push.data };
+    // The data at the top and again under `body`, where expo-notifications on iOS reads a remote
+    // notification's data from.
+    const payload = { aps: { alert: { title: push.title, body: push.body }, sound: 'default' }, ...push.data, body: push.data };
     const res = await post(
       origin,
       `/3/device/${encodeURIComponent(deviceToken)}`,
