@@ -1,4 +1,6 @@
 import { createVerify, generateKeyPairSync } from 'node:crypto';
+import { createServer, type ServerHttp2Session, type ServerHttp2Stream } from 'node:http2';
+import type { AddressInfo } from 'node:net';
 
 import { testSettings, type ApnsSettings } from '../config';
 import type { Fetch } from '../lib/googleAccess';
@@ -6,7 +8,7 @@ import { orderClock } from '../lib/orderClock';
 import type { OrderDocument } from '../lib/orderDocuments';
 import { Outbox } from '../lib/outbox';
 import { statusPushes } from '../lib/push';
-import { APNS_HOSTS, type Http2Post } from '../lib/push/apns';
+import { APNS_HOSTS, http2Poster, type Http2Post } from '../lib/push/apns';
 import { FCM_ADDRESS } from '../lib/push/fcm';
 import { LAYLA, OMAR } from '../testing/checkout';
 import { placeOrder } from '../testing/money';
@@ -204,5 +206,49 @@ describe('the push carriers', () => {
     const transports = fakes();
     expect(() => sender({ fcm: '{"private_key": "secret-key-text"}' }, transports)).toThrow(/^QUORVEL_FCM_SERVICE_ACCOUNT is not a service account key\.$/);
     expect(() => sender({ fcm: '/nowhere/key.json' }, transports)).toThrow(/^QUORVEL_FCM_SERVICE_ACCOUNT is neither/);
+  });
+});
+
+describe('the HTTP/2 transport of APNs', () => {
+  it('posts over one kept connection and answers the status and body', async () => {
+    const seen: { path: string; topic: string; body: string }[] = [];
+    const sessions: ServerHttp2Session[] = [];
+    const server = createServer();
+    server.on('session', (session) => sessions.push(session));
+    server.on('stream', (stream: ServerHttp2Stream, headers) => {
+      let body = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => {
+        body += chunk;
+      });
+      stream.on('end', () => {
+        seen.push({ path: String(headers[':path']), topic: String(headers['apns-topic']), body });
+        const refused = seen.length === 2;
+        stream.respond({ ':status': refused ? 410 : 200 });
+        stream.end(refused ? JSON.stringify({ reason: 'Unregistered' }) : '');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const post = http2Poster();
+      const first = await post(origin, '/3/device/abc', { 'apns-topic': 'app.quorvel' }, '{"aps":{}}');
+      const second = await post(origin, '/3/device/def', { 'apns-topic': 'app.quorvel' }, '{}');
+      expect([first, second]).toEqual([
+        { status: 200, body: '' },
+        { status: 410, body: '{"reason":"Unregistered"}' },
+      ]);
+      expect(seen).toEqual([
+        { path: '/3/device/abc', topic: 'app.quorvel', body: '{"aps":{}}' },
+        { path: '/3/device/def', topic: 'app.quorvel', body: '{}' },
+      ]);
+      expect(sessions).toHaveLength(1);
+    } finally {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // The kept client connection would hold the close back.
+        for (const session of sessions) session.destroy();
+      });
+    }
   });
 });
