@@ -18,6 +18,7 @@ import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
 import { useNotificationTaps } from './notificationTaps';
+import { StatusBanner } from './StatusBanner';
 import { dropPageSplash, pageSplashShown } from './pageSplash';
 import { warmUpInTurn } from './warmUp';
 import { SCREEN_LIBRARIES } from './warmUpLibraries';
@@ -93,6 +94,7 @@ export default function Root() {
           )}
           {screensDue && <AlertHost />}
           {screensDue && <BannerHost />}
+          {screensDue && <StatusBanner openOrders={() => navigation.isReady() && openRoute(navigation, 'CurrentOrders')} />}
         </SafeAreaProvider>
       </DirectionRoot>
     </Provider>

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import FlashMessage, { showMessage, type MessageComponentProps } from 'react-native-flash-message';
+import { Pressable, StyleSheet, View } from 'react-native';
+import FlashMessage, { hideMessage, showMessage, type MessageComponentProps } from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerRequest, BannerType } from './bannerTypes';
@@ -38,6 +38,7 @@ export function showOnHost(request: BannerRequest): void {
     icon: request.icon,
     position: request.position,
     backgroundColor: request.backgroundColor ? Palette[request.backgroundColor] : undefined,
+    ...(request.onPress ? { onPress: request.onPress } : {}),
   });
 }
 
@@ -50,12 +51,9 @@ function BannerView({ message, position, floating, icon }: MessageComponentProps
   const background = message.backgroundColor ?? look.color;
   const ink = { color: bannerTextColour(background) };
   const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
-  return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: background }]}
-    >
+  const frame = [styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: background }];
+  const content = (
+    <>
       {icon !== null && icon !== undefined && <Icon name={look.icon} size={22} color={ink.color} style={styles.icon} />}
       <View style={styles.texts}>
         <Text weight="bold" style={[styles.title, ink]}>
@@ -63,6 +61,30 @@ function BannerView({ message, position, floating, icon }: MessageComponentProps
         </Text>
         {!!message.description && <Text style={[styles.description, ink]}>{message.description}</Text>}
       </View>
+    </>
+  );
+  // The library hands the banner its whole request. One that leads somewhere is a button of its own
+  // (this drawing takes none of the library's press handling), named by its texts.
+  const press = 'onPress' in message && typeof message.onPress === 'function' ? (message.onPress as () => void) : null;
+  if (press) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[message.message, message.description].filter(Boolean).join('، ')}
+        accessibilityLiveRegion="polite"
+        onPress={() => {
+          hideMessage();
+          press();
+        }}
+        style={frame}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={frame}>
+      {content}
     </View>
   );
 }

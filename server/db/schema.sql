@@ -494,7 +494,10 @@ CREATE TABLE IF NOT EXISTS order_reviews (
 CREATE TABLE IF NOT EXISTS order_user (
   user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
   active_order INTEGER NOT NULL,
-  updated_ms INTEGER NOT NULL
+  updated_ms INTEGER NOT NULL,
+  -- The customer's latest change of an order's status (none before the first).
+  latest_order_id INTEGER,
+  latest_status INTEGER
 );
 
 -- A customer who must confirm the phone number before asking for help.

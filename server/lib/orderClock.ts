@@ -74,7 +74,7 @@ export function orderClock(ctx: Context): OrderClock {
     orders.moveTo(order.order_id, { status: next, stepDueMs: now + (finished ? holdMs : stepMs), phaseDueMs: phaseDue, driverId: driver, finishedMs: finished ? now : kept.finished_ms });
     if (next === ORDER_STATUS.DELIVERED) creditOrderPoints(db, order.user_id, order.order_id, order.total, ctx.now());
     if (isIncomplete(next)) refundOrder(db, { orderId: order.order_id, userId: order.user_id }, now);
-    return ctx.orderDocuments.save(order.user_id);
+    return ctx.orderDocuments.save(order.user_id, { order_id: order.order_id, status: next });
   });
 
   // Subscribers hear of a step once it has committed.

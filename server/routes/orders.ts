@@ -131,7 +131,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
     if (!orders.cancel({ orderId: order.order_id, userId: order.user_id, from: ORDER_STATUS.NEW, to: ORDER_STATUS.CANCELLED }, atMs, atMs + holdMs)) return null;
     refundOrder(db, { orderId: order.order_id, userId: order.user_id }, atMs);
-    return ctx.orderDocuments.save(order.user_id);
+    return ctx.orderDocuments.save(order.user_id, { order_id: order.order_id, status: ORDER_STATUS.CANCELLED });
   });
 
   userEndpoint(app, ctx, 'cancelOrder', schemas.order, (body, user) => {
