@@ -51,7 +51,7 @@ const PIN_SIZES: Record<MapPinKind, { size: [number, number]; anchor: [number, n
 const escaped = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const pinIcon = (kind: MapPinKind, label: string): L.DivIcon =>
   L.divIcon({
-    html: `<div role="img" aria-label="${escaped(label)}">${pinShape(kind)}</div>`,
+    html: `<div role="img" aria-label="${escaped(label)}" style="line-height:0">${pinShape(kind)}</div>`,
     className: 'quorvel-map-marker',
     iconSize: PIN_SIZES[kind].size,
     iconAnchor: PIN_SIZES[kind].anchor,
