@@ -31,7 +31,7 @@ import {
 } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, confirmCancel, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
-import { sayOfflineOnce, statusesChanged, supportNumber, type CurrentOrder, type LabelValue, type ScreenAction } from './orderRules';
+import { arrivalText, sayOfflineOnce, statusesChanged, supportNumber, type CurrentOrder, type LabelValue, type ScreenAction } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
 export const CURRENT_ORDERS_TEXTS = {
@@ -54,6 +54,8 @@ type State = ReviewValues & {
   activeOrder: string | null;
   orderGeneralInfo: LabelValue[] | null;
   orderDriverInfo: { name: string; mobile: string } | null;
+  // The minutes of the courier's way the order information gave, as the dialog says them.
+  orderArrival: string | null;
   arrayUserInfo: LabelValue[] | null;
   game_url: string | null;
   orders: CurrentOrder[];
@@ -79,6 +81,7 @@ const initialState = (): State => ({
   activeOrder: null,
   orderGeneralInfo: null,
   orderDriverInfo: null,
+  orderArrival: null,
   arrayUserInfo: null,
   game_url: null,
   orders: [],
@@ -153,7 +156,8 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     if (!who) return;
     callService({
       ...api.loadOrderData({ customer: who, orderId }),
-      onSuccess: (data) => update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, showOrderData: true }),
+      onSuccess: (data) =>
+        update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, orderArrival: arrivalText(data.way), showOrderData: true }),
       report: alertWithFailureText,
     });
   };
@@ -340,6 +344,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
           activeOrder={state.activeOrder ?? ''}
           driver={state.orderDriverInfo}
           info={state.orderGeneralInfo}
+          arrival={state.orderArrival}
           onClose={() => update({ showOrderData: false })}
           onCallDriver={() => dial(state.orderDriverInfo?.mobile ?? '')}
         />

@@ -109,6 +109,10 @@ describe('CurrentOrders', () => {
     expect(moved).toBe(courier);
     expect(moved.props.coordinate.latitude).toBeCloseTo(store.latitude + (DEMO_DELIVERY_AT.latitude - store.latitude) / 8, 6);
     expect(vibrations).toEqual([500]);
+    // The order information says the same minutes under the driver.
+    fireEvent.press(screen.getByRole('button', { name: 'معلومات الطلب' }));
+    expect(within(await screen.findByTestId('driver-dialog')).getByText('يصل خلال 14 دقيقة')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('driver-dialog')).getByRole('button', { name: 'إغلاق' }));
 
     // At the door: a status of its own, which vibrates; no minutes are left to say.
     act(() => clock.advance(orderId));
