@@ -145,7 +145,8 @@ describe('current orders, followed live, support chat, review and past orders', 
     assert.equal(await map.locator('.leaflet-overlay-pane path').count(), 1, 'the way is drawn');
     const apart = (a: { x: number; y: number }, b: { x: number; y: number }): number => Math.hypot(a.x - b.x, a.y - b.y);
     assert.ok(apart(await centre('المندوب'), store) < 2, 'the courier starts at the store');
-    await page.evaluate(() => sessionStorage.setItem('courier-page', 'first load'));
+    // A mark on the page itself: a reload would take it away.
+    await page.evaluate(() => Object.assign(window, { courierPage: 'first load' }));
     await map.scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, 'orders-courier-map');
@@ -167,7 +168,7 @@ describe('current orders, followed live, support chat, review and past orders', 
     const way = apart(store, door);
     assert.ok(Math.abs(apart(moved, store) - way / 4) < 2, `the courier had moved a quarter of the way (${apart(moved, store).toFixed(1)} of ${way.toFixed(1)} px)`);
     assert.ok(Math.abs(apart(moved, store) + apart(moved, door) - way) < 2, 'the courier moved along the way');
-    assert.equal(await page.evaluate(() => sessionStorage.getItem('courier-page')), 'first load', 'the page was never loaded again');
+    assert.equal(await page.evaluate(() => (window as Window & { courierPage?: string }).courierPage), 'first load', 'the page was never loaded again');
     // Delivered, it leaves the map.
     clock.advance(orderId);
     await card.getByTestId('order-status').getByText('تقييم الطلب').waitFor();
