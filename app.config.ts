@@ -298,6 +298,7 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
       androidStoreUrl,
       iosStoreUrl,
       mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+      mapTileAttribution: env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
       sentryDsn: trimmed(env.EXPO_PUBLIC_SENTRY_DSN),
       firestore: {
         apiKey: env.EXPO_PUBLIC_FIRESTORE_API_KEY ?? '',

@@ -490,6 +490,16 @@ CREATE TABLE IF NOT EXISTS order_reviews (
   created_ms INTEGER NOT NULL
 );
 
+-- The courier of a delivery on its way: the moves made from the store towards the address (0 at the
+-- store … all of them at the address), when the last one was made, and the way's plan.
+CREATE TABLE IF NOT EXISTS courier_moves (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(order_id),
+  move INTEGER NOT NULL,
+  moved_ms INTEGER NOT NULL,
+  start_ms INTEGER NOT NULL,
+  end_ms INTEGER NOT NULL
+);
+
 -- The realtime document order_user/{UserID}, as last written.
 CREATE TABLE IF NOT EXISTS order_user (
   user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
