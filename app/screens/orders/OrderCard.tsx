@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ORDER_STATUS } from '../../core/config';
 import { Button, Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
 import { CourierMap } from './CourierMap';
-import { arrivalText, clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
+import { arrivalText, clockText, countdownFor, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
 
 export const ORDER_CARD_TEXTS = {
   info: 'معلومات الطلب',
@@ -50,7 +51,7 @@ export type OrderCardHandlers = {
 export function OrderCard({ order, onInfo, onHelp, onLines, onReview, onCancel }: { order: CurrentOrder } & OrderCardHandlers) {
   const look = statusLook(order.order_status);
   const choice = countdownFor(order.order_status, order.order_duration);
-  const delivered = order.order_status === DELIVERED;
+  const delivered = order.order_status === ORDER_STATUS.DELIVERED;
   const arrival = arrivalText(order.way);
   return (
     <View style={styles.card} testID={`order-card-${order.order_id}`}>

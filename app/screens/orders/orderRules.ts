@@ -25,8 +25,6 @@ const STATUS_LOOKS: Record<number, StatusLook> = {
   43: { text: 'غير مكتمل', icon: 'times' },
 };
 
-export const DELIVERED = 35;
-
 // The card's text and pictogram of a status; a code outside the table has neither.
 export function statusLook(status: number): StatusLook {
   return STATUS_LOOKS[status] ?? { text: '', icon: null };
