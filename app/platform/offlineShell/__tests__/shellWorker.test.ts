@@ -62,12 +62,13 @@ class WorkerRequest extends Request {
 
 function startWorker(shell: Shell, service: Service, browser = fakeCaches(service)) {
   const listeners = new Map<string, Listener>();
-  const calls = { skipWaiting: 0, claim: 0 };
+  const calls = { skipWaiting: 0, claim: 0, preload: 0 };
   const self = {
     location: new URL('/shell-worker.js', ORIGIN),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     skipWaiting: async () => void (calls.skipWaiting += 1),
     clients: { claim: async () => void (calls.claim += 1) },
+    registration: { navigationPreload: { enable: async () => void (calls.preload += 1) } },
   };
   const source = SOURCE.replace(/^const SHELL = .*$/m, `const SHELL = ${JSON.stringify(shell)};`);
   runInNewContext(source, { self, caches: browser.caches, fetch: browser.fetchFromService, Request: WorkerRequest, Response, URL, console });
@@ -76,10 +77,12 @@ function startWorker(shell: Shell, service: Service, browser = fakeCaches(servic
     listeners.get(type)?.({ waitUntil: (promise: Promise<unknown>) => (work = promise) });
     await work;
   };
-  // The worker's answer, or null when it leaves the request to the browser.
-  const fetchEvent = async (request: Asked): Promise<Response | null> => {
+  // The worker's answer, or null when it leaves the request to the browser; `preloaded` is the
+  // navigation's answer the browser asked for ahead.
+  const fetchEvent = (request: Asked, preloaded?: Response): Promise<Response> | null => {
     let answer: Promise<Response> | null = null;
-    listeners.get('fetch')?.({ request, respondWith: (response: Promise<Response>) => (answer = response) });
+    const preloadResponse = Promise.resolve(preloaded);
+    listeners.get('fetch')?.({ request, preloadResponse, respondWith: (response: Promise<Response>) => (answer = response) });
     return answer;
   };
   return { lifecycle, fetchEvent, calls, browser };
@@ -102,7 +105,7 @@ describe('the offline shell worker', () => {
     expect([...worker.browser.stores.keys()]).toEqual(['quorvel-shell-v1']);
     expect([...(worker.browser.stores.get('quorvel-shell-v1')?.keys() ?? [])].sort()).toEqual([`${ORIGIN}/`, `${ORIGIN}${START}`, `${ORIGIN}${FONT}`].sort());
     expect(service.asked).toHaveLength(3);
-    expect(worker.calls).toEqual({ skipWaiting: 1, claim: 1 });
+    expect(worker.calls).toEqual({ skipWaiting: 1, claim: 1, preload: 1 });
   });
 
   it('fails its install, and so leaves the old worker in charge, when one file of the shell is missing', async () => {
@@ -123,25 +126,34 @@ describe('the offline shell worker', () => {
     expect((await browser.caches.keys()).sort()).toEqual(['quorvel-shell-v1', 'someone-else']);
   });
 
-  // With the service down, anything the worker answered would show as a kept copy.
-  it.each<[string, Asked]>([
-    ["a reply of the service's API", ask('/v1/api/getStores')],
-    ['a request that sends something', ask('/v1/api/verifyAccount', { method: 'POST' })],
-    ["the order's live feed with the customer's secret", ask('/v1/live/order_user/5?token=s3cret')],
-    ['an API address opened as a page', open('/v1/api/getStores')],
-    ["the service's pictures", ask('/uploads/bg/splash.jpeg?2027-01-03')],
-    ["a page of the service's site", open('/terms-and-conditions')],
-    ["a screen's address inside a frame", open('/terms', 'iframe')],
-    ["the service's verification files", ask('/.well-known/assetlinks.json')],
-    ['the demo outbox', ask('/dev/outbox')],
-    ['a map tile of another origin', ask('https://tiles.example/10/600/400.png')],
-    ["a shell file's path on another origin", ask(`https://cdn.example${START}`)],
-    ["a script the export does not have (an older export's)", ask('/_expo/static/js/web/Menu-9f9f.js')],
-    ['a shell file asked with POST', ask(START, { method: 'POST' })],
-  ])('leaves to the browser %s', async (_case, request) => {
+  // Each is asked with the service up, then down: what comes back is the service's answer or a
+  // failure, never a kept copy. The opening of a service page takes the answer the browser asked for.
+  type Handling = 'browser' | 'network';
+  it.each<[string, Asked, Handling]>([
+    ["a reply of the service's API", ask('/v1/api/getStores'), 'browser'],
+    ['a request that sends something', ask('/v1/api/verifyAccount', { method: 'POST' }), 'browser'],
+    ["the order's live feed with the customer's secret", ask('/v1/live/order_user/5?token=s3cret'), 'browser'],
+    ['an API address opened as a page', open('/v1/api/getStores'), 'network'],
+    ["the service's pictures", ask('/uploads/bg/splash.jpeg?2027-01-03'), 'browser'],
+    ["a page of the service's site", open('/terms-and-conditions'), 'network'],
+    ["a screen's address inside a frame", open('/terms', 'iframe'), 'network'],
+    ['the support chat page', open('/chat'), 'network'],
+    ["the service's verification files", ask('/.well-known/assetlinks.json'), 'browser'],
+    ['the demo outbox', ask('/dev/outbox'), 'browser'],
+    ['a map tile of another origin', ask('https://tiles.example/10/600/400.png'), 'browser'],
+    ["a shell file's path on another origin", ask(`https://cdn.example${START}`), 'browser'],
+    ["a script the export does not have (an older export's)", ask('/_expo/static/js/web/Menu-9f9f.js'), 'browser'],
+    ['a shell file asked with POST', ask(START, { method: 'POST' }), 'browser'],
+  ])('never answers from a cache %s', async (_case, request, handling) => {
     const { service, worker } = await installed();
+    service.pages = { ...EXPORT, [new URL(request.url).pathname]: 'from the service' };
+    const up = worker.fetchEvent(request);
+    if (handling === 'browser') expect(up).toBeNull();
+    else expect(await up?.then((answer) => answer.text())).toBe('from the service');
     service.up = false;
-    expect(await worker.fetchEvent(request)).toBeNull();
+    const down = worker.fetchEvent(request);
+    if (handling === 'browser') expect(down).toBeNull();
+    else await expect(down).rejects.toThrow();
   });
 
   it.each<[string, Asked, string]>([
@@ -166,6 +178,14 @@ describe('the offline shell worker', () => {
     service.status = status;
     const answer = await worker.fetchEvent(open('/home'));
     expect(await answer?.text()).toBe(body);
+  });
+
+  it("opens a screen with the browser's early request, asking nothing more", async () => {
+    const { service, worker } = await installed();
+    service.asked = [];
+    const answer = await worker.fetchEvent(open('/home'), new Response('preloaded page'));
+    expect(await answer?.text()).toBe('preloaded page');
+    expect(service.asked).toEqual([]);
   });
 
   it('serves the files of the shell without asking the service', async () => {
