@@ -37,6 +37,20 @@ function useIconFontsAfterStart(textFontsSettled: boolean, firstScreenUp: boolea
   }, [textFontsSettled, firstScreenUp]);
 }
 
+// The web's offline shell is asked for once the first screen is up, from a chunk of its own: the
+// first page carries none of it.
+function useOfflineShellAfterStart(firstScreenUp: boolean): void {
+  useEffect(() => {
+    if (!firstScreenUp) return undefined;
+    return afterStart(() => {
+      import('../platform/offlineShell').then(
+        (shell) => shell.keepOfflineShell(),
+        (error: unknown) => logger.warn('the offline shell could not be loaded', error),
+      );
+    });
+  }, [firstScreenUp]);
+}
+
 export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
@@ -50,6 +64,7 @@ export default function Root() {
     }, [navigation]),
   );
   useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
+  useOfflineShellAfterStart(navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 
