@@ -17,6 +17,9 @@ export type CartStore = {
   rejects_orders: number;
 };
 
+export type ChoiceRow = { id: number; label: string; price: number };
+
+// An item as a cart line is priced from: its figures, its menu's store, and every option and add-on it offers.
 export type CatalogueItem = {
   id: number;
   name: string;
@@ -28,9 +31,17 @@ export type CatalogueItem = {
   max_options: number | null;
   max_addons: number | null;
   store_id: number;
+  options: ChoiceRow[];
+  addons: ChoiceRow[];
 };
 
-export type ChoiceRow = { id: number; label: string; price: number };
+type ItemRow = Omit<CatalogueItem, 'options' | 'addons'> & { options: string; addons: string };
+
+// [id, label] and [id, label, price] as json_array wrote them; prices keep 15 significant digits,
+// far more than the piastres they are rounded to.
+const choices = (text: string, priced: boolean): ChoiceRow[] =>
+  (JSON.parse(text) as [number, string, number?][]).map(([id, label, price]) => ({ id, label, price: priced ? (price ?? 0) : 0 }));
+
 export type CustomOrderRow = { custom_order_id: number; service_fee: number; note: string; category_name: string };
 export type CouponRow = { code: string; store_id: number | null; percent: number; amount: number; max_discount: number | null; min_subtotal: number; expires_ms: number };
 
@@ -42,12 +53,14 @@ export const cartData = repository((db) => {
             COALESCE(c.popup_image, '') AS popup_image, COALESCE(c.checkout_msg, '') AS checkout_msg, COALESCE(c.rejects_orders, 0) AS rejects_orders
        FROM stores s LEFT JOIN store_checkout c ON c.store_id = s.id WHERE s.id = ?`,
   );
-  const item = db.prepare(
-    `SELECT i.id, i.name, i.price, i.discount_price, i.pricing_type, i.out_of_stock, i.min_options, i.max_options, i.max_addons, c.store_id
-       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id WHERE i.id = ?`,
+  // The cart's items in one statement, each with its options and add-ons gathered beside it.
+  const items = db.prepare(
+    `SELECT i.id, i.name, i.price, i.discount_price, i.pricing_type, i.out_of_stock, i.min_options, i.max_options, i.max_addons, c.store_id,
+            (SELECT json_group_array(json_array(o.id, o.label)) FROM item_options o WHERE o.item_id = i.id) AS options,
+            (SELECT json_group_array(json_array(a.id, a.label, a.price)) FROM item_addons a WHERE a.item_id = i.id) AS addons
+       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
+      WHERE i.id IN (SELECT value FROM json_each(?))`,
   );
-  const options = db.prepare('SELECT id, label, 0 AS price FROM item_options WHERE item_id = ?');
-  const addons = db.prepare('SELECT id, label, price FROM item_addons WHERE item_id = ?');
   // Only the customer's own custom order of this store, not ordered yet.
   const customOrder = db.prepare(
     `SELECT o.id AS custom_order_id, o.service_fee, o.note, c.name AS category_name
@@ -58,9 +71,13 @@ export const cartData = repository((db) => {
 
   return {
     store: (storeId: number): CartStore | null => (store.get(storeId) as CartStore | undefined) ?? null,
-    item: (itemId: number): CatalogueItem | null => (item.get(itemId) as CatalogueItem | undefined) ?? null,
-    options: (itemId: number): ChoiceRow[] => options.all(itemId) as ChoiceRow[],
-    addons: (itemId: number): ChoiceRow[] => addons.all(itemId) as ChoiceRow[],
+    // The catalogue's items of these ids, by id; ids it does not have are missing.
+    items: (itemIds: readonly number[]): Map<number, CatalogueItem> => {
+      const found = new Map<number, CatalogueItem>();
+      if (itemIds.length === 0) return found;
+      for (const row of items.all(JSON.stringify(itemIds)) as ItemRow[]) found.set(row.id, { ...row, options: choices(row.options, false), addons: choices(row.addons, true) });
+      return found;
+    },
     openCustomOrder: (customOrderId: number, userId: number, storeId: number): CustomOrderRow | null =>
       (customOrder.get(customOrderId, userId, storeId) as CustomOrderRow | undefined) ?? null,
     coupon: (code: string): CouponRow | null => (coupon.get(code) as CouponRow | undefined) ?? null,
