@@ -1,4 +1,5 @@
 import { repository } from './repository';
+import { cachedRead } from './tableCache';
 
 // A store as the cart and the checkout see it: where it is, and its checkout rules.
 export type CartStore = {
@@ -31,9 +32,12 @@ export type CatalogueItem = {
   max_options: number | null;
   max_addons: number | null;
   store_id: number;
-  options: ChoiceRow[];
-  addons: ChoiceRow[];
+  options: readonly ChoiceRow[];
+  addons: readonly ChoiceRow[];
 };
+
+// Items kept at once; a city's menus have a few thousand.
+const CACHED_ITEMS = 4096;
 
 type ItemRow = Omit<CatalogueItem, 'options' | 'addons'> & { options: string; addons: string };
 
@@ -53,13 +57,24 @@ export const cartData = repository((db) => {
             COALESCE(c.popup_image, '') AS popup_image, COALESCE(c.checkout_msg, '') AS checkout_msg, COALESCE(c.rejects_orders, 0) AS rejects_orders
        FROM stores s LEFT JOIN store_checkout c ON c.store_id = s.id WHERE s.id = ?`,
   );
-  // The cart's items in one statement, each with its options and add-ons gathered beside it.
-  const items = db.prepare(
+  // A line's item in one statement, with its options and add-ons gathered beside it.
+  const item = db.prepare(
     `SELECT i.id, i.name, i.price, i.discount_price, i.pricing_type, i.out_of_stock, i.min_options, i.max_options, i.max_addons, c.store_id,
             (SELECT json_group_array(json_array(o.id, o.label)) FROM item_options o WHERE o.item_id = i.id) AS options,
             (SELECT json_group_array(json_array(a.id, a.label, a.price)) FROM item_addons a WHERE a.item_id = i.id) AS addons
-       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id
-      WHERE i.id IN (SELECT value FROM json_each(?))`,
+       FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id WHERE i.id = ?`,
+  );
+  // Every cart asks for the same few items again and again, and menus are written only when the demo
+  // data is loaded (or a stock mark changes): an item is read once until one of its tables is written.
+  const itemById = cachedRead<CatalogueItem | null, number>(
+    db,
+    'cart_items',
+    ['menu_items', 'menu_sections', 'menu_categories', 'item_options', 'item_addons'],
+    (itemId) => {
+      const row = item.get(itemId) as ItemRow | undefined;
+      return row ? { ...row, options: choices(row.options, false), addons: choices(row.addons, true) } : null;
+    },
+    CACHED_ITEMS,
   );
   // Only the customer's own custom order of this store, not ordered yet.
   const customOrder = db.prepare(
@@ -71,13 +86,8 @@ export const cartData = repository((db) => {
 
   return {
     store: (storeId: number): CartStore | null => (store.get(storeId) as CartStore | undefined) ?? null,
-    // The catalogue's items of these ids, by id; ids it does not have are missing.
-    items: (itemIds: readonly number[]): Map<number, CatalogueItem> => {
-      const found = new Map<number, CatalogueItem>();
-      if (itemIds.length === 0) return found;
-      for (const row of items.all(JSON.stringify(itemIds)) as ItemRow[]) found.set(row.id, { ...row, options: choices(row.options, false), addons: choices(row.addons, true) });
-      return found;
-    },
+    // The catalogue's item of this id (shared by every cart that asks: never changed by the caller).
+    item: (itemId: number): CatalogueItem | null => itemById(itemId),
     openCustomOrder: (customOrderId: number, userId: number, storeId: number): CustomOrderRow | null =>
       (customOrder.get(customOrderId, userId, storeId) as CustomOrderRow | undefined) ?? null,
     coupon: (code: string): CouponRow | null => (coupon.get(code) as CouponRow | undefined) ?? null,

@@ -39,9 +39,16 @@ function watch(db: Database, tracker: Tracker, table: string): void {
 
 /**
  * A read of `tables` memoised by key (a city id, say) until one of the tables is written.
- * `name` tells the reads apart; the same name always reads the same tables.
+ * `name` tells the reads apart; the same name always reads the same tables. At most `maxKeys` keys
+ * are kept: past that the read starts afresh.
  */
-export function cachedRead<V, K extends string | number = string>(db: Database, name: string, tables: readonly string[], read: (key: K) => V): (key: K) => V {
+export function cachedRead<V, K extends string | number = string>(
+  db: Database,
+  name: string,
+  tables: readonly string[],
+  read: (key: K) => V,
+  maxKeys: number = KEYS_PER_READ,
+): (key: K) => V {
   const tracker = trackerOf(db);
   for (const table of tables) watch(db, tracker, table);
   return (key) => {
@@ -54,7 +61,7 @@ export function cachedRead<V, K extends string | number = string>(db: Database, 
     const id = String(key);
     if (entry.values.has(id)) return entry.values.get(id) as V;
     const value = read(key);
-    if (entry.values.size >= KEYS_PER_READ) entry.values.clear();
+    if (entry.values.size >= maxKeys) entry.values.clear();
     entry.values.set(id, value);
     return value;
   };

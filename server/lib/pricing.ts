@@ -1,4 +1,4 @@
-import { cartData, type CartStore, type CatalogueItem, type ChoiceRow } from '../data/cart';
+import { cartData, type CartStore, type ChoiceRow } from '../data/cart';
 import type { NewOrderLine } from '../data/checkout';
 import type { Database } from '../db/database';
 import { dinarText, roundMoney } from './money';
@@ -111,7 +111,7 @@ export function cartPricing(db: Database) {
   }
 
   // Catalogue entries for the chosen ids, or null when one is not the item's.
-  function picked(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
+  function picked(rows: readonly ChoiceRow[], ids: number[]): ChoiceRow[] | null {
     const chosen: ChoiceRow[] = [];
     for (const id of ids) {
       const row = rows.find((entry) => entry.id === id);
@@ -121,14 +121,14 @@ export function cartPricing(db: Database) {
     return chosen;
   }
 
-  function itemLine(cart: CartStore, line: Json, catalogued: Map<number, CatalogueItem>): { item: Json; line: OrderLine } | null {
+  function itemLine(cart: CartStore, line: Json): { item: Json; line: OrderLine } | null {
     const menuId = wholeNumber(line.menu_id);
     const quantity = wholeNumber(line.quantity);
     if (menuId === null || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return null;
     const optionIds = chosenIds(line.item_options);
     const addonIds = chosenIds(line.item_addons);
     if (!optionIds || !addonIds) return null;
-    const item = catalogued.get(menuId);
+    const item = catalogue.item(menuId);
     if (!item || item.out_of_stock === 1 || item.store_id !== (cart.menu_store_id ?? cart.id)) return null;
     const options = picked(item.options, optionIds);
     const addons = picked(item.addons, addonIds);
@@ -207,14 +207,8 @@ export function cartPricing(db: Database) {
   function price(cart: CartStore, lines: Json[], userId: number | null, couponCode: string, nowMs: number): PricedCart {
     const items: Json[] = [];
     const kept: OrderLine[] = [];
-    const menuIds = new Set<number>();
     for (const line of lines) {
-      const id = wholeNumber(line.menu_id);
-      if (id !== null && id !== CUSTOM_ORDER_MENU_ID) menuIds.add(id);
-    }
-    const catalogued = catalogue.items([...menuIds]);
-    for (const line of lines) {
-      const priced = wholeNumber(line.menu_id) === CUSTOM_ORDER_MENU_ID ? customLine(cart, line, userId) : itemLine(cart, line, catalogued);
+      const priced = wholeNumber(line.menu_id) === CUSTOM_ORDER_MENU_ID ? customLine(cart, line, userId) : itemLine(cart, line);
       if (!priced) continue;
       items.push(priced.item);
       kept.push(priced.line);
