@@ -6,26 +6,28 @@ import { Agent, request, type OutgoingHttpHeaders } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-export type Target = { port: number; stop: () => void };
+// `told`: what the child sent beside its port.
+export type Target = { port: number; told: Record<string, unknown>; stop: () => void };
 
 // Starts `file` again with the role as its argument; the child answers its port with `announcePort`.
 export function startTarget(file: string, role: string, env: Record<string, string> = {}): Promise<Target> {
   return new Promise((resolve, reject) => {
     const proc: ChildProcess = fork(file, [role], { env: { ...process.env, ...env }, execArgv: process.execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     proc.once('message', (message: unknown) => {
-      const port = typeof message === 'object' && message !== null && 'port' in message && typeof message.port === 'number' ? message.port : 0;
+      const told = typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {};
+      const port = typeof told.port === 'number' ? told.port : 0;
       if (port === 0) reject(new Error(`${role} did not start`));
-      else resolve({ port, stop: () => proc.kill() });
+      else resolve({ port, told, stop: () => proc.kill() });
     });
     proc.once('exit', (code) => reject(new Error(`${role} exited with ${code}`)));
   });
 }
 
-// The child's side: listens on a free port of 127.0.0.1 and tells the parent which.
-export async function announcePort(app: FastifyInstance): Promise<void> {
+// The child's side: listens on a free port of 127.0.0.1 and tells the parent which (and `more`).
+export async function announcePort(app: FastifyInstance, more: Record<string, unknown> = {}): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  process.send?.({ port: typeof address === 'object' && address !== null ? address.port : 0 });
+  process.send?.({ ...more, port: typeof address === 'object' && address !== null ? address.port : 0 });
 }
 
 export type Posted = { ms: number; statusCode: number; body: Buffer };

@@ -1,0 +1,179 @@
+// Order placement bench: placeOrderV2 under 50 keep-alive connections, spread over many customers,
+// each with a session of their own, with the per-customer caps on (their refusals are counted apart
+// from the orders placed). The order clock stands still, so every order stays open and the tables
+// grow as they would at a busy hour. The service runs in its own process. Prints the orders placed
+// and the refusals of every second, then the rate after ten seconds beside that of the first second.
+// Before the load: the open-order check that every invoice runs, for a customer with one open order
+// and for one with 16,000 (a count the caps keep customers from, but the check must not depend on).
+import { createHash } from 'node:crypto';
+import type { Agent } from 'node:http';
+
+import { buildService } from '../server/app';
+import { testSettings } from '../server/config';
+import { checkoutData } from '../server/data/checkout';
+import { addOrder, checkoutFor, type Json } from '../server/testing/checkout';
+import { build } from '../server/testing/service';
+import { seedSession } from '../server/testing/sessions';
+import { withPosts } from '../testing/placeOrder';
+import { record } from './lib/common';
+import { announcePort, drive, fixed, post, quantile, startTarget, type Sample } from './lib/load';
+
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+// Rates are compared second by second: the first against the one that starts ten seconds in.
+const SECONDS = Number(process.env.BENCH_ORDER_SECONDS ?? 11);
+// The first second is measured once the code is warm, so it is the service at its best, not its slowest.
+const WARM_UP_SECONDS = 1;
+// Enough customers that the caps (3 orders a minute, 5 open) refuse few at this machine's rate
+// (5,000 orders a second for 12 s is 60,000 orders, two each).
+const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 30000);
+const PATH = '/v1/api/placeOrderV2';
+const HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+
+// Store 1, pickup: a sandwich with a bread and two add-ons, a meal with two sauces, a family meal.
+const LINES: Json[] = [
+  { menu_id: 1, quantity: 2, item_options: [{ value: 1, checked: true }], item_addons: [{ value: 1, checked: true }, { value: 3, checked: true }], item_note: '' },
+  { menu_id: 2, quantity: 1, item_options: [{ value: 4, checked: true }, { value: 5, checked: true }], item_addons: [], item_note: 'بدون بصل' },
+  { menu_id: 7, quantity: 1, item_options: [], item_addons: [], item_note: '' },
+];
+
+type Customer = { user_id: number; token: string };
+type Kind = 'placed' | 'refused' | 'failed';
+
+// A session secret of the right shape, the same in both processes.
+const tokenOf = (n: number): string => createHash('sha256').update(`bench customer ${n}`).digest('base64url');
+
+// ---- the service (child process) ----
+
+async function serveQuorvel(): Promise<void> {
+  const service = await buildService(testSettings());
+  const { db, settings } = service.ctx;
+  const addUser = db.prepare("INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status) VALUES (?, 'زبون', 2, 1)");
+  const now = service.ctx.now().getTime();
+  const customers: Customer[] = [];
+  db.transaction(() => {
+    for (let n = 0; n < CUSTOMERS; n += 1) {
+      const userId = Number(addUser.run(`07${String(10_000_000 + n)}`).lastInsertRowid);
+      seedSession(db, settings.codeSecret, userId, tokenOf(n), now);
+      customers.push({ user_id: userId, token: tokenOf(n) });
+    }
+  })();
+  // The confirmation as the app builds it from the cart and the invoice; the same for every customer.
+  const [first] = customers;
+  if (!first) throw new Error('no customers');
+  const { checkout } = await checkoutFor(withPosts(service), first, 1, LINES);
+  await announcePort(service.app, { checkout, userIds: customers.map((customer) => customer.user_id) });
+}
+
+// ---- the open-order check, in this process ----
+
+const MANY_OPEN = 16_000;
+
+// Microseconds per check of a customer whose open orders are all at store 1, asked about store 1.
+async function openOrderCheck(): Promise<{ one: number; many: number }> {
+  const service = await build();
+  try {
+    const check = checkoutData(service.ctx.db);
+    // The best of five runs: the machine's other load only ever adds time.
+    const timed = (userId: number, reps: number): number => {
+      const runs: number[] = [];
+      for (let run = 0; run < 5; run += 1) {
+        const began = process.hrtime.bigint();
+        for (let i = 0; i < reps; i += 1) check.otherOpenOrder(userId, 1);
+        runs.push(Number(process.hrtime.bigint() - began) / 1e3 / reps);
+      }
+      return Math.min(...runs);
+    };
+    addOrder(service, { userId: 1, storeId: 1, status: 10 });
+    service.ctx.db.transaction(() => {
+      for (let i = 0; i < MANY_OPEN; i += 1) addOrder(service, { userId: 2, storeId: 1, status: 10 });
+    })();
+    return { one: timed(1, 100_000), many: timed(2, 20_000) };
+  } finally {
+    await service.app.close();
+  }
+}
+
+// ---- the load ----
+
+function kindOf(statusCode: number, body: Buffer): Kind {
+  if (statusCode !== 200) return 'failed';
+  try {
+    const reply = JSON.parse(body.toString('utf8')) as { status?: unknown };
+    return reply.status === 1 ? 'placed' : 'refused';
+  } catch {
+    return 'failed';
+  }
+}
+
+type Second = { placed: number; refused: number; failed: number };
+
+function perSecond(samples: readonly Sample<Kind>[], seconds: number): Second[] {
+  // Whole seconds only: the replies still on their way when the time ran out are not a second's rate.
+  const buckets: Second[] = Array.from({ length: Math.floor(seconds) }, () => ({ placed: 0, refused: 0, failed: 0 }));
+  for (const sample of samples) {
+    const bucket = buckets[Math.floor(sample.atMs / 1000)];
+    if (bucket) bucket[sample.kind] += 1;
+  }
+  return buckets;
+}
+
+async function main(): Promise<void> {
+  const check = await openOrderCheck();
+  console.log(`open-order check: ${fixed(check.one, 2)} µs with one open order, ${fixed(check.many, 2)} µs with ${MANY_OPEN} (${fixed(check.many / check.one, 2)}×)`);
+  record({
+    what: `Open-order check, a customer with ${MANY_OPEN} open orders vs 1`,
+    quorvel: `${fixed(check.many, 2)} µs`,
+    bare: `${fixed(check.one, 2)} µs`,
+    ratio: `${fixed(check.many / check.one, 2)}×`,
+    goal: '≤ 2× (constant)',
+  });
+
+  const target = await startTarget(__filename, 'quorvel');
+  try {
+    const checkout = target.told.checkout as Json;
+    const userIds = target.told.userIds as number[];
+    let sent = 0;
+    // Each request is the next customer's, with its own note: a new confirmation, never a repeat.
+    const send = async (agent: Agent): Promise<{ ms: number; kind: Kind }> => {
+      const n = sent;
+      sent += 1;
+      const customer = n % userIds.length;
+      const body = JSON.stringify({ ...checkout, user_id: userIds[customer], token: tokenOf(customer), extra_notes: `الطلب ${n}` });
+      const reply = await post(agent, target.port, PATH, body, HEADERS);
+      return { ms: reply.ms, kind: kindOf(reply.statusCode, reply.body) };
+    };
+    await drive(CONNECTIONS, WARM_UP_SECONDS, send);
+    const warmUp = sent;
+    const { samples, seconds } = await drive(CONNECTIONS, SECONDS, send);
+    const buckets = perSecond(samples, seconds);
+    console.log(`order placement: ${CUSTOMERS} customers with a session each, ${CONNECTIONS} connections, ${warmUp} requests to warm up, then ${SECONDS} s`);
+    buckets.forEach((bucket, i) => {
+      console.log(`second ${String(i + 1).padStart(2)}  ${String(bucket.placed).padStart(6)} placed   ${String(bucket.refused).padStart(5)} refused by the caps${bucket.failed > 0 ? `   ${bucket.failed} failed` : ''}`);
+    });
+    const firstRate = buckets[0]?.placed ?? 0;
+    const laterRate = buckets[10]?.placed ?? buckets[buckets.length - 1]?.placed ?? 0;
+    const refused = samples.filter((sample) => sample.kind === 'refused').length;
+    const failed = samples.filter((sample) => sample.kind === 'failed').length;
+    const p99 = quantile(samples.filter((sample) => sample.kind === 'placed').map((sample) => sample.ms), 0.99);
+    const placed = samples.length - refused - failed;
+    console.log(`placed ${placed} orders (${fixed(placed / seconds, 0)}/s, p99 ${fixed(p99)} ms), ${refused} refused by the caps, ${failed} failed`);
+    console.log(`ratio (after 10 s / first second): ${fixed(laterRate / firstRate, 2)}× (goal ≥ 0.8)`);
+    record({
+      what: `Order placement, ${CONNECTIONS} connections, ${CUSTOMERS} customers (caps on): orders/s after 10 s`,
+      quorvel: `${laterRate}/s (${refused} refused apart)`,
+      bare: `${firstRate}/s in the first second`,
+      ratio: `${fixed(laterRate / firstRate, 2)}×`,
+      goal: '≥ 0.8×',
+    });
+    if (failed > 0) throw new Error(`${failed} requests failed`);
+  } finally {
+    target.stop();
+  }
+}
+
+if (process.argv[2] === 'quorvel') void serveQuorvel();
+else
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
