@@ -3,14 +3,16 @@
 // from the orders placed). The order clock stands still, so every order stays open and the tables
 // grow as they would at a busy hour. The service runs in its own process. Prints the orders placed
 // and the refusals of every second, then the rate after ten seconds beside that of the first second.
-// Before the load: the open-order check that every invoice runs, for a customer with one open order
-// and for one with 16,000 (a count the caps keep customers from, but the check must not depend on).
+// Before the load: the checks every order runs, for a customer with one open order and for one with
+// 16,000 orders (a history the checks must not walk).
 import { createHash } from 'node:crypto';
 import type { Agent } from 'node:http';
 
 import { buildService } from '../server/app';
 import { testSettings } from '../server/config';
 import { checkoutData } from '../server/data/checkout';
+import { customerCapData } from '../server/data/customerCaps';
+import { ORDER_STATUS } from '../server/lib/orderClock';
 import { addOrder, checkoutFor, type Json } from '../server/testing/checkout';
 import { build } from '../server/testing/service';
 import { seedSession } from '../server/testing/sessions';
@@ -64,30 +66,41 @@ async function serveQuorvel(): Promise<void> {
   await announcePort(service.app, { checkout, userIds: customers.map((customer) => customer.user_id) });
 }
 
-// ---- the open-order check, in this process ----
+// ---- the checks before an order, in this process ----
 
-const MANY_OPEN = 16_000;
+const HISTORY = 16_000;
 
-// Microseconds per check of a customer whose open orders are all at store 1, asked about store 1.
-async function openOrderCheck(): Promise<{ one: number; many: number }> {
+// Microseconds for the checks every order runs before it is placed (the ride-along offer of the
+// invoice, the caps' unfinished orders and orders of the last minute), for a customer with one open
+// order and for one with HISTORY orders: half still open at the cart's store, half delivered long ago.
+async function checksBeforeAnOrder(): Promise<{ one: number; many: number }> {
   const service = await build();
   try {
-    const check = checkoutData(service.ctx.db);
+    const rides = checkoutData(service.ctx.db);
+    const caps = customerCapData(service.ctx.db);
+    const since = service.ctx.now().getTime() - 60_000;
+    const { openOrdersMax, ordersPerMinute } = service.ctx.settings;
+    const checks = (userId: number): void => {
+      rides.otherOpenOrder(userId, 1);
+      caps.hasOpenOrders(userId, openOrdersMax);
+      caps.hasOrdersSince(userId, since, ordersPerMinute);
+    };
     // The best of five runs: the machine's other load only ever adds time.
     const timed = (userId: number, reps: number): number => {
       const runs: number[] = [];
       for (let run = 0; run < 5; run += 1) {
         const began = process.hrtime.bigint();
-        for (let i = 0; i < reps; i += 1) check.otherOpenOrder(userId, 1);
+        for (let i = 0; i < reps; i += 1) checks(userId);
         runs.push(Number(process.hrtime.bigint() - began) / 1e3 / reps);
       }
       return Math.min(...runs);
     };
-    addOrder(service, { userId: 1, storeId: 1, status: 10 });
+    addOrder(service, { userId: 1, storeId: 1, status: ORDER_STATUS.NEW });
     service.ctx.db.transaction(() => {
-      for (let i = 0; i < MANY_OPEN; i += 1) addOrder(service, { userId: 2, storeId: 1, status: 10 });
+      for (let i = 0; i < HISTORY / 2; i += 1) addOrder(service, { userId: 2, storeId: 1, status: ORDER_STATUS.NEW });
+      for (let i = 0; i < HISTORY / 2; i += 1) addOrder(service, { userId: 2, storeId: 7, status: ORDER_STATUS.DELIVERED, closed: true });
     })();
-    return { one: timed(1, 100_000), many: timed(2, 20_000) };
+    return { one: timed(1, 50_000), many: timed(2, 5_000) };
   } finally {
     await service.app.close();
   }
@@ -118,13 +131,13 @@ function perSecond(samples: readonly Sample<Kind>[], seconds: number): Second[] 
 }
 
 async function main(): Promise<void> {
-  const check = await openOrderCheck();
-  console.log(`open-order check: ${fixed(check.one, 2)} µs with one open order, ${fixed(check.many, 2)} µs with ${MANY_OPEN} (${fixed(check.many / check.one, 2)}×)`);
+  const checks = await checksBeforeAnOrder();
+  console.log(`checks before an order: ${fixed(checks.one, 2)} µs for a customer with one open order, ${fixed(checks.many, 2)} µs with ${HISTORY} orders (${fixed(checks.many / checks.one, 2)}×)`);
   record({
-    what: `Open-order check, a customer with ${MANY_OPEN} open orders vs 1`,
-    quorvel: `${fixed(check.many, 2)} µs`,
-    bare: `${fixed(check.one, 2)} µs`,
-    ratio: `${fixed(check.many / check.one, 2)}×`,
+    what: `Checks before an order (ride-along, caps), a customer with ${HISTORY} orders vs 1`,
+    quorvel: `${fixed(checks.many, 2)} µs`,
+    bare: `${fixed(checks.one, 2)} µs`,
+    ratio: `${fixed(checks.many / checks.one, 2)}×`,
     goal: '≤ 2× (constant)',
   });
 
