@@ -50,8 +50,8 @@ describe('a line with options and add-ons', () => {
   });
 });
 
-// Items are kept between carts; a write to the menu is seen by the very next one.
-describe('a menu change reaches the next cart', () => {
+// Items and stores are kept between carts; a write to the menu or the store is seen by the very next one.
+describe('a menu or store change reaches the next cart', () => {
   const run = (sql: string) => () => void service.ctx.db.prepare(sql).run();
   it.each<{ case: string; change: () => void; line: Json; after: number | null }>([
     { case: 'an add-on dearer', change: run('UPDATE item_addons SET price = 0.6 WHERE id = 3'), line: line(1, 1, ids(1), ids(3)), after: 2.35 },
@@ -66,5 +66,12 @@ describe('a menu change reaches the next cart', () => {
     const reply = await manageCart(service, LAYLA, 1, [sent]);
     if (after === null) expect(reply).toMatchObject({ message: PRICING_TEXTS.linesRemoved, items: [], subtotal: 0 });
     else expect(reply).toMatchObject({ message: '', subtotal: after });
+  });
+
+  it('sees a store that stopped taking pickup orders and one that was renamed', async () => {
+    expect(await manageCart(service, LAYLA, 1, [line(7, 1)])).toMatchObject({ no_pickup: 0, store_name: 'شاورما الريم' });
+    service.ctx.db.prepare("UPDATE stores SET name = 'شاورما الريم الجديدة' WHERE id = 1").run();
+    service.ctx.db.prepare('INSERT OR REPLACE INTO store_checkout (store_id, no_pickup) VALUES (1, 1)').run();
+    expect(await manageCart(service, LAYLA, 1, [line(7, 1)])).toMatchObject({ no_pickup: 1, store_name: 'شاورما الريم الجديدة' });
   });
 });

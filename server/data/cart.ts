@@ -36,8 +36,9 @@ export type CatalogueItem = {
   addons: readonly ChoiceRow[];
 };
 
-// Items kept at once; a city's menus have a few thousand.
+// Items and stores kept at once: a city's menus have a few thousand items, the city a few thousand stores.
 const CACHED_ITEMS = 4096;
+const CACHED_STORES = 4096;
 
 type ItemRow = Omit<CatalogueItem, 'options' | 'addons'> & { options: string; addons: string };
 
@@ -64,8 +65,9 @@ export const cartData = repository((db) => {
             (SELECT json_group_array(json_array(a.id, a.label, a.price)) FROM item_addons a WHERE a.item_id = i.id) AS addons
        FROM menu_items i JOIN menu_sections s ON s.id = i.section_id JOIN menu_categories c ON c.id = s.category_id WHERE i.id = ?`,
   );
-  // Every cart asks for the same few items again and again, and menus are written only when the demo
-  // data is loaded (or a stock mark changes): an item is read once until one of its tables is written.
+  // Every cart asks for the same few items and stores again and again, and menus and stores are
+  // written only when the demo data is loaded (or a stock mark changes): each is read once until one
+  // of its tables is written.
   const itemById = cachedRead<CatalogueItem | null, number>(
     db,
     'cart_items',
@@ -76,6 +78,7 @@ export const cartData = repository((db) => {
     },
     CACHED_ITEMS,
   );
+  const storeById = cachedRead<CartStore | null, number>(db, 'cart_stores', ['stores', 'store_checkout'], (storeId) => (store.get(storeId) as CartStore | undefined) ?? null, CACHED_STORES);
   // Only the customer's own custom order of this store, not ordered yet.
   const customOrder = db.prepare(
     `SELECT o.id AS custom_order_id, o.service_fee, o.note, c.name AS category_name
@@ -85,7 +88,7 @@ export const cartData = repository((db) => {
   const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?');
 
   return {
-    store: (storeId: number): CartStore | null => (store.get(storeId) as CartStore | undefined) ?? null,
+    store: storeById,
     // The catalogue's item of this id (shared by every cart that asks: never changed by the caller).
     item: (itemId: number): CatalogueItem | null => itemById(itemId),
     openCustomOrder: (customOrderId: number, userId: number, storeId: number): CustomOrderRow | null =>
