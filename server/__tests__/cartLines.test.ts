@@ -68,10 +68,11 @@ describe('a menu or store change reaches the next cart', () => {
     else expect(reply).toMatchObject({ message: '', subtotal: after });
   });
 
-  it('sees a store that stopped taking pickup orders and one that was renamed', async () => {
+  it('sees a store that stopped taking pickup orders, then its new name', async () => {
     expect(await manageCart(service, LAYLA, 1, [line(7, 1)])).toMatchObject({ no_pickup: 0, store_name: 'شاورما الريم' });
-    service.ctx.db.prepare("UPDATE stores SET name = 'شاورما الريم الجديدة' WHERE id = 1").run();
     service.ctx.db.prepare('INSERT OR REPLACE INTO store_checkout (store_id, no_pickup) VALUES (1, 1)').run();
+    expect(await manageCart(service, LAYLA, 1, [line(7, 1)])).toMatchObject({ no_pickup: 1, store_name: 'شاورما الريم' });
+    service.ctx.db.prepare("UPDATE stores SET name = 'شاورما الريم الجديدة' WHERE id = 1").run();
     expect(await manageCart(service, LAYLA, 1, [line(7, 1)])).toMatchObject({ no_pickup: 1, store_name: 'شاورما الريم الجديدة' });
   });
 });
