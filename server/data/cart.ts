@@ -42,8 +42,7 @@ const CACHED_STORES = 4096;
 
 type ItemRow = Omit<CatalogueItem, 'options' | 'addons'> & { options: string; addons: string };
 
-// [id, label] and [id, label, price] as json_array wrote them; prices keep 15 significant digits,
-// far more than the piastres they are rounded to.
+// [id, label] and [id, label, price] as json_array wrote them (a price reads back as the same number).
 const choices = (text: string, priced: boolean): ChoiceRow[] =>
   (JSON.parse(text) as [number, string, number?][]).map(([id, label, price]) => ({ id, label, price: priced ? (price ?? 0) : 0 }));
 
