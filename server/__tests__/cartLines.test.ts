@@ -50,6 +50,16 @@ describe('a line with options and add-ons', () => {
   });
 });
 
+describe('the members a line carries', () => {
+  it('keeps one named __proto__ as a member of the answered line, not as its prototype', async () => {
+    const sent = JSON.parse('{"menu_id": 7, "quantity": 1, "__proto__": {"price": 0.01}, "image": "x.png"}') as Json;
+    const reply = await manageCart(service, LAYLA, 1, [sent]);
+    const [item] = reply.items as Json[];
+    expect(Object.getOwnPropertyDescriptor(item, '__proto__')?.value).toEqual({ price: 0.01 });
+    expect(item).toMatchObject({ image: 'x.png', price: 12, total_item_price: 10.5 });
+  });
+});
+
 // Items and stores are kept between carts; a write to the menu or the store is seen by the very next one.
 describe('a menu or store change reaches the next cart', () => {
   const run = (sql: string) => () => void service.ctx.db.prepare(sql).run();
