@@ -23,7 +23,7 @@ import { announcePort, drive, fixed, post, quantile, startTarget, type Sample } 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 // Rates are compared second by second: the first against the one that starts ten seconds in.
 const SECONDS = Number(process.env.BENCH_ORDER_SECONDS ?? 11);
-// The first second is measured once the code is warm, so it is the service at its best, not its slowest.
+// A second of load first, so the first second measured is of compiled code rather than of start-up.
 const WARM_UP_SECONDS = 1;
 // Enough customers that the caps (3 orders a minute, 5 open) refuse few at this machine's rate
 // (5,000 orders a second for 12 s is 60,000 orders, two each).
