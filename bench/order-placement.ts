@@ -17,7 +17,7 @@ import { addOrder, checkoutFor, type Json } from '../server/testing/checkout';
 import { build } from '../server/testing/service';
 import { seedSession } from '../server/testing/sessions';
 import { withPosts } from '../testing/placeOrder';
-import { record } from './lib/common';
+import { median, record } from './lib/common';
 import { announcePort, drive, fixed, post, quantile, startTarget, type Sample } from './lib/load';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -28,6 +28,9 @@ const WARM_UP_SECONDS = 1;
 // Enough customers that the caps (3 orders a minute, 5 open) refuse few at this machine's rate
 // (5,000 orders a second for 12 s is 60,000 orders, two each).
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 30000);
+// One second against another moves with the machine's other load: rounds on fresh services, and
+// the median of their ratios.
+const ROUNDS = Number(process.env.BENCH_ORDER_ROUNDS ?? 3);
 const PATH = '/v1/api/placeOrderV2';
 const HEADERS = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 
@@ -118,7 +121,7 @@ function kindOf(statusCode: number, body: Buffer): Kind {
   }
 }
 
-type Second = { placed: number; refused: number; failed: number };
+type Second = Record<Kind, number>;
 
 function perSecond(samples: readonly Sample<Kind>[], seconds: number): Second[] {
   // Whole seconds only: the replies still on their way when the time ran out are not a second's rate.
@@ -141,6 +144,27 @@ async function main(): Promise<void> {
     goal: '≤ 2× (constant)',
   });
 
+  const rounds: Round[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) rounds.push(await placementRound(round));
+  const ratios = rounds.map((round) => round.later / round.first);
+  const middle = rounds[ratios.indexOf(median(ratios))] ?? rounds[0];
+  if (!middle) return;
+  const refused = rounds.reduce((sum, round) => sum + round.refused, 0);
+  console.log(`ratio (after 10 s / first second): ${ratios.map((ratio) => `${fixed(ratio, 2)}×`).join(', ')}; median ${fixed(median(ratios), 2)}× (goal ≥ 0.8)`);
+  record({
+    what: `Order placement, ${CONNECTIONS} connections, ${CUSTOMERS} customers (caps on): orders/s after 10 s (median of ${ROUNDS})`,
+    quorvel: `${middle.later}/s (${refused} refused apart)`,
+    bare: `${middle.first}/s in the first second`,
+    ratio: `${fixed(median(ratios), 2)}×`,
+    goal: '≥ 0.8×',
+  });
+}
+
+type Round = { first: number; later: number; refused: number };
+
+// A fresh service under the load: the orders placed in the first second and in the one that starts
+// ten seconds in, and the caps' refusals over the whole round.
+async function placementRound(round: number): Promise<Round> {
   const target = await startTarget(__filename, 'quorvel');
   try {
     const checkout = target.told.checkout as Json;
@@ -159,26 +183,16 @@ async function main(): Promise<void> {
     const warmUp = sent;
     const { samples, seconds } = await drive(CONNECTIONS, SECONDS, send);
     const buckets = perSecond(samples, seconds);
-    console.log(`order placement: ${CUSTOMERS} customers with a session each, ${CONNECTIONS} connections, ${warmUp} requests to warm up, then ${SECONDS} s`);
-    buckets.forEach((bucket, i) => {
-      console.log(`second ${String(i + 1).padStart(2)}  ${String(bucket.placed).padStart(6)} placed   ${String(bucket.refused).padStart(5)} refused by the caps${bucket.failed > 0 ? `   ${bucket.failed} failed` : ''}`);
-    });
-    const firstRate = buckets[0]?.placed ?? 0;
-    const laterRate = buckets[10]?.placed ?? buckets[buckets.length - 1]?.placed ?? 0;
+    console.log(`round ${round}: ${CUSTOMERS} customers with a session each, ${CONNECTIONS} connections, ${warmUp} requests to warm up, then ${SECONDS} s`);
+    console.log(`  placed per second: ${buckets.map((bucket) => bucket.placed).join(' ')}`);
+    console.log(`  refused by the caps per second: ${buckets.map((bucket) => bucket.refused).join(' ')}`);
     const refused = samples.filter((sample) => sample.kind === 'refused').length;
     const failed = samples.filter((sample) => sample.kind === 'failed').length;
     const p99 = quantile(samples.filter((sample) => sample.kind === 'placed').map((sample) => sample.ms), 0.99);
     const placed = samples.length - refused - failed;
-    console.log(`placed ${placed} orders (${fixed(placed / seconds, 0)}/s, p99 ${fixed(p99)} ms), ${refused} refused by the caps, ${failed} failed`);
-    console.log(`ratio (after 10 s / first second): ${fixed(laterRate / firstRate, 2)}× (goal ≥ 0.8)`);
-    record({
-      what: `Order placement, ${CONNECTIONS} connections, ${CUSTOMERS} customers (caps on): orders/s after 10 s`,
-      quorvel: `${laterRate}/s (${refused} refused apart)`,
-      bare: `${firstRate}/s in the first second`,
-      ratio: `${fixed(laterRate / firstRate, 2)}×`,
-      goal: '≥ 0.8×',
-    });
+    console.log(`  placed ${placed} orders (${fixed(placed / seconds, 0)}/s, p99 ${fixed(p99)} ms), ${refused} refused by the caps, ${failed} failed`);
     if (failed > 0) throw new Error(`${failed} requests failed`);
+    return { first: buckets[0]?.placed ?? 0, later: buckets[10]?.placed ?? buckets[buckets.length - 1]?.placed ?? 0, refused };
   } finally {
     target.stop();
   }
