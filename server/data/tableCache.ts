@@ -2,7 +2,7 @@ import type { Database } from '../db/database';
 
 // Reads of tables that change only when the demo data is loaded, kept until a write to one of those
 // tables (seen by a temporary trigger on this connection) makes them stale.
-type Tracker = { versions: Map<string, number>; reads: Map<string, { stamp: string; values: Map<string, unknown> }> };
+type Tracker = { versions: Map<string, number>; reads: Map<string, { stamp: number; values: Map<string, unknown> }> };
 
 const trackers = new WeakMap<Database, Tracker>();
 const TABLE_NAME = /^[a-z_]+$/;
@@ -52,7 +52,9 @@ export function cachedRead<V, K extends string | number = string>(
   const tracker = trackerOf(db);
   for (const table of tables) watch(db, tracker, table);
   return (key) => {
-    const stamp = tables.map((table) => tracker.versions.get(table) ?? 0).join(':');
+    // Versions only grow, so their sum changes with any write to one of the tables.
+    let stamp = 0;
+    for (const table of tables) stamp += tracker.versions.get(table) ?? 0;
     let entry = tracker.reads.get(name);
     if (!entry || entry.stamp !== stamp) {
       entry = { stamp, values: new Map() };
