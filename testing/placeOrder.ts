@@ -4,7 +4,7 @@ import { multipartBody, type Reply, type TestService } from '../server/testing/s
 import { LAYLA_CUSTOMER } from './demo';
 
 // The service seen by the order helpers of the service tests, over injection (its own clock kept).
-function withPosts(service: Service): TestService {
+export function withPosts(service: Service): TestService {
   return {
     ...service,
     setNow: () => undefined,
