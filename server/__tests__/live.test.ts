@@ -8,7 +8,7 @@ import { testSettings } from '../config';
 import { firestoreMirror, FIRESTORE_ADDRESS, type Fetch } from '../lib/firestoreMirror';
 import { LAYLA, OMAR } from '../testing/checkout';
 import type { ServerSettings } from '../config';
-import { servicePerTest } from '../testing/service';
+import { listenOnLoopback, servicePerTest } from '../testing/service';
 
 const service = servicePerTest();
 let base = '';
@@ -16,9 +16,7 @@ let base = '';
 // The service again with these settings, listening on a free port of 127.0.0.1.
 async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
   await service.restart(overrides);
-  await service.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = service.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = `http://127.0.0.1:${await listenOnLoopback(service.app)}`;
 }
 
 type Feed = { status: number; events: unknown[]; comments: number; next: (n: number) => Promise<unknown[]>; ended: Promise<void>; close: () => void };
