@@ -154,6 +154,37 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The app's screens a link opens: the addresses of the route table's screens that can be shown from
+// their address alone (a test holds this list to the table). The service's verification files list
+// the same ones.
+const LINKED_PATHS = [
+  'city', 'home', 'login', 'invite', 'more', 'menu', 'store-menu', 'store', 'cart', 'addresses', 'map',
+  'orders', 'order-chat', 'profile', 'wallet', 'delivery-balance', 'points', 'past-orders', 'privacy', 'terms', 'contact',
+];
+
+// Verified links (Android app links, iOS associated domains) need the service on https under a
+// name of its own: a build without one (the demo, development on this machine's network) keeps
+// the scheme alone.
+function appLinkHost(apiBaseUrl: string): string | undefined {
+  if (apiBaseUrl === '') return undefined;
+  const url = new URL(apiBaseUrl);
+  return url.protocol === 'https:' && !isLoopback(url.hostname) ? url.hostname : undefined;
+}
+
+// Android opens the service's pages of these screens in the app once it has checked the service's
+// assetlinks.json (autoVerify); the scheme's own filter comes from `scheme`.
+function appLinkFilters(host: string | undefined): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (!host) return undefined;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: LINKED_PATHS.map((path) => ({ scheme: 'https', host, path: `/${path}` })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 // Crash reports: the native side is set up only for a build that has somewhere to send them.
 function reportPlugins(env: Env): ExpoConfig['plugins'] {
   if (trimmed(env.EXPO_PUBLIC_SENTRY_DSN) === '') return [];
@@ -181,6 +212,7 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
   missingRequired(env, problems);
   if (problems.length > 0) throw new Error(`This build cannot be made:\n- ${problems.join('\n- ')}`);
 
+  const linkHost = appLinkHost(apiBaseUrl);
   const googleServices = googleServicesFile(env.GOOGLE_SERVICES_JSON);
   const projectId = trimmed(env.EAS_PROJECT_ID);
   // Development builds talk to Apple's sandbox push service; every other one to the real one.
@@ -207,6 +239,8 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
       bundleIdentifier: PACKAGE,
       supportsTablet: false,
       buildNumber: String(build),
+      // iOS fetches the service's apple-app-site-association for this name.
+      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
       infoPlist: {
         CFBundleDevelopmentRegion: 'ar',
         CFBundleAllowMixedLocalizations: true,
@@ -225,6 +259,7 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
       },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...(linkHost ? { intentFilters: appLinkFilters(linkHost) } : {}),
       ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },
@@ -263,6 +298,7 @@ export function appConfig(config: ExpoConfig | Partial<ExpoConfig>, env: Env): E
       androidStoreUrl,
       iosStoreUrl,
       mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+      mapTileAttribution: env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
       sentryDsn: trimmed(env.EXPO_PUBLIC_SENTRY_DSN),
       firestore: {
         apiKey: env.EXPO_PUBLIC_FIRESTORE_API_KEY ?? '',

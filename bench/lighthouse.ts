@@ -99,6 +99,8 @@ function visitor(url: string, { stored }: { stored: boolean }) {
     await page.goto('about:blank');
     const cdp = await page.createCDPSession();
     await cdp.send('Network.clearBrowserCache');
+    // The offline shell's worker of an earlier run would serve the files from its cache.
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.detach();
   };
 }

@@ -108,9 +108,9 @@ describe('around the order', () => {
     await entry(page, 'DELIVERY كورفيل').click();
     await page.getByText('رصيد التوصيل الحالي').waitFor();
     await page.getByTestId('balance-amount').getByText('0د', { exact: true }).waitFor();
-    await page.getByText('تحويل مباشر من محفظة محفظة سهل').waitFor();
+    await page.getByText('تحويل مباشر من محفظة سهل').waitFor();
     await expectNoSeriousFindings(page, 'the delivery balance');
-    await page.getByLabel('رقم محفظة محفظة سهل').fill(WALLET);
+    await page.getByLabel('رقم محفظة سهل').fill(WALLET);
     await page.getByLabel('المبلغ (أقل مبلغ 1د)').fill('7');
     await page.getByRole('button', { name: 'تحويل', exact: true }).click();
     const codeDialog = page.getByTestId('code-dialog');

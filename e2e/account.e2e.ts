@@ -107,6 +107,18 @@ describe('login', () => {
     assert.notEqual(login?.session_token, LAYLA.session_token);
   });
 
+  it('takes a shared address of a screen that needs a login through the login and the code, then on to it', async () => {
+    const { page } = await harness.open();
+    await page.goto(`${harness.url}points`);
+    await loginShown(page);
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(new URL(page.url()).searchParams.get('next'), '/points');
+    await harness.logInByCode(page, LAYLA.PhoneNumber);
+    await page.waitForURL(/\/points$/, { timeout: 8000 });
+    await page.getByText('🎁 يمكنك استبدال 3 مكافآت الآن').waitFor({ timeout: 15000 });
+    assert.equal(await page.title(), 'كورفيل - نقاطي');
+  });
+
   it('offers a disabled account only the support box', async () => {
     const page = await openApp();
     await enterNumber(page, '0771234567');

@@ -301,15 +301,15 @@ const ROWS: Row[] = [
     ready: async (page, index) => {
       await toInvoice(page);
       await page.getByTestId('payment-row').click();
-      await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).click();
+      await page.getByTestId('payment-sheet').getByRole('radio', { name: 'سهل' }).click();
       await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-      await page.getByLabel('رقم محفظة محفظة سهل').fill(walletOf(index));
+      await page.getByLabel('رقم محفظة سهل').fill(walletOf(index));
     },
     act: (page) => page.getByRole('button', { name: 'موافــق' }).click(),
     // The wallet's own texts; a failed request shows its error text.
     // Read as a code sent: the confirmation sheet opens.
     outcomes: { transport: { alert: /\S/ }, missing: { alert: 'Network Error 1' }, offline: { alert: 'Network Error 0' }, readers: { success: true } },
-    done: (page) => page.getByTestId('confirm-sheet').getByText(/^تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 07977\d{5}$/).waitFor({ timeout: 10000 }),
+    done: (page) => page.getByTestId('confirm-sheet').getByText(/^تم ارسال رمز تأكيد حوالة سهل للرقم 07977\d{5}$/).waitFor({ timeout: 10000 }),
   },
   {
     screen: 'place order',

@@ -95,8 +95,10 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}): Pro
   const url = `http://127.0.0.1:${port}/`;
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  // The offline shell's worker is kept out unless a test asks for it: it would answer some requests
+  // itself, out of sight of page.route, and a first visit does not need it.
   const fresh = async (options: BrowserContextOptions = {}): Promise<Opened> => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO', ...options });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-JO', serviceWorkers: 'block', ...options });
     contexts.push(context);
     return { context, page: await context.newPage() };
   };

@@ -8,7 +8,7 @@ import { orderClock } from '../server/lib/orderClock';
 import { expectNoSeriousFindings } from './axe';
 import { harnessForFile, screenshot } from './harness';
 import { LAYLA_CUSTOMER } from '../testing/demo';
-import { placeDemoOrder } from '../testing/placeOrder';
+import { placeDemoDelivery, placeDemoOrder } from '../testing/placeOrder';
 
 // The clock stands still; the test moves it one step at a time.
 const harness = harnessForFile({ orderStepSeconds: 0 });
@@ -120,6 +120,59 @@ describe('current orders, followed live, support chat, review and past orders', 
     assert.equal(cart?.resId, 1);
     assert.deepEqual(cart?.items.map((line) => Number(line.quantity)), [2]);
     await screenshot(page, 'orders-again-cart');
+  });
+
+  it('shows a delivery on its way with the courier moving on the map and the minutes going down, without a reload', async () => {
+    const orderId = await placeDemoDelivery(harness.service);
+    const clock = orderClock(harness.service.ctx);
+    for (let step = 0; step < 4; step += 1) clock.advance(orderId);
+    const { page } = await harness.returning({ path: 'orders' });
+    const card = page.getByTestId(`order-card-${orderId}`);
+    const map = card.getByRole('group', { name: `خريطة توصيل الطلب ${orderId}` });
+    const courier = map.getByRole('img', { name: 'المندوب' });
+    await courier.waitFor({ timeout: 15000 });
+    await card.getByText('يصل خلال 15 دقيقة').waitFor();
+    await card.getByText('🚀المدة المتوقعة لوصول الطلب🚀').waitFor();
+    // Without tiles the map draws its plain ground with the three points and the way between them.
+    // Where a point is drawn within the map (the card around it moves as its lines come and go).
+    const within = async (name: string, { tip = false } = {}): Promise<{ x: number; y: number }> => {
+      const [box, frame] = [await map.getByRole('img', { name }).boundingBox(), await map.boundingBox()];
+      assert.ok(box && frame, `${name} is drawn`);
+      return { x: box.x - frame.x + box.width / 2, y: box.y - frame.y + (tip ? box.height : box.height / 2) };
+    };
+    const centre = (name: string): Promise<{ x: number; y: number }> => within(name);
+    const store = await centre('المحل');
+    assert.equal(await map.locator('.leaflet-overlay-pane path').count(), 1, 'the way is drawn');
+    const apart = (a: { x: number; y: number }, b: { x: number; y: number }): number => Math.hypot(a.x - b.x, a.y - b.y);
+    assert.ok(apart(await centre('المندوب'), store) < 2, 'the courier starts at the store');
+    // A mark on the page itself: a reload would take it away.
+    await page.evaluate(() => Object.assign(window, { courierPage: 'first load' }));
+    await map.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'orders-courier-map');
+    await expectNoSeriousFindings(page, 'CurrentOrders with the courier on the map');
+
+    clock.moveCouriers(orderId);
+    clock.moveCouriers(orderId);
+    await card.getByText('يصل خلال 12 دقيقة').waitFor();
+    const moved = await centre('المندوب');
+    await screenshot(page, 'orders-courier-moved');
+
+    clock.advance(orderId);
+    await card.getByTestId('order-status').getByText('المندوب بالموقع').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-arrival"]').length === 0);
+    // At the door (the tip of the address pin), having been a quarter of the way there on the line.
+    const door = await centre('المندوب');
+    const pin = await within('عنوان التوصيل', { tip: true });
+    assert.ok(apart(door, pin) < 2, `the courier is at the door (${JSON.stringify({ door, pin })})`);
+    const way = apart(store, door);
+    assert.ok(Math.abs(apart(moved, store) - way / 4) < 2, `the courier had moved a quarter of the way (${apart(moved, store).toFixed(1)} of ${way.toFixed(1)} px)`);
+    assert.ok(Math.abs(apart(moved, store) + apart(moved, door) - way) < 2, 'the courier moved along the way');
+    assert.equal(await page.evaluate(() => (window as Window & { courierPage?: string }).courierPage), 'first load', 'the page was never loaded again');
+    // Delivered, it leaves the map.
+    clock.advance(orderId);
+    await card.getByTestId('order-status').getByText('تقييم الطلب').waitFor();
+    assert.equal(await map.count(), 0);
   });
 
   it('cancels a new order before the store takes it and returns its wallet part', async () => {

@@ -98,16 +98,16 @@ describe('the road of an order', () => {
     await expectNoSeriousFindings(page, 'the checkout');
 
     await page.getByTestId('payment-row').click();
-    await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).waitFor();
+    await page.getByTestId('payment-sheet').getByRole('radio', { name: 'سهل' }).waitFor();
     await screenshot(page, 'road-payment-sheet');
     await expectNoSeriousFindings(page, 'the payment-method sheet');
-    await page.getByTestId('payment-sheet').getByRole('radio', { name: 'محفظة سهل' }).click();
+    await page.getByTestId('payment-sheet').getByRole('radio', { name: 'سهل' }).click();
     await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-    await page.getByLabel('رقم محفظة محفظة سهل').fill('0795550099');
+    await page.getByLabel('رقم محفظة سهل').fill('0795550099');
     await page.getByRole('button', { name: 'موافــق' }).click();
 
     const sheet = page.getByTestId('confirm-sheet');
-    await sheet.getByText('تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 0795550099').waitFor();
+    await sheet.getByText('تم ارسال رمز تأكيد حوالة سهل للرقم 0795550099').waitFor();
     const code = await walletCode('0795550099');
     // A wrong code first: the alert over the sheet, and the sheet under it, each stay a named dialog.
     await sheet.getByLabel('رمز التأكيد').fill(code === '0000' ? '1111' : '0000');
@@ -153,7 +153,7 @@ describe('the road of an order', () => {
     await page.getByTestId('payment-row').click();
     await page.getByRole('link', { name: 'اشحن رصيدك الآن' }).click();
     await page.getByText('رصيدك الحالي').waitFor();
-    await page.getByText('تحويل مباشر من محفظة محفظة سهل').waitFor();
+    await page.getByText('تحويل مباشر من محفظة سهل').waitFor();
     await screenshot(page, 'road-balance');
     await expectNoSeriousFindings(page, 'the balance');
     await page.getByRole('button', { name: 'رجوع' }).last().click();

@@ -1,5 +1,5 @@
-// Draws what a phone shows of the app outside it (launcher icons, the notification icon) into
-// app/assets/launcher, in the app's colours and with its logo's bag.
+// Draws what a phone shows of the app outside it (launcher icons, the notification icon, the web
+// app's home-screen icons) into app/assets/launcher, in the app's colours and with its logo's bag.
 // Run by hand after changing a drawing: node --import tsx scripts/draw-launcher-pictures.mjs [part of a file name]
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,14 +19,32 @@ body{margin:0;background:transparent}#c{display:flex;flex-direction:column;align
 const bag = (size, colour) => `<svg width="${size}" height="${size}" viewBox="0 0 100 100"><path d="M18 38h64l-7 42a8 8 0 0 1-8 7H33a8 8 0 0 1-8-7z" fill="${colour}"/>
   <path d="M34 38c0-12 7-22 16-22s16 10 16 22" stroke="${colour}" stroke-width="7" fill="none"/></svg>`;
 
+// The bag over the app's name on the primary colour, at any size (the store icon's 1024 px layout).
+const namedIcon = (size) => {
+  const at = (px) => Math.round((px * size) / 1024);
+  return `<div id="c" style="width:${size}px;height:${size}px;background:${PRIMARY}">${bag(at(520), 'white')}
+      <div style="font-size:${at(150)}px;line-height:1.1;color:white;margin-top:-${at(30)}px">كورفيل</div></div>`;
+};
+
 const pictures = [
   {
     // The store icon: the stores refuse one with an alpha channel, so it is drawn on an opaque page.
     file: 'icon.png',
     size: 1024,
     opaque: true,
-    html: `<div id="c" style="width:1024px;height:1024px;background:${PRIMARY}">${bag(520, 'white')}
-      <div style="font-size:150px;line-height:1.1;color:white;margin-top:-30px">كورفيل</div></div>`,
+    html: namedIcon(1024),
+  },
+  // The web manifest's icons, and the one Safari puts on the home screen (opaque: it would show
+  // black behind a transparent one).
+  { file: 'web-icon-192.png', size: 192, opaque: true, html: namedIcon(192) },
+  { file: 'web-icon-512.png', size: 512, opaque: true, html: namedIcon(512) },
+  { file: 'web-touch-icon.png', size: 180, opaque: true, html: namedIcon(180) },
+  {
+    // A maskable icon is cut to any shape inside its middle 80%: the bag alone keeps well inside it.
+    file: 'web-icon-maskable.png',
+    size: 512,
+    opaque: true,
+    html: `<div id="c" style="width:512px;height:512px;background:${PRIMARY}">${bag(260, 'white')}</div>`,
   },
   {
     // Android's adaptive icon in front of its background colour: the launcher masks the outer third,

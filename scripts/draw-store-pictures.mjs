@@ -82,6 +82,10 @@ function motif(kind, x, y, s, fg, light) {
     case 'parcel':
       return box(0.12, 0.2, 0.76, 0.64, `border-radius:${0.04 * s}px;background:${fg}`) +
         box(0.44, 0.2, 0.12, 0.64, `background:${light}`) + box(0.12, 0.44, 0.76, 0.1, `background:${light}`);
+    case 'bottle':
+      return box(0.42, 0.08, 0.16, 0.12, `border-radius:${0.03 * s}px;background:${light}`) +
+        box(0.3, 0.2, 0.4, 0.72, `border-radius:${0.12 * s}px ${0.12 * s}px ${0.06 * s}px ${0.06 * s}px;background:${fg}`) +
+        box(0.36, 0.45, 0.28, 0.22, `border-radius:${0.03 * s}px;background:${light}`);
     default:
       return [0, 1, 2].flatMap((row) => [0, 1, 2].map((col) => box(0.1 + col * 0.3, 0.1 + row * 0.3, 0.2, 0.2, `border-radius:50%;background:${light};opacity:.6`))).join('');
   }

@@ -1,7 +1,8 @@
 // The one web export: `expo export` for the web, then the page is told about the text fonts so the
 // browser fetches them beside the JavaScript instead of after it has run, and it carries the splash
 // as plain HTML (expo export has no setting for either; the files' names carry a content hash known
-// only after the export).
+// only after the export); last, it becomes an app a customer can add to a home screen
+// (scripts/installed-app.mjs).
 // Used by npm run export:web, npm run demo, the browser tests and the benches.
 // CLI: node scripts/export-web.mjs <output dir>
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,8 @@ import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { makeInstallable } from './installed-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The text fonts the root loads at start (TEXT_FONT_ASSETS in app/ui/fonts.ts), among the web's WOFF2
@@ -187,6 +190,8 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   addStaticSplash(target);
   addInlineIcon(target);
   recutStartScripts(target);
+  // Last of the page's changes: the offline shell's version is taken from the final files.
+  makeInstallable(target);
   precompress(target);
   return 0;
 }

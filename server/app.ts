@@ -17,8 +17,10 @@ import { consoleLog, type ServiceLog } from './lib/log';
 import { Outbox } from './lib/outbox';
 import { orderClock } from './lib/orderClock';
 import { OrderDocuments } from './lib/orderDocuments';
+import { statusPushes } from './lib/push';
 import { sessionRules, sessions } from './lib/sessions';
 import { registerAccountRoutes } from './routes/account';
+import { registerAppLinkRoutes } from './routes/appLinks';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
@@ -49,6 +51,7 @@ const SUBSYSTEM_ROUTES: ((app: FastifyInstance, ctx: Context) => void)[] = [
   registerWalletRoutes,
   registerOrderRoutes,
   registerLiveRoutes,
+  registerAppLinkRoutes,
 ];
 
 function allowDevOrigins(app: FastifyInstance): void {
@@ -152,12 +155,13 @@ export async function buildService(settings: ServerSettings = readSettings(), { 
     });
   }
   const db = openDatabase(settings, (fresh) => seedDemoData(fresh, settings));
+  const outbox = new Outbox(settings.demo);
   const ctx: Context = {
     db,
     settings,
-    outbox: new Outbox(settings.demo),
+    outbox,
     now: () => new Date(),
-    orderDocuments: new OrderDocuments(db, () => ctx.now().getTime(), firestoreMirror(settings, { log })),
+    orderDocuments: new OrderDocuments(db, () => ctx.now().getTime(), firestoreMirror(settings, { log }), statusPushes({ db, settings, outbox, log })),
     log,
     sessions: sessions(db, sessionRules(settings, () => ctx.now())),
   };

@@ -45,6 +45,11 @@ export type ServerSettings = {
   unusedPaymentMinutes: number;
   // A Google service account key file (JSON): the realtime document is also written to its Firestore project.
   firestoreServiceAccount: string;
+  // Pushes of each status change: Android devices through Firebase Cloud Messaging with this service
+  // account (a key file's path or its JSON), iOS devices through APNs with this token key (a .p8
+  // file's path or its PEM text), key id, team id and the app's bundle id as topic. Empty: not sent.
+  fcmServiceAccount: string;
+  apns: ApnsSettings;
   // Per-client limit of the endpoints that send a message or create an account: at most
   // messageLimitMax requests per endpoint and client address within messageLimitWindowMs.
   messageLimitMax: number;
@@ -72,10 +77,23 @@ export type ServerSettings = {
   // Points for the daily claim, and for the inviter once an invited account is verified.
   dailyPoints: number;
   referralPoints: number;
+  // The phone app whose links the service's pages are (its verification files): the Android package
+  // and the SHA-256 fingerprints of its signing certificates (assetlinks.json, served only with at
+  // least one), the iOS bundle id and the Apple team id (apple-app-site-association, served only
+  // with a team id).
+  androidPackage: string;
+  androidCertFingerprints: readonly string[];
+  iosBundleId: string;
+  appleTeamId: string;
 };
+
+export type ApnsSettings = { key: string; keyId: string; teamId: string; topic: string; sandbox: boolean };
 
 // Shorter secrets are refused: the secret is all that protects four-digit codes in a copied database.
 export const MIN_CODE_SECRET_LENGTH = 32;
+
+// The customer app's package name and bundle id in the stores.
+const APP_ID = 'jo.quorvel.customer';
 
 const runSecret = (): string => randomBytes(32).toString('hex');
 
@@ -129,6 +147,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     minTransfer: Math.max(0, number(env.QUORVEL_MIN_TRANSFER, 1)),
     unusedPaymentMinutes: Math.max(1, whole(env.QUORVEL_UNUSED_PAYMENT_MIN, 30)),
     firestoreServiceAccount: env.QUORVEL_FIRESTORE_SERVICE_ACCOUNT ?? '',
+    fcmServiceAccount: env.QUORVEL_FCM_SERVICE_ACCOUNT ?? '',
+    apns: {
+      key: env.QUORVEL_APNS_KEY ?? '',
+      keyId: env.QUORVEL_APNS_KEY_ID ?? '',
+      teamId: env.QUORVEL_APNS_TEAM_ID ?? '',
+      topic: env.QUORVEL_APNS_TOPIC ?? '',
+      sandbox: flag(env.QUORVEL_APNS_SANDBOX, false),
+    },
     messageLimitMax: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT, 30)),
     messageLimitWindowMs: Math.max(1, whole(env.QUORVEL_MESSAGE_LIMIT_WINDOW, 60)) * 1000,
     codeCheckLimit: limit(env.QUORVEL_CODE_CHECK_LIMIT, env.QUORVEL_CODE_CHECK_LIMIT_WINDOW, [12, 3600]),
@@ -145,6 +171,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     removalWorkingDays: Math.max(0, whole(env.QUORVEL_REMOVAL_WORKING_DAYS, 4)),
     dailyPoints: Math.max(0, whole(env.QUORVEL_DAILY_POINTS, 10)),
     referralPoints: Math.max(0, whole(env.QUORVEL_REFERRAL_POINTS, 50)),
+    androidPackage: (env.QUORVEL_ANDROID_PACKAGE ?? '').trim() || APP_ID,
+    androidCertFingerprints: list(env.QUORVEL_ANDROID_CERT_SHA256),
+    iosBundleId: (env.QUORVEL_IOS_BUNDLE_ID ?? '').trim() || APP_ID,
+    appleTeamId: (env.QUORVEL_APPLE_TEAM_ID ?? '').trim(),
   };
 }
 

@@ -64,7 +64,8 @@ jest.mock('react-native-maps', () => {
     }
   }
   const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+  const Polyline = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
 
 // The native web view has no module under jest: a plain view that keeps the web view's props, so a

@@ -1,10 +1,10 @@
 import type { Service } from '../server/app';
-import { checkoutFor, plainItemId } from '../server/testing/checkout';
+import { addAddress, checkoutFor, plainItemId } from '../server/testing/checkout';
 import { multipartBody, type Reply, type TestService } from '../server/testing/service';
 import { LAYLA_CUSTOMER } from './demo';
 
 // The service seen by the order helpers of the service tests, over injection (its own clock kept).
-function withPosts(service: Service): TestService {
+export function withPosts(service: Service): TestService {
   return {
     ...service,
     setNow: () => undefined,
@@ -22,11 +22,19 @@ function withPosts(service: Service): TestService {
 
 // Places a pickup order at store 1 (for the demo customer unless told) of the lines given, or of two
 // plain items; answers its id. Used by the screen tests and the browser tests alike.
-export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER, lines?: Record<string, unknown>[]): Promise<number> {
+export async function placeDemoOrder(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER, lines?: Record<string, unknown>[], addressId = 0): Promise<number> {
   const api = withPosts(service);
   const item = plainItemId(service.ctx.db, 1);
-  const { checkout } = await checkoutFor(api, who, 1, lines ?? [{ menu_id: item, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' }]);
+  const { checkout } = await checkoutFor(api, who, 1, lines ?? [{ menu_id: item, quantity: 2, item_options: [], item_addons: [], item_note: 'بدون بصل' }], { addressId });
   const reply = await api.post('placeOrderV2', { ...checkout, extra_notes: 'الطابق الثالث' });
   if (reply.status !== 1) throw new Error(reply.message);
   return Number(reply.order_id);
+}
+
+// The demo customer's delivery address in Amman, which store 1 delivers to.
+export const DEMO_DELIVERY_AT = { latitude: 31.96, longitude: 35.9 };
+
+// The same order delivered to a new address of the customer's at that position.
+export async function placeDemoDelivery(service: Service, who: { user_id: number; token: string } = LAYLA_CUSTOMER, at = DEMO_DELIVERY_AT): Promise<number> {
+  return placeDemoOrder(service, who, undefined, addAddress(withPosts(service), who.user_id, at.latitude, at.longitude));
 }

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@r
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -18,6 +18,7 @@ import { FontsReadyContext } from './fontsReady';
 import { DirectionRoot, applyLayoutDirection } from './layoutDirection';
 import { formatDocumentTitle, linking } from './linking';
 import { useNotificationTaps } from './notificationTaps';
+import { StatusBanner } from './StatusBanner';
 import { dropPageSplash, pageSplashShown } from './pageSplash';
 import { warmUpInTurn } from './warmUp';
 import { SCREEN_LIBRARIES } from './warmUpLibraries';
@@ -36,6 +37,20 @@ function useIconFontsAfterStart(textFontsSettled: boolean, firstScreenUp: boolea
   }, [textFontsSettled, firstScreenUp]);
 }
 
+// The web's offline shell is asked for once the first screen is up, from a chunk of its own: the
+// first page carries none of it.
+function useOfflineShellAfterStart(firstScreenUp: boolean): void {
+  useEffect(() => {
+    if (!firstScreenUp) return undefined;
+    return afterStart(() => {
+      import('../platform/offlineShell').then(
+        (shell) => shell.keepOfflineShell(),
+        (error: unknown) => logger.warn('the offline shell could not be loaded', error),
+      );
+    });
+  }, [firstScreenUp]);
+}
+
 export default function Root() {
   const [store] = useState(createAppStore);
   const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
@@ -49,6 +64,7 @@ export default function Root() {
     }, [navigation]),
   );
   useIconFontsAfterStart(fontsLoaded || fontError !== null, navigatorReady);
+  useOfflineShellAfterStart(navigatorReady);
   // Bumped by the error screen to start the stack over at the splash.
   const [generation, setGeneration] = useState(0);
 
@@ -75,7 +91,7 @@ export default function Root() {
               <NavigationContainer
                 key={generation}
                 theme={DefaultTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
+                linking={linking}
                 documentTitle={{ formatter: formatDocumentTitle }}
                 ref={navigation}
                 onStateChange={routeChanged}
@@ -93,6 +109,7 @@ export default function Root() {
           )}
           {screensDue && <AlertHost />}
           {screensDue && <BannerHost />}
+          {screensDue && <StatusBanner openOrders={() => navigation.isReady() && openRoute(navigation, 'CurrentOrders')} />}
         </SafeAreaProvider>
       </DirectionRoot>
     </Provider>

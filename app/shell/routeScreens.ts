@@ -2,9 +2,10 @@ import type { RouteConfigComponent } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { LazyModule } from '../core/lazy';
-import { ROUTE_ORDER, routeEntry, type LoadedChunk, type RootStackParamList, type RouteName, type RouteTable } from '../core/navigation';
+import { ROUTE_ORDER, routeEntry, type LoadedChunk, type RootStackParamList, type RouteName, type RouteTable, type ScreenProps } from '../core/navigation';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { lazyScreen, withFonts } from './lazyScreen';
+import { behindLinkedLogin } from './linkedLogin';
 import { routeChunks } from './routeChunks';
 import { SplashScreen } from './SplashScreen';
 
@@ -26,6 +27,11 @@ type EveryScreen<T extends RouteScreens> = T;
 type TableScreens = EveryScreen<{ [R in RouteName]: TableScreen<R> }>;
 
 function screenOf<R extends RouteName>(name: R): TableScreens[R] {
+  const screen = tableScreen(name);
+  return routeEntry(name).needsLogin ? (behindLinkedLogin(screen as ComponentType<ScreenProps<R>>) as TableScreens[R]) : screen;
+}
+
+function tableScreen<R extends RouteName>(name: R): TableScreens[R] {
   const { chunk, screen, next } = routeEntry(name);
   // The names were checked against the modules above; the lookups by name are not typed.
   if (chunk === 'start') return (START_SCREENS as Record<string, unknown>)[screen] as TableScreens[R];

@@ -20,8 +20,9 @@ const DARK_TEXT_ON: ReadonlySet<string> = new Set([Palette.secondary, Palette.se
 
 export const bannerTextColour = (background: string): string => (DARK_TEXT_ON.has(background) ? Palette.black : Palette.white);
 
-// One banner: icon at the start, texts that wrap, right to left; a tap sends it away.
-export function BannerView({ request, onPress }: { request: BannerRequest; onPress: () => void }) {
+// One banner: icon at the start, texts that wrap, right to left; a tap sends it away. One that leads
+// somewhere is a button named by its texts, and its tap also goes there.
+export function BannerView({ request, onHide }: { request: BannerRequest; onHide: () => void }) {
   const insets = useSafeAreaInsets();
   const look = TYPE_LOOK[request.type] ?? TYPE_LOOK.info;
   const where = request.position ?? 'top';
@@ -29,11 +30,17 @@ export function BannerView({ request, onPress }: { request: BannerRequest; onPre
   const background = request.backgroundColor ? Palette[request.backgroundColor] : look.color;
   const ink = { color: bannerTextColour(background) };
   const edge = where === 'top' ? { marginTop: insets.top + (floating ? 10 : 0) } : where === 'bottom' ? { marginBottom: insets.bottom + (floating ? 10 : 0) } : null;
+  const leads = request.onPress;
+  const press = (): void => {
+    onHide();
+    leads?.();
+  };
   return (
     <Pressable
-      onPress={onPress}
-      focusable={false}
-      accessibilityRole="alert"
+      onPress={press}
+      focusable={leads !== undefined}
+      accessibilityRole={leads ? 'button' : 'alert'}
+      accessibilityLabel={leads ? [request.message, request.description].filter(Boolean).join('، ') : undefined}
       accessibilityLiveRegion="polite"
       style={[styles.banner, floating || where === 'center' ? styles.floating : null, edge, { backgroundColor: background }]}
     >

@@ -63,7 +63,7 @@ function ShownBanner({ shown, onGone }: { shown: Shown; onGone: (serial: number)
   const motion = { opacity: visible, transform: [{ translateY: visible.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) }] };
   return (
     <Animated.View pointerEvents="box-none" style={[styles.root, where === 'top' ? styles.top : where === 'bottom' ? styles.bottom : styles.center, motion]}>
-      <BannerView request={request} onPress={leave} />
+      <BannerView request={request} onHide={leave} />
     </Animated.View>
   );
 }

@@ -12,4 +12,6 @@ export type BannerRequest = {
   icon?: 'auto';
   position?: 'center' | 'bottom' | 'top';
   backgroundColor?: PaletteColor;
+  // A banner that leads somewhere: a tap hides it and runs this.
+  onPress?: () => void;
 };

@@ -5,7 +5,7 @@ import { TEXTS } from '../lib/envelope';
 import { SESSION_TOKEN_LENGTH } from '../lib/sessions';
 import { ACCOUNT_TEXTS, lockedText } from '../routes/account';
 import { OMAR, type Json } from '../testing/checkout';
-import { servicePerTest, START_AT, type Reply } from '../testing/service';
+import { listenOnLoopback, servicePerTest, START_AT, type Reply } from '../testing/service';
 
 const service = servicePerTest({ logRequests: true });
 
@@ -33,9 +33,7 @@ const sessionOf = (reply: Reply): string => String((reply.login as Json | undefi
 
 // The live feed's HTTP status, read from a listening service; a stream that opens is closed at once.
 async function feedStatus(route: CustomerRoute, userId: number, token: string): Promise<number> {
-  if (!service.app.server.listening) await service.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = service.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = await listenOnLoopback(service.app);
   const path = route.url.replace(':userId', String(userId));
   return new Promise((resolve, reject) => {
     const request = get(`http://127.0.0.1:${port}${path}?token=${encodeURIComponent(token)}`, (res) => {

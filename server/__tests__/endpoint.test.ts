@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { endpoint, field, userEndpoint, userFields } from '../lib/endpoint';
 import { ok, TEXTS } from '../lib/envelope';
 import { LAYLA, OMAR } from '../testing/checkout';
-import { multipartBody, sharedService } from '../testing/service';
+import { listenOnLoopback, multipartBody, sharedService } from '../testing/service';
 
 const LIMIT = 3;
 const limit = { max: LIMIT, windowMs: 60_000 };
@@ -145,9 +145,7 @@ describe('service errors', () => {
 describe("the framework's own errors", () => {
   let port = 0;
   beforeAll(async () => {
-    await service.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = service.app.server.address();
-    port = typeof address === 'object' && address !== null ? address.port : 0;
+    port = await listenOnLoopback(service.app);
   });
 
   // Sends raw bytes, as a broken client would, and reads the whole answer.

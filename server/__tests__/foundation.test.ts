@@ -85,6 +85,11 @@ function webBuild(): string {
   writeFileSync(chunk, 'console.log("menu");'.repeat(200));
   writeFileSync(`${chunk}.br`, 'brotli at export');
   writeFileSync(`${chunk}.gz`, 'gzip at export');
+  // What makes it installable.
+  writeFileSync(join(dir, 'shell-worker.js'), 'const SHELL = {};');
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'كورفيل', dir: 'rtl' }));
+  mkdirSync(join(dir, 'assets/icons'), { recursive: true });
+  writeFileSync(join(dir, 'assets/icons/web-icon-192.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(256, 1));
   return dir;
 }
 
@@ -138,6 +143,18 @@ describe('the web app at /', () => {
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers['cache-control']).toContain('immutable');
     expect(res.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  // The worker and the manifest keep their names across exports: a cached one would hide a new export.
+  it.each([
+    ["the offline shell's worker", '/shell-worker.js', /^application\/javascript/, 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+    ['a home-screen icon', '/assets/icons/web-icon-192.0123456789abcdef0123456789abcdef.png', /^image\/png$/, 'public, max-age=31536000, immutable'],
+  ])('serves %s with its type, revalidated unless its name has a hash', async (_case, url, type, cacheControl) => {
+    const res = await web.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   it('sends the plain file to a browser that takes no encoding', async () => {

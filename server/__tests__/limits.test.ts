@@ -2,8 +2,8 @@ import { buildService } from '../app';
 import { readSettings, testSettings, type ServerSettings } from '../config';
 import { CAP_TEXTS } from '../lib/customerCaps';
 import { TEXTS } from '../lib/envelope';
-import { orderClock } from '../lib/orderClock';
-import { checkoutFor, type Json, LAYLA, OMAR, plainItemId } from '../testing/checkout';
+import { ORDER_STATUS, orderClock } from '../lib/orderClock';
+import { addOrder, checkoutFor, type Json, LAYLA, OMAR, plainItemId } from '../testing/checkout';
 import { servicePerTest, START_AT, type Reply } from '../testing/service';
 
 const service = servicePerTest();
@@ -47,6 +47,22 @@ describe('the orders of one customer', () => {
     expect((await order()).message).toBe(CAP_TEXTS.ordersPerMinute);
     at(MINUTE_MS + 1);
     expect((await order()).status).toBe(1);
+  });
+
+  it.each<{ status: number; counts: boolean }>([
+    { status: ORDER_STATUS.NEW, counts: true },
+    { status: ORDER_STATUS.ON_WAY, counts: true },
+    { status: ORDER_STATUS.AT_CUSTOMER, counts: true },
+    { status: ORDER_STATUS.DELIVERED, counts: false },
+    { status: ORDER_STATUS.REJECTED_STORE, counts: false },
+    { status: ORDER_STATUS.CANCELLED, counts: false },
+  ])('counts an earlier order of status $status among the unfinished: $counts', async ({ status, counts }) => {
+    await service.restart({ openOrdersMax: 2, ordersPerMinute: 100 });
+    // A long history of delivered orders is never counted.
+    for (let i = 0; i < 20; i += 1) addOrder(service, { userId: LAYLA.user_id, storeId: 7, status: ORDER_STATUS.DELIVERED, closed: true });
+    addOrder(service, { userId: LAYLA.user_id, storeId: 7, status });
+    expect((await order()).status).toBe(1);
+    expect(await order()).toEqual(counts ? { status: 0, message: CAP_TEXTS.openOrders(2) } : expect.objectContaining({ status: 1 }));
   });
 
   it('still answers a confirmation sent again with its order', async () => {

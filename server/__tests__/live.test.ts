@@ -8,7 +8,7 @@ import { testSettings } from '../config';
 import { firestoreMirror, FIRESTORE_ADDRESS, type Fetch } from '../lib/firestoreMirror';
 import { LAYLA, OMAR } from '../testing/checkout';
 import type { ServerSettings } from '../config';
-import { servicePerTest } from '../testing/service';
+import { listenOnLoopback, servicePerTest } from '../testing/service';
 
 const service = servicePerTest();
 let base = '';
@@ -16,9 +16,7 @@ let base = '';
 // The service again with these settings, listening on a free port of 127.0.0.1.
 async function start(overrides: Partial<ServerSettings> = {}): Promise<void> {
   await service.restart(overrides);
-  await service.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = service.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = `http://127.0.0.1:${await listenOnLoopback(service.app)}`;
 }
 
 type Feed = { status: number; events: unknown[]; comments: number; next: (n: number) => Promise<unknown[]>; ended: Promise<void>; close: () => void };
@@ -164,15 +162,19 @@ describe('the Firestore copy of the document', () => {
     const mirror = firestoreMirror(testSettings({ firestoreServiceAccount: keyFile }), { log: { error: (line) => void failures.push(line) }, send, nowMs: () => Date.parse('2025-03-01T10:00:00Z') });
     mirror?.write(7, { active_order: true, updated_at: 5 });
     mirror?.write(7, { active_order: false, updated_at: 6 });
+    mirror?.write(7, { active_order: true, updated_at: 7, latest: { order_id: 41, status: 20 } });
     await mirror?.flushed?.();
 
-    expect(calls.map((call) => call.method)).toEqual(['POST', 'PATCH', 'PATCH']);
+    expect(calls.map((call) => call.method)).toEqual(['POST', 'PATCH', 'PATCH', 'PATCH']);
     const assertion = new URLSearchParams(calls[0]?.body).get('assertion') ?? '';
     const [head, claims, signature] = assertion.split('.');
     expect(createVerify('RSA-SHA256').update(`${head}.${claims}`).verify(publicKey, Buffer.from(signature ?? '', 'base64url'))).toBe(true);
     expect(JSON.parse(Buffer.from(claims ?? '', 'base64url').toString())).toMatchObject({ iss: key.client_email, aud: key.token_uri, scope: 'https://www.googleapis.com/auth/datastore' });
     expect(calls[1]).toMatchObject({ url: expect.stringContaining(`${FIRESTORE_ADDRESS}/projects/quorvel-demo/databases/(default)/documents/order_user/7?`), headers: { Authorization: 'Bearer ya29.token' } });
     expect(JSON.parse(calls[2]?.body ?? '')).toEqual({ fields: { active_order: { booleanValue: false }, updated_at: { integerValue: '6' } } });
+    // The latest status change is a map field, written once the document carries one.
+    expect(calls[3]?.url).toContain('updateMask.fieldPaths=active_order&updateMask.fieldPaths=updated_at&updateMask.fieldPaths=latest');
+    expect(JSON.parse(calls[3]?.body ?? '').fields.latest).toEqual({ mapValue: { fields: { order_id: { integerValue: '41' }, status: { integerValue: '20' } } } });
     expect(failures).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ const ACCOUNT_COLUMNS = 'UserID, PhoneNumber, FirstName, LastName, Email, CityID
 
 export type NewAccount = { phone: string; firstName: string; referralCode: string; invitedBy: string };
 export type Device = { firebaseToken: string; os: string; appVersion: string };
+export type PushDevice = { phone: string; firebaseToken: string; os: string };
 
 // Customers, their devices, their consent to offers by the messaging app and their requests for help.
 export const accountData = repository((db) => {
@@ -26,6 +27,7 @@ export const accountData = repository((db) => {
   const byId = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE UserID = ?`);
   const referralTaken = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
   const saveDevice = db.prepare('UPDATE users SET firebase_token = ?, os = ?, app_version = ? WHERE UserID = ?');
+  const device = db.prepare('SELECT PhoneNumber AS phone, firebase_token AS firebaseToken, os FROM users WHERE UserID = ?');
   const insert = db.prepare('INSERT INTO users (PhoneNumber, FirstName, otp_status, account_status, referral_code, invited_by) VALUES (?, ?, 0, 1, ?, ?)');
   const savePending = db.prepare(
     `INSERT INTO pending_devices (PhoneNumber, firebase_token, os, app_version, updated_ms) VALUES (?, ?, ?, ?, ?)
@@ -51,6 +53,8 @@ export const accountData = repository((db) => {
     saveDevice: (userId: number, device: Device): void => {
       saveDevice.run(device.firebaseToken, device.os, device.appVersion, userId);
     },
+    // The customer's confirmed device, where pushes go.
+    device: (userId: number): PushDevice | null => (device.get(userId) as PushDevice | undefined) ?? null,
     // The device that asked for the number, kept aside until a code of the number is confirmed.
     savePendingDevice: (phone: string, device: Device, atMs: number): void => {
       savePending.run(phone, device.firebaseToken, device.os, device.appVersion, atMs);

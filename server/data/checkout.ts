@@ -51,7 +51,12 @@ export type TransferRow = { transaction_id: string; user_id: number; wallet_type
 
 // Placing orders: the confirmations already taken, the wallet payments they use, the orders and their lines.
 export const checkoutData = repository((db) => {
-  const otherOpenOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND store_id != ? AND closed = 0 AND order_status BETWEEN 10 AND 21 LIMIT 1');
+  // Two seeks in the partial index orders_joinable, below and above the store: a customer's many open
+  // orders of this one store are never walked. The status terms repeat the index's own, or it is not used.
+  const joinable = 'FROM orders WHERE user_id = @user AND closed = 0 AND order_status >= 10 AND order_status <= 21';
+  const otherOpenOrder = db.prepare(
+    `SELECT EXISTS (SELECT 1 ${joinable} AND store_id < @store) OR EXISTS (SELECT 1 ${joinable} AND store_id > @store) AS yes`,
+  );
   const transfer = db.prepare(
     `SELECT t.transaction_id, t.user_id, t.wallet_type, t.amount, t.purpose, t.order_id, EXISTS (SELECT 1 FROM transfer_credits c WHERE c.transaction_id = t.transaction_id) AS credited
      FROM wallet_transfers t WHERE t.transaction_id = ?`,
@@ -77,7 +82,7 @@ export const checkoutData = repository((db) => {
 
   return {
     // An open order of another store, early enough for a second order to go with it.
-    otherOpenOrder: (userId: number, storeId: number): boolean => otherOpenOrder.get(userId, storeId) !== undefined,
+    otherOpenOrder: (userId: number, storeId: number): boolean => (otherOpenOrder.get({ user: userId, store: storeId }) as { yes: number }).yes === 1,
     transfer: (transactionId: string): TransferRow | null => (transfer.get(transactionId) as TransferRow | undefined) ?? null,
     // The newest order placed by this confirmation since the instant given.
     placedSince: (key: string, sinceMs: number): { order_id: number; user_id: number } | null =>

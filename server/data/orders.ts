@@ -47,6 +47,8 @@ export type ClockOrder = {
 
 export type OrderStep = { status: number; stepDueMs: number; phaseDueMs: number; driverId: number | null; finishedMs: number };
 
+export type DocumentRow = { active_order: number; updated_ms: number; latest_order_id: number | null; latest_status: number | null };
+
 export type Review = { orderId: number; ratingStore: number; ratingDriver: number; reviewStore: string; reviewDriver: string; atMs: number };
 
 const ORDER_SELECT = `SELECT o.order_id, o.user_id, o.store_id, s.name AS store_name, s.available AS store_available, o.order_status, o.driver_id, o.phase_due_ms, o.payment_type,
@@ -84,11 +86,13 @@ export const orderData = repository((db) => {
   const phase = db.prepare('SELECT phase_due_ms, finished_ms FROM orders WHERE order_id = ?');
 
   const hasOpenOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND closed = 0 LIMIT 1');
+  // A write without a status change keeps the latest one.
   const saveDocument = db.prepare(
-    `INSERT INTO order_user (user_id, active_order, updated_ms) VALUES (?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET active_order = excluded.active_order, updated_ms = excluded.updated_ms`,
+    `INSERT INTO order_user (user_id, active_order, updated_ms, latest_order_id, latest_status) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET active_order = excluded.active_order, updated_ms = excluded.updated_ms,
+       latest_order_id = COALESCE(excluded.latest_order_id, latest_order_id), latest_status = COALESCE(excluded.latest_status, latest_status)`,
   );
-  const document = db.prepare('SELECT active_order, updated_ms FROM order_user WHERE user_id = ?');
+  const document = db.prepare('SELECT active_order, updated_ms, latest_order_id, latest_status FROM order_user WHERE user_id = ?');
 
   const ids = (rows: unknown[]): number[] => (rows as { id: number }[]).map((row) => row.id);
 
@@ -127,10 +131,9 @@ export const orderData = repository((db) => {
     },
 
     hasOpenOrder: (userId: number): boolean => hasOpenOrder.get(userId) !== undefined,
-    saveDocument: (userId: number, activeOrder: boolean, updatedMs: number): void => {
-      saveDocument.run(userId, activeOrder ? 1 : 0, updatedMs);
+    saveDocument: (userId: number, activeOrder: boolean, updatedMs: number, latest: { orderId: number; status: number } | null = null): void => {
+      saveDocument.run(userId, activeOrder ? 1 : 0, updatedMs, latest?.orderId ?? null, latest?.status ?? null);
     },
-    document: (userId: number): { active_order: number; updated_ms: number } | null =>
-      (document.get(userId) as { active_order: number; updated_ms: number } | undefined) ?? null,
+    document: (userId: number): DocumentRow | null => (document.get(userId) as DocumentRow | undefined) ?? null,
   };
 });

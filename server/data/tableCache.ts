@@ -2,7 +2,7 @@ import type { Database } from '../db/database';
 
 // Reads of tables that change only when the demo data is loaded, kept until a write to one of those
 // tables (seen by a temporary trigger on this connection) makes them stale.
-type Tracker = { versions: Map<string, number>; reads: Map<string, { stamp: string; values: Map<string, unknown> }> };
+type Tracker = { versions: Map<string, number>; reads: Map<string, { stamp: number; values: Map<string, unknown> }> };
 
 const trackers = new WeakMap<Database, Tracker>();
 const TABLE_NAME = /^[a-z_]+$/;
@@ -39,13 +39,22 @@ function watch(db: Database, tracker: Tracker, table: string): void {
 
 /**
  * A read of `tables` memoised by key (a city id, say) until one of the tables is written.
- * `name` tells the reads apart; the same name always reads the same tables.
+ * `name` tells the reads apart; the same name always reads the same tables. At most `maxKeys` keys
+ * are kept: past that the read starts afresh.
  */
-export function cachedRead<V, K extends string | number = string>(db: Database, name: string, tables: readonly string[], read: (key: K) => V): (key: K) => V {
+export function cachedRead<V, K extends string | number = string>(
+  db: Database,
+  name: string,
+  tables: readonly string[],
+  read: (key: K) => V,
+  maxKeys: number = KEYS_PER_READ,
+): (key: K) => V {
   const tracker = trackerOf(db);
   for (const table of tables) watch(db, tracker, table);
   return (key) => {
-    const stamp = tables.map((table) => tracker.versions.get(table) ?? 0).join(':');
+    // Versions only grow, so their sum changes with any write to one of the tables.
+    let stamp = 0;
+    for (const table of tables) stamp += tracker.versions.get(table) ?? 0;
     let entry = tracker.reads.get(name);
     if (!entry || entry.stamp !== stamp) {
       entry = { stamp, values: new Map() };
@@ -54,7 +63,7 @@ export function cachedRead<V, K extends string | number = string>(db: Database, 
     const id = String(key);
     if (entry.values.has(id)) return entry.values.get(id) as V;
     const value = read(key);
-    if (entry.values.size >= KEYS_PER_READ) entry.values.clear();
+    if (entry.values.size >= maxKeys) entry.values.clear();
     entry.values.set(id, value);
     return value;
   };

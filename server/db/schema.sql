@@ -460,6 +460,13 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, closed, order_id);
 CREATE INDEX IF NOT EXISTS orders_by_key ON orders (confirmation_key, created_ms);
 CREATE INDEX IF NOT EXISTS orders_due ON orders (closed, step_due_ms);
+-- Open orders early enough for a second order of another store to ride along (new to preparing):
+-- the check at the invoice seeks here instead of walking every open order of the customer.
+CREATE INDEX IF NOT EXISTS orders_joinable ON orders (user_id, store_id) WHERE closed = 0 AND order_status >= 10 AND order_status <= 21;
+-- The per-customer caps count a customer's unfinished orders and the orders of the last minute before
+-- every order: both from an index, so a long order history costs nothing.
+CREATE INDEX IF NOT EXISTS orders_unfinished ON orders (user_id) WHERE order_status <> 35 AND order_status < 40;
+CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders (user_id, created_ms);
 
 CREATE TABLE IF NOT EXISTS order_lines (
   order_id INTEGER NOT NULL REFERENCES orders(order_id),
@@ -490,11 +497,24 @@ CREATE TABLE IF NOT EXISTS order_reviews (
   created_ms INTEGER NOT NULL
 );
 
+-- The courier of a delivery on its way: the moves made from the store towards the address (0 at the
+-- store … all of them at the address), when the last one was made, and the way's plan.
+CREATE TABLE IF NOT EXISTS courier_moves (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(order_id),
+  move INTEGER NOT NULL,
+  moved_ms INTEGER NOT NULL,
+  start_ms INTEGER NOT NULL,
+  end_ms INTEGER NOT NULL
+);
+
 -- The realtime document order_user/{UserID}, as last written.
 CREATE TABLE IF NOT EXISTS order_user (
   user_id INTEGER PRIMARY KEY REFERENCES users(UserID),
   active_order INTEGER NOT NULL,
-  updated_ms INTEGER NOT NULL
+  updated_ms INTEGER NOT NULL,
+  -- The customer's latest change of an order's status (none before the first).
+  latest_order_id INTEGER,
+  latest_status INTEGER
 );
 
 -- A customer who must confirm the phone number before asking for help.

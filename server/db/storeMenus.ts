@@ -629,7 +629,7 @@ export function groceryMenu(): CategorySpec[] {
         },
         {
           title: 'فواكه',
-          items: [item('تفاح أحمر', 1.5, 'vegetables'), item('موز', 1.1, ''), item('برتقال عصير', 0.8, 'juice-orange'), item('عنب', 2, ''), item('بطيخ', 0.35, ''), item('فراولة علبة', 1.75, 'cocktail')],
+          items: [item('تفاح أحمر', 1.5, 'fruit'), item('موز', 1.1, 'fruit'), item('برتقال عصير', 0.8, 'juice-orange'), item('عنب', 2, 'fruit'), item('بطيخ', 0.35, 'fruit'), item('فراولة علبة', 1.75, 'fruit')],
         },
       ],
     },
@@ -650,20 +650,20 @@ export function groceryMenu(): CategorySpec[] {
     },
     {
       name: 'ألبان وأجبان',
-      image: 'pantry',
+      image: 'dairy',
       sections: [
         {
           title: 'ألبان',
           rank: 1,
-          items: [item('حليب طازج 1 لتر', 1, 'milk'), item('لبن 1 كيلو', 1.1, 'milk'), item('لبنة', 1.75, 'milk'), item('جبنة بيضاء', 3.5, 'milk'), item('جبنة نابلسية', 4, 'milk', { discount: 0.5 }), item('زبدة', 1.5, 'milk'), item('بيض 30 حبة', 3.75, '')],
+          items: [item('حليب طازج 1 لتر', 1, 'milk'), item('لبن 1 كيلو', 1.1, 'milk'), item('لبنة', 1.75, 'milk'), item('جبنة بيضاء', 3.5, 'milk'), item('جبنة نابلسية', 4, 'milk', { discount: 0.5 }), item('زبدة', 1.5, 'milk'), item('بيض 30 حبة', 3.75, 'milk')],
         },
       ],
     },
     {
       name: 'منظفات',
-      image: 'pantry',
+      image: 'cleaning',
       sections: [
-        { title: 'منظفات', rank: 1, items: [item('سائل جلي', 1.25, ''), item('مسحوق غسيل', 4.5, ''), item('معقم أرضيات', 2, ''), item('محارم 10 علب', 3, ''), item('أكياس قمامة', 1, '', { outOfStock: true }), item('صابون يدين', 1.1, '')] },
+        { title: 'منظفات', rank: 1, items: [item('سائل جلي', 1.25, 'cleaning'), item('مسحوق غسيل', 4.5, 'cleaning'), item('معقم أرضيات', 2, 'cleaning'), item('محارم 10 علب', 3, 'cleaning'), item('أكياس قمامة', 1, 'cleaning', { outOfStock: true }), item('صابون يدين', 1.1, 'cleaning')] },
       ],
     },
     {

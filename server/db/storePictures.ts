@@ -19,6 +19,7 @@ export type Motif =
   | 'bag'
   | 'grill'
   | 'parcel'
+  | 'bottle'
   | 'pattern';
 
 export type PictureSpec = {
@@ -128,6 +129,8 @@ export const TILES = group('tiles', 'jpeg', 240, 160, {
   hot: ['#3b2416', '#a0714f', 'cup'],
   fresh: ['#1b5e20', '#66bb6a', 'bag'],
   pantry: ['#6d4c41', '#d7a86e', 'box'],
+  dairy: ['#1565c0', '#90caf9', 'box'],
+  cleaning: ['#00838f', '#80deea', 'bottle'],
   care: ['#00695c', '#23D3D3', 'cross'],
   baby: ['#5c6bc0', '#90caf9', 'box'],
   parcel: ['#ca1b66', '#23D3D3', 'parcel'],
@@ -168,6 +171,8 @@ export const ITEMS = group('items', 'jpeg', 300, 300, {
   vegetables: ['#e8f5e9', '#2e7d32', 'bag'],
   rice: ['#fafafa', '#bcaaa4', 'box'],
   milk: ['#e3f2fd', '#64b5f6', 'box'],
+  fruit: ['#fff3e0', '#ef6c00', 'bag'],
+  cleaning: ['#e0f7fa', '#00838f', 'bottle'],
   medicine: ['#e0f2f1', '#00897b', 'cross'],
   vitamins: ['#fff8e1', '#ffb300', 'box'],
   notebook: ['#e3f2fd', '#1e88e5', 'book'],

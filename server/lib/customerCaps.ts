@@ -29,8 +29,8 @@ export function customerCaps(ctx: Pick<Context, 'db' | 'settings' | 'now'>): Cus
   const nowMs = (): number => ctx.now().getTime();
   return {
     order: (userId) => {
-      if (data.openOrders(userId) >= settings.openOrdersMax) return CAP_TEXTS.openOrders(settings.openOrdersMax);
-      if (data.ordersSince(userId, nowMs() - MINUTE_MS) >= settings.ordersPerMinute) return CAP_TEXTS.ordersPerMinute;
+      if (data.hasOpenOrders(userId, settings.openOrdersMax)) return CAP_TEXTS.openOrders(settings.openOrdersMax);
+      if (data.hasOrdersSince(userId, nowMs() - MINUTE_MS, settings.ordersPerMinute)) return CAP_TEXTS.ordersPerMinute;
       return null;
     },
     customOrder: (userId, photoBytes) => {

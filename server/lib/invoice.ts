@@ -26,9 +26,9 @@ export const PAYMENT_METHODS = [
   { payment_type: 1, name: 'الدفع نقداً عند الاستلام', picture: CHECKOUT_PICTURES.cash, note: 'ادفع للمندوب عند وصول طلبك' },
   { payment_type: 3, name: 'بطاقة عند الاستلام', picture: CHECKOUT_PICTURES.card, note: 'يحمل المندوب جهاز دفع بالبطاقة' },
   { payment_type: 7, name: 'تحويل فوري عند الاستلام', picture: CHECKOUT_PICTURES.transfer, note: 'حوّل المبلغ من تطبيق بنكك عند وصول المندوب' },
-  { payment_type: 4, name: 'محفظة سهل', picture: CHECKOUT_PICTURES.sahl, note: 'ادفع الآن من محفظتك برمز تأكيد' },
-  { payment_type: 5, name: 'محفظة دينار', picture: CHECKOUT_PICTURES.dinar, note: 'ادفع الآن من محفظتك برمز تأكيد' },
-  { payment_type: 6, name: 'محفظة نجمة', picture: CHECKOUT_PICTURES.najma, note: 'ادفع الآن من محفظتك برمز تأكيد' },
+  { payment_type: 4, name: 'سهل', picture: CHECKOUT_PICTURES.sahl, note: 'ادفع الآن من محفظتك برمز تأكيد' },
+  { payment_type: 5, name: 'دينار', picture: CHECKOUT_PICTURES.dinar, note: 'ادفع الآن من محفظتك برمز تأكيد' },
+  { payment_type: 6, name: 'نجمة', picture: CHECKOUT_PICTURES.najma, note: 'ادفع الآن من محفظتك برمز تأكيد' },
 ] as const;
 export const WALLET_TYPES: readonly number[] = [4, 5, 6];
 // The methods paid in cash at the door, whose change the customer is asked about.

@@ -1,4 +1,5 @@
 import { orderData, type ClockOrder } from '../data/orders';
+import { courierSteps } from './courierMoves';
 import type { Context } from './endpoint';
 import type { OrderDocument } from './orderDocuments';
 import { creditOrderPoints } from './points';
@@ -19,6 +20,9 @@ const SWEEP_MS = 60 * 1000;
 
 export const isFinished = (status: number): boolean => status === ORDER_STATUS.DELIVERED || status >= 40;
 
+// From the store to the customer's door: a delivery's courier is shown meanwhile.
+export const isOnWay = (status: number): boolean => status >= ORDER_STATUS.ON_WAY && status <= ORDER_STATUS.AT_CUSTOMER;
+
 // The next status; a store that turns orders down does so at once, a failing driver on the way.
 export function nextStatus(status: number, storeRejects: boolean, driverFails: boolean): number | null {
   if (isFinished(status)) return null;
@@ -33,6 +37,8 @@ export type OrderClock = {
   advance: (orderId?: number) => void;
   /** Steps the orders that are due, credits the payments no order used in time and makes missed refunds. */
   tick: () => void;
+  /** One move more for every courier on the way (or the one of this order), due or not. */
+  moveCouriers: (orderId?: number) => void;
   /** Runs tick on a timer when the step length is above 0, else only the money sweeps every minute; returns the stop. */
   start: () => () => void;
 };
@@ -42,6 +48,8 @@ export function orderClock(ctx: Context): OrderClock {
   const stepMs = ctx.settings.orderStepSeconds * 1000;
   const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
   const orders = orderData(db);
+  // The courier reaches the door when the order is next stepped (at the customer).
+  const couriers = courierSteps(ctx, { wayMs: stepMs > 0 ? stepMs : NOMINAL_ARRIVAL_MS, onWayStatus: ORDER_STATUS.ON_WAY });
 
   function driverFor(order: ClockOrder): number | null {
     const own = orders.storeDrivers(order.store_id);
@@ -69,12 +77,16 @@ export function orderClock(ctx: Context): OrderClock {
       driver = driver ?? driverFor(order);
       phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_PREPARATION_MS);
     }
-    if (next === ORDER_STATUS.ON_WAY) phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_ARRIVAL_MS);
+    if (next === ORDER_STATUS.ON_WAY) {
+      phaseDue = now + (stepMs > 0 ? 2 * stepMs : NOMINAL_ARRIVAL_MS);
+      couriers.leave(order.order_id, now);
+    }
+    if (next === ORDER_STATUS.AT_CUSTOMER) couriers.arrive(order.order_id, now);
     const finished = isFinished(next);
     orders.moveTo(order.order_id, { status: next, stepDueMs: now + (finished ? holdMs : stepMs), phaseDueMs: phaseDue, driverId: driver, finishedMs: finished ? now : kept.finished_ms });
     if (next === ORDER_STATUS.DELIVERED) creditOrderPoints(db, order.user_id, order.order_id, order.total, ctx.now());
     if (isIncomplete(next)) refundOrder(db, { orderId: order.order_id, userId: order.user_id }, now);
-    return ctx.orderDocuments.save(order.user_id);
+    return ctx.orderDocuments.save(order.user_id, { order_id: order.order_id, status: next });
   });
 
   // Subscribers hear of a step once it has committed.
@@ -102,6 +114,7 @@ export function orderClock(ctx: Context): OrderClock {
 
   const tick = (): void => {
     for (const order of orders.dueOrders(ctx.now().getTime())) guarded(`order ${order.order_id}`, () => run(order));
+    guarded('couriers', couriers.moveDue);
     sweep();
   };
 
@@ -109,6 +122,7 @@ export function orderClock(ctx: Context): OrderClock {
     advance: (orderId) => {
       for (const order of orders.openOrders()) if (orderId === undefined || order.order_id === orderId) run(order);
     },
+    moveCouriers: couriers.moveOnce,
     tick,
     start: () => {
       // A stopped order clock steps no order, but money still comes back.

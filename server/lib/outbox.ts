@@ -1,4 +1,4 @@
-export type OutboxMessage = { to: string; channel: 'sms' | 'whatsapp' | 'wallet'; text: string; code: string };
+export type OutboxMessage = { to: string; channel: 'sms' | 'whatsapp' | 'wallet' | 'push'; text: string; code: string };
 
 const LIMIT = 200;
 

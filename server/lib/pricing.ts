@@ -83,9 +83,22 @@ function chosenIds(value: unknown): number[] | null {
   return ids;
 }
 
+// The same as {...source, ...members}. A spread copy that is then given keys of its own takes a
+// slow path in V8 (microseconds per line); a copy made key by key does not. "__proto__" sent by the
+// client stays a member of its own, as the spread keeps it.
+function withMembers(source: Json, members: Json): Json {
+  const copy: Json = {};
+  for (const key of Object.keys(source)) {
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: source[key], enumerable: true, writable: true, configurable: true });
+    else copy[key] = source[key];
+  }
+  for (const key of Object.keys(members)) copy[key] = members[key];
+  return copy;
+}
+
 function entryById(value: unknown, id: number): Json {
-  const list = Array.isArray(value) ? value.filter(isRecord) : [];
-  return list.find((entry) => wholeNumber(entry.value) === id) ?? {};
+  if (Array.isArray(value)) for (const entry of value) if (isRecord(entry) && wholeNumber(entry.value) === id) return entry;
+  return {};
 }
 
 const plusLabels = (labels: string[]): string => labels.map((label) => `+${label}`).join('');
@@ -98,7 +111,7 @@ export function cartPricing(db: Database) {
   }
 
   // Catalogue entries for the chosen ids, or null when one is not the item's.
-  function picked(rows: ChoiceRow[], ids: number[]): ChoiceRow[] | null {
+  function picked(rows: readonly ChoiceRow[], ids: number[]): ChoiceRow[] | null {
     const chosen: ChoiceRow[] = [];
     for (const id of ids) {
       const row = rows.find((entry) => entry.id === id);
@@ -112,17 +125,16 @@ export function cartPricing(db: Database) {
     const menuId = wholeNumber(line.menu_id);
     const quantity = wholeNumber(line.quantity);
     if (menuId === null || quantity === null || quantity < 1 || quantity > MAX_QUANTITY) return null;
-    const item = catalogue.item(menuId);
-    if (!item || item.out_of_stock === 1 || item.store_id !== (cart.menu_store_id ?? cart.id)) return null;
     const optionIds = chosenIds(line.item_options);
     const addonIds = chosenIds(line.item_addons);
     if (!optionIds || !addonIds) return null;
-    const allOptions = catalogue.options(item.id);
-    const options = picked(allOptions, optionIds);
-    const addons = picked(catalogue.addons(item.id), addonIds);
+    const item = catalogue.item(menuId);
+    if (!item || item.out_of_stock === 1 || item.store_id !== (cart.menu_store_id ?? cart.id)) return null;
+    const options = picked(item.options, optionIds);
+    const addons = picked(item.addons, addonIds);
     if (!options || !addons) return null;
     if (item.max_options !== null && options.length > item.max_options) return null;
-    if (allOptions.length > 0 && options.length < item.min_options) return null;
+    if (item.options.length > 0 && options.length < item.min_options) return null;
     if (item.max_addons !== null && addons.length > item.max_addons) return null;
     // An item priced by its add-ons is nothing without one.
     if (item.pricing_type !== null && addons.length === 0) return null;
@@ -132,8 +144,7 @@ export function cartPricing(db: Database) {
     const total = roundMoney(unit * quantity + addonsTotal);
     const note = typeof line.item_note === 'string' ? line.item_note.slice(0, NOTE_MAX) : '';
     return {
-      item: {
-        ...line,
+      item: withMembers(line, {
         menu_id: item.id,
         name: item.name,
         price: item.price,
@@ -141,13 +152,13 @@ export function cartPricing(db: Database) {
         pricing_type: item.pricing_type,
         out_of_stock: item.out_of_stock,
         quantity,
-        item_options: options.map((option) => ({ ...entryById(line.item_options, option.id), value: option.id, label: option.label })),
-        item_addons: addons.map((addon) => ({ ...entryById(line.item_addons, addon.id), value: addon.id, label: addon.label, price: addon.price, checked: true })),
+        item_options: options.map((option) => withMembers(entryById(line.item_options, option.id), { value: option.id, label: option.label })),
+        item_addons: addons.map((addon) => withMembers(entryById(line.item_addons, addon.id), { value: addon.id, label: addon.label, price: addon.price, checked: true })),
         item_note: note,
         item_price: unit,
         total_addons_price: addonsTotal,
         total_item_price: total,
-      },
+      }),
       line: {
         menu_id: item.id,
         custom_order_id: null,
@@ -173,7 +184,7 @@ export function cartPricing(db: Database) {
     if (!row) return null;
     const name = `طلب خدمات: ${row.category_name}`;
     return {
-      item: { ...line, menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, price: row.service_fee, quantity: 1, item_options: [], item_addons: [], item_note: row.note, item_price: row.service_fee, total_addons_price: 0, total_item_price: row.service_fee },
+      item: withMembers(line, { menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, price: row.service_fee, quantity: 1, item_options: [], item_addons: [], item_note: row.note, item_price: row.service_fee, total_addons_price: 0, total_item_price: row.service_fee }),
       line: { menu_id: CUSTOM_ORDER_MENU_ID, custom_order_id: row.custom_order_id, name, quantity: 1, item_price: row.service_fee, addons_total: 0, item_total: row.service_fee, item_addons: '', item_options: '', item_note: row.note, option_ids: [], addon_ids: [] },
     };
   }

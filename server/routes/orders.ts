@@ -8,7 +8,8 @@ import { field, messageLimit, userEndpoint, userFields, type Context } from '../
 import { ok, refuse } from '../lib/envelope';
 import { PAYMENT_METHODS, rowTexts } from '../lib/invoice';
 import { dinarText } from '../lib/money';
-import { ORDER_STATUS } from '../lib/orderClock';
+import { courierMembers } from '../lib/courierMoves';
+import { isOnWay, ORDER_STATUS } from '../lib/orderClock';
 import { invoiceRows, lineEntries, priceRows, reorderEntries, secondsLeft, STATUS_TEXTS } from '../lib/orderRecords';
 import { publicOrigin } from '../lib/publicUrl';
 import { refundOrder } from '../lib/refunds';
@@ -61,6 +62,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
   const confirmCodes = oneTimeCodes(ctx, 'confirm-number');
   const nowMs = (): number => ctx.now().getTime();
   const items = (order: OrderRow) => lineEntries(orders.lines(order.order_id));
+  // A delivery on its way carries its courier, the store and the address; any other order nothing more.
+  const courier = (order: OrderRow) => (isOnWay(order.order_status) ? courierMembers(db, order.order_id) : null) ?? {};
 
   userEndpoint(app, ctx, 'currentOrderDetail', schemas.list, (_body, user, _files, request) => {
     const current = orders.current(user.UserID).map((order) => ({
@@ -73,6 +76,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       extra_notes: order.extra_notes,
       price: priceRows(order),
       can_cancel: order.order_status === ORDER_STATUS.NEW ? 1 : 0,
+      ...courier(order),
     }));
     return ok({
       in_process: { in_process: current },
@@ -102,6 +106,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
         ...(order.refunded === null ? [] : [{ label: ORDER_TEXTS.refunded, value: dinarText(order.refunded) }]),
       ],
       order_driver_info: driver ? { name: driver.name, mobile: driver.mobile } : null,
+      ...courier(order),
     });
   });
 
@@ -131,7 +136,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     const holdMs = ctx.settings.finishedHoldMinutes * 60 * 1000;
     if (!orders.cancel({ orderId: order.order_id, userId: order.user_id, from: ORDER_STATUS.NEW, to: ORDER_STATUS.CANCELLED }, atMs, atMs + holdMs)) return null;
     refundOrder(db, { orderId: order.order_id, userId: order.user_id }, atMs);
-    return ctx.orderDocuments.save(order.user_id);
+    return ctx.orderDocuments.save(order.user_id, { order_id: order.order_id, status: ORDER_STATUS.CANCELLED });
   });
 
   userEndpoint(app, ctx, 'cancelOrder', schemas.order, (body, user) => {

@@ -8,7 +8,10 @@ import { SITE_PAGES } from '../site/pages';
 
 export const UPLOADS_ROOT = join(__dirname, '..', 'site', 'uploads');
 
-// Hashed bundle files never change under their name; the page itself is always revalidated. A file
+// Hashed bundle files never change under their name; the page itself is always revalidated, and so
+// are the manifest and the offline shell's worker (scripts/installed-app.mjs), whose name stays: a
+// new export's worker is then found on the next visit. Served from the root, the worker's scope is
+// the whole app. A file
 // compressed at the export was chosen by the accepted encodings (one compressed on the way gets its
 // Vary from the compression).
 function cacheHeaders(response: SetHeadersResponse, path: string): void {

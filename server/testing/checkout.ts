@@ -34,6 +34,20 @@ export function addCustomOrder(service: TestService, userId: number, storeId: nu
   );
 }
 
+// An order straight into the database, with only what the open-order rules read.
+export function addOrder(service: TestService, order: { userId: number; storeId: number; status: number; closed?: boolean }): number {
+  return Number(
+    service.ctx.db
+      .prepare(
+        `INSERT INTO orders (user_id, store_id, order_type, payment_type, order_status, closed, step_due_ms, subtotal, custom_order_service_fee, delivery_fee, delivery_discount,
+           extra_discount, coupon_code, coupon_discount, quorvel_wallet, total, extra_notes, mobile_number2, money_change, order_action_request, delivery_option,
+           callback_flag, parent_order, invoice, confirmation_key, created_ms)
+         VALUES (?, ?, 0, 1, ?, ?, 0, 1, 0, 0, 0, 0, '', 0, 0, 1, '', '', '0', '0', '0', 0, 0, '[]', 'seeded', 0)`,
+      )
+      .run(order.userId, order.storeId, order.status, order.closed === true ? 1 : 0).lastInsertRowid,
+  );
+}
+
 export const count = (service: TestService, table: string): number =>
   (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 

@@ -120,6 +120,13 @@ export function sharedService(overrides: Overrides = {}, startAt = START_AT): Se
   return handle({ before: beforeAll, after: afterAll }, overrides, startAt);
 }
 
+/** The service listening on a free port of 127.0.0.1 (started now unless it already listens): its port. */
+export async function listenOnLoopback(app: Service['app']): Promise<number> {
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : 0;
+}
+
 // The envelope of a refusal as the service sends it: the not-logged-in one also asks for a login.
 export function refusal(message: string): Record<string, unknown> {
   return { status: 0, message, ...(message === TEXTS.notLoggedIn ? { login_required: 1 } : {}) };

@@ -1,11 +1,21 @@
 import type { Customer } from '../session';
-import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, readId, readWholeNumber, type ApiResponse, type Id, type Json } from '../transport';
+import { asBoolean, asList, asNumber, asOptionalText, asText, isRecord, readDecimal, readId, readWholeNumber, type ApiResponse, type Id, type Json } from '../transport';
 import { customerFields, jsonRequest, readNotice, type EndpointRequest, type Notice } from './request';
 
 export type LabelValue = { label: string; value: string };
 
 // One line of an order as the order answers carry it.
 export type OrderLine = { name: string; quantity: number; itemTotal: string; item_addons: string; item_options: string; item_note: string };
+
+// A position on the map in decimal degrees.
+export type MapPoint = { lat: number; lng: number };
+
+// Where the courier stands, since when (ms since the epoch, 0 when not said) and the whole minutes
+// of the way still ahead (null when not said).
+export type CourierFix = MapPoint & { at: number; minutes_left: number | null };
+
+// A delivery on its way: the courier between the store and the address.
+export type CourierWay = { courier: CourierFix; store: MapPoint; address: MapPoint };
 
 export type CurrentOrder = {
   order_id: Id;
@@ -17,7 +27,27 @@ export type CurrentOrder = {
   price: LabelValue[];
   // A service that sends no can_cancel offers no cancel.
   can_cancel: boolean;
+  // Without all three positions (a service that sends none, or any order not on its way) no map.
+  way: CourierWay | null;
 };
+
+function readPoint(value: unknown): MapPoint | null {
+  if (!isRecord(value)) return null;
+  const lat = readDecimal(value.lat);
+  const lng = readDecimal(value.lng);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+export function readCourierWay(entry: Json): CourierWay | null {
+  const point = readPoint(entry.courier);
+  const store = readPoint(entry.store_position);
+  const address = readPoint(entry.address_position);
+  if (!point || !store || !address || !isRecord(entry.courier)) return null;
+  const minutes = readDecimal(entry.courier.minutes_left);
+  const at = readDecimal(entry.courier.at);
+  return { courier: { ...point, at: at ?? 0, minutes_left: minutes === null ? null : Math.max(0, Math.ceil(minutes)) }, store, address };
+}
 
 const readLabelValue = (entry: Json): LabelValue => ({ label: asText(entry.label), value: asText(entry.value) });
 
@@ -44,6 +74,7 @@ function readOrder(entry: Json): CurrentOrder | undefined {
     extra_notes: asText(entry.extra_notes),
     price: asList(entry.price, readLabelValue),
     can_cancel: readWholeNumber(entry.can_cancel) === 1,
+    way: readCourierWay(entry),
   };
 }
 
@@ -78,13 +109,14 @@ export const readConfirmation = (reply: ApiResponse): Confirmation => ({
 export const confirmNumber = (input: { customer: Customer; code: string | null }): EndpointRequest<Confirmation> =>
   jsonRequest('CONFIRM_NUMBER', 'TolerantApi', { ...customerFields(input.customer), otp_code: input.code }, readConfirmation);
 
-export type OrderData = { order_general_info: LabelValue[] | null; order_driver_info: { name: string; mobile: string } | null };
+export type OrderData = { order_general_info: LabelValue[] | null; order_driver_info: { name: string; mobile: string } | null; way: CourierWay | null };
 
 export function readOrderData(reply: ApiResponse): OrderData {
   const driver = reply.order_driver_info;
   return {
     order_general_info: Array.isArray(reply.order_general_info) ? asList(reply.order_general_info, readLabelValue) : null,
     order_driver_info: isRecord(driver) ? { name: asText(driver.name), mobile: asText(driver.mobile) } : null,
+    way: readCourierWay(reply),
   };
 }
 

@@ -20,6 +20,8 @@ export type BuildSettings = {
   androidStoreUrl: string;
   iosStoreUrl: string;
   mapTileUrl: string;
+  // The credit the tile server asks for (HTML, as Leaflet shows it); empty: OpenStreetMap's.
+  mapTileAttribution: string;
   // Where crash and error reports go; empty: none leave the phone.
   crashReportsDsn: string;
   firestore: FirestoreSettings;
@@ -118,6 +120,7 @@ export function readBuildSettings(): BuildSettings {
     androidStoreUrl: text(extra.androidStoreUrl, ''),
     iosStoreUrl: text(extra.iosStoreUrl, ''),
     mapTileUrl: text(extra.mapTileUrl, ''),
+    mapTileAttribution: text(extra.mapTileAttribution, ''),
     crashReportsDsn: text(extra.sentryDsn, ''),
     firestore: readFirestore(firestore),
   };

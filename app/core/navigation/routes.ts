@@ -30,7 +30,8 @@ export function customOrderScreen(value: unknown): CustomOrderScreen {
   return value === 'StoreMenu' ? 'StoreMenu' : 'Menu';
 }
 
-export type LoginTargetParams = { isCheckout?: boolean; isCustomOrder?: boolean; returnTo?: CustomOrderScreen };
+// `next`: the address (route table path and query) of the linked screen that asked for the login.
+export type LoginTargetParams = { isCheckout?: boolean; isCustomOrder?: boolean; returnTo?: CustomOrderScreen; next?: string };
 
 export type RootStackParamList = {
   InitialContainer: undefined;

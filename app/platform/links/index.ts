@@ -23,3 +23,13 @@ const platformOpener: LinkOpener = {
 };
 
 export const { links, setLinkOpener } = swappableOpener(platformOpener);
+
+// The address links to this app start with (the scheme in a build, Expo Go's own in development);
+// empty when the build names no scheme expo-linking can find (the app's own is a prefix anyway).
+export function appAddress(): string {
+  try {
+    return Linking.createURL('/');
+  } catch {
+    return '';
+  }
+}

@@ -33,3 +33,6 @@ const browserOpener: LinkOpener = {
 };
 
 export const { links, setLinkOpener } = swappableOpener(browserOpener);
+
+// The page's own origin: the browser opens the app's addresses itself.
+export const appAddress = (): string => (typeof window === 'undefined' ? '' : `${window.location.origin}/`);

@@ -1,12 +1,14 @@
 import L from 'leaflet';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
 import { BUILD_SETTINGS } from '../../core/config/settings';
 import type { MapColours } from './background';
 import { addLeafletLayout } from './leafletLayout.web';
+import { PIN_COLOURS, ROUTE_COLOUR } from './pinLook';
 import { sameRegion } from './regions';
-import type { LatLng, MapAreaProps, Region } from './types';
+import { tileSource } from './tiles';
+import type { LatLng, MapAreaProps, MapPin, MapPinKind, Region } from './types';
 
 // Leaflet, react-leaflet and their layout rules: a chunk of their own, loaded when a map is first
 // drawn (index.web.tsx). It imports nothing the screens' chunk has (a module both use would go to
@@ -33,6 +35,34 @@ function regionOf(map: L.Map): Region {
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40" viewBox="0 0 30 40"><path d="M15 0C6.7 0 0 6.6 0 14.8 0 26 15 40 15 40s15-14 15-25.2C30 6.6 23.3 0 15 0z" fill="#ca1b66"/><circle cx="15" cy="14.5" r="5.5" fill="white"/></svg>';
 const markerIcon = L.divIcon({ html: PIN_SVG, className: 'quorvel-map-marker', iconSize: [30, 40], iconAnchor: [15, 40] });
+
+// The pins of named points: each says its name to a screen reader (Leaflet's own marker says nothing).
+const pinShape = (kind: MapPinKind): string => {
+  const colour = PIN_COLOURS[kind];
+  if (kind === 'courier') return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${colour}" stroke="white" stroke-width="3"/><circle cx="15" cy="15" r="4.5" fill="white"/></svg>`;
+  if (kind === 'place') return `<svg xmlns="http://www.w3.org/2000/svg" width="26" height="26" viewBox="0 0 26 26"><rect x="2" y="2" width="22" height="22" rx="5" fill="${colour}" stroke="white" stroke-width="2.5"/><rect x="9" y="9" width="8" height="8" rx="1.5" fill="white"/></svg>`;
+  return PIN_SVG.replace('#ca1b66', colour);
+};
+const PIN_SIZES: Record<MapPinKind, { size: [number, number]; anchor: [number, number] }> = {
+  courier: { size: [30, 30], anchor: [15, 15] },
+  place: { size: [26, 26], anchor: [13, 13] },
+  destination: { size: [30, 40], anchor: [15, 40] },
+};
+const escaped = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const pinIcon = (kind: MapPinKind, label: string): L.DivIcon =>
+  L.divIcon({
+    html: `<div role="img" aria-label="${escaped(label)}" style="line-height:0">${pinShape(kind)}</div>`,
+    className: 'quorvel-map-marker',
+    iconSize: PIN_SIZES[kind].size,
+    iconAnchor: PIN_SIZES[kind].anchor,
+  });
+
+// One pin: the icon is made once per kind and name, so a move only sets its position.
+function PinMarker({ pin }: { pin: MapPin }) {
+  const { kind, label } = pin;
+  const icon = useMemo(() => pinIcon(kind, label), [kind, label]);
+  return <Marker position={[pin.position.latitude, pin.position.longitude]} icon={icon} interactive={false} keyboard={false} zIndexOffset={kind === 'courier' ? 1000 : 0} />;
+}
 
 // Empty squares with a thin edge: enough to see the map move without any picture.
 class PlainTiles extends L.GridLayer {
@@ -100,7 +130,7 @@ function RegionSync({ region, onSettled }: SyncProps) {
 // What the area around the map moves it with.
 export type MapControls = { zoomIn: () => void; zoomOut: () => void; centreOn: (at: LatLng) => void };
 
-export type LeafletMapProps = Pick<MapAreaProps, 'region' | 'onRegionChangeComplete' | 'marker'> & {
+export type LeafletMapProps = Pick<MapAreaProps, 'region' | 'onRegionChangeComplete' | 'marker' | 'pins' | 'route'> & {
   colours: MapColours;
   interactive: boolean;
   followsUserLocation: boolean;
@@ -109,9 +139,9 @@ export type LeafletMapProps = Pick<MapAreaProps, 'region' | 'onRegionChangeCompl
 };
 
 // The map inside the area index.web.tsx lays out (and keeps while this chunk loads).
-export function LeafletMap({ region, onRegionChangeComplete, marker, colours, interactive, followsUserLocation, userPosition, onControls }: LeafletMapProps) {
+export function LeafletMap({ region, onRegionChangeComplete, marker, pins, route, colours, interactive, followsUserLocation, userPosition, onControls }: LeafletMapProps) {
   const [map, setMap] = useState<L.Map | null>(null);
-  const tileUrl = BUILD_SETTINGS.mapTileUrl;
+  const tiles = tileSource(BUILD_SETTINGS);
 
   const settled = (next: Region, byCustomer: boolean): void => {
     if (byCustomer) onRegionChangeComplete?.(next);
@@ -139,7 +169,7 @@ export function LeafletMap({ region, onRegionChangeComplete, marker, colours, in
         zoomDelta={1}
         wheelPxPerZoomLevel={120}
         zoomControl={false}
-        attributionControl={tileUrl !== ''}
+        attributionControl={tiles !== null}
         dragging={interactive}
         touchZoom={interactive}
         scrollWheelZoom={interactive}
@@ -147,8 +177,12 @@ export function LeafletMap({ region, onRegionChangeComplete, marker, colours, in
         boxZoom={interactive}
         keyboard={interactive}
       >
-        {tileUrl !== '' ? <TileLayer url={tileUrl} /> : <PlainGrid colours={colours} />}
+        {tiles ? <TileLayer url={tiles.url} attribution={tiles.attribution} /> : <PlainGrid colours={colours} />}
         <RegionSync region={region} onSettled={settled} />
+        {route && route.length > 1 && (
+          <Polyline positions={route.map((point) => [point.latitude, point.longitude] as [number, number])} pathOptions={{ color: ROUTE_COLOUR, weight: 3, dashArray: '8 6' }} interactive={false} />
+        )}
+        {pins?.map((pin) => <PinMarker key={pin.key} pin={pin} />)}
         {marker && <Marker position={[marker.latitude, marker.longitude]} icon={markerIcon} interactive={false} keyboard={false} />}
         {userPosition && (
           <CircleMarker center={[userPosition.latitude, userPosition.longitude]} radius={7} pathOptions={{ color: 'white', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }} interactive={false} />

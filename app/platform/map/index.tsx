@@ -1,16 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
 
 import { ZoomButtons } from './MapButtons';
+import { PIN_COLOURS, ROUTE_COLOUR } from './pinLook';
 import { sameCentre, sameRegion, zoomedRegion } from './regions';
 import { withMapDefaults, type MapAreaProps, type Region } from './types';
 
 export { CentrePin } from './CentrePin';
-export type { LatLng, MapAreaProps, MapType, Region } from './types';
+export { regionAround } from './routeRegion';
+export type { LatLng, MapAreaProps, MapPin, MapPinKind, MapType, Region } from './types';
 
 export function MapArea(props: MapAreaProps) {
-  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, showsCompass, followsUserLocation, zoomControls, googleOnAndroid, interactive, marker, onPress, style, accessibilityLabel, testID } =
+  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, showsCompass, followsUserLocation, zoomControls, googleOnAndroid, interactive, marker, pins, route, onPress, style, accessibilityLabel, testID } =
     withMapDefaults(props);
   const map = useRef<MapView>(null);
   // What the map shows now, as last asked for or reported.
@@ -81,6 +83,10 @@ export function MapArea(props: MapAreaProps) {
         onPress={onPress}
       >
         {marker && <Marker coordinate={marker} />}
+        {route && route.length > 1 && <Polyline coordinates={[...route]} strokeColor={ROUTE_COLOUR} strokeWidth={3} lineDashPattern={[8, 6]} />}
+        {pins?.map((pin) => (
+          <Marker key={pin.key} coordinate={pin.position} pinColor={PIN_COLOURS[pin.kind]} title={pin.label} accessibilityLabel={pin.label} testID={`map-pin-${pin.key}`} />
+        ))}
       </MapView>
       {ownZoomButtons && <ZoomButtons onZoomIn={() => zoom(0.5)} onZoomOut={() => zoom(2)} />}
     </View>

@@ -8,7 +8,8 @@ import { MyLocationButton, ZoomButtons } from './MapButtons';
 import { withMapDefaults, type LatLng, type MapAreaProps } from './types';
 
 export { CentrePin } from './CentrePin';
-export type { LatLng, MapAreaProps, MapType, Region } from './types';
+export { regionAround } from './routeRegion';
+export type { LatLng, MapAreaProps, MapPin, MapPinKind, MapType, Region } from './types';
 
 export const MAP_ERROR_TITLE = 'تعذر تحميل الخريطة';
 
@@ -47,7 +48,7 @@ function useAllowedPosition(enabled: boolean): LatLng | null {
 }
 
 export function MapArea(props: MapAreaProps) {
-  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, followsUserLocation, zoomControls, interactive, marker, onPress, style, accessibilityLabel, testID } =
+  const { region, onRegionChangeComplete, mapType, showsUserLocation, showsMyLocationButton, followsUserLocation, zoomControls, interactive, marker, pins, route, onPress, style, accessibilityLabel, testID } =
     withMapDefaults(props);
   const { value: LeafletMap, failed, retry } = useLazyModule(leaflet, 'map layer', STAYS_AFTER_MS);
   const [controls, setControls] = useState<MapControls | null>(null);
@@ -61,6 +62,8 @@ export function MapArea(props: MapAreaProps) {
           region={region}
           onRegionChangeComplete={onRegionChangeComplete}
           marker={marker}
+          pins={pins}
+          route={route}
           colours={colours}
           interactive={interactive}
           followsUserLocation={followsUserLocation}

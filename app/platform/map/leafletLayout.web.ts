@@ -18,6 +18,11 @@ const RULES = `
 .leaflet-marker-icon.leaflet-interactive,.leaflet-pane>svg path.leaflet-interactive{pointer-events:auto}
 .leaflet-top,.leaflet-bottom{position:absolute;z-index:1000;pointer-events:none}
 .leaflet-control{position:relative;z-index:800;pointer-events:auto}
+.leaflet-top{top:0}.leaflet-right{right:0}.leaflet-bottom{bottom:0}.leaflet-left{left:0}
+.leaflet-right .leaflet-control{float:right;clear:both}.leaflet-left .leaflet-control{float:left;clear:both}
+.leaflet-control-attribution{background:rgba(255,255,255,.85);padding:0 5px;color:#333;font:11px/1.5 sans-serif;pointer-events:auto}
+.leaflet-control-attribution a{color:#00557a;text-decoration:underline}
+.leaflet-attribution-flag{display:inline!important;vertical-align:baseline!important;width:1em;height:.6669em}
 `;
 
 let added = false;

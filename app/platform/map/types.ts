@@ -5,6 +5,11 @@ export type Region = { latitude: number; longitude: number; latitudeDelta: numbe
 export type MapType = 'standard' | 'satellite';
 export type LatLng = { latitude: number; longitude: number };
 
+// A point the map shows with the name a screen reader says for it: a place (a store), the
+// destination (the customer's address) or a courier on the move.
+export type MapPinKind = 'place' | 'destination' | 'courier';
+export type MapPin = { key: string; kind: MapPinKind; position: LatLng; label: string };
+
 export type MapAreaProps = {
   // The map moves whenever this region changes in value; the customer's own moves do not bring it back.
   region: Region;
@@ -22,6 +27,10 @@ export type MapAreaProps = {
   // false: a fixed preview that cannot be moved, zoomed or rotated.
   interactive?: boolean;
   marker?: LatLng;
+  // Named points; a pin whose position changes moves where it is, it is not drawn again.
+  pins?: readonly MapPin[];
+  // A line through these points, under the pins (the way from a store to an address).
+  route?: readonly LatLng[];
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;

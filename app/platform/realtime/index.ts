@@ -6,8 +6,9 @@ import { openEventStream } from './eventStream';
 import { firestoreDocuments } from './firestore';
 import type { RealtimeLayer } from './layer';
 import { serviceFeed } from './serviceFeed';
+import { sharedDocuments } from './shared';
 
-export type { OrderDocumentSnapshot, RealtimeLayer, Unsubscribe } from './layer';
+export type { OrderDocumentSnapshot, RealtimeLayer, StatusChange, Unsubscribe } from './layer';
 
 // The stored login's token, only when it is that user's.
 function storedToken(userId: number): Promise<string | null> {
@@ -28,17 +29,33 @@ function buildRealtime(): RealtimeLayer {
   return serviceFeed({ baseUrl: BUILD_SETTINGS.apiBaseUrl, openStream: openEventStream, tokenOf: storedToken });
 }
 
-const realtime = swappable<RealtimeLayer | null>(null);
+const source = swappable<RealtimeLayer | null>(null);
 
-// Built on first use, so nothing of it runs while the start page loads.
-export const watchOrderDocument: RealtimeLayer['watchOrderDocument'] = (userId, onSnapshot, onLoggedOut) => {
-  let layer = realtime.current();
+// The source is built on first use, so nothing of it runs while the start page loads.
+function currentSource(): RealtimeLayer {
+  let layer = source.current();
   if (layer === null) {
     layer = buildRealtime();
-    realtime.set(layer);
+    source.set(layer);
   }
-  return layer.watchOrderDocument(userId, onSnapshot, onLoggedOut);
-};
+  return layer;
+}
 
-// Tests put a double behind the screens' subscriptions; the returned function restores.
-export const setRealtime = (next: RealtimeLayer): (() => void) => realtime.set(next);
+const shared = sharedDocuments(currentSource);
+
+// Every subscriber of a customer's document shares one watch of it (see shared.ts).
+export const watchOrderDocument: RealtimeLayer['watchOrderDocument'] = (userId, onSnapshot, onLoggedOut) => shared.watchOrderDocument(userId, onSnapshot, onLoggedOut);
+
+// At logout: the device's stream closes, whoever still holds a subscription.
+export const endRealtime = (): void => shared.endAll();
+
+// Tests put a double behind the screens' subscriptions; the returned function restores. Open watches
+// end either way, so none outlives the source it was made with.
+export const setRealtime = (next: RealtimeLayer): (() => void) => {
+  shared.endAll();
+  const restore = source.set(next);
+  return () => {
+    shared.endAll();
+    restore();
+  };
+};

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import * as api from '../../core/api/account';
 import { SITE_LOGIN_IMAGE, SITE_TERMS_PAGE } from '../../core/config';
 import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
+import { openRoute, stateAfterLinkedLogin, type ScreenProps } from '../../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { saveUserLogin } from '../../core/storage';
 import type { ApiResponse } from '../../core/transport';
@@ -58,6 +58,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const isCheckout = route.params?.isCheckout ?? false;
   const isCustomOrder = route.params?.isCustomOrder ?? false;
   const returnTo = route.params?.returnTo;
+  const next = route.params?.next;
   const dispatch = useAppDispatch();
   const [state, update] = useScreenState(initialState);
   const setBusy = (busy: boolean): void => update({ isLoading: busy });
@@ -81,7 +82,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const typePhone = (text: string): void => update({ phoneNumber: text });
 
   const openVerification = (phone: string, disabled: boolean): void => {
-    openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder, returnTo });
+    openRoute(navigation, 'OTP', { phNo: phone, showAccountDisabled: disabled, isCheckout, isCustomOrder, returnTo, next });
+  };
+
+  // A verified number logs in at once: on to the linked screen that asked for it, else the city choice.
+  const goOnAfterLogin = (): void => {
+    const linked = stateAfterLinkedLogin(next);
+    if (linked) navigation.reset(linked);
+    else navigation.replace('MainMap');
   };
 
   const openRegistration = (reply: ApiResponse | undefined): void => {
@@ -104,7 +112,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               dispatch(saveUserDetailsInRedux(check.login));
               saveUserLogin(check.login);
             }
-            navigation.replace('MainMap');
+            goOnAfterLogin();
             return;
           case 'verify':
             openVerification(phone, false);

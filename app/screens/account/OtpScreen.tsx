@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import * as api from '../../core/api/account';
 import { t } from '../../core/i18n';
-import { openRoute, type ScreenProps } from '../../core/navigation';
+import { openRoute, stateAfterLinkedLogin, type ScreenProps } from '../../core/navigation';
 import { saveUserDetailsInRedux, useAppDispatch } from '../../core/state';
 import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText } from '../../core/transport';
@@ -64,7 +64,7 @@ function showCodeProblem(problem: 'notSent' | 'badLength'): void {
 }
 
 export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
-  const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo } = route.params;
+  const { phNo, showAccountDisabled, isCheckout, isCustomOrder, returnTo, next } = route.params;
   const dispatch = useAppDispatch();
   const [state, update, current] = useScreenState<OtpState>(() => ({
     isLoading: false,
@@ -184,6 +184,12 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OTP'>) {
         });
         saveUserLogin(login);
         dispatch(saveUserDetailsInRedux(login));
+        // A linked screen that asked for the login comes first: the link said where the customer was going.
+        const linked = stateAfterLinkedLogin(next);
+        if (linked) {
+          navigation.reset(linked);
+          return;
+        }
         const target = targetRoute({ isCheckout, isCustomOrder, returnTo, latitude: state.latitude, longitude: state.longitude });
         // The login and code screens leave the stack: back from the target never returns to them.
         // A target further down (the cart, the menu) is gone back to, keeping what is below it.

@@ -31,7 +31,7 @@ import {
 } from '../../ui';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, confirmCancel, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
-import { sayOfflineOnce, supportNumber, type CurrentOrder, type LabelValue, type ScreenAction } from './orderRules';
+import { arrivalText, sayOfflineOnce, statusesChanged, supportNumber, type CurrentOrder, type LabelValue, type ScreenAction } from './orderRules';
 
 export const CONFIRM_FIRST = 'Confirm Your Number First!';
 export const CURRENT_ORDERS_TEXTS = {
@@ -54,6 +54,8 @@ type State = ReviewValues & {
   activeOrder: string | null;
   orderGeneralInfo: LabelValue[] | null;
   orderDriverInfo: { name: string; mobile: string } | null;
+  // The minutes of the courier's way the order information gave, as the dialog says them.
+  orderArrival: string | null;
   arrayUserInfo: LabelValue[] | null;
   game_url: string | null;
   orders: CurrentOrder[];
@@ -79,6 +81,7 @@ const initialState = (): State => ({
   activeOrder: null,
   orderGeneralInfo: null,
   orderDriverInfo: null,
+  orderArrival: null,
   arrayUserInfo: null,
   game_url: null,
   orders: [],
@@ -108,13 +111,18 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   // A failed confirmation or order-information request names the kind of failure.
   const alertWithFailureText = (failure: ServiceFailure): void => alertFailure(failure, failure.kind === 'transport' ? readableTransportText(failure.error) : undefined);
 
-  const loadData = (action: ScreenAction = { offlineSaid: false }): void => {
+  // A load the realtime document asked for vibrates when it brings news of an order's status; while
+  // orders are shown it runs without the busy overlay, which would otherwise cover the list at every
+  // move of a courier.
+  const loadData = (action: ScreenAction = { offlineSaid: false }, byDocument = false): void => {
     const who = customer.current;
     if (!who) return;
+    const quiet = byDocument && current().orders.length > 0;
     callService({
       ...api.loadCurrentOrders(who),
-      setBusy: (isLoading) => update({ isLoading }),
+      ...(quiet ? {} : { setBusy: (isLoading: boolean) => update({ isLoading }) }),
       onSuccess: (answer) => {
+        if (byDocument && statusesChanged(current().orders, answer.orders)) shake.vibrate(500);
         update({ contact_number: answer.contact_number, online_msg: answer.online_msg, orders: answer.orders, arrayUserInfo: answer.user_info, game_url: answer.game_url });
       },
       report: sayOfflineOnce(action, (failure) => alertFailure(failure, t('messages.internetConnnection'))),
@@ -148,7 +156,8 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
     if (!who) return;
     callService({
       ...api.loadOrderData({ customer: who, orderId }),
-      onSuccess: (data) => update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, showOrderData: true }),
+      onSuccess: (data) =>
+        update({ activeOrder: String(orderId), orderGeneralInfo: data.order_general_info, orderDriverInfo: data.order_driver_info, orderArrival: arrivalText(data.way), showOrderData: true }),
       report: alertWithFailureText,
     });
   };
@@ -206,8 +215,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
   // The first snapshot belongs to the opening of the screen, each later one is an action of its own.
   const onSnapshot = (snapshot: { active_order: boolean } | null, action: ScreenAction): void => {
     if (!snapshot?.active_order) return;
-    loadData(action);
-    shake.vibrate(500);
+    loadData(action, true);
   };
 
   // The order document is watched while the screen lives (a login read after it is gone watches nothing).
@@ -336,6 +344,7 @@ export function CurrentOrdersScreen({ navigation }: ScreenProps<'CurrentOrders'>
           activeOrder={state.activeOrder ?? ''}
           driver={state.orderDriverInfo}
           info={state.orderGeneralInfo}
+          arrival={state.orderArrival}
           onClose={() => update({ showOrderData: false })}
           onCallDriver={() => dial(state.orderDriverInfo?.mobile ?? '')}
         />

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ORDER_STATUS } from '../../core/config';
 import { Button, Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
-import { clockText, countdownFor, DELIVERED, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
+import { CourierMap } from './CourierMap';
+import { arrivalText, clockText, countdownFor, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
 
 export const ORDER_CARD_TEXTS = {
   info: 'معلومات الطلب',
@@ -13,7 +15,7 @@ export const ORDER_CARD_TEXTS = {
   cancel: 'إلغاء الطلب',
 } as const;
 
-function OrderCountdown({ choice }: { choice: NonNullable<CountdownChoice> }) {
+function OrderCountdown({ choice, arrival }: { choice: NonNullable<CountdownChoice>; arrival: string | null }) {
   const countdown = useCountdown(choice.seconds);
   const { start } = countdown;
   useEffect(() => {
@@ -25,7 +27,16 @@ function OrderCountdown({ choice }: { choice: NonNullable<CountdownChoice> }) {
       <Text style={styles.countdownClock} weight="bold" aria-live="polite">
         {clockText(countdown.left)}
       </Text>
+      {arrival && <ArrivalLine text={arrival} />}
     </View>
+  );
+}
+
+function ArrivalLine({ text }: { text: string }) {
+  return (
+    <Text style={styles.arrival} weight="bold" testID="order-arrival">
+      {text}
+    </Text>
   );
 }
 
@@ -40,7 +51,8 @@ export type OrderCardHandlers = {
 export function OrderCard({ order, onInfo, onHelp, onLines, onReview, onCancel }: { order: CurrentOrder } & OrderCardHandlers) {
   const look = statusLook(order.order_status);
   const choice = countdownFor(order.order_status, order.order_duration);
-  const delivered = order.order_status === DELIVERED;
+  const delivered = order.order_status === ORDER_STATUS.DELIVERED;
+  const arrival = arrivalText(order.way);
   return (
     <View style={styles.card} testID={`order-card-${order.order_id}`}>
       <View style={styles.heading}>
@@ -59,7 +71,10 @@ export function OrderCard({ order, onInfo, onHelp, onLines, onReview, onCancel }
         </Pressable>
       </View>
       {/* The countdown starts again whenever the service sends a new duration or status. */}
-      {choice && <OrderCountdown key={`${order.order_status}:${choice.seconds}`} choice={choice} />}
+      {choice && <OrderCountdown key={`${order.order_status}:${choice.seconds}`} choice={choice} arrival={arrival} />}
+      {!choice && arrival && <ArrivalLine text={arrival} />}
+      {/* Kept while the order moves, so a new answer moves the courier on the map already drawn. */}
+      {order.way && <CourierMap orderId={order.order_id} way={order.way} />}
       <View style={styles.footer}>
         <Pressable
           onPress={() => (delivered ? onReview(order) : onLines(order))}
@@ -90,6 +105,7 @@ const styles = StyleSheet.create({
   countdown: { alignItems: 'center', marginVertical: Space.sm },
   countdownTitle: { fontSize: TypeSize.small, color: Palette.gray },
   countdownClock: { fontSize: TypeSize.clock, color: Palette.black },
+  arrival: { fontSize: TypeSize.label, color: Palette.primary, textAlign: 'center', marginTop: Space.xs },
   footer: { flexDirection: 'row', alignItems: 'stretch', gap: Space.sm, marginTop: Space.sm },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm, backgroundColor: Palette.primary, borderRadius: 10, minHeight: 48, paddingHorizontal: Space.sm },
   gold: { backgroundColor: Palette.gold },

@@ -91,12 +91,15 @@ export function DriverDialog({
   activeOrder,
   driver,
   info,
+  arrival,
   onClose,
   onCallDriver,
 }: {
   activeOrder: string;
   driver: { name: string; mobile: string } | null;
   info: LabelValue[] | null;
+  // "Arrives in N minutes" while the order's courier is on the way; null otherwise.
+  arrival: string | null;
   onClose: () => void;
   onCallDriver: () => void;
 }) {
@@ -112,6 +115,7 @@ export function DriverDialog({
             {`${ORDER_DIALOG_TEXTS.driver} `}
             <Isolated>{driver.name}</Isolated>
           </Text>
+          {arrival && <Text style={styles.body}>{arrival}</Text>}
           <Button label={ORDER_DIALOG_TEXTS.callDriver} onPress={onCallDriver} />
           <Text style={styles.small}>{ORDER_DIALOG_TEXTS.driverMayChange}</Text>
         </>

@@ -1,9 +1,9 @@
-import type { LabelValue, OrderLine } from '../../core/api/orders';
+import type { CourierWay, CurrentOrder, LabelValue, OrderLine } from '../../core/api/orders';
 import { capiString, CURRENCY_SIGN, funGetDateStr } from '../../core/config';
 import type { FontAwesome5Name } from '../../ui';
 
 // The orders as core/api/orders reads them from the service.
-export type { CurrentOrder, LabelValue, OrderDetail, OrderLine, PastOrder } from '../../core/api/orders';
+export type { CourierWay, CurrentOrder, LabelValue, OrderDetail, OrderLine, PastOrder } from '../../core/api/orders';
 
 export type StatusLook = { text: string; icon: FontAwesome5Name | null };
 
@@ -24,8 +24,6 @@ const STATUS_LOOKS: Record<number, StatusLook> = {
   42: { text: 'غير مكتمل', icon: 'times' },
   43: { text: 'غير مكتمل', icon: 'times' },
 };
-
-export const DELIVERED = 35;
 
 // The card's text and pictogram of a status; a code outside the table has neither.
 export function statusLook(status: number): StatusLook {
@@ -88,4 +86,16 @@ export function sayOfflineOnce<F extends { kind: string }>(action: ScreenAction,
     }
     report(failure);
   };
+}
+
+// "Arrives in N minutes" beside the arrival countdown, while the courier has minutes ahead.
+export const arrivalText = (way: CourierWay | null): string | null =>
+  way && way.courier.minutes_left !== null && way.courier.minutes_left > 0 ? `يصل خلال ${way.courier.minutes_left} دقيقة` : null;
+
+// The phone vibrates for news of an order (a new one, one gone, a new status), not for a courier who
+// moved: the list answers after a document change are compared.
+export function statusesChanged(before: readonly CurrentOrder[], after: readonly CurrentOrder[]): boolean {
+  if (before.length !== after.length) return true;
+  const held = new Map(before.map((order) => [String(order.order_id), order.order_status]));
+  return after.some((order) => held.get(String(order.order_id)) !== order.order_status);
 }

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { lazyModule } from '../../core/lazy';
-import { ROUTE_ORDER, ROUTES } from '../../core/navigation';
+import { LINK_CONFIG, restoredState, ROUTE_ORDER, ROUTES } from '../../core/navigation';
 import { FontsReadyContext } from '../fontsReady';
 import { CHUNK_ERROR_TITLE, CHUNK_RETRY, lazyScreen } from '../lazyScreen';
-import { linking, restoredState } from '../linking';
 import { documentTitle } from '../routeTitles';
 
 describe('addresses of the routes', () => {
@@ -26,13 +25,13 @@ describe('addresses of the routes', () => {
     ['/cart', 'Cart', undefined],
     ['/login', 'Login', undefined],
   ])('a reload on %s restores %s above the splash', (path, name, params) => {
-    const state = restoredState(path, linking.config);
+    const state = restoredState(path, LINK_CONFIG);
     expect(state?.routes.map((r) => r.name)).toEqual(['InitialContainer', name]);
     expect(state?.routes[1]?.params).toEqual(params);
   });
 
   it.each(['/', '/verify?phNo=0791234567', '/address', '/checkout', '/no-such-page'])('a reload on %s starts at the splash', (path) => {
-    expect(restoredState(path, linking.config)).toBeUndefined();
+    expect(restoredState(path, LINK_CONFIG)).toBeUndefined();
   });
 });
 

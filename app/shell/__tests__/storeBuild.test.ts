@@ -8,6 +8,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appConfig } from '../../../app.config';
+import { LINKED_SCREEN_PATHS } from '../../../server/lib/appLinks';
+import { APP_SCHEME, LINKED_ROUTES, ROUTES } from '../../core/navigation';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
@@ -22,7 +24,7 @@ type Introspected = {
   _internal: {
     autolinkedModules: string[];
     modResults: {
-      ios: { infoPlist: Record<string, unknown> };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
       android: { manifest: { manifest: XmlNode }; strings: { resources: { string: XmlNode[] } } };
     };
   };
@@ -36,19 +38,25 @@ function cleanEnv(): NodeJS.ProcessEnv {
   return { ...Object.fromEntries(kept), NODE_ENV: process.env.NODE_ENV, EXPO_OFFLINE: '1', CI: '1', GOOGLE_MAPS_ANDROID_API_KEY: MAPS_KEY };
 }
 
+function introspect(settings: Record<string, string> = {}): Introspected {
+  const out = execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['config', '--type', 'introspect', '--json'], { cwd: ROOT, env: { ...cleanEnv(), ...settings }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  return JSON.parse(out) as Introspected;
+}
+
 let built: Introspected;
 beforeAll(() => {
-  const out = execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['config', '--type', 'introspect', '--json'], { cwd: ROOT, env: cleanEnv(), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  built = JSON.parse(out) as Introspected;
+  built = introspect();
 }, 60_000);
 
 const children = (node: XmlNode, name: string): XmlNode[] => {
   const list = node[name];
   return Array.isArray(list) ? list : [];
 };
-const infoPlist = () => built._internal.modResults.ios.infoPlist;
-const manifest = () => built._internal.modResults.android.manifest.manifest;
-const application = () => children(manifest(), 'application')[0];
+const infoPlist = (of = built) => of._internal.modResults.ios.infoPlist;
+const manifest = (of = built) => of._internal.modResults.android.manifest.manifest;
+const application = (of = built) => children(manifest(of), 'application')[0];
+const intentFilters = (of = built) => children(children(application(of), 'activity')[0], 'intent-filter');
+const attributes = (nodes: XmlNode[], name: string) => nodes.map((node) => node.$?.[name]);
 
 // Width, height and colour type from a PNG's header (colour type 2: RGB; 6: RGB with alpha).
 function pngHeader(path: string): { width: number; height: number; colourType: number } {
@@ -148,12 +156,43 @@ describe("a store build's native config", () => {
     expect(application().$?.['android:supportsRtl']).toBe('true');
   });
 
-  it('declares the quorvel scheme on both platforms', () => {
-    expect(built.scheme).toBe('quorvel');
+  it("declares the app's scheme on both platforms", () => {
+    expect(built.scheme).toBe(APP_SCHEME);
     const urlTypes = infoPlist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
-    expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain('quorvel');
-    const schemes = children(children(application(), 'activity')[0], 'intent-filter').flatMap((filter) => children(filter, 'data').map((data) => data.$?.['android:scheme']));
-    expect(schemes).toContain('quorvel');
+    expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain(APP_SCHEME);
+    const schemes = intentFilters().flatMap((filter) => attributes(children(filter, 'data'), 'android:scheme'));
+    expect(schemes).toContain(APP_SCHEME);
+  });
+
+  it('claims no https pages without a service address of its own (the demo keeps the scheme alone)', () => {
+    expect(intentFilters().filter((filter) => filter.$?.['android:autoVerify'] === 'true')).toEqual([]);
+    expect(built._internal.modResults.ios.entitlements['com.apple.developer.associated-domains']).toBeUndefined();
+  });
+
+  it("opens the service's pages of the linked screens in the app once each platform has verified the host", () => {
+    const linked = introspect({ EXPO_PUBLIC_API_BASE_URL: 'https://api.quorvel.jo' });
+    const paths = LINKED_ROUTES.map((route) => `/${ROUTES[route].path}`);
+    const verified = intentFilters(linked).filter((filter) => filter.$?.['android:autoVerify'] === 'true');
+    expect(verified).toHaveLength(1);
+    const [filter] = verified;
+    expect(attributes(children(filter, 'action'), 'android:name')).toEqual(['android.intent.action.VIEW']);
+    expect(attributes(children(filter, 'category'), 'android:name').sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    const data = children(filter, 'data').map((item) => item.$);
+    expect(data).toEqual(paths.map((path) => ({ 'android:scheme': 'https', 'android:host': 'api.quorvel.jo', 'android:path': path })));
+    expect(linked._internal.modResults.ios.entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:api.quorvel.jo']);
+    // The scheme stays beside the verified links, and the service's verification files name the same pages.
+    expect(intentFilters(linked).flatMap((item) => attributes(children(item, 'data'), 'android:scheme'))).toContain(APP_SCHEME);
+    expect(LINKED_SCREEN_PATHS).toEqual(paths);
+  }, 60_000);
+
+  it.each<[what: string, base: string, host: string | null]>([
+    ['the service on https', 'https://api.quorvel.jo/v1', 'api.quorvel.jo'],
+    ['the demo on the local network over http', 'http://192.168.1.5:8080', null],
+    ['https on this machine', 'https://localhost:8443', null],
+  ])('links the host of %s, or none', (_what, base, host) => {
+    const config = appConfig({}, { EXPO_PUBLIC_API_BASE_URL: base });
+    expect(config.ios?.associatedDomains ?? null).toEqual(host ? [`applinks:${host}`] : null);
+    expect(config.android?.intentFilters?.flatMap((filter) => [filter.data ?? []].flat().map((item) => item.host)) ?? []).toEqual(host ? LINKED_ROUTES.map(() => host) : []);
   });
 
   it('sends order news through the "orders" channel by default', () => {

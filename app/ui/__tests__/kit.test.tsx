@@ -85,6 +85,17 @@ describe('banner host', () => {
     expect(screen.getByText('تأكد من الانترنت')).toBeTruthy();
   });
 
+  it('draws a banner that leads somewhere as a button named by its texts: a tap goes there and sends it away', () => {
+    host();
+    const opened: string[] = [];
+    act(() => showBanner({ message: 'قيد المعالجة', description: 'اضغط لعرض طلباتك الحالية', type: 'info', duration: 3000, onPress: () => opened.push('orders') }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'قيد المعالجة، اضغط لعرض طلباتك الحالية' }));
+    expect(opened).toEqual(['orders']);
+    passes(300);
+    expect(screen.queryByText('قيد المعالجة')).toBeNull();
+  });
+
   it.each([
     { on: 'its type colour', background: undefined, ink: Palette.white },
     { on: 'the light secondary green', background: 'secondary' as const, ink: Palette.black },

@@ -1,4 +1,4 @@
-import { readCurrentOrders, readPastOrders } from '../orders';
+import { readCurrentOrders, readOrderData, readPastOrders, type CourierWay } from '../orders';
 
 describe('reading the current orders', () => {
   it('keeps good orders, drops ones without an id, and refuses a reply without the list', () => {
@@ -10,7 +10,7 @@ describe('reading the current orders', () => {
     };
     const answer = readCurrentOrders(reply);
     expect(answer?.orders).toEqual([
-      { order_id: 7, order_status: 25, store_name: '', order_duration: 600, items: [{ name: 'x', quantity: 1, itemTotal: '2', item_addons: '', item_options: '', item_note: '' }], extra_notes: '', price: [], can_cancel: false },
+      { order_id: 7, order_status: 25, store_name: '', order_duration: 600, items: [{ name: 'x', quantity: 1, itemTotal: '2', item_addons: '', item_options: '', item_note: '' }], extra_notes: '', price: [], can_cancel: false, way: null },
     ]);
     expect(readCurrentOrders({ status: 1, message: '', in_process: [] })).toBeUndefined();
   });
@@ -26,6 +26,39 @@ describe('reading the current orders', () => {
   ])('reads can_cancel %p as %p', (can_cancel, offered) => {
     const answer = readCurrentOrders({ status: 1, message: '', in_process: { in_process: [{ order_id: 7, can_cancel }] } });
     expect(answer?.orders[0]?.can_cancel).toBe(offered);
+  });
+
+  const STORE = { lat: 31.995, lng: 35.872 };
+  const ADDRESS = { lat: 31.96, lng: 35.9 };
+  const COURIER = { lat: 31.98, lng: 35.885, at: 1740823200000, minutes_left: 6 };
+  const onWay = { order_id: 7, order_status: 30, courier: COURIER, store_position: STORE, address_position: ADDRESS };
+
+  // The map is drawn only from three good positions; anything less leaves the order as it was.
+  it.each<{ case: string; entry: Record<string, unknown>; way: CourierWay | null }>([
+    { case: 'all three positions', entry: onWay, way: { courier: COURIER, store: STORE, address: ADDRESS } },
+    {
+      case: 'positions and minutes as decimal texts',
+      entry: { ...onWay, courier: { lat: '31.98', lng: '35.885', at: '1740823200000', minutes_left: '5.2' }, store_position: { lat: '31.995', lng: '35.872' } },
+      way: { courier: { ...COURIER, minutes_left: 6 }, store: STORE, address: ADDRESS },
+    },
+    { case: 'a courier without its time and minutes', entry: { ...onWay, courier: { lat: 31.98, lng: 35.885 } }, way: { courier: { lat: 31.98, lng: 35.885, at: 0, minutes_left: null }, store: STORE, address: ADDRESS } },
+    { case: 'minutes below zero', entry: { ...onWay, courier: { ...COURIER, minutes_left: -3 } }, way: { courier: { ...COURIER, minutes_left: 0 }, store: STORE, address: ADDRESS } },
+    { case: 'no courier members (a service without them)', entry: { order_id: 7, order_status: 30 }, way: null },
+    { case: 'the courier alone', entry: { order_id: 7, courier: COURIER }, way: null },
+    { case: 'no address position', entry: { ...onWay, address_position: null }, way: null },
+    { case: 'a latitude out of range', entry: { ...onWay, courier: { ...COURIER, lat: 131 } }, way: null },
+    { case: 'a position as a text', entry: { ...onWay, store_position: '31.9,35.8' }, way: null },
+    { case: 'a longitude that is not a number', entry: { ...onWay, address_position: { lat: 31.9, lng: 'east' } }, way: null },
+  ])('reads the way of an order with $case', ({ entry, way }) => {
+    const [order] = readCurrentOrders({ status: 1, message: '', in_process: { in_process: [entry] } })?.orders ?? [];
+    expect(order).toMatchObject({ order_id: 7 });
+    expect(order?.way).toEqual(way);
+  });
+
+  it('reads the same way from the order information, and none from one without it', () => {
+    const info = { status: 1, message: '', order_general_info: [], order_driver_info: null };
+    expect(readOrderData({ ...info, courier: COURIER, store_position: STORE, address_position: ADDRESS }).way).toEqual({ courier: COURIER, store: STORE, address: ADDRESS });
+    expect(readOrderData(info)).toEqual({ order_general_info: [], order_driver_info: null, way: null });
   });
 
   it('reads what a past line keeps for making it again, dropping ids that are not ids', () => {

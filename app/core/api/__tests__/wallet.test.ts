@@ -3,8 +3,8 @@ import { loadDeliveryBalance, loadWalletBalance, parseWalletOptions, payOrderByW
 import { sendOnce } from './wire';
 
 const OPTIONS = [
-  { wallet_id: 4, wallet_name: 'محفظة سهل', image: 'sahl.png' },
-  { wallet_id: 5, wallet_name: 'محفظة دينار', image: 'dinar.png' },
+  { wallet_id: 4, wallet_name: 'سهل', image: 'sahl.png' },
+  { wallet_id: 5, wallet_name: 'دينار', image: 'dinar.png' },
 ];
 const REQUEST: WalletRequest = { customer: { user_id: 1, token: '0791234567' }, senderWallet: '0791234567', amount: 12.5, walletType: 4, otp: null };
 const answer = (fields: Record<string, unknown>) => ({ status: 1, message: 'تم', ...fields });

@@ -7,13 +7,13 @@ describe('the wallet number', () => {
     ['0891234567', 'ask', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
     ['079123456', 'form', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
     ['07912345678', 'form', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
-    ['', 'ask', 'يجب ادخال رقم المحفظة الخاصة بـ محفظة دينار'],
-    [null, 'ask', 'يجب ادخال رقم المحفظة الخاصة بـ محفظة دينار'],
+    ['', 'ask', 'يجب ادخال رقم المحفظة الخاصة بـ دينار'],
+    [null, 'ask', 'يجب ادخال رقم المحفظة الخاصة بـ دينار'],
     ['', 'form', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
   ])('%p (%s)', (number, empty, line) => {
-    const warning = walletNumberWarning(number, 'محفظة دينار', empty);
+    const warning = walletNumberWarning(number, 'دينار', empty);
     expect(warning?.line ?? null).toBe(line);
-    if (warning) expect(warning.title).toBe('خطأ برقم محفظة محفظة دينار');
+    if (warning) expect(warning.title).toBe('خطأ برقم محفظة دينار');
     expect(isWalletNumber(number)).toBe(line === null);
   });
 });
@@ -26,8 +26,8 @@ describe('the amount', () => {
     ['1', 1, false],
     ['12.5', 1, false],
   ])('%p against a minimum of %p', (amount, min, refused) => {
-    const warning = amountWarning(amount, min, 'محفظة نجمة');
+    const warning = amountWarning(amount, min, 'نجمة');
     expect(warning !== null).toBe(refused);
-    if (warning) expect(warning).toEqual({ title: 'خطأ بتحويل من محفظة محفظة نجمة', line: `أقل قيمة بمكن تحويلها ${min}` });
+    if (warning) expect(warning).toEqual({ title: 'خطأ بتحويل من محفظة نجمة', line: `أقل قيمة بمكن تحويلها ${min}` });
   });
 });

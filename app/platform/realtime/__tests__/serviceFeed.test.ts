@@ -1,4 +1,4 @@
-import { build, type TestService } from '../../../../server/testing/service';
+import { build, listenOnLoopback, type TestService } from '../../../../server/testing/service';
 import { LAYLA_CUSTOMER as LAYLA } from '../../../../testing/demo';
 import { nodeEventStream } from '../../../../testing/nodeEventStream';
 import type { OrderDocumentSnapshot } from '../layer';
@@ -9,9 +9,7 @@ let service: TestService;
 let base = '';
 beforeEach(async () => {
   service = await build();
-  await service.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = service.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  base = `http://127.0.0.1:${await listenOnLoopback(service.app)}/`;
 });
 afterEach(async () => {
   await service.app.close();

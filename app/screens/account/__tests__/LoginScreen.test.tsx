@@ -90,9 +90,12 @@ describe('account check', () => {
   // with its login record is still followed.
   const VERIFIED_WITH_LOGIN = { status: 1, message: '', otp_status: 2, account_status: 1, login: { UserID: 1, PhoneNumber: VERIFIED, FirstName: 'ليلى', LastName: 'الخطيب', CityID: 1 } };
 
-  it.each([
+  type AtOnceRow = [what: string, params: RootStackParamList['Login'], below: { name: keyof RootStackParamList }[], stack: string[]];
+  it.each<AtOnceRow>([
     ['opened from nowhere', undefined, [], ['MainMap']],
-    ['opened from the cart', { isCheckout: true }, [{ name: 'Cart' as const }], ['Cart', 'MainMap']],
+    ['opened from the cart', { isCheckout: true }, [{ name: 'Cart' }], ['Cart', 'MainMap']],
+    // A link to a screen that needs the customer: on to it, over the splash as the link opens it.
+    ['opened for a link to the points', { next: '/points' }, [{ name: 'InitialContainer' }], ['InitialContainer', 'Points']],
   ])('logs a verified account in at once when its login comes with the answer, %s', async (_case, params, below, stack) => {
     const view = await show(params, below);
     const bodies: Record<string, unknown>[] = [];
@@ -104,7 +107,7 @@ describe('account check', () => {
     fireEvent(mainField(), 'submitEditing');
     await settle();
     restore();
-    expect(await screen.findByText('route:MainMap')).toBeOnTheScreen();
+    expect(await screen.findByText(`route:${stack[stack.length - 1]}`)).toBeOnTheScreen();
     expect(view.stack()).toEqual(stack);
     expect(bodies).toEqual([{ PhoneNumber: VERIFIED, firebase_token: '', app_version: '5.00', os: 'ios' }]);
     expect(Object.keys(bodies[0])).toEqual(['PhoneNumber', 'firebase_token', 'app_version', 'os']);

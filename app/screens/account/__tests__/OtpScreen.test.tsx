@@ -246,6 +246,17 @@ describe('checking the code', () => {
     ['a position is stored', { below: [{ name: 'Login' }] }, { lat: 31.95, lng: 35.91 }, 'Home', { latitude: 31.95, longitude: 35.91 }, ['Home']],
     ['nothing else holds', { below: [{ name: 'Login' }] }, null, 'MainMap', {}, ['MainMap']],
     ['Home is below the login', { below: [{ name: 'Home' }, { name: 'Login' }] }, { lat: 31.95, lng: 35.91 }, 'Home', { latitude: 31.95, longitude: 35.91 }, ['Home']],
+    // A link to a screen that needs the customer: on to it with the link's parameters, over the
+    // splash as the link opens it, whatever else would have been the target.
+    [
+      'a link to a chat asked for it',
+      { params: { next: '/order-chat?oid=7' }, below: [{ name: 'InitialContainer' }, { name: 'Login' }] },
+      { lat: 31.95, lng: 35.91 },
+      'Chat',
+      { oid: '7' },
+      ['InitialContainer', 'Chat'],
+    ],
+    ['a link to an address no screen has', { params: { next: '/no-such-page' }, below: [{ name: 'Login' }] }, null, 'MainMap', {}, ['MainMap']],
   ])('stores the login and goes on when %s', async (_case, setup, position, target, params, stack) => {
     if (position) await new Promise((resolve) => saveLocation(position, resolve));
     const view = await show(setup);

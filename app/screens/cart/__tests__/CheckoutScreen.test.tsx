@@ -29,7 +29,7 @@ async function checkoutForPickup() {
 }
 
 // Chooses a wallet method, types the number and asks for the code: the confirmation sheet opens.
-async function askWalletCode(method = 'محفظة سهل') {
+async function askWalletCode(method = 'سهل') {
   fireEvent.press(screen.getByTestId('payment-row'));
   fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: method }));
   fireEvent.changeText(await screen.findByLabelText(`رقم محفظة ${method}`), '0795551234');
@@ -86,24 +86,24 @@ describe('checkout', () => {
     const view = await checkoutForPickup();
     fireEvent.press(screen.getByTestId('payment-row'));
     const methods = within(await screen.findByTestId('payment-sheet'));
-    fireEvent.press(methods.getByRole('radio', { name: 'محفظة سهل' }));
+    fireEvent.press(methods.getByRole('radio', { name: 'سهل' }));
     await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
 
     // An empty number, then a short one, are refused by banners; nothing is sent.
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
-    fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '079123');
+    fireEvent.changeText(screen.getByLabelText('رقم محفظة سهل'), '079123');
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
     expect(suite.captured.banners.map((banner) => [banner.message, banner.description])).toEqual([
-      ['خطأ برقم محفظة محفظة سهل', 'يجب ادخال رقم المحفظة الخاصة بـ محفظة سهل'],
-      ['خطأ برقم محفظة محفظة سهل', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
+      ['خطأ برقم محفظة سهل', 'يجب ادخال رقم المحفظة الخاصة بـ سهل'],
+      ['خطأ برقم محفظة سهل', 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07'],
     ]);
     expect(bodiesOf('payWallet')).toHaveLength(0);
 
     // Arabic-Indic digits arrive as ASCII ones.
-    fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '٠٧٩٥٥٥١٢٣٤');
+    fireEvent.changeText(screen.getByLabelText('رقم محفظة سهل'), '٠٧٩٥٥٥١٢٣٤');
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
     const sheet = within(await screen.findByTestId('confirm-sheet'));
-    expect(sheet.getByText('تم ارسال رمز تأكيد حوالة محفظة سهل للرقم 0795551234')).toBeTruthy();
+    expect(sheet.getByText('تم ارسال رمز تأكيد حوالة سهل للرقم 0795551234')).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'اعادة ارسال الرمز' })).toBeNull();
     expect(Object.entries(bodiesOf('payWallet')[0])).toEqual([
       ['user_id', 1],
@@ -135,8 +135,8 @@ describe('checkout', () => {
   it('a refused wallet sends no order and the confirmation can be tried again', async () => {
     await checkoutForPickup();
     fireEvent.press(screen.getByTestId('payment-row'));
-    fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: 'محفظة دينار' }));
-    fireEvent.changeText(await screen.findByLabelText('رقم محفظة محفظة دينار'), '0799999999');
+    fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: 'دينار' }));
+    fireEvent.changeText(await screen.findByLabelText('رقم محفظة دينار'), '0799999999');
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
     expect(await screen.findByText('رصيد المحفظة غير كافٍ لإتمام العملية')).toBeTruthy();
     expect(screen.queryByTestId('confirm-sheet')).toBeNull();
@@ -176,7 +176,7 @@ describe('checkout', () => {
   it('loads its invoice again when the focus returns from a top-up, keeping the chosen method', async () => {
     const view = await checkoutForPickup();
     fireEvent.press(screen.getByTestId('payment-row'));
-    fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: 'محفظة سهل' }));
+    fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('radio', { name: 'سهل' }));
     await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
     fireEvent.press(screen.getByTestId('payment-row'));
     fireEvent.press(within(await screen.findByTestId('payment-sheet')).getByRole('link', { name: 'اشحن رصيدك الآن' }));
@@ -188,11 +188,11 @@ describe('checkout', () => {
     await act(async () => view.navigation.goBack());
     await waitFor(() => expect(bodiesOf('calculateDeliveryV2')).toHaveLength(2));
     await waitFor(() => expect(within(screen.getByTestId('invoice')).getByText('3.50 د')).toBeTruthy());
-    expect(within(screen.getByTestId('payment-row')).getByText('محفظة سهل')).toBeTruthy();
-    expect(screen.getByLabelText('رقم محفظة محفظة سهل')).toBeTruthy();
+    expect(within(screen.getByTestId('payment-row')).getByText('سهل')).toBeTruthy();
+    expect(screen.getByLabelText('رقم محفظة سهل')).toBeTruthy();
 
     // The wallet pays the new total.
-    fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '0795551234');
+    fireEvent.changeText(screen.getByLabelText('رقم محفظة سهل'), '0795551234');
     fireEvent.press(screen.getByRole('button', { name: 'موافــق' }));
     await screen.findByTestId('confirm-sheet');
     expect(bodiesOf('payWallet')[0]).toMatchObject({ amount: 3.5, wallet_type: 4 });

@@ -10,13 +10,13 @@ describe('the OK and confirm buttons by payment id', () => {
   it.each<[number, string | null, ReturnType<typeof okStep>]>([
     [1, null, { kind: 'confirm' }],
     [3, null, { kind: 'confirm' }],
-    [4, null, { kind: 'warn', warning: { title: 'خطأ برقم محفظة محفظة سهل', line: 'يجب ادخال رقم المحفظة الخاصة بـ محفظة سهل' } }],
-    [5, '', { kind: 'warn', warning: { title: 'خطأ برقم محفظة محفظة سهل', line: 'يجب ادخال رقم المحفظة الخاصة بـ محفظة سهل' } }],
-    [6, '0891234567', { kind: 'warn', warning: { title: 'خطأ برقم محفظة محفظة سهل', line: 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07' } }],
-    [4, '079123456', { kind: 'warn', warning: { title: 'خطأ برقم محفظة محفظة سهل', line: 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07' } }],
+    [4, null, { kind: 'warn', warning: { title: 'خطأ برقم محفظة سهل', line: 'يجب ادخال رقم المحفظة الخاصة بـ سهل' } }],
+    [5, '', { kind: 'warn', warning: { title: 'خطأ برقم محفظة سهل', line: 'يجب ادخال رقم المحفظة الخاصة بـ سهل' } }],
+    [6, '0891234567', { kind: 'warn', warning: { title: 'خطأ برقم محفظة سهل', line: 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07' } }],
+    [4, '079123456', { kind: 'warn', warning: { title: 'خطأ برقم محفظة سهل', line: 'يجب أن يتكون الرقم من 10 خانات ويبدأ بـ07' } }],
     [4, '0791234567', { kind: 'pay' }],
   ])('OK with method %i and wallet %p', (id, wallet, step) => {
-    expect(okStep(id, wallet, 'محفظة سهل')).toEqual(step);
+    expect(okStep(id, wallet, 'سهل')).toEqual(step);
   });
 
   it.each<[number, string | null, ReturnType<typeof confirmStep>]>([
@@ -101,7 +101,7 @@ describe('the kept wallet transfer and the chosen method', () => {
   });
 
   const method = (payment_type: number, name: string) => ({ payment_type, name, image: `${name}.png`, note: '' });
-  const invoice = { payment_methods: [method(1, 'نقداً'), method(4, 'محفظة سهل')], selectedPaymentId: 1, selectedPaymentName: 'نقداً', selectedPaymentImage: 'نقداً.png' } as InvoiceAnswer;
+  const invoice = { payment_methods: [method(1, 'نقداً'), method(4, 'سهل')], selectedPaymentId: 1, selectedPaymentName: 'نقداً', selectedPaymentImage: 'نقداً.png' } as InvoiceAnswer;
   it.each<[string, number | null, number]>([
     ['nothing chosen yet takes the preselected one', null, 1],
     ['a choice still offered stays', 4, 4],

@@ -11,7 +11,7 @@ import { setRealtime } from '../../../platform/realtime';
 import { fakeShakeLayer, setShakeLayer } from '../../../platform/shake';
 import { orderClock } from '../../../../server/lib/orderClock';
 import { LAYLA, LAYLA_CUSTOMER, OMAR, OMAR_CUSTOMER } from '../../../../testing/demo';
-import { placeDemoOrder } from '../../../../testing/placeOrder';
+import { DEMO_DELIVERY_AT, placeDemoDelivery, placeDemoOrder } from '../../../../testing/placeOrder';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
@@ -66,7 +66,7 @@ describe('CurrentOrders', () => {
     expect(vibrations).toEqual([]);
   });
 
-  it('reloads and vibrates on every active snapshot, follows the status, and unsubscribes when closed', async () => {
+  it('reloads and vibrates on every status the document brings, follows the status, and unsubscribes when closed', async () => {
     await login(LAYLA);
     const view = renderScreen('CurrentOrders', CurrentOrdersScreen);
     await settle();
@@ -75,6 +75,7 @@ describe('CurrentOrders', () => {
     await screen.findByText('تم ارسال الطلب');
     expect(vibrations).toEqual([500]);
     act(() => orderClock(svc.ctx).advance(orderId));
+    await screen.findByText('قيد المعالجة');
     act(() => orderClock(svc.ctx).advance(orderId));
     await screen.findByText('قيد التحضير');
     expect(screen.getByText('🍴المدة المتوقعة لتحضير الطلب🍴')).toBeTruthy();
@@ -83,6 +84,52 @@ describe('CurrentOrders', () => {
     expect(subscriptions).toBe(1);
     view.unmount();
     expect(subscriptions).toBe(0);
+  });
+
+  it('draws the courier of a delivery on its way and moves it with each move, without vibrating or covering the list', async () => {
+    await login(LAYLA);
+    const clock = orderClock(svc.ctx);
+    const orderId = await placeDemoDelivery(svc);
+    for (let step = 0; step < 4; step += 1) clock.advance(orderId);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    const map = await screen.findByTestId(`courier-map-${orderId}`);
+    expect(map.props['aria-label']).toBe(`خريطة توصيل الطلب ${orderId}`);
+    const courier = within(map).getByLabelText('المندوب');
+    const store = within(map).getByLabelText('المحل').props.coordinate as { latitude: number; longitude: number };
+    expect(courier.props.coordinate).toEqual(store);
+    expect(within(map).getByLabelText('عنوان التوصيل').props.coordinate).toEqual(DEMO_DELIVERY_AT);
+    expect(screen.getByTestId('order-arrival').props.children).toBe('يصل خلال 15 دقيقة');
+    expect(vibrations).toEqual([500]);
+
+    act(() => clock.moveCouriers(orderId));
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    await screen.findByText('يصل خلال 14 دقيقة');
+    // The same pin, an eighth of the way on.
+    const moved = within(screen.getByTestId(`courier-map-${orderId}`)).getByLabelText('المندوب');
+    expect(moved).toBe(courier);
+    expect(moved.props.coordinate.latitude).toBeCloseTo(store.latitude + (DEMO_DELIVERY_AT.latitude - store.latitude) / 8, 6);
+    expect(vibrations).toEqual([500]);
+    // The order information says the same minutes under the driver.
+    fireEvent.press(screen.getByRole('button', { name: 'معلومات الطلب' }));
+    expect(within(await screen.findByTestId('driver-dialog')).getByText('يصل خلال 14 دقيقة')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('driver-dialog')).getByRole('button', { name: 'إغلاق' }));
+
+    // At the door: a status of its own, which vibrates; no minutes are left to say.
+    act(() => clock.advance(orderId));
+    await screen.findByText('المندوب بالموقع');
+    expect(within(screen.getByTestId(`courier-map-${orderId}`)).getByLabelText('المندوب').props.coordinate).toEqual(DEMO_DELIVERY_AT);
+    expect(screen.queryByTestId('order-arrival')).toBeNull();
+    expect(vibrations).toEqual([500, 500]);
+  });
+
+  it('draws no map for a pickup order on its way', async () => {
+    await login(LAYLA);
+    const orderId = await placeOrder();
+    for (let step = 0; step < 4; step += 1) orderClock(svc.ctx).advance(orderId);
+    renderScreen('CurrentOrders', CurrentOrdersScreen);
+    await screen.findByText('🚀المدة المتوقعة لوصول الطلب🚀');
+    expect(screen.queryByTestId(`courier-map-${orderId}`)).toBeNull();
+    expect(screen.queryByTestId('order-arrival')).toBeNull();
   });
 
   it('answers the information mark of status 22 without a request', async () => {

@@ -1,4 +1,4 @@
-import { canSendCode, clockText, countdownFor, invoiceRow, pastLineRow, pastOrderDate, pastPriceRow, statusLook } from '../orderRules';
+import { arrivalText, canSendCode, clockText, countdownFor, invoiceRow, pastLineRow, pastOrderDate, pastPriceRow, statusesChanged, statusLook, type CourierWay, type CurrentOrder } from '../orderRules';
 import { chatScript } from '../ChatScreen';
 
 describe('the status table', () => {
@@ -41,6 +41,33 @@ describe('the countdown of a card', () => {
     const choice = countdownFor(status, duration);
     expect(choice?.kind ?? null).toBe(kind);
     expect(choice ? clockText(choice.seconds) : null).toBe(clock);
+  });
+});
+
+describe('the courier of a card', () => {
+  const way = (minutes_left: number | null): CourierWay => ({ courier: { lat: 31.98, lng: 35.88, at: 0, minutes_left }, store: { lat: 31.995, lng: 35.872 }, address: { lat: 31.96, lng: 35.9 } });
+  it.each<[string, CourierWay | null, string | null]>([
+    ['minutes ahead', way(12), 'يصل خلال 12 دقيقة'],
+    ['the last minute', way(1), 'يصل خلال 1 دقيقة'],
+    ['at the door', way(0), null],
+    ['minutes not said', way(null), null],
+    ['no courier', null, null],
+  ])('says when it arrives with %s', (_case, given, text) => {
+    expect(arrivalText(given)).toBe(text);
+  });
+
+  const order = (order_id: number, order_status: number): CurrentOrder => ({ order_id, order_status, store_name: '', order_duration: 0, items: [], extra_notes: '', price: [], can_cancel: false, way: null });
+  it.each<[string, CurrentOrder[], CurrentOrder[], boolean]>([
+    ['the same statuses (a courier moved)', [order(1, 30), order(2, 21)], [order(1, 30), order(2, 21)], false],
+    ['the same statuses in another order', [order(1, 30), order(2, 21)], [order(2, 21), order(1, 30)], false],
+    ['nothing before, nothing now', [], [], false],
+    ['a new status', [order(1, 30)], [order(1, 32)], true],
+    ['a new order', [order(1, 30)], [order(1, 30), order(2, 10)], true],
+    ['an order gone', [order(1, 30), order(2, 35)], [order(1, 30)], true],
+    ['another order in the place of one', [order(1, 30)], [order(2, 30)], true],
+    ['the first list', [], [order(1, 10)], true],
+  ])('tells news of the orders from a courier move: %s', (_case, before, after, changed) => {
+    expect(statusesChanged(before, after)).toBe(changed);
   });
 });
 

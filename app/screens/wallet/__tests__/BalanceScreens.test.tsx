@@ -26,10 +26,10 @@ describe.each([
     expect(screen.getByText(caption)).toBeTruthy();
     expect(within(screen.getByTestId('balance-amount')).getByText(`${isolate('0')}د`)).toBeTruthy();
     // The service's default wallet is chosen, so the panel shows at once.
-    expect(await screen.findByText('تحويل مباشر من محفظة محفظة سهل')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'محفظة سهل' })).toBeChecked();
+    expect(await screen.findByText('تحويل مباشر من محفظة سهل')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'سهل' })).toBeChecked();
 
-    fireEvent.changeText(screen.getByLabelText('رقم محفظة محفظة سهل'), '٠٧٩٥٥٥١٢٣٤');
+    fireEvent.changeText(screen.getByLabelText('رقم محفظة سهل'), '٠٧٩٥٥٥١٢٣٤');
     fireEvent.changeText(screen.getByLabelText('المبلغ (أقل مبلغ 1د)'), '0٫5');
     fireEvent.press(screen.getByRole('button', { name: 'تحويل' }));
     expect(suite.captured.banners.map((banner) => banner.description)).toEqual(['أقل قيمة بمكن تحويلها 1']);
@@ -61,7 +61,7 @@ describe.each([
   it('a wrong code is refused and closes the dialog; the typed number and amount stay', async () => {
     await loggedIn();
     renderScreen(route, Screen);
-    fireEvent.changeText(await screen.findByLabelText('رقم محفظة محفظة سهل'), '0795551234');
+    fireEvent.changeText(await screen.findByLabelText('رقم محفظة سهل'), '0795551234');
     fireEvent.changeText(screen.getByLabelText('المبلغ (أقل مبلغ 1د)'), '5');
     fireEvent.press(screen.getByRole('button', { name: 'تحويل' }));
     const code = suite.svc.ctx.outbox.list().length === 0 ? '' : suite.svc.ctx.outbox.list()[0].code;

@@ -1,13 +1,13 @@
 import { defaultSelection, operationLines, transferWarning } from '../balanceRules';
 
 const OPTIONS = [
-  { wallet_id: 4, wallet_name: 'محفظة سهل', image: 'sahl.png' },
-  { wallet_id: 5, wallet_name: 'محفظة دينار', image: 'dinar.png' },
+  { wallet_id: 4, wallet_name: 'سهل', image: 'sahl.png' },
+  { wallet_id: 5, wallet_name: 'دينار', image: 'dinar.png' },
 ];
 
 describe("the balance answer's default wallet", () => {
   it.each<[string, unknown, ReturnType<typeof defaultSelection>]>([
-    ['a numeric default finds its wallet', 5, { selected_wallet: 5, selected_wallet_name: 'محفظة دينار', selected_wallet_image: 'dinar.png' }],
+    ['a numeric default finds its wallet', 5, { selected_wallet: 5, selected_wallet_name: 'دينار', selected_wallet_image: 'dinar.png' }],
     ['a default given as text selects the id but finds no name or picture', '5', { selected_wallet: '5' }],
     ['no default selects none', null, { selected_wallet: 0 }],
   ])('%s', (_case, wanted, selection) => {
@@ -24,7 +24,7 @@ describe('the transfer button', () => {
     ['0791234567', '', 'أقل قيمة بمكن تحويلها 1'],
     ['0791234567', '0.5', 'أقل قيمة بمكن تحويلها 1'],
   ])('wallet %p, amount %p', (number, amount, line) => {
-    expect(transferWarning(number, amount, 1, 'محفظة سهل')?.line ?? null).toBe(line);
+    expect(transferWarning(number, amount, 1, 'سهل')?.line ?? null).toBe(line);
   });
 });
 
