@@ -5,17 +5,15 @@ import { startTransition, useEffect, useState } from 'react';
 // - a state change that brings a screenful of new content (the list, the searching indicator) is a
 //   transition (startTransition), which React draws in slices with the page answering in between;
 // - work the first frame does not need (the search index, the floating strip) waits until the page is
-//   idle (whenIdle), a long one in slices that each fit an idle moment, and a part nobody sees yet
-//   joins in a transition once it is (useIdleAfterDraw).
+//   idle (whenIdle), and a part nobody sees yet joins in a transition once it is (useIdleAfterDraw).
 
-// Phones and browsers have requestIdleCallback; the test renderer does not. The task is told how
-// much of the idle moment is left (none without one). Returns the cancel.
-export function whenIdle(task: (timeLeft: () => number) => void): () => void {
+// Phones and browsers have requestIdleCallback; the test renderer does not. Returns the cancel.
+export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => task(() => deadline.timeRemaining()));
+    const id = requestIdleCallback(task);
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(() => task(() => 0), 1);
+  const id = setTimeout(task, 1);
   return () => clearTimeout(id);
 }
 

@@ -2,14 +2,14 @@ import { startTransition, useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import * as api from '../../../core/api/stores';
+import type { SearchIndex } from '../../../core/search';
 import { customerOf, NO_CUSTOMER, type Customer } from '../../../core/session';
 import { getUserToken } from '../../../core/storage';
 import { shake } from '../../../platform/shake';
 import { alertFailure, callService, readableTransportText, showBanner, showValidationAlert, useFirstShow, useScreenState } from '../../../ui';
 import type { HomeCategory, StoreRecord, TrendEntry } from '../records';
-import { filterByCategory, HOME_TEXTS, searchStores } from './homeRules';
+import { filterByCategory, HOME_TEXTS, searchStores, storeSearchIndex } from './homeRules';
 import { whenIdle } from './renderTiming';
-import { completedIndex, growIndex, startIndex, type GrowingIndex } from './storeIndex';
 
 export type StoreListState = {
   storeList: StoreRecord[];
@@ -31,9 +31,6 @@ export type StoreListState = {
   // Set once a load listed no store: the service's message for the empty list.
   noStoresMessage: string | null;
 };
-
-// Room an idle moment must still have for another slice of the search index.
-const IDLE_MARGIN_MS = 3;
 
 const INITIAL: StoreListState = {
   storeList: [],
@@ -169,31 +166,21 @@ export function useStoreList(latitude: number | undefined, longitude: number | u
     [current, patch],
   );
 
-  // One index per loaded list, prepared in idle slices once the list is drawn (or completed by a
-  // search that comes first), so neither drawing a long list nor its next frames wait for it.
-  const storeIndex = useRef<GrowingIndex | null>(null);
-  const indexOf = useCallback((stores: StoreRecord[]): GrowingIndex => {
-    if (storeIndex.current?.stores !== stores) storeIndex.current = startIndex(stores);
-    return storeIndex.current;
+  // One index per loaded list, built once the list is drawn (or by a search that comes first), so
+  // drawing a long list does not wait for it.
+  const storeIndex = useRef<{ stores: StoreRecord[]; index: SearchIndex<StoreRecord> } | null>(null);
+  const indexOf = useCallback((stores: StoreRecord[]): SearchIndex<StoreRecord> => {
+    if (storeIndex.current?.stores !== stores) storeIndex.current = { stores, index: storeSearchIndex(stores) };
+    return storeIndex.current.index;
   }, []);
   useEffect(() => {
-    if (state.storeList.length === 0) return undefined;
-    const index = indexOf(state.storeList);
-    let cancel = (): void => undefined;
-    // As many slices as the idle moment has room for, then the next moment.
-    const slices = (timeLeft: () => number): void => {
-      do {
-        if (growIndex(index)) return;
-      } while (timeLeft() > IDLE_MARGIN_MS);
-      cancel = whenIdle(slices);
-    };
-    cancel = whenIdle(slices);
-    return () => cancel();
+    if (state.storeList.length === 0) return;
+    return whenIdle(() => indexOf(state.storeList));
   }, [state.storeList, indexOf]);
   // The stores that match a text; null while no list is drawn.
   const search = useCallback((text: string): readonly StoreRecord[] | null => {
     const stores = storesRef.current;
-    return stores.length === 0 ? null : searchStores(completedIndex(indexOf(stores)), text);
+    return stores.length === 0 ? null : searchStores(indexOf(stores), text);
   }, [indexOf]);
 
   const hasStores = useCallback((): boolean => storesRef.current.length > 0, []);
