@@ -6,7 +6,7 @@ import { startHarness } from '../e2e/harness';
 import { orderClock } from '../server/lib/orderClock';
 import { LAYLA, LAYLA_CUSTOMER } from '../testing/demo';
 import { placeDemoDelivery } from '../testing/placeOrder';
-import { median, ratio, record } from './lib/common';
+import { plainReplies, reportLatency } from './lib/latency';
 
 const ROUNDS = 10;
 
@@ -50,19 +50,7 @@ async function main(): Promise<void> {
       if (round > 0) painted.push(at - moved);
     }
 
-    const replies: number[] = [];
-    for (let round = 0; round < ROUNDS + 1; round += 1) {
-      const start = performance.now();
-      const res = await fetch(`${harness.url}v1/api/currentOrderDetail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(LAYLA_CUSTOMER) });
-      await res.text();
-      if (round > 0) replies.push(performance.now() - start);
-    }
-
-    const shown = median(painted);
-    const reply = median(replies);
-    console.log(`courier move → painted on the map: median ${shown.toFixed(1)} ms (min ${Math.min(...painted).toFixed(1)}, max ${Math.max(...painted).toFixed(1)}, n=${painted.length})`);
-    console.log(`plain reply of currentOrderDetail:  median ${reply.toFixed(1)} ms (n=${replies.length})`);
-    record({ what: 'Courier move → painted on the map (median of 10) / plain reply', quorvel: `${shown.toFixed(0)} ms`, bare: `${reply.toFixed(1)} ms`, ratio: ratio(shown, reply, 1) });
+    reportLatency('Courier move → painted on the map', painted, await plainReplies(harness.url, ROUNDS));
   } finally {
     await harness.close();
   }

@@ -4,19 +4,14 @@
 // Needs an exported web app (QUORVEL_E2E_WEB, default e2e/.build/web: `npm run e2e` makes one).
 import { startHarness } from '../e2e/harness';
 import { placeDemoOrder } from '../testing/placeOrder';
-import { LAYLA, LAYLA_CUSTOMER } from '../testing/demo';
+import { LAYLA } from '../testing/demo';
+import { plainReplies, reportLatency } from './lib/latency';
 
 const ROUNDS = 10;
 const STATUSES = [
   { code: 21, text: 'قيد التحضير' },
   { code: 25, text: 'الطلب جاهز' },
 ] as const;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function main(): Promise<void> {
   const harness = await startHarness({ orderStepSeconds: 0 });
@@ -49,19 +44,7 @@ async function main(): Promise<void> {
       if (round > 0) painted.push(at - changed);
     }
 
-    const replies: number[] = [];
-    for (let round = 0; round < ROUNDS + 1; round += 1) {
-      const start = performance.now();
-      const res = await fetch(`${harness.url}v1/api/currentOrderDetail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(LAYLA_CUSTOMER) });
-      await res.text();
-      if (round > 0) replies.push(performance.now() - start);
-    }
-
-    const shown = median(painted);
-    const reply = median(replies);
-    console.log(`status change → painted on CurrentOrders: median ${shown.toFixed(1)} ms (min ${Math.min(...painted).toFixed(1)}, max ${Math.max(...painted).toFixed(1)}, n=${painted.length})`);
-    console.log(`plain reply of currentOrderDetail:       median ${reply.toFixed(1)} ms (n=${replies.length})`);
-    console.log(`ratio: ${(shown / reply).toFixed(1)}×`);
+    reportLatency('Status change → painted on CurrentOrders', painted, await plainReplies(harness.url, ROUNDS));
   } finally {
     await harness.close();
   }
