@@ -26,7 +26,7 @@ export { Picture, warmPicture, type PictureProps } from './Picture';
 export { ZoomableImageViewer, type ZoomableImageViewerProps } from './ZoomableImageViewer';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { filterDigits, type DigitFilter } from './digits';
-export { Icon, isFontAwesomeName, type FontAwesomeName, type FontAwesome5Name, type IconProps, type IoniconName } from './Icon';
+export { Icon, type FontAwesomeName, type FontAwesome5Name, type IconProps, type IoniconName } from './Icon';
 export { TextField, type TextFieldProps } from './TextField';
 export { secondsLeft, useCountdown, type Countdown } from './useCountdown';
 export { useFirstShow } from './useFirstShow';
