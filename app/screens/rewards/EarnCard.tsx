@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Space, Text, TypeSize } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import type { EarnEntry } from './pointsRules';
 
 // One way to earn points; the whole card is the control.

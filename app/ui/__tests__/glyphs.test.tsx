@@ -4,7 +4,6 @@ import FONT_AWESOME_5_STYLES from '@expo/vector-icons/build/vendor/react-native-
 import IONICONS_ALL from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { IONICONS_FONT } from '../../assets/fonts/fontFiles';
@@ -78,7 +77,7 @@ async function drawnOn(os: 'ios' | 'android'): Promise<{ ours: Drawn[]; theirs: 
       FontAwesome: jest.requireActual<{ default: PackageFamilies['FontAwesome'] }>('@expo/vector-icons/FontAwesome').default,
       FontAwesome5: jest.requireActual<{ default: PackageFamilies['FontAwesome5'] }>('@expo/vector-icons/FontAwesome5').default,
     };
-    const drawnOf = (name: string, text: ReactTestInstance): Drawn => {
+    const drawnOf = (name: string, text: ReturnType<ReturnType<typeof render>['getByTestId']>): Drawn => {
       const style = StyleSheet.flatten(text.props.style);
       return { name, glyph: text.props.children, fontFamily: style.fontFamily, fontWeight: style.fontWeight };
     };

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Space, TypeSize, Icon, Palette, Text } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { Space, TypeSize, Palette } from '../../../ui/theme';
 import { CategoryTile } from '../CategoryTile';
 import type { MenuHeader as HeaderValues, StoreCategory, StoreLabel } from '../records';
 import { bannerStyles, StoreBanner } from '../StoreBanner';
