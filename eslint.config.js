@@ -48,7 +48,7 @@ const serviceZones = [
 // The package's index re-exports all nineteen icon families; each family has its own module.
 const ICON_INDEX = { name: '@expo/vector-icons', message: "Import the family's own module (@expo/vector-icons/Ionicons) — the index ships every family." };
 const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: "Use the kit's Icon." };
-const ALERT_QUEUE = { group: ['**/ui/alerts/*', '**/ui/alerts'], message: 'Alerts go through showValidationAlert, showConfirm or showDialogue from the kit.' };
+const ALERT_QUEUE = { group: ['**/ui/alerts/*'], message: "Alerts go through showValidationAlert, showConfirm or showDialogue of the kit's alerts module (ui/alerts)." };
 // Each endpoint has one home, its function in core/api: screens and the kit call it, never an address or a client.
 const ENDPOINT_HOME = "Call the endpoint's function in core/api/<subsystem> (its client, body and reader live there).";
 const SERVICE_CALLS = { group: ['**/core/config/endpoints', '**/core/transport/clients', '**/core/transport/http'], message: ENDPOINT_HOME };
@@ -83,12 +83,12 @@ module.exports = defineConfig([
     // Platform layers draw their own few glyphs (they cannot reach the kit); everything else uses Icon.
     // The kit's tests hold its glyph maps to the package's families.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/ui/Icon.tsx', 'app/platform/**', 'app/ui/__tests__/**'],
+    ignores: ['app/ui/Icon.tsx', 'app/ui/fontAwesomeSet.tsx', 'app/platform/**', 'app/ui/__tests__/**'],
     rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES] }),
   },
   {
     files: ['app/ui/**/*.{ts,tsx}'],
-    ignores: ['app/ui/Icon.tsx', 'app/ui/__tests__/**'],
+    ignores: ['app/ui/Icon.tsx', 'app/ui/fontAwesomeSet.tsx', 'app/ui/__tests__/**'],
     rules: restrict({ paths: [ICON_INDEX], patterns: [ICON_FAMILIES, SERVICE_CALLS, SERVICE_CLIENTS] }),
   },
   {

@@ -4,7 +4,7 @@ import { lazyModule } from '../core/lazy';
 import { logger } from '../core/log/logger';
 import { customerOfStore } from '../core/session';
 import { useAppSelector } from '../core/state';
-import { showBanner } from '../ui';
+import { showBanner } from '../ui/banner';
 
 // The watch and the realtime layer under it come after start, so the first page does not carry them.
 const statusWatch = lazyModule(() => import('./statusWatch'));

@@ -2,7 +2,9 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CHUNK_ERROR_LINE, CHUNK_RETRY, useLazyModule, type LazyModule } from '../core/lazy';
-import { LoaderOverlay, Palette, Space, Text, TypeSize } from '../ui';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { Text } from '../ui/Text';
+import { Palette, Space, TypeSize } from '../ui/theme';
 import { useFontsReady } from './fontsReady';
 
 export { CHUNK_ERROR_LINE, CHUNK_RETRY } from '../core/lazy';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '../core/navigation';
 import { withStoredCustomer } from '../core/session';
-import { LoaderOverlay, Palette } from '../ui';
+import { LoaderOverlay } from '../ui/LoaderOverlay';
+import { Palette } from '../ui/theme';
 
 // A link gives its address without the leading slash on phones, with it on the web.
 const asAddress = (path: string): string => (path.startsWith('/') ? path : `/${path}`);

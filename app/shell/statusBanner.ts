@@ -1,6 +1,7 @@
 import type { OrderDocumentSnapshot, StatusChange } from '../platform/realtime';
 import { statusLook } from '../screens/orders/orderRules';
-import { isolate, type BannerRequest } from '../ui';
+import type { BannerRequest } from '../ui/banner';
+import { isolate } from '../ui/isolate';
 
 // What the banner knows of one customer's document: whose it is, and the status change it last saw
 // (undefined before the first snapshot, which tells the state at subscribing, not news).

@@ -1,5 +1,5 @@
 import { endRealtime, watchOrderDocument } from '../platform/realtime';
-import type { BannerRequest } from '../ui';
+import type { BannerRequest } from '../ui/banner';
 import { statusBanner, statusNews, watchFor } from './statusBanner';
 
 export { endRealtime };

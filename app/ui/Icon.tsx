@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import FONT_AWESOME_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT, IONICONS_FONT } from '../assets/fonts/fontFiles';
+import { FONT_AWESOME_5_SOLID_FONT, IONICONS_FONT } from '../assets/fonts/fontFiles';
+import { lazyModule, useLazyModule } from '../core/lazy';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from './glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from './glyphs/ionicons';
 import { useFontOnDemand } from './fontOnDemand';
@@ -21,29 +21,29 @@ const FontAwesome5Solid = createIconSet(
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 
-// FontAwesome 4.7 keeps its whole map and font: store labels name their icon in the service's data.
-// The package's map, with our font file (WOFF2 on the web).
-const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', FONT_AWESOME_FONT);
+// FontAwesome 4.7 arrives with its first icon, map and font both (./fontAwesomeSet).
+const fontAwesomeSet = lazyModule(() => import('./fontAwesomeSet'));
 
 export type IoniconName = keyof typeof IONICONS_GLYPHS;
 export type FontAwesome5Name = keyof typeof FONT_AWESOME_5_SOLID_GLYPHS;
-export type FontAwesomeName = keyof typeof FONT_AWESOME_GLYPHS;
+export type FontAwesomeName = keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json');
 
 type Look = { size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string };
 
 // 'fontawesome' is the 4.7 set the store labels name; 'fontawesome5' the solid set of the order statuses.
-export type IconProps = ({ family?: 'ionicons'; name: IoniconName } | { family: 'fontawesome'; name: FontAwesomeName } | { family: 'fontawesome5'; name: FontAwesome5Name }) & Look;
+// A 4.7 icon may be named by the service's data (`serviceName`): one the set does not have is `name`.
+export type IconProps = (
+  | { family?: 'ionicons'; name: IoniconName }
+  | { family: 'fontawesome'; name: FontAwesomeName; serviceName?: string | null }
+  | { family: 'fontawesome5'; name: FontAwesome5Name }
+) &
+  Look;
 
 // The glyph font of every screen, asked for at start: fetched on demand it would stay blank when the
 // network drops after start. The other two sets load with their first icon (the icon asks for
 // its font): they draw only beside the service's data of that very moment (an order's status, a
 // store's labels, a reward), and FontAwesome 4.7 alone outweighs two text fonts.
 export const ICON_FONTS: Record<string, number | string> = Ionicons.font;
-
-// Names that come from the service (a store label's icon) are checked against the glyph map.
-export function isFontAwesomeName(name: string): name is FontAwesomeName {
-  return Object.prototype.hasOwnProperty.call(FONT_AWESOME_GLYPHS, name);
-}
 
 // A set loaded with its first icon is asked for here, not by the package's component, which leaves a
 // failed load unhandled. Until the font is in, the icon is the empty text the package's component
@@ -64,11 +64,20 @@ export function Icon(props: IconProps) {
     );
   }
   if (props.family === 'fontawesome') {
-    return (
-      <GlyphFontGate set={FontAwesome}>
-        <FontAwesome name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />
-      </GlyphFontGate>
-    );
+    return <FontAwesomeIcon name={props.name} serviceName={props.serviceName ?? null} size={size} color={color} style={style} testID={testID} />;
   }
   return <Ionicons name={props.name} size={size} color={color} style={style} testID={testID} accessible={false} />;
+}
+
+// Until the set's map is in, the icon is the same empty text as while its font loads; a failed load
+// is logged and the next icon asks again.
+function FontAwesomeIcon({ name, serviceName, size, color, style, testID }: { name: FontAwesomeName; serviceName: string | null; size: number } & Look) {
+  const { value: set } = useLazyModule(fontAwesomeSet, 'FontAwesome glyphs');
+  if (set === null) return <Text />;
+  const glyph = serviceName !== null && set.hasFontAwesomeGlyph(serviceName) ? serviceName : name;
+  return (
+    <GlyphFontGate set={set.FontAwesome}>
+      <set.FontAwesome name={glyph} size={size} color={color} style={style} testID={testID} accessible={false} />
+    </GlyphFontGate>
+  );
 }

@@ -26,7 +26,7 @@ describe('the layering rules', () => {
   it.each([
     ['a nested screen folder reaching into another subsystem', 'app/screens/stores/home/Fixture.ts', use('../../location/rules', 'parseDecimal')],
     ['a screen reaching into another subsystem', 'app/screens/account/Fixture.ts', use('../stores/home/homeRules', 'ALL_WITH_CATEGORY')],
-    ['core importing the kit', 'app/core/session/Fixture.ts', use('../../ui', 'Palette')],
+    ['core importing the kit', 'app/core/session/Fixture.ts', use('../../ui/theme', 'Palette')],
     ['the kit importing a platform layer', 'app/ui/Fixture.ts', use('../platform/links', 'links')],
     ['a platform layer importing a screen', 'app/platform/map/Fixture.ts', use('../../screens/location/rules', 'parseDecimal')],
     ['a screen importing the shell', 'app/screens/location/Fixture.ts', use('../../shell/identity', 'identity')],
@@ -49,7 +49,7 @@ describe('the layering rules', () => {
 
   it.each([
     ['a nested screen folder importing its own subsystem', 'app/screens/stores/home/Fixture.ts', use('../menu/menuRules', 'layoutFor')],
-    ['a screen importing the kit, a platform layer and core', 'app/screens/location/Fixture.ts', `${use('../../ui', 'Palette')}${use('../../platform/links', 'links').replace('used', 'alsoUsed')}`],
+    ['a screen importing the kit, a platform layer and core', 'app/screens/location/Fixture.ts', `${use('../../ui/theme', 'Palette')}${use('../../platform/links', 'links').replace('used', 'alsoUsed')}`],
     ['the kit importing core', 'app/ui/Fixture.ts', use('../core/i18n', 't')],
     ['the kit drawing an icon family', 'app/ui/Icon.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';\nexport const used = Ionicons;\n"],
     ['a route reading rules and a repository', 'server/routes/wallet.ts', `${use('../lib/money', 'roundMoney')}${use('../data/wallet', 'walletData').replace('used', 'alsoUsed')}`],

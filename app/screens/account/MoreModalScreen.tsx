@@ -13,7 +13,15 @@ import { flushAllData, getUserToken } from '../../core/storage';
 import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { SHARE_COPIED_TEXT, sharer } from '../../platform/share';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, Icon, Palette, showBanner, Space, Text, TypeSize, useScreenState } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { showBanner } from '../../ui/banner';
+import { alertFailure, callService } from '../../ui/callService';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useScreenState } from '../../ui/useScreenState';
 import { MORE_TEXTS, moreEntries, offersDataDeletion, SHARE_APP, storePage, type MoreEntry } from './moreRules';
 
 type MoreState = { isLogout: boolean; remove_data: boolean; loggedIn: boolean };

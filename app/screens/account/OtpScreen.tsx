@@ -9,7 +9,21 @@ import { getLocation, readPosition, saveUserLogin } from '../../core/storage';
 import { asText } from '../../core/transport';
 import { links } from '../../platform/links';
 import { pushService } from '../../platform/push';
-import { alertFailure, Button, callService, ChoiceRow, DialogCard, FontSet, Isolated, LoaderOverlay, Palette, ScreenFrame, showBanner, Space, Text, TextField, TypeSize, useCallLock, useCountdown, useFirstShow, useScreenState } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { DialogCard } from '../../ui/DialogCard';
+import { Isolated } from '../../ui/Isolated';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { showBanner } from '../../ui/banner';
+import { alertFailure, callService } from '../../ui/callService';
+import { FontSet, Palette, Space, TypeSize } from '../../ui/theme';
+import { useCallLock } from '../../ui/useCallLock';
+import { useCountdown } from '../../ui/useCountdown';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import {
   canConfirmCode,
   codeProblem,

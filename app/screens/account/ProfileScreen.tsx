@@ -7,7 +7,16 @@ import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, saveUserLogin, type LoginRecord } from '../../core/storage';
-import { alertFailure, Button, callService, ChoiceRow, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, TextField, useFirstShow, useScreenState } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TextField } from '../../ui/TextField';
+import { showValidationAlert } from '../../ui/alerts';
+import { alertFailure, callService } from '../../ui/callService';
+import { Palette, Space } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import { profileVerdict, PROFILE_LIMITS } from './profileRules';
 
 export const PROFILE_TEXTS = {

@@ -1,6 +1,6 @@
 import { t } from '../../core/i18n';
 import type { RouteName } from '../../core/navigation';
-import type { IoniconName } from '../../ui';
+import type { IoniconName } from '../../ui/Icon';
 
 export type MoreAction = { kind: 'open'; route: RouteName } | { kind: 'rate' } | { kind: 'share' } | { kind: 'logout' };
 

@@ -11,7 +11,19 @@ import { customerOf, type Customer } from '../../core/session';
 import { saveCheckoutDetails, startCheckout, useAppDispatch } from '../../core/state';
 import { getCartList, getUserToken, saveCartData } from '../../core/storage';
 import { asNumber, asText, type Json } from '../../core/transport';
-import { Button, callService, CartLineRow, ChoiceRow, Icon, LoaderOverlay, Palette, PriceRow, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, type ServiceFailure } from '../../ui';
+import { Button } from '../../ui/Button';
+import { CartLineRow } from '../../ui/CartLineRow';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { Icon } from '../../ui/Icon';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { PriceRow } from '../../ui/PriceRow';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { showConfirm, showValidationAlert } from '../../ui/alerts';
+import { callService, type ServiceFailure } from '../../ui/callService';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import {
   EMPTY_PRICED_CART,
   heldCart,

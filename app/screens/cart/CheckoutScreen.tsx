@@ -10,7 +10,24 @@ import type { Customer } from '../../core/session';
 import { confirmCheckout, saveCartCount, saveCheckoutDetails, savePlacedOrder, useAppDispatch, useAppSelector, withoutPayment, withPayment, type CheckoutDetail } from '../../core/state';
 import { clearCartData, getCartList } from '../../core/storage';
 import { isWalletMethod, offersChange, PAYMENT_PURPOSE, WALLET_NUMBER_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { Button, callService, ChoiceRow, DialogCard, Icon, LoaderOverlay, OrderLineRow, Palette, PriceRow, ScreenFrame, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, useScreenState, useWalletPayment, type ServiceFailure } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { OrderLineRow } from '../../ui/OrderLineRow';
+import { PriceRow } from '../../ui/PriceRow';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { showDialogue, showValidationAlert } from '../../ui/alerts';
+import { showBanner } from '../../ui/banner';
+import { callService, type ServiceFailure } from '../../ui/callService';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useCountdown } from '../../ui/useCountdown';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
+import { useWalletPayment } from '../../ui/wallet/useWalletPayment';
 import { heldCart } from './cartRules';
 import {
   CHECKOUT_TEXTS,

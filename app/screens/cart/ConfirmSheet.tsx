@@ -1,7 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WALLET_CODE_MAX, WALLET_TEXTS } from '../../core/wallet';
-import { BottomSheet, Button, ChoiceRow, Palette, Space, Text, TextField, TypeSize } from '../../ui';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import { CHECKOUT_TEXTS, offersSecondStore, type Choice } from './checkoutRules';
 
 type Props = {

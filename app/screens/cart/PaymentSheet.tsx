@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Palette, Space, Text, TypeSize } from '../../ui';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Text } from '../../ui/Text';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import { CHECKOUT_TEXTS, type PaymentMethod } from './checkoutRules';
 
 type Props = {

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BottomSheet, Button, Palette, Text, TextField, TypeSize } from '../../ui';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { Palette, TypeSize } from '../../ui/theme';
 import { cleanCode } from './cartRules';
 
 export const PROMO_TEXTS = {

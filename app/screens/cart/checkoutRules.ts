@@ -2,7 +2,7 @@ import type { InvoiceAnswer } from '../../core/api/cart';
 import { extrasText } from '../../core/cart';
 import { asNumber, asText, isRecord, type Json } from '../../core/transport';
 import { isCodeComplete, isWalletMethod, walletNumberWarning, type WalletWarning } from '../../core/wallet';
-import type { ServiceFailureKind } from '../../ui';
+import type { ServiceFailureKind } from '../../ui/callService';
 
 // The invoice as core/api/cart reads it from the service.
 export type { Choice, InvoiceAnswer, PaymentMethod } from '../../core/api/cart';

@@ -5,7 +5,12 @@ import * as api from '../../core/api/content';
 import { BASE_URL, SITE_CMS_IMAGE } from '../../core/config';
 import type { ScreenProps } from '../../core/navigation';
 import { WebView } from '../../platform/webView';
-import { callService, KIT_TEXTS, LoaderOverlay, Palette, ScreenFrame, Space, useFirstShow } from '../../ui';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { callService } from '../../ui/callService';
+import { KIT_TEXTS } from '../../ui/kitTexts';
+import { Palette, Space } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
 import { CONTENT_PAGES, pageDocument, type ContentRoute } from './contentRules';
 
 // One of the three pages the service keeps as HTML, fetched by its id on first show.

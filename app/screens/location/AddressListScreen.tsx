@@ -8,7 +8,18 @@ import { saveCheckoutDetails, useAppDispatch, useAppSelector, withAddress } from
 import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getLocation, getUserToken, readPosition, type LoginRecord } from '../../core/storage';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showConfirm, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState, useSpaceToPress } from '../../ui';
+import { Button } from '../../ui/Button';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { showConfirm, showValidationAlert } from '../../ui/alerts';
+import { alertFailure, callService } from '../../ui/callService';
+import { useSpaceToPress } from '../../ui/spaceKey';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import {
   addressThirdLine,
   chosenAddress,

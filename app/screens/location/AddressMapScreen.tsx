@@ -9,7 +9,17 @@ import { customerOf, loginOf, NO_CUSTOMER } from '../../core/session';
 import { getUserToken, type LoginRecord } from '../../core/storage';
 import { readDecimal } from '../../core/transport';
 import { MapArea } from '../../platform/map';
-import { alertFailure, Button, callService, Icon, LoaderOverlay, Palette, ScreenFrame, showValidationAlert, Space, Text, TextField, TypeSize, useFirstShow, useScreenState } from '../../ui';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { showValidationAlert } from '../../ui/alerts';
+import { alertFailure, callService } from '../../ui/callService';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import {
   afterNeighbourhoodChosen,

@@ -9,7 +9,19 @@ import { getLocation, getUserToken, readPosition, saveLocation } from '../../cor
 import { deviceInfo } from '../../platform/device';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type Region } from '../../platform/map';
-import { alertFailure, BottomTabs, Button, callService, ChoiceRow, DialogCard, Icon, openOrdersTab, Palette, RefreshErrorDialog, ScreenFrame, Space, TAB_TEXTS, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
+import { BottomTabs } from '../../ui/BottomTabs';
+import { Button } from '../../ui/Button';
+import { ChoiceRow } from '../../ui/ChoiceRow';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { RefreshErrorDialog } from '../../ui/RefreshErrorDialog';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { alertFailure, callService } from '../../ui/callService';
+import { openOrdersTab, TAB_TEXTS } from '../../ui/tabRules';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import { regionAfterMove, regionAt, showNearbyIsStrong, type CityRecord, type Id, type SessionReply } from './rules';
 import { floatingMapButton } from './floatingButton';
 

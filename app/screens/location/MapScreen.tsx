@@ -8,7 +8,16 @@ import { getLocation, readPosition } from '../../core/storage';
 import { distanceMetres } from '../../platform/distance';
 import { locationService } from '../../platform/location';
 import { CentrePin, MapArea, type MapType, type Region } from '../../platform/map';
-import { Button, DialogCard, Icon, LoaderOverlay, Palette, ScreenFrame, showDialogue, showValidationAlert, Space, Text, TypeSize, useFirstShow, useScreenState } from '../../ui';
+import { Button } from '../../ui/Button';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { showDialogue, showValidationAlert } from '../../ui/alerts';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import { pickerStep, regionAt, type Id } from './rules';
 import { floatingMapButton } from './floatingButton';
 

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { Palette } from '../../ui';
+import { Palette } from '../../ui/theme';
 
 // A white 44-point button raised over the map (the city button, the map-type switch).
 export const floatingMapButton: ViewStyle = {

@@ -7,7 +7,19 @@ import type { ScreenProps } from '../../core/navigation';
 import { withStoredCustomer, type Customer } from '../../core/session';
 import { clipboard, CLIPBOARD_FAILED_TEXT } from '../../platform/clipboard';
 import { WebView, type PageScript } from '../../platform/webView';
-import { alertFailure, askToLogIn, Button, callService, DialogCard, Icon, Isolated, OrderLineRow, Palette, PriceRow, ScreenFrame, showValidationAlert, Space, Text, TypeSize, useFirstShow } from '../../ui';
+import { Button } from '../../ui/Button';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { Isolated } from '../../ui/Isolated';
+import { OrderLineRow } from '../../ui/OrderLineRow';
+import { PriceRow } from '../../ui/PriceRow';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Text } from '../../ui/Text';
+import { showValidationAlert } from '../../ui/alerts';
+import { askToLogIn } from '../../ui/askToLogIn';
+import { alertFailure, callService } from '../../ui/callService';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useFirstShow } from '../../ui/useFirstShow';
 import { addonsAndOptions, type OrderDetail } from './orderRules';
 
 export const CHAT_TEXTS = {

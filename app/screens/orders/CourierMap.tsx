@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapArea, regionAround, type LatLng, type MapPin, type Region } from '../../platform/map';
-import { Palette } from '../../ui';
+import { Palette } from '../../ui/theme';
 import type { CourierWay, CurrentOrder } from './orderRules';
 
 export const COURIER_MAP_TEXTS = {

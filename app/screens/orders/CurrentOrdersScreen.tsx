@@ -11,24 +11,19 @@ import { links } from '../../platform/links';
 import { watchOrderDocument } from '../../platform/realtime';
 import { shake } from '../../platform/shake';
 import { WebView } from '../../platform/webView';
-import {
-  alertFailure,
-  askToLogIn,
-  Button,
-  callService,
-  Icon,
-  LoaderOverlay,
-  Palette,
-  PriceRow,
-  readableTransportText,
-  ScreenFrame,
-  showBanner,
-  showValidationAlert,
-  Space,
-  useFirstShow,
-  useScreenState,
-  type ServiceFailure,
-} from '../../ui';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { LoaderOverlay } from '../../ui/LoaderOverlay';
+import { PriceRow } from '../../ui/PriceRow';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { showValidationAlert } from '../../ui/alerts';
+import { askToLogIn } from '../../ui/askToLogIn';
+import { showBanner } from '../../ui/banner';
+import { alertFailure, callService, type ServiceFailure } from '../../ui/callService';
+import { Palette, Space } from '../../ui/theme';
+import { readableTransportText } from '../../ui/transportFailureText';
+import { useFirstShow } from '../../ui/useFirstShow';
+import { useScreenState } from '../../ui/useScreenState';
 import { OrderCard } from './OrderCard';
 import { ConfirmNumberDialog, confirmCancel, DriverDialog, HelpDialog, LinesDialog, ORDER_DIALOG_TEXTS, ReviewDialog, type ReviewValues } from './OrderDialogs';
 import { arrivalText, sayOfflineOnce, statusesChanged, supportNumber, type CurrentOrder, type LabelValue, type ScreenAction } from './orderRules';

@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ORDER_STATUS } from '../../core/config';
-import { Button, Icon, Palette, Space, Text, TypeSize, useCountdown } from '../../ui';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useCountdown } from '../../ui/useCountdown';
 import { CourierMap } from './CourierMap';
 import { arrivalText, clockText, countdownFor, showsInfoMark, statusLook, type CountdownChoice, type CurrentOrder } from './orderRules';
 

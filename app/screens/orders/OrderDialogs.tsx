@@ -1,6 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, DialogCard, Icon, Isolated, OrderLineRow, Palette, PriceRow, showConfirm, Space, Text, TextField, TypeSize, useCountdown, useFirstShow, type FontAwesome5Name } from '../../ui';
+import { Button } from '../../ui/Button';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon, type FontAwesome5Name } from '../../ui/Icon';
+import { Isolated } from '../../ui/Isolated';
+import { OrderLineRow } from '../../ui/OrderLineRow';
+import { PriceRow } from '../../ui/PriceRow';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { showConfirm } from '../../ui/alerts';
+import { Palette, Space, TypeSize } from '../../ui/theme';
+import { useCountdown } from '../../ui/useCountdown';
+import { useFirstShow } from '../../ui/useFirstShow';
 import { addonsAndOptions, canSendCode, invoiceRow, type CurrentOrder, type LabelValue } from './orderRules';
 
 type OrderId = CurrentOrder['order_id'];

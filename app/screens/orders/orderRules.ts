@@ -1,6 +1,6 @@
 import type { CourierWay, CurrentOrder, LabelValue, OrderLine } from '../../core/api/orders';
 import { capiString, CURRENCY_SIGN, funGetDateStr } from '../../core/config';
-import type { FontAwesome5Name } from '../../ui';
+import type { FontAwesome5Name } from '../../ui/Icon';
 
 // The orders as core/api/orders reads them from the service.
 export type { CourierWay, CurrentOrder, LabelValue, OrderDetail, OrderLine, PastOrder } from '../../core/api/orders';

@@ -1,7 +1,7 @@
 import type { PastLine, PastOrder } from '../../core/api/orders';
 import type { ItemDetails } from '../../core/api/stores';
 import { makeLine, sameValue, type CartLine, type ItemChoice } from '../../core/cart';
-import type { BannerRequest } from '../../ui';
+import type { BannerRequest } from '../../ui/banner';
 
 export const REORDER_TEXTS = {
   leftOut: 'لم نضف إلى السلة ما لم يعد متاحاً كما طلبته',

@@ -6,7 +6,9 @@ import { cartSummary, storeLine, type StoredLine } from '../../core/cart';
 import { t } from '../../core/i18n';
 import { openRoute, type ScreenProps } from '../../core/navigation';
 import { saveCartCount, useAppDispatch } from '../../core/state';
-import { alertFailure, callService, showBanner, showValidationAlert, type ServiceFailure } from '../../ui';
+import { showValidationAlert } from '../../ui/alerts';
+import { showBanner } from '../../ui/banner';
+import { alertFailure, callService, type ServiceFailure } from '../../ui/callService';
 import { itemsToCheck, rebuildOrder, reorderBanner, REORDER_TEXTS } from './reorderRules';
 
 type Details = { kind: 'read'; details: storesApi.ItemDetails | null } | { kind: 'failed'; failure: ServiceFailure };

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, isFontAwesomeName, Palette, Space, Text, TypeSize } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import type { EarnEntry } from './pointsRules';
 
 // One way to earn points; the whole card is the control.
 export function EarnCard({ entry, onPress }: { entry: EarnEntry; onPress: (entry: EarnEntry) => void }) {
-  // The service names a glyph of the icon set; one it does not have is a star.
-  const icon = entry.icon !== null && isFontAwesomeName(entry.icon) ? entry.icon : 'star';
   return (
     <Pressable
       onPress={() => onPress(entry)}
@@ -18,7 +18,8 @@ export function EarnCard({ entry, onPress }: { entry: EarnEntry; onPress: (entry
       {entry.image !== null && <Image source={{ uri: entry.image }} style={styles.cover} resizeMode="cover" accessibilityIgnoresInvertColors />}
       <View style={styles.body}>
         <View style={styles.badge}>
-          <Icon family="fontawesome" name={icon} size={22} color={Palette.white} />
+          {/* The service names a glyph of the icon set; one it does not have is a star. */}
+          <Icon family="fontawesome" serviceName={entry.icon} name="star" size={22} color={Palette.white} />
         </View>
         <View style={styles.texts}>
           <Text weight="bold" style={styles.title}>

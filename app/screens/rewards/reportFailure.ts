@@ -1,5 +1,6 @@
 import { t } from '../../core/i18n';
-import { alertFailure, readableTransportText, type ServiceFailure } from '../../ui';
+import { alertFailure, type ServiceFailure } from '../../ui/callService';
+import { readableTransportText } from '../../ui/transportFailureText';
 
 // The rewards screens name a failed request by the connection text and the kind of failure.
 export function reportRewardsFailure(failure: ServiceFailure): void {

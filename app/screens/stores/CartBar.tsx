@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, Space, Text, TypeSize } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import { money } from '../../core/cart';
 
 export const CART_BAR_TEXTS = {

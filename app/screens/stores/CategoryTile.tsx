@@ -1,7 +1,10 @@
 import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageSet, Palette, Space, Text, TypeSize, useSpaceToPress } from '../../ui';
+import { Text } from '../../ui/Text';
+import { ImageSet } from '../../ui/images';
+import { useSpaceToPress } from '../../ui/spaceKey';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import type { StoreCategory } from './records';
 
 type Props = { category: StoreCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: StoreCategory) => void };

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Palette, Space } from '../../ui';
+import { Palette, Space } from '../../ui/theme';
 
 // Past this many points of scroll the strip takes touches.
 const ACTIVE_AFTER = 8;

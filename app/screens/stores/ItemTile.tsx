@@ -1,7 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { ImageSet } from '../../ui/images';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import type { MenuItem } from './records';
 import { currentPrice, inStockFor, itemAction, MENU_TEXTS, tileOldPriceFor, type ItemAction, type TileRules } from './menu/menuRules';
 

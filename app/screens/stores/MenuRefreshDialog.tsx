@@ -1,4 +1,4 @@
-import { RefreshErrorDialog } from '../../ui';
+import { RefreshErrorDialog } from '../../ui/RefreshErrorDialog';
 import { MENU_TEXTS } from './menu/menuRules';
 
 type Props = { visible: boolean; emptyMenu: boolean; onClose: () => void; onPress: () => void };

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ImageSet, Palette, Space, Text, TypeSize } from '../../ui';
+import { Text } from '../../ui/Text';
+import { ImageSet } from '../../ui/images';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import { headerPicture } from './menu/menuRules';
 
 type Props = {

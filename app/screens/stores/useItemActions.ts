@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { LineChoices } from '../../core/cart';
-import { showBanner } from '../../ui';
+import { showBanner } from '../../ui/banner';
 import type { ItemDialogControl } from './item/useItemDialog';
 import { MENU_TEXTS, type ItemAction } from './menu/menuRules';
 import type { MenuItem } from './records';

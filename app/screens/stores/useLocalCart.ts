@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { t } from '../../core/i18n';
 import { saveCartCount, useAppDispatch } from '../../core/state';
 import { getCartList } from '../../core/storage';
-import { showBanner, showValidationAlert } from '../../ui';
+import { showValidationAlert } from '../../ui/alerts';
+import { showBanner } from '../../ui/banner';
 import { asStoredCart, cartSummary, makeLine, storeLine, truncateCart, type LineChoices, type StoredLine } from '../../core/cart';
 import type { MenuItem } from './records';
 

@@ -1,7 +1,13 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { WALLET_TEXTS } from '../../core/wallet';
-import { Button, DialogCard, Icon, Isolated, Palette, Space, Text, TextField, TypeSize } from '../../ui';
+import { Button } from '../../ui/Button';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { Isolated } from '../../ui/Isolated';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import { BALANCE_TEXTS } from './balanceKinds';
 
 type Props = {

@@ -1,7 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Isolated, Palette, Space, Text, TypeSize } from '../../ui';
+import { DialogCard } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import { Isolated } from '../../ui/Isolated';
+import { Text } from '../../ui/Text';
+import { Palette, Space, TypeSize } from '../../ui/theme';
 import { BALANCE_TEXTS } from './balanceKinds';
 import { operationLines, type BalanceOperation } from './balanceRules';
 

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { httpsLinkOrigin, LINKED_ROUTES, linkingOptions, linkPrefixes, restoredState, ROUTE_ORDER, ROUTES, type RootStackParamList, type RouteName } from '../../core/navigation';
 import { createAppStore } from '../../core/state';
 import { saveUserLogin } from '../../core/storage';
-import { AlertHost } from '../../ui';
+import { AlertHost } from '../../ui/alerts';
 import { LAYLA, OMAR } from '../../../testing/demo';
 import { bridgedServicePerTest } from '../../../testing/serviceBridge';
 import { settle } from '../../../testing/settle';

@@ -1,3 +1,4 @@
+import FONT_AWESOME_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -5,7 +6,8 @@ import { AlertHost, showConfirm } from '../alerts';
 import { Button, type ButtonProps } from '../Button';
 import { ChoiceRow } from '../ChoiceRow';
 import { filterDigits } from '../digits';
-import { isFontAwesomeName } from '../Icon';
+import { hasFontAwesomeGlyph } from '../fontAwesomeSet';
+import { Icon } from '../Icon';
 import { TextField } from '../TextField';
 import { secondsLeft, useCountdown } from '../useCountdown';
 
@@ -92,8 +94,12 @@ describe('icon names from the service', () => {
     ['an unknown name', 'no-such-icon', false],
     ["a name only the object's prototype has", 'constructor', false],
     ['nothing', '', false],
-  ])('%s', (_case, name, known) => {
-    expect(isFontAwesomeName(name)).toBe(known);
+  ])('%s', async (_case, name, known) => {
+    expect(hasFontAwesomeGlyph(name)).toBe(known);
+    // Drawn with the set's own fallback when the name is not one of its glyphs.
+    render(<Icon family="fontawesome" serviceName={name} name="star" testID="glyph" />);
+    const glyph = await screen.findByTestId('glyph');
+    expect(glyph).toHaveTextContent(String.fromCodePoint(known ? FONT_AWESOME_GLYPHS[name as keyof typeof FONT_AWESOME_GLYPHS] : FONT_AWESOME_GLYPHS.star));
   });
 });
 

@@ -59,10 +59,11 @@ const fontAwesomeSample: FontAwesomeName[] = [
 
 // Every glyph of our maps drawn by our Icon and by the package's component, with react-native told it
 // runs on `os` (the icon sets read Platform.select when they are made, hence a registry of their own).
-function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
+// FontAwesome 4.7 arrives with its first icon, so its glyphs are read once they are drawn.
+async function drawnOn(os: 'ios' | 'android'): Promise<{ ours: Drawn[]; theirs: Drawn[] }> {
   const ours: Drawn[] = [];
   const theirs: Drawn[] = [];
-  jest.isolateModules(() => {
+  await jest.isolateModulesAsync(async () => {
     jest.doMock('react-native/Libraries/Utilities/Platform', () => {
       const actual = jest.requireActual<{ default: object }>('react-native/Libraries/Utilities/Platform');
       const select = <T,>(spec: Partial<Record<string, T>>): T | undefined => (os in spec ? spec[os] : 'native' in spec ? spec.native : spec.default);
@@ -76,11 +77,19 @@ function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
       FontAwesome: jest.requireActual<{ default: PackageFamilies['FontAwesome'] }>('@expo/vector-icons/FontAwesome').default,
       FontAwesome5: jest.requireActual<{ default: PackageFamilies['FontAwesome5'] }>('@expo/vector-icons/FontAwesome5').default,
     };
+    const drawnOf = (name: string, text: ReturnType<ReturnType<typeof render>['getByTestId']>): Drawn => {
+      const style = StyleSheet.flatten(text.props.style);
+      return { name, glyph: text.props.children, fontFamily: style.fontFamily, fontWeight: style.fontWeight };
+    };
     const read = (name: string, element: ReactElement): Drawn => {
       const view = render(element);
-      const text = view.getByTestId('glyph');
-      const style = StyleSheet.flatten(text.props.style);
-      const drawn = { name, glyph: text.props.children, fontFamily: style.fontFamily, fontWeight: style.fontWeight };
+      const drawn = drawnOf(name, view.getByTestId('glyph'));
+      view.unmount();
+      return drawn;
+    };
+    const readOnceIn = async (name: string, element: ReactElement): Promise<Drawn> => {
+      const view = render(element);
+      const drawn = drawnOf(name, await view.findByTestId('glyph'));
       view.unmount();
       return drawn;
     };
@@ -93,7 +102,7 @@ function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
       theirs.push(read(name, <pkg.FontAwesome5 name={name} solid testID="glyph" />));
     }
     for (const name of fontAwesomeSample) {
-      ours.push(read(name, <Icon family="fontawesome" name={name} testID="glyph" />));
+      ours.push(await readOnceIn(name, <Icon family="fontawesome" name={name} testID="glyph" />));
       theirs.push(read(name, <pkg.FontAwesome name={name} testID="glyph" />));
     }
   });
@@ -101,8 +110,8 @@ function drawnOn(os: 'ios' | 'android'): { ours: Drawn[]; theirs: Drawn[] } {
 }
 
 describe('drawing', () => {
-  it.each(['ios', 'android'] as const)('on %s every glyph has the package’s character, family and weight', (os) => {
-    const { ours, theirs } = drawnOn(os);
+  it.each(['ios', 'android'] as const)('on %s every glyph has the package’s character, family and weight', async (os) => {
+    const { ours, theirs } = await drawnOn(os);
     expect(ours).toHaveLength(ourIonicons.length + ourFontAwesome5.length + fontAwesomeSample.length);
     expect(ours).toEqual(theirs);
   });

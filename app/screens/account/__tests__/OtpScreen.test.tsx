@@ -4,7 +4,7 @@ import type { RootStackParamList, RouteName } from '../../../core/navigation';
 import { loginOf } from '../../../core/session';
 import { getUserToken, saveLocation, type LoginRecord } from '../../../core/storage';
 import { setHttpFetch, type FetchLike } from '../../../core/transport';
-import { isolate } from '../../../ui';
+import { isolate } from '../../../ui/isolate';
 import { captureBanners } from '../../../../testing/banners';
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { renderScreen } from '../../../../testing/renderScreen';

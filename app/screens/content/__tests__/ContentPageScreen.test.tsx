@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Text } from '../../../ui';
+import { Text } from '../../../ui/Text';
 
 import { setConnectivityProbe } from '../../../core/transport';
 import { setWebView, type WebViewProps } from '../../../platform/webView';

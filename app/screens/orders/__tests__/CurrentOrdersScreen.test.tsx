@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { saveUserLogin, type LoginRecord } from '../../../core/storage';
 import { setConnectivityProbe } from '../../../core/transport';
 import { CLIPBOARD_FAILED_TEXT, setClipboard } from '../../../platform/clipboard';
-import { isolate } from '../../../ui';
+import { isolate } from '../../../ui/isolate';
 import { fakeLinkOpener } from '../../../../testing/fakeLinks';
 import { setRealtime } from '../../../platform/realtime';
 import { fakeShakeLayer, setShakeLayer } from '../../../platform/shake';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ONE_STORE_ALERT, type StoredCart } from '../../../core/cart';
 import { saveUserLogin } from '../../../core/storage';
-import type { BannerRequest } from '../../../ui';
+import type { BannerRequest } from '../../../ui/banner';
 import { orderClock } from '../../../../server/lib/orderClock';
 import { cartPricing } from '../../../../server/lib/pricing';
 import { captureBanners } from '../../../../testing/banners';

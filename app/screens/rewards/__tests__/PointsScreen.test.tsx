@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { saveUserLogin, type LoginRecord } from '../../../core/storage';
-import { isolate } from '../../../ui';
+import { isolate } from '../../../ui/isolate';
 import { captureBanners } from '../../../../testing/banners';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';

@@ -1,7 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { Palette, Space, Text, TypeSize } from '../../../ui';
+import { Text } from '../../../ui/Text';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { StoreCategory, StoreSubcategory } from '../records';
 import { scrollBarTo } from './barScroll';
 import { BAR_TIMING, isChosenEntry } from './categoryMenuRules';

@@ -1,7 +1,11 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { ImageSet, Palette, Picture, Space, Text, TypeSize, useSpaceToPress } from '../../../ui';
+import { Picture } from '../../../ui/Picture';
+import { Text } from '../../../ui/Text';
+import { ImageSet } from '../../../ui/images';
+import { useSpaceToPress } from '../../../ui/spaceKey';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { HomeCategory } from '../records';
 
 type Props = { category: HomeCategory; selected: boolean; mode: 'picture' | 'text'; onChoose: (category: HomeCategory) => void };

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DialogFrame, Palette, Space, Text, TypeSize } from '../../../ui';
+import { DialogFrame } from '../../../ui/DialogFrame';
+import { Text } from '../../../ui/Text';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import { HOME_TEXTS } from './homeRules';
 
 // The service's message for the city: a tap anywhere, or the back key, closes it.

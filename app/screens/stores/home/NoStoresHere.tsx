@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import { HOME_TEXTS } from './homeRules';
 
 type Props = { message: string; onChooseCity: () => void };

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DialogFrame, FontSet, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
+import { DialogFrame } from '../../../ui/DialogFrame';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { FontSet, Palette, Space, TypeSize } from '../../../ui/theme';
 import type { StoreRecord } from '../records';
 import { HOME_TEXTS, STORE_CARD_HEIGHT } from './homeRules';
 import { StoreCard } from './StoreCard';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Palette, Space, Text, TypeSize } from '../../../ui';
+import { Text } from '../../../ui/Text';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import { useCubeWays } from './cubeWays';
 import { CUBE, PATH } from './cubePath';
 import { HOME_TEXTS } from './homeRules';

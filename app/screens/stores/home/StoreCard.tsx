@@ -1,7 +1,12 @@
 import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, KIT_TEXTS, Palette, Picture, Space, Text, TypeSize } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { Picture } from '../../../ui/Picture';
+import { Text } from '../../../ui/Text';
+import { ImageSet } from '../../../ui/images';
+import { KIT_TEXTS } from '../../../ui/kitTexts';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { StoreRecord } from '../records';
 import { STORE_CARD_HEIGHT, statusBadge } from './homeRules';
 

@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Animated, FlatList, Image, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ImageSet, ImageSlider, Palette, Space } from '../../../ui';
+import { ImageSlider } from '../../../ui/ImageSlider';
+import { ImageSet } from '../../../ui/images';
+import { Palette, Space } from '../../../ui/theme';
 import { FloatingStrip, useFloatingStrip } from '../FloatingStrip';
 import type { HomeCategory, StoreRecord } from '../records';
 import { CategoryChip } from './CategoryChip';

@@ -1,6 +1,10 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogFrame, Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../../ui';
+import { DialogFrame } from '../../../ui/DialogFrame';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { ImageSet } from '../../../ui/images';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { TrendEntry } from '../records';
 import { HOME_TEXTS } from './homeRules';
 

@@ -3,7 +3,16 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Sc
 
 import { t } from '../../../core/i18n';
 import { asText, readDecimal } from '../../../core/transport';
-import { Button, ChoiceRow, DialogFrame, Icon, ImageSet, KIT_TEXTS, Palette, Space, Text, TextField, TypeSize, ZoomableImageViewer } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { ChoiceRow } from '../../../ui/ChoiceRow';
+import { DialogFrame } from '../../../ui/DialogFrame';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { TextField } from '../../../ui/TextField';
+import { ZoomableImageViewer } from '../../../ui/ZoomableImageViewer';
+import { ImageSet } from '../../../ui/images';
+import { KIT_TEXTS } from '../../../ui/kitTexts';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { ItemChoice } from '../../../core/cart';
 import { isChecked } from './choiceRules';
 import { currentPrice, dialogOldPrice } from '../menu/menuRules';

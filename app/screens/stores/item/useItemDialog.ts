@@ -1,7 +1,9 @@
 import { useCallback, useRef } from 'react';
 
 import * as api from '../../../core/api/stores';
-import { callService, showValidationAlert, useScreenState } from '../../../ui';
+import { showValidationAlert } from '../../../ui/alerts';
+import { callService } from '../../../ui/callService';
+import { useScreenState } from '../../../ui/useScreenState';
 import type { ItemChoice, LineChoices } from '../../../core/cart';
 import { addRefusal, categoryAddRefusal, CHOICE_TEXTS, toggleChoice, type DialogKind } from './choiceRules';
 import type { MenuItem } from '../records';

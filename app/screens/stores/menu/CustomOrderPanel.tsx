@@ -8,7 +8,15 @@ import { openRoute, type AppNavigation, type CustomOrderScreen } from '../../../
 import { customerOfStore, type Customer } from '../../../core/session';
 import { useAppSelector } from '../../../core/state';
 import { photoPicker, type PickResult } from '../../../platform/photoPicker';
-import { Button, callService, ImageSet, Palette, showBanner, showDialogue, showValidationAlert, Space, Text, TextField, TypeSize, useCallLock } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Text } from '../../../ui/Text';
+import { TextField } from '../../../ui/TextField';
+import { showDialogue, showValidationAlert } from '../../../ui/alerts';
+import { showBanner } from '../../../ui/banner';
+import { callService } from '../../../ui/callService';
+import { ImageSet } from '../../../ui/images';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
+import { useCallLock } from '../../../ui/useCallLock';
 import {
   CUSTOM_ORDER_TEXTS,
   customOrderLine,

@@ -1,7 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, ImageSet, Palette, Space, Text, TypeSize } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { ImageSet } from '../../../ui/images';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { MenuItem } from '../records';
 import { currentPrice, itemAction, MENU_TEXTS, rowOldPrice, type ItemAction } from './menuRules';
 

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Space, TypeSize, type FontAwesomeName, Icon, isFontAwesomeName, Palette, Text } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { Space, TypeSize, Palette } from '../../../ui/theme';
 import { CategoryTile } from '../CategoryTile';
 import type { MenuHeader as HeaderValues, StoreCategory, StoreLabel } from '../records';
 import { bannerStyles, StoreBanner } from '../StoreBanner';
@@ -17,15 +19,11 @@ type Props = {
   onHeight?: (height: number) => void;
 };
 
-// A label icon the font does not know falls back to the information icon.
-function labelIcon(name: string | null): FontAwesomeName {
-  return name !== null && isFontAwesomeName(name) ? name : 'info-circle';
-}
-
 const LabelCard = memo(function LabelCard({ label }: { label: StoreLabel }) {
   return (
     <View style={styles.label}>
-      <Icon family="fontawesome" name={labelIcon(label.icon)} size={13} color={label.icon_color ?? Palette.light_secondary_5} />
+      {/* A label icon the font does not know falls back to the information icon. */}
+      <Icon family="fontawesome" serviceName={label.icon} name="info-circle" size={13} color={label.icon_color ?? Palette.light_secondary_5} />
       <Text style={styles.labelText} numberOfLines={1}>
         {label.label}
       </Text>

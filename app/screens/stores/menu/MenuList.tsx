@@ -1,7 +1,9 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, SectionList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 
-import { Icon, Palette, Space, Text, TypeSize } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 import type { MenuItem, MenuSection } from '../records';
 import { cartMembership, CartMembershipContext, useInCart } from '../cartMembership';
 import { ITEM_ROW_HEIGHT, ItemRow } from './ItemRow';

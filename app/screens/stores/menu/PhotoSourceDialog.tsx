@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogCard, Icon, Palette, Space, Text, TypeSize } from '../../../ui';
+import { DialogCard } from '../../../ui/DialogCard';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
+import { Palette, Space, TypeSize } from '../../../ui/theme';
 
 export const PHOTO_SOURCE_TEXTS = { title: 'إرفاق صورة', camera: 'التقاط صورة بالكاميرا', gallery: 'اختيار صورة من المعرض', close: 'إغلاق وحذف الصورة' } as const;
 

@@ -4,7 +4,9 @@ import { useCallback, useRef } from 'react';
 import type { ServiceRequest } from '../../../core/api/request';
 import * as api from '../../../core/api/stores';
 import type { PickupAddressParams } from '../../../core/navigation';
-import { alertFailure, callService, useFirstShow, useScreenState, type ServiceFailure } from '../../../ui';
+import { alertFailure, callService, type ServiceFailure } from '../../../ui/callService';
+import { useFirstShow } from '../../../ui/useFirstShow';
+import { useScreenState } from '../../../ui/useScreenState';
 import type { MenuHeader as HeaderValues, StoreCategory } from '../records';
 import type { CustomOrderCategory, CustomOrderValues } from './customOrderRules';
 

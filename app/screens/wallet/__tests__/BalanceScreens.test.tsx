@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { saveUserLogin } from '../../../core/storage';
-import { isolate } from '../../../ui';
+import { isolate } from '../../../ui/isolate';
 import { LAYLA } from '../../../../testing/demo';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { serviceAndBannersPerTest } from '../../../../testing/serviceSuite';
