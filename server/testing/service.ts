@@ -127,6 +127,16 @@ export async function listenOnLoopback(app: Service['app']): Promise<number> {
   return typeof address === 'object' && address !== null ? address.port : 0;
 }
 
+/** servicePerTest, listening on a free port of 127.0.0.1 in every test; `base()` is its address, ending in '/'. */
+export function listeningServicePerTest(overrides: Overrides = {}): ServiceHandle & { base: () => string } {
+  const service = servicePerTest(overrides);
+  let port = 0;
+  beforeEach(async () => {
+    port = await listenOnLoopback(service.app);
+  });
+  return Object.assign(service, { base: () => `http://127.0.0.1:${port}/` });
+}
+
 // The envelope of a refusal as the service sends it: the not-logged-in one also asks for a login.
 export function refusal(message: string): Record<string, unknown> {
   return { status: 0, message, ...(message === TEXTS.notLoggedIn ? { login_required: 1 } : {}) };

@@ -1,19 +1,11 @@
-import { build, listenOnLoopback, type TestService } from '../../../../server/testing/service';
+import { listeningServicePerTest } from '../../../../server/testing/service';
 import { LAYLA_CUSTOMER as LAYLA } from '../../../../testing/demo';
 import { nodeEventStream } from '../../../../testing/nodeEventStream';
 import type { OrderDocumentSnapshot } from '../layer';
 import { HEARTBEAT_EVENT, serviceFeed, type EventStreamOpener } from '../serviceFeed';
 import { eventStreamParser } from '../sse';
 
-let service: TestService;
-let base = '';
-beforeEach(async () => {
-  service = await build();
-  base = `http://127.0.0.1:${await listenOnLoopback(service.app)}/`;
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = listeningServicePerTest();
 
 // Opens or closes an order of the customer the way the service's order routes do, and writes the document.
 function setActive(active: boolean): void {
@@ -31,7 +23,7 @@ function setActive(active: boolean): void {
 
 function watch(tokenOf = async () => LAYLA.token as string | null) {
   const stream = nodeEventStream();
-  const feed = serviceFeed({ baseUrl: base, openStream: stream.open, tokenOf, backoffMs: [20, 40] });
+  const feed = serviceFeed({ baseUrl: service.base(), openStream: stream.open, tokenOf, backoffMs: [20, 40] });
   const seen: OrderDocumentSnapshot[] = [];
   const waiters: (() => void)[] = [];
   const stop = feed.watchOrderDocument(LAYLA.user_id, (snapshot) => {
@@ -61,7 +53,7 @@ describe('the service feed of the order document', () => {
     setActive(true);
     setActive(false);
     expect(await feed.count(3)).toEqual([null, { active_order: true }, { active_order: false }]);
-    expect(feed.opened).toEqual([`${base}v1/live/order_user/1?token=${LAYLA.token}`]);
+    expect(feed.opened).toEqual([`${service.base()}v1/live/order_user/1?token=${LAYLA.token}`]);
     feed.stop();
   });
 
@@ -94,7 +86,7 @@ describe('the service feed of the order document', () => {
   it('ends at a refusal of the customer and says so once: no retry', async () => {
     const loggedOut = jest.fn();
     const stream = nodeEventStream();
-    const feed = serviceFeed({ baseUrl: base, openStream: stream.open, tokenOf: async () => 'not-the-token', backoffMs: [20, 40] });
+    const feed = serviceFeed({ baseUrl: service.base(), openStream: stream.open, tokenOf: async () => 'not-the-token', backoffMs: [20, 40] });
     const stop = feed.watchOrderDocument(LAYLA.user_id, () => undefined, loggedOut);
     await pause(200);
     expect(loggedOut).toHaveBeenCalledTimes(1);

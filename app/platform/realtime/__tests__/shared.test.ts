@@ -1,4 +1,4 @@
-import { build, listenOnLoopback, type TestService } from '../../../../server/testing/service';
+import { listeningServicePerTest } from '../../../../server/testing/service';
 import { LAYLA_CUSTOMER as LAYLA } from '../../../../testing/demo';
 import { nodeEventStream } from '../../../../testing/nodeEventStream';
 import type { OrderDocumentSnapshot, RealtimeLayer } from '../layer';
@@ -107,19 +107,11 @@ describe('the shared order document stream', () => {
 });
 
 describe('the shared stream over the service feed', () => {
-  let service: TestService;
-  let base = '';
-  beforeEach(async () => {
-    service = await build();
-    base = `http://127.0.0.1:${await listenOnLoopback(service.app)}/`;
-  });
-  afterEach(async () => {
-    await service.app.close();
-  });
+  const service = listeningServicePerTest();
 
   it('holds one connection to the service for two subscribers, and none after logout', async () => {
     const stream = nodeEventStream();
-    const shared = sharedDocuments(() => serviceFeed({ baseUrl: base, openStream: stream.open, tokenOf: async () => LAYLA.token }));
+    const shared = sharedDocuments(() => serviceFeed({ baseUrl: service.base(), openStream: stream.open, tokenOf: async () => LAYLA.token }));
     const first: OrderDocumentSnapshot[] = [];
     const second: OrderDocumentSnapshot[] = [];
     shared.watchOrderDocument(LAYLA.user_id, (snapshot) => first.push(snapshot));
