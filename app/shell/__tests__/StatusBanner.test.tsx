@@ -5,6 +5,7 @@ import { orderClock } from '../../../server/lib/orderClock';
 import { captureBanners } from '../../../testing/banners';
 import { LAYLA, OMAR } from '../../../testing/demo';
 import { placeDemoOrder } from '../../../testing/placeOrder';
+import { inProcessRealtime } from '../../../testing/inProcessRealtime';
 import { bridgedServicePerTest } from '../../../testing/serviceBridge';
 import { createAppStore, saveUserDetailsInRedux } from '../../core/state';
 import { setRealtime, watchOrderDocument } from '../../platform/realtime';
@@ -12,25 +13,14 @@ import { StatusBanner } from '../StatusBanner';
 
 const svc = bridgedServicePerTest();
 
-// The realtime document straight from the in-process service; `open` counts the watches it holds.
-let open = 0;
+// The realtime document straight from the in-process service; `realtime.open()` counts the watches it holds.
+let realtime = inProcessRealtime(() => svc.ctx.orderDocuments);
 let restore: (() => void)[] = [];
 beforeEach(() => {
-  open = 0;
+  realtime = inProcessRealtime(() => svc.ctx.orderDocuments);
   restore = [
     captureBanners().restore,
-    setRealtime({
-      watchOrderDocument(userId, onSnapshot) {
-        open += 1;
-        const documents = svc.ctx.orderDocuments;
-        onSnapshot(documents.read(userId));
-        const stop = documents.subscribe(userId, onSnapshot);
-        return () => {
-          open -= 1;
-          stop();
-        };
-      },
-    }),
+    setRealtime(realtime.layer),
   ];
 });
 afterEach(() => restore.forEach((undo) => undo()));
@@ -54,7 +44,7 @@ describe('the status banner on any screen', () => {
     const { banners, openOrders, dispatch } = mount();
     const orderId = await placeDemoOrder(svc);
     dispatch(LAYLA);
-    await waitFor(() => expect(open).toBe(1));
+    await waitFor(() => expect(realtime.open()).toBe(1));
     const clock = orderClock(svc.ctx);
     act(() => {
       clock.advance(orderId);
@@ -72,7 +62,7 @@ describe('the status banner on any screen', () => {
     const { banners, dispatch } = mount();
     const theirs = await placeDemoOrder(svc, { user_id: OMAR.UserID, token: OMAR.session_token });
     dispatch(LAYLA);
-    await waitFor(() => expect(open).toBe(1));
+    await waitFor(() => expect(realtime.open()).toBe(1));
     act(() => orderClock(svc.ctx).advance(theirs));
     expect(banners).toEqual([]);
   });
@@ -81,12 +71,12 @@ describe('the status banner on any screen', () => {
     const { banners, dispatch } = mount();
     const orderId = await placeDemoOrder(svc);
     dispatch(LAYLA);
-    await waitFor(() => expect(open).toBe(1));
+    await waitFor(() => expect(realtime.open()).toBe(1));
     // The current orders' subscription: the same watch.
     watchOrderDocument(LAYLA.UserID, () => undefined);
-    expect(open).toBe(1);
+    expect(realtime.open()).toBe(1);
     dispatch(null);
-    await waitFor(() => expect(open).toBe(0));
+    await waitFor(() => expect(realtime.open()).toBe(0));
     act(() => orderClock(svc.ctx).advance(orderId));
     expect(banners).toEqual([]);
   });

@@ -24,6 +24,7 @@ import { multipartBody } from '../../../server/testing/service';
 import { AMMAN, CUSTOMER_IN_AMMAN, LAYLA, LAYLA_CUSTOMER, SUPERMARKET } from '../../../testing/demo';
 import { fakeLinkOpener } from '../../../testing/fakeLinks';
 import { placeDemoOrder } from '../../../testing/placeOrder';
+import { inProcessRealtime } from '../../../testing/inProcessRealtime';
 import { bridgedServicePerTest, type BridgedService } from '../../../testing/serviceBridge';
 import { settle } from '../../../testing/settle';
 import { AppStack } from '../AppStack';
@@ -151,12 +152,7 @@ beforeEach(async () => {
       },
       openAppSettings: async () => undefined,
     }),
-    setRealtime({
-      watchOrderDocument(userId, onSnapshot) {
-        onSnapshot(svc.ctx.orderDocuments.read(userId));
-        return svc.ctx.orderDocuments.subscribe(userId, onSnapshot);
-      },
-    }),
+    setRealtime(inProcessRealtime(() => svc.ctx.orderDocuments).layer),
   ];
   await store(saveLocation, { lat: AMMAN.latitude, lng: AMMAN.longitude });
 });

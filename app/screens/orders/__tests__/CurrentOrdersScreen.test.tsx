@@ -13,6 +13,7 @@ import { orderClock } from '../../../../server/lib/orderClock';
 import { LAYLA, LAYLA_CUSTOMER, OMAR, OMAR_CUSTOMER } from '../../../../testing/demo';
 import { DEMO_DELIVERY_AT, placeDemoDelivery, placeDemoOrder } from '../../../../testing/placeOrder';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { inProcessRealtime } from '../../../../testing/inProcessRealtime';
 import { bridgedServicePerTest } from '../../../../testing/serviceBridge';
 import { settle } from '../../../../testing/settle';
 import { ChatScreen } from '../ChatScreen';
@@ -20,26 +21,15 @@ import { CurrentOrdersScreen } from '../CurrentOrdersScreen';
 
 const svc = bridgedServicePerTest();
 let restore: (() => void)[] = [];
-let subscriptions = 0;
+let realtime = inProcessRealtime(() => svc.ctx.orderDocuments);
 beforeEach(async () => {
-  subscriptions = 0;
+  realtime = inProcessRealtime(() => svc.ctx.orderDocuments);
   const device = fakeShakeLayer();
   vibrations = device.vibrations;
   // The realtime document straight from the in-process service: the same snapshots as its live feed.
   restore = [
     setShakeLayer(device.layer),
-    setRealtime({
-      watchOrderDocument(userId, onSnapshot) {
-        subscriptions += 1;
-        const documents = svc.ctx.orderDocuments;
-        onSnapshot(documents.read(userId));
-        const stop = documents.subscribe(userId, onSnapshot);
-        return () => {
-          subscriptions -= 1;
-          stop();
-        };
-      },
-    }),
+    setRealtime(realtime.layer),
   ];
 });
 afterEach(async () => {
@@ -81,9 +71,9 @@ describe('CurrentOrders', () => {
     expect(screen.getByText('🍴المدة المتوقعة لتحضير الطلب🍴')).toBeTruthy();
     expect(vibrations).toEqual([500, 500, 500]);
     expect(listRequests()).toBe(3);
-    expect(subscriptions).toBe(1);
+    expect(realtime.open()).toBe(1);
     view.unmount();
-    expect(subscriptions).toBe(0);
+    expect(realtime.open()).toBe(0);
   });
 
   it('draws the courier of a delivery on its way and moves it with each move, without vibrating or covering the list', async () => {
