@@ -2,7 +2,9 @@ import { eventStreamParser } from './sse';
 import { HEARTBEAT_EVENT, type EventStreamOpener } from './serviceFeed';
 
 // A streamed fetch rather than EventSource: it tells a refusal (HTTP 401) from a dropped connection and
-// sees the heartbeat comments, which EventSource hides from the page.
+// sees the heartbeat comments, which EventSource hides from the page. Low priority: the stream is a
+// background channel that must not compete with a screen's own data and pictures on a slow link, and a
+// high-priority request that never ends counts as a page still loading.
 export const openEventStream: EventStreamOpener = (url, { onEvent, onDrop }) => {
   let open = true;
   const abort = new AbortController();
@@ -16,7 +18,7 @@ export const openEventStream: EventStreamOpener = (url, { onEvent, onDrop }) => 
     () => open && onEvent(HEARTBEAT_EVENT, ''),
   );
   const read = async (): Promise<void> => {
-    const reply = await fetch(url, { headers: { Accept: 'text/event-stream' }, cache: 'no-store', signal: abort.signal });
+    const reply = await fetch(url, { headers: { Accept: 'text/event-stream' }, cache: 'no-store', priority: 'low', signal: abort.signal });
     if (reply.status === 401) return drop('unauthorised');
     if (reply.status !== 200 || !reply.body) return drop('dropped');
     const reader = reply.body.getReader();
