@@ -31,5 +31,11 @@ module.exports = {
       // A few of the service's dependencies ship only ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|fast-check)/)'],
     },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

@@ -12,6 +12,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { spreadCommonChunk } from './common-chunk.mjs';
 import { makeInstallable } from './installed-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -189,6 +190,7 @@ export function exportWeb(outDir, { quiet = true } = {}) {
   addFontPreloads(target);
   addStaticSplash(target);
   addInlineIcon(target);
+  spreadCommonChunk(target);
   recutStartScripts(target);
   // Last of the page's changes: the offline shell's version is taken from the final files.
   makeInstallable(target);
