@@ -52,8 +52,8 @@ export function SplashScreen({ navigation }: ScreenProps<'InitialContainer'>) {
       getUserToken(
         (stored) => {
           if (loginOf(stored)) {
-            routeChunks.location.prefetch();
-            routeChunks.stores.prefetch();
+            routeChunks.city.prefetch();
+            routeChunks.home.prefetch();
             afterStart(() => deviceInfo());
           }
         },

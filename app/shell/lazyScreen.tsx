@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CHUNK_ERROR_LINE, CHUNK_RETRY, useLazyModule, type LazyModule } from '../core/lazy';
+import { afterStart } from '../core/startup';
 import { LoaderOverlay } from '../ui/LoaderOverlay';
 import { Text } from '../ui/Text';
 import { Palette, Space, TypeSize } from '../ui/theme';
@@ -11,7 +12,8 @@ export { CHUNK_ERROR_LINE, CHUNK_RETRY } from '../core/lazy';
 export const CHUNK_ERROR_TITLE = 'تعذر تحميل الصفحة';
 
 type LazyScreenOptions = {
-  // The chunk of the screen this one most likely opens, fetched once this one is in.
+  // The chunk of the screen this one most likely opens, fetched once this one is in and the page is
+  // idle, so it does not compete with this screen's own first requests and pictures.
   next?: LazyModule<unknown>;
 };
 
@@ -42,7 +44,7 @@ export function lazyScreen<M, P extends object>(name: string, chunk: LazyModule<
     useEffect(() => {
       if (shown === null) return;
       drawn = true;
-      next?.prefetch();
+      return next ? afterStart(() => next.prefetch()) : undefined;
     }, [shown]);
 
     if (shown && fontsReady) return <shown.Screen {...props} />;

@@ -1,7 +1,7 @@
 import type { RootStackParamList, RouteName } from './routes';
 
 // The chunks that arrive with their routes (the shell holds their loaders).
-export type LoadedChunk = 'account' | 'accountSide' | 'rewards' | 'content' | 'location' | 'stores' | 'cart' | 'wallet' | 'orders';
+export type LoadedChunk = 'account' | 'accountSide' | 'rewards' | 'content' | 'city' | 'location' | 'home' | 'stores' | 'cart' | 'wallet' | 'orders';
 // How a screen reaches the page: with the start page itself, or with its subsystem's chunk.
 export type ScreenChunk = 'start' | LoadedChunk;
 
@@ -26,7 +26,7 @@ export type RouteEntry<R extends RouteName> = {
   // The screen needs what only the screen before it holds (a code just sent, a position being
   // placed, the priced cart of this visit): a reload starts over at the splash.
   restorable?: false;
-  // The chunk of the screen this one most likely opens, fetched once this one is in.
+  // The chunk of the screen this one most likely opens, fetched once this one is in and the page is idle.
   next?: LoadedChunk;
 };
 
@@ -37,8 +37,8 @@ const STORE_NUMBERS = ['isOpen', 'menuType', 'customer_lat', 'customer_lng'] as 
 export const ROUTES = {
   InitialContainer: { chunk: 'start', screen: 'SplashScreen', path: '', title: '', params: 'none', needsLogin: false },
   // The city choice usually leaves for Home at once: its chunk comes while the position is asked.
-  MainMap: { chunk: 'location', screen: 'MainMapScreen', path: 'city', title: 'اختيار المدينة', params: 'none', needsLogin: false, next: 'stores' },
-  Home: { chunk: 'stores', screen: 'HomeScreen', path: 'home', title: 'القائمة الرئيسية', params: 'optional', needsLogin: false, numberParams: ['latitude', 'longitude'] },
+  MainMap: { chunk: 'city', screen: 'MainMapScreen', path: 'city', title: 'اختيار المدينة', params: 'none', needsLogin: false, next: 'home' },
+  Home: { chunk: 'home', screen: 'HomeScreen', path: 'home', title: 'القائمة الرئيسية', params: 'optional', needsLogin: false, numberParams: ['latitude', 'longitude'], next: 'stores' },
   Login: { chunk: 'start', screen: 'LoginScreen', path: 'login', title: 'تسجيل الدخول', params: 'optional', needsLogin: false },
   OTP: { chunk: 'account', screen: 'OtpScreen', path: 'verify', title: 'التحقق من الرقم', params: 'required', needsLogin: false, restorable: false },
   ReferralModal: { chunk: 'rewards', screen: 'ReferralModalScreen', path: 'invite', title: 'كود الدعوة', params: 'none', needsLogin: true },

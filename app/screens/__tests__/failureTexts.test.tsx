@@ -13,7 +13,8 @@ import { bridgedServicePerTest } from '../../../testing/serviceBridge';
 import { AddressMapScreen } from '../location';
 import { CurrentOrdersScreen } from '../orders';
 import { PointsScreen } from '../rewards';
-import { HomeScreen, MenuScreen } from '../stores';
+import { MenuScreen } from '../stores';
+import { HomeScreen } from '../stores/home/HomeScreen';
 import { BalanceScreen, DeliveryBalanceScreen } from '../wallet';
 
 // What a customer reads when a request fails on the way, screen by screen: the screen's own text, or

@@ -1,4 +1,3 @@
-export { HomeScreen } from './home/HomeScreen';
 export { MenuScreen } from './menu/MenuScreen';
 export { StoreMenuScreen } from './categoryMenu/StoreMenuScreen';
 export { StoreProfileScreen } from './profile/StoreProfileScreen';
