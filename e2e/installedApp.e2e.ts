@@ -34,8 +34,13 @@ async function startService(): Promise<void> {
   port = (service.app.server.address() as AddressInfo).port;
 }
 
+// Stopped as a service that goes down is: its connections end with it, whatever the browser still
+// holds open (a close that waited for them could wait as long as the browser keeps one).
 async function stopService(): Promise<void> {
-  await service?.app.close();
+  if (!service) return;
+  const closing = service.app.close();
+  service.app.server.closeAllConnections();
+  await closing;
   service = null;
 }
 
