@@ -28,7 +28,7 @@ type Measured = { name: string; url: string; prepare: (page: Page) => Promise<vo
 // One Lighthouse run of each page in turn, RUNS times, so the machine's changing load falls on all
 // of them alike; the median of each page's runs. The last run's final frame and report are kept
 // (bench/out/lighthouse-<name>.jpg, .json) to show what was measured; BENCH_LIGHTHOUSE_ARTIFACTS=<dir>
-// keeps what one more load of each page gave the simulation (bench/lantern-requests.mjs reads it).
+// keeps what one more load of each page gave the simulation (bench/lib/lantern-requests.mjs reads it).
 async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -64,7 +64,7 @@ async function auditInTurn(pages: readonly Measured[]): Promise<Audit[]> {
         await browser.disconnect();
       }
     }
-    // What the simulation counted, for bench/lantern-requests.mjs: one more load of each page, gathered only.
+    // What the simulation counted, for bench/lib/lantern-requests.mjs: one more load of each page, gathered only.
     const keep = process.env.BENCH_LIGHTHOUSE_ARTIFACTS;
     if (keep) {
       for (const { name, url, prepare } of pages) {

@@ -3,7 +3,7 @@
 // times, sizes and priorities, in the order they end. A request that ends before the largest paint
 // the browser saw counts, needed or not, so this shows what a slow LCP is made of.
 // Run `BENCH_LIGHTHOUSE_ARTIFACTS=<dir> npm run bench lighthouse` first, then:
-// node bench/lantern-requests.mjs <dir>/<page> [pessimistic]
+// node bench/lib/lantern-requests.mjs <dir>/<page> [pessimistic]
 import { loadArtifacts } from 'lighthouse/core/lib/asset-saver.js';
 import { LanternFirstContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-first-contentful-paint.js';
 import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
@@ -12,7 +12,7 @@ import { defaultSettings } from 'lighthouse/core/config/constants.js';
 
 const [dir, half = 'optimistic'] = process.argv.slice(2);
 if (!dir) {
-  console.error('usage: node bench/lantern-requests.mjs <artifacts dir> [optimistic|pessimistic]');
+  console.error('usage: node bench/lib/lantern-requests.mjs <artifacts dir> [optimistic|pessimistic]');
   process.exit(2);
 }
 const artifacts = await loadArtifacts(dir);
