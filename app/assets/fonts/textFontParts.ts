@@ -7,11 +7,16 @@ export type CodepointRange = readonly [first: number, last: number];
 
 const LAST_CODEPOINT = 0x10ffff;
 
+// The one Latin letter of the start page: the phone field's hint (07xxxxxxxx). One glyph in the core
+// spares the login page the whole rest part.
+export const START_PAGE_LATIN = [0x0078] as const;
+
 // Below U+0250 every character but the Latin letters (A–Z, a–z, ª, º, À–ÿ but × and ÷, and the Latin
-// Extended blocks).
+// Extended blocks), save the start page's.
 export const CORE_RANGES: readonly CodepointRange[] = [
   [0x0000, 0x0040],
   [0x005b, 0x0060],
+  [0x0078, 0x0078],
   [0x007b, 0x00a9],
   [0x00ab, 0x00b9],
   [0x00bb, 0x00bf],

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { MAP_GLYPHS } from '../../../platform/map/mapGlyphMap';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from '../../../ui/glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from '../../../ui/glyphs/ionicons';
-import { isCoreCodepoint } from '../textFontParts';
+import { isCoreCodepoint, START_PAGE_LATIN } from '../textFontParts';
 
 // The committed font files against what the app draws with them: a glyph map that gains a name
 // needs `npm run fonts:build`, or the glyph draws as an empty box.
@@ -39,6 +39,7 @@ const ARABIC_LETTERS = [...range(0x0621, 0x063a), ...range(0x0641, 0x064a)];
 const ASCII_DIGITS = range(0x30, 0x39);
 const ARABIC_DIGITS = range(0x0660, 0x0669);
 const LATIN = /\p{Script=Latin}/u;
+const codepointsOfText = (text: string): number[] => [...text].map((character) => character.codePointAt(0) ?? -1);
 
 let covered: Record<string, number[]>;
 
@@ -63,8 +64,8 @@ describe('font files', () => {
   });
 
   // The browser picks a weight's part by unicode-range (app/ui/textFontFaces.ts): a codepoint in both
-  // files, or in neither, draws from the wrong one or falls back; a Latin letter in the core would
-  // make the start page fetch the rest for nothing.
+  // files, or in neither, draws from the wrong one or falls back; the core carries only the start
+  // page's Latin letter, and the start page would fetch the rest part for one it lacks.
   describe.each(TEXT_WEIGHTS)('Cairo $weight on the web', ({ core, rest, source }) => {
     it('is cut in two parts that share no codepoint and together cover all that the package’s TTF does', () => {
       expect(covered[source].length).toBeGreaterThan(300);
@@ -77,9 +78,9 @@ describe('font files', () => {
       expect(covered[rest].filter(isCoreCodepoint)).toEqual([]);
     });
 
-    it('draws Arabic text and its digits from the core alone, with no Latin letter in it', () => {
-      expect([...ARABIC_LETTERS, ...ASCII_DIGITS, ...ARABIC_DIGITS].filter((codepoint) => !covered[core].includes(codepoint))).toEqual([]);
-      expect(covered[core].filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)))).toEqual([]);
+    it('draws Arabic text, its digits and the phone field’s hint from the core alone, with no other Latin letter in it', () => {
+      expect([...ARABIC_LETTERS, ...ASCII_DIGITS, ...ARABIC_DIGITS, ...codepointsOfText('07xxxxxxxx')].filter((codepoint) => !covered[core].includes(codepoint))).toEqual([]);
+      expect(covered[core].filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)))).toEqual([...START_PAGE_LATIN]);
       expect(covered[rest].filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint))).length).toBeGreaterThan(52);
     });
   });
