@@ -22,7 +22,7 @@ export type FaceHost<F extends LoadableFace> = {
 export const CORE_UNICODE_RANGE = unicodeRange(CORE_RANGES);
 export const REST_UNICODE_RANGE = unicodeRange(REST_RANGES);
 
-// What expo-font gives the glyph fonts' faces, and gave these before they were cut in two.
+// What expo-font gives the faces it registers (the glyph fonts' among them).
 const DISPLAY: FontDisplay = 'auto';
 
 // As long as expo-font waits for a face before it counts it failed: the screens then draw in the
