@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile, screenshot } from './harness';
+import { LAYLA_POSITION } from '../testing/demo';
+import { browserAt, harnessForFile, homeShown, screenshot, storeCustomer } from './harness';
+
+// A file's name without the hash the export puts in it.
+const fontName = (path: string): string => path.split('/').pop()?.replace(/\.[0-9a-f]+\./, '.') ?? path;
 
 const harness = harnessForFile();
 
@@ -59,7 +63,7 @@ describe('app start', () => {
     assert.ok(loaded.some((family) => family.includes('Cairo')), `Cairo is loaded (${loaded.join(', ')})`);
   });
 
-  it('preloads the two text fonts the screens draw with as WOFF2, fetches those very files, and not the light weight', async () => {
+  it('preloads the core parts of the two text fonts the screens draw with as WOFF2, fetches those very files, and no other text font', async () => {
     const { context, page } = await harness.fresh();
     const fonts: string[] = [];
     page.on('request', (request) => {
@@ -69,17 +73,40 @@ describe('app start', () => {
     const preloads = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
       links.map((link) => ({ href: new URL((link as HTMLLinkElement).href).pathname, type: link.getAttribute('type') })),
     );
-    const name = (path: string): string => path.split('/').pop()?.replace(/\.[0-9a-f]+\./, '.') ?? path;
-    assert.deepEqual(preloads.map(({ href, type }) => [name(href), type]).sort(), [
-      ['Cairo_400Regular.woff2', 'font/woff2'],
-      ['Cairo_600SemiBold.woff2', 'font/woff2'],
+    assert.deepEqual(preloads.map(({ href, type }) => [fontName(href), type]).sort(), [
+      ['Cairo_400Regular_Core.woff2', 'font/woff2'],
+      ['Cairo_600SemiBold_Core.woff2', 'font/woff2'],
     ]);
     await page.getByText('تسجيل دخول', { exact: true }).first().waitFor({ timeout: 6000 });
     await page.waitForLoadState('networkidle');
     // One fetch each: a face that asked for another address (or without CORS) would fetch the font twice;
-    // no screen up to here draws the light weight.
-    const cairo = fonts.filter((path) => name(path).startsWith('Cairo_'));
+    // the login page has no Latin letter (no rest part) and no light text.
+    const cairo = fonts.filter((path) => fontName(path).startsWith('Cairo_'));
     assert.deepEqual(cairo.sort(), preloads.map(({ href }) => href).sort());
+    await context.close();
+  });
+
+  it('fetches the rest part of a weight on the first page whose text has a Latin letter, and draws it in Cairo', async () => {
+    const { context, page } = await harness.fresh(browserAt(LAYLA_POSITION));
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(fontName(new URL(request.url()).pathname));
+    });
+    await page.goto(harness.url);
+    await storeCustomer(page);
+    await page.reload();
+    await homeShown(page);
+    const distance = page.getByText(/^[0-9.]+ km$/).first();
+    await distance.waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.ok(fonts.includes('Cairo_400Regular_Rest.woff2'), `the regular weight's rest part is fetched for "km" (${fonts.join(' ')})`);
+    const drawnIn = await distance.evaluate(async (node) => {
+      await document.fonts.ready;
+      const family = getComputedStyle(node).fontFamily;
+      return { family, faces: [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family) };
+    });
+    assert.match(drawnIn.family, /Cairo-Regular/);
+    assert.equal(drawnIn.faces.filter((family) => family.includes('Cairo-Regular')).length, 2, `both parts of the regular weight are in (${drawnIn.faces.join(', ')})`);
     await context.close();
   });
 

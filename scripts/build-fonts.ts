@@ -1,7 +1,9 @@
 // Writes the font files under app/assets/fonts from the packages' own fonts: the glyph fonts cut
-// down to the glyphs the app's maps name (TTF for phones, WOFF2 for the web), and the fonts the web
-// takes whole (every store-label icon, any text a customer types) as WOFF2. Run after a glyph map
-// changes: npm run fonts:build. Reruns give the same files.
+// down to the glyphs the app's maps name (TTF for phones, WOFF2 for the web), the glyph font the web
+// takes whole (every store-label icon) as WOFF2, and each text weight as the web's two WOFF2 parts
+// (core and rest, app/assets/fonts/textFontParts.ts), which together hold all the font does: any
+// text a customer types draws in Cairo. Run after a glyph map changes: npm run fonts:build. Reruns
+// give the same files.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
@@ -10,6 +12,7 @@ import subsetFont from 'subset-font';
 
 import { MAP_GLYPHS } from '../app/platform/map/mapGlyphMap';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from '../app/ui/glyphs/fontAwesome5';
+import { isCoreCodepoint, START_PAGE_LATIN } from '../app/assets/fonts/textFontParts';
 import { IONICONS_GLYPHS } from '../app/ui/glyphs/ionicons';
 import { coverage } from './font-coverage';
 
@@ -36,12 +39,10 @@ const JOBS: Job[] = [
     codepoints: codepointsOf(FONT_AWESOME_5_SOLID_GLYPHS),
   },
   { source: join(ICON_FONTS, 'FontAwesome.ttf'), out: 'glyphs/FontAwesome', formats: ['woff2'] },
-  ...['300Light', '400Regular', '600SemiBold'].map((weight) => ({
-    source: join(CAIRO, weight, `Cairo_${weight}.ttf`),
-    out: `text/Cairo_${weight}`,
-    formats: ['woff2' as const],
-  })),
 ];
+
+const TEXT_WEIGHTS = ['300Light', '400Regular', '600SemiBold'] as const;
+const LATIN = /\p{Script=Latin}/u;
 
 const sameList = (a: number[], b: number[]): boolean => a.length === b.length && a.every((value, i) => value === b[i]);
 
@@ -63,8 +64,31 @@ async function build(job: Job): Promise<void> {
   }
 }
 
+// A weight's two parts, cut from the package's TTF: together exactly the font's codepoints, none in
+// both, and no Latin letter in the core but the start page's (each would weigh on every start).
+async function buildTextWeight(weight: (typeof TEXT_WEIGHTS)[number]): Promise<void> {
+  const source = join(CAIRO, weight, `Cairo_${weight}.ttf`);
+  const whole = await coverage(source);
+  const parts = { Core: whole.filter(isCoreCodepoint), Rest: whole.filter((codepoint) => !isCoreCodepoint(codepoint)) };
+  const latin = parts.Core.filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)) && !START_PAGE_LATIN.some((allowed) => allowed === codepoint));
+  if (latin.length > 0) throw new Error(`the core part of Cairo ${weight} would hold Latin letters (${latin.join(', ')})`);
+  const written: number[][] = [];
+  for (const [part, codepoints] of Object.entries(parts)) {
+    const out = `text/Cairo_${weight}_${part}`;
+    await build({ source, out, formats: ['woff2'], codepoints });
+    written.push(await coverage(join(OUT, `${out}.woff2`)));
+  }
+  const [core, rest] = written;
+  const both = core.filter((codepoint) => rest.includes(codepoint));
+  const union = [...new Set([...core, ...rest])].sort((a, b) => a - b);
+  if (both.length > 0 || !sameList(union, whole)) {
+    throw new Error(`the parts of Cairo ${weight} are not a cut of the whole font (${both.length} codepoints in both; together ${union.length} of ${whole.length})`);
+  }
+}
+
 void (async () => {
   for (const job of JOBS) await build(job);
+  for (const weight of TEXT_WEIGHTS) await buildTextWeight(weight);
 })().catch((error: unknown) => {
   console.error(error);
   process.exit(1);

@@ -16,10 +16,12 @@ import { spreadCommonChunk } from './common-chunk.mjs';
 import { makeInstallable } from './installed-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// The text fonts the root loads at start (TEXT_FONT_ASSETS in app/ui/fonts.ts), among the web's WOFF2
-// files of app/assets/fonts/text; the light weight is fetched with its first text.
+// The core parts of the text fonts the root loads at start (TEXT_FONT_ASSETS in app/ui/fonts.ts),
+// among the web's WOFF2 files of app/assets/fonts/text: the start's text needs no more. A rest part
+// is fetched by the first page whose text has one of its characters, the light weight with its first
+// text.
 const TEXT_FONTS = join('assets', 'app', 'assets', 'fonts', 'text');
-const START_WEIGHTS = ['Cairo_400Regular.', 'Cairo_600SemiBold.'];
+const START_FONTS = ['Cairo_400Regular_Core.', 'Cairo_600SemiBold_Core.'];
 const FONT_TYPES = { '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.otf': 'font/otf' };
 const MARK = 'data-quorvel-preload';
 const SPLASH_MARK = 'data-quorvel-splash';
@@ -43,11 +45,15 @@ function filesUnder(dir) {
   });
 }
 
+// One preload per start font; an export without one of them (a file renamed) stops here rather than
+// leave the start to find it late.
 export function fontPreloads(outDir) {
-  return filesUnder(join(outDir, TEXT_FONTS))
-    .filter((file) => START_WEIGHTS.some((weight) => file.slice(file.lastIndexOf(sep) + 1).startsWith(weight)))
-    .map((file) => ({ file, type: FONT_TYPES[file.slice(file.lastIndexOf('.'))] }))
-    .filter((font) => font.type !== undefined)
+  const fonts = filesUnder(join(outDir, TEXT_FONTS))
+    .map((file) => ({ file, name: file.slice(file.lastIndexOf(sep) + 1), type: FONT_TYPES[file.slice(file.lastIndexOf('.'))] }))
+    .filter((font) => font.type !== undefined && START_FONTS.some((start) => font.name.startsWith(start)));
+  const missing = START_FONTS.filter((start) => !fonts.some((font) => font.name.startsWith(start)));
+  if (missing.length > 0) throw new Error(`the export has no ${missing.map((start) => `${start}*`).join(', ')} under ${TEXT_FONTS}`);
+  return fonts
     .map(({ file, type }) => {
       const href = encodeURI('/' + relative(outDir, file).split(sep).join('/'));
       return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin ${MARK} />`;

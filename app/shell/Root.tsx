@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,7 +14,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AlertHost } from '../ui/alerts';
 import { useLoginAsker } from '../ui/askToLogIn';
 import { BannerHost } from '../ui/banner';
-import { iconFontAssets, TEXT_FONT_ASSETS } from '../ui/fonts';
+import { iconFontAssets, useTextFonts } from '../ui/fonts';
 import { afterStart } from '../core/startup';
 import { AppStack } from './AppStack';
 import { wireCrashReports } from './crashReports';
@@ -57,7 +57,7 @@ function useOfflineShellAfterStart(firstScreenUp: boolean): void {
 
 export default function Root() {
   const [store] = useState(createAppStore);
-  const [fontsLoaded, fontError] = useFonts(TEXT_FONT_ASSETS);
+  const [fontsLoaded, fontError] = useTextFonts();
   const [navigatorReady, setNavigatorReady] = useState(false);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const routeChanged = useNotificationTaps(navigation);

@@ -1,7 +1,7 @@
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
 import { CAIRO_LIGHT_FONT } from '../assets/fonts/fontFiles';
-import { useFontOnDemand } from './fontOnDemand';
+import { useTextFontOnDemand } from './fontOnDemand';
 import { FontSet, Palette, TypeSize } from './theme';
 
 type Weight = keyof typeof FontSet;
@@ -11,7 +11,7 @@ type Weight = keyof typeof FontSet;
 const LIGHT_FONT = { [FontSet.light]: CAIRO_LIGHT_FONT };
 
 function LightText({ style, ...rest }: TextProps) {
-  const loaded = useFontOnDemand(LIGHT_FONT);
+  const loaded = useTextFontOnDemand(LIGHT_FONT);
   return <NativeText {...rest} style={[styles.base, { fontFamily: loaded ? FontSet.light : FontSet.regular }, style]} />;
 }
 

@@ -1,17 +1,19 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import type { TextFontFile } from '../assets/fonts/fontFiles';
 import { logger } from '../core/log/logger';
+import { expoFontLoader, type FontLoader } from './fontLoader';
+import { textFontLoader } from './textFontLoader';
 
-// A font asked for by its first user rather than at start. A failed load is logged and the next user
+// Fonts asked for by their first user rather than at start. A failed load is logged and the next user
 // asks again; meanwhile the user draws what it draws without the font.
-export function useFontOnDemand(fonts: Record<string, number | string>): boolean {
+function useFontsOnDemand<F>(loader: FontLoader<F>, fonts: Record<string, F>): boolean {
   const family = Object.keys(fonts).join(', ');
-  const [loaded, setLoaded] = useState(() => Object.keys(fonts).every((name) => isLoaded(name)));
+  const [loaded, setLoaded] = useState(() => loader.loaded(Object.keys(fonts)));
   useEffect(() => {
     if (loaded) return undefined;
     let mounted = true;
-    loadAsync(fonts).then(
+    loader.load(fonts).then(
       () => {
         if (mounted) setLoaded(true);
       },
@@ -20,6 +22,12 @@ export function useFontOnDemand(fonts: Record<string, number | string>): boolean
     return () => {
       mounted = false;
     };
-  }, [loaded, family, fonts]);
+  }, [loaded, family, fonts, loader]);
   return loaded;
 }
+
+// A glyph font (expo-font on every platform).
+export const useFontOnDemand = (fonts: Record<string, number | string>): boolean => useFontsOnDemand(expoFontLoader, fonts);
+
+// A text weight no screen draws at start (on the web, its two parts).
+export const useTextFontOnDemand = (fonts: Record<string, TextFontFile>): boolean => useFontsOnDemand(textFontLoader, fonts);

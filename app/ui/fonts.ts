@@ -1,14 +1,41 @@
-import { CAIRO_REGULAR_FONT, CAIRO_SEMI_BOLD_FONT } from '../assets/fonts/fontFiles';
+import { useEffect, useState } from 'react';
+
+import { CAIRO_REGULAR_FONT, CAIRO_SEMI_BOLD_FONT, type TextFontFile } from '../assets/fonts/fontFiles';
+import { logger } from '../core/log/logger';
 import { ICON_FONTS } from './Icon';
+import { textFontLoader } from './textFontLoader';
 import { FontSet } from './theme';
 
 // The weights the screens draw with, registered under the family names the styles use; the root
 // loads them beside the splash, screens wait for them (shell/fontsReady), and the web page preloads
-// them (scripts/export-web.mjs). The light weight comes with its first text (Text.tsx).
-export const TEXT_FONT_ASSETS = {
+// them (their core parts: scripts/export-web.mjs). The light weight comes with its first text (Text.tsx).
+export const TEXT_FONT_ASSETS: Record<string, TextFontFile> = {
   [FontSet.bold]: CAIRO_SEMI_BOLD_FONT,
   [FontSet.regular]: CAIRO_REGULAR_FONT,
 };
+
+// The start's text weights, answered as expo-font's useFonts does: [loaded, the error of a failed
+// load]. Either way the screens go on (a failure draws them in the fallback font).
+export function useTextFonts(fonts: Record<string, TextFontFile> = TEXT_FONT_ASSETS): [boolean, Error | null] {
+  const [loaded, setLoaded] = useState(() => textFontLoader.loaded(Object.keys(fonts)));
+  const [error, setError] = useState<Error | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    textFontLoader.load(fonts).then(
+      () => {
+        if (mounted) setLoaded(true);
+      },
+      (failure: unknown) => {
+        logger.warn('text fonts did not load', failure);
+        if (mounted) setError(failure instanceof Error ? failure : new Error(String(failure)));
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [fonts]);
+  return [loaded, error];
+}
 
 // The start's glyph font loads once the text fonts are in and the first screen has painted, and holds
 // up no screen: a glyph that arrives a moment later only redraws itself. Asked for through a
@@ -16,5 +43,5 @@ export const TEXT_FONT_ASSETS = {
 // paint.
 export const iconFontAssets = (): Record<string, number | string> => ICON_FONTS;
 
-// Everything the root loads at start.
-export const allFontAssets = (): Record<string, number | string> => ({ ...TEXT_FONT_ASSETS, ...iconFontAssets() });
+// The family names of everything the root loads at start.
+export const startFontFamilies = (): string[] => [...Object.keys(TEXT_FONT_ASSETS), ...Object.keys(iconFontAssets())];

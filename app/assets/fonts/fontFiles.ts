@@ -5,9 +5,12 @@ import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 
-export const CAIRO_LIGHT_FONT: number | string = Cairo_300Light;
-export const CAIRO_REGULAR_FONT: number | string = Cairo_400Regular;
-export const CAIRO_SEMI_BOLD_FONT: number | string = Cairo_600SemiBold;
+// A text weight is one file here; the web's are two each (fontFiles.web.ts).
+export type TextFontFile = number | string;
+
+export const CAIRO_LIGHT_FONT: TextFontFile = Cairo_300Light;
+export const CAIRO_REGULAR_FONT: TextFontFile = Cairo_400Regular;
+export const CAIRO_SEMI_BOLD_FONT: TextFontFile = Cairo_600SemiBold;
 
 export const IONICONS_FONT: number | string = require('./glyphs/Ionicons.ttf');
 export const FONT_AWESOME_5_SOLID_FONT: number | string = require('./glyphs/FontAwesome5_Solid.ttf');

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureLogs } from '../../../testing/logs';
 import { FONT_AWESOME_5_SOLID_FONT, FONT_AWESOME_FONT } from '../../assets/fonts/fontFiles';
+import { TEXT_FONT_ASSETS, useTextFonts } from '../fonts';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 
@@ -92,6 +93,27 @@ describe('the light text weight', () => {
       await turn();
       expect(loader.asked).toHaveLength(1);
       expect(family()).toBe(after);
+    } finally {
+      loader.restore();
+    }
+  });
+});
+
+// The root's start weights: screens wait for them, and go on in the fallback font when they fail
+// (the root counts an error as settled), so a failed load must come back as an error, not hang.
+describe('the start’s text weights', () => {
+  it.each([
+    ['come', () => Promise.resolve(), [true, null], []],
+    ['never come', () => Promise.reject(new Error('network down')), [false, new Error('network down')], ['warn:text fonts did not load']],
+  ])('answer as the fonts %s', async (_case, answer, settled, logged) => {
+    const loader = fontLoader(answer);
+    try {
+      const { result } = renderHook(() => useTextFonts());
+      expect(result.current).toEqual([false, null]);
+      await turn();
+      expect(loader.asked).toEqual([TEXT_FONT_ASSETS]);
+      expect(result.current).toEqual(settled);
+      expect(loader.logged).toEqual(logged);
     } finally {
       loader.restore();
     }

@@ -7,7 +7,7 @@ import { captureLogs } from '../../../testing/logs';
 import { AlertHost, showDialogue, showValidationAlert } from '../alerts';
 import { BANNER_DURATION_MS, BannerHost, showBanner } from '../banner';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { allFontAssets } from '../fonts';
+import { startFontFamilies } from '../fonts';
 import { Icon } from '../Icon';
 import { ScreenFrame } from '../ScreenFrame';
 import { Text } from '../Text';
@@ -153,6 +153,6 @@ describe('fonts', () => {
     render(<Icon name="cart" testID="glyph" />);
     const family = StyleSheet.flatten(screen.getByTestId('glyph').props.style).fontFamily;
     expect(typeof family).toBe('string');
-    expect(Object.keys(allFontAssets())).toContain(family);
+    expect(startFontFamilies()).toContain(family);
   });
 });
