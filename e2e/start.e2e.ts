@@ -86,7 +86,7 @@ describe('app start', () => {
     await context.close();
   });
 
-  it('fetches the rest part of a weight on the first page whose text has a Latin letter, and draws it in Cairo', async () => {
+  it('draws Home\'s "km" from the core part alone, and fetches a rest part for a screen with other Latin letters, drawn in Cairo', async () => {
     const { context, page } = await harness.fresh(browserAt(LAYLA_POSITION));
     const fonts: string[] = [];
     page.on('request', (request) => {
@@ -99,14 +99,22 @@ describe('app start', () => {
     const distance = page.getByText(/^[0-9.]+ km$/).first();
     await distance.waitFor();
     await page.waitForLoadState('networkidle');
-    assert.ok(fonts.includes('Cairo_400Regular_Rest.woff2'), `the regular weight's rest part is fetched for "km" (${fonts.join(' ')})`);
-    const drawnIn = await distance.evaluate(async (node) => {
+    assert.deepEqual(fonts.filter((name) => name.endsWith('_Rest.woff2')), [], `Home fetches no rest part (${fonts.join(' ')})`);
+    assert.match(await distance.evaluate((node) => getComputedStyle(node).fontFamily), /Cairo-Regular/);
+
+    // The wallet's title has a Latin word.
+    await page.goto(`${harness.url}wallet`);
+    const title = page.getByText('WALLET كورفيل').first();
+    await title.waitFor({ timeout: 10000 });
+    await page.waitForLoadState('networkidle');
+    const drawnIn = await title.evaluate(async (node) => {
       await document.fonts.ready;
-      const family = getComputedStyle(node).fontFamily;
-      return { family, faces: [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family) };
+      const family = getComputedStyle(node).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      return { family, faces: [...document.fonts].filter((face) => face.status === 'loaded' && face.family.replace(/["']/g, '') === family).length };
     });
-    assert.match(drawnIn.family, /Cairo-Regular/);
-    assert.equal(drawnIn.faces.filter((family) => family.includes('Cairo-Regular')).length, 2, `both parts of the regular weight are in (${drawnIn.faces.join(', ')})`);
+    assert.match(drawnIn.family, /^Cairo-/);
+    assert.ok(fonts.some((name) => name.endsWith('_Rest.woff2')), `a rest part is fetched for "WALLET" (${fonts.join(' ')})`);
+    assert.equal(drawnIn.faces, 2, `both parts of ${drawnIn.family} are in`);
     await context.close();
   });
 

@@ -12,7 +12,7 @@ import subsetFont from 'subset-font';
 
 import { MAP_GLYPHS } from '../app/platform/map/mapGlyphMap';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from '../app/ui/glyphs/fontAwesome5';
-import { isCoreCodepoint, START_PAGE_LATIN } from '../app/assets/fonts/textFontParts';
+import { isCoreCodepoint, FIRST_SCREENS_LATIN } from '../app/assets/fonts/textFontParts';
 import { IONICONS_GLYPHS } from '../app/ui/glyphs/ionicons';
 import { coverage } from './font-coverage';
 
@@ -65,12 +65,12 @@ async function build(job: Job): Promise<void> {
 }
 
 // A weight's two parts, cut from the package's TTF: together exactly the font's codepoints, none in
-// both, and no Latin letter in the core but the start page's (each would weigh on every start).
+// both, and no Latin letter in the core but the first screens' (each would weigh on every start).
 async function buildTextWeight(weight: (typeof TEXT_WEIGHTS)[number]): Promise<void> {
   const source = join(CAIRO, weight, `Cairo_${weight}.ttf`);
   const whole = await coverage(source);
   const parts = { Core: whole.filter(isCoreCodepoint), Rest: whole.filter((codepoint) => !isCoreCodepoint(codepoint)) };
-  const latin = parts.Core.filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)) && !START_PAGE_LATIN.some((allowed) => allowed === codepoint));
+  const latin = parts.Core.filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)) && !FIRST_SCREENS_LATIN.some((allowed) => allowed === codepoint));
   if (latin.length > 0) throw new Error(`the core part of Cairo ${weight} would hold Latin letters (${latin.join(', ')})`);
   const written: number[][] = [];
   for (const [part, codepoints] of Object.entries(parts)) {

@@ -7,15 +7,18 @@ export type CodepointRange = readonly [first: number, last: number];
 
 const LAST_CODEPOINT = 0x10ffff;
 
-// The one Latin letter of the start page: the phone field's hint (07xxxxxxxx). One glyph in the core
-// spares the login page the whole rest part.
-export const START_PAGE_LATIN = [0x0078] as const;
+// The Latin letters of the app's own texts on the first screens: "km" after a store card's distance
+// on Home and the phone field's hint (07xxxxxxxx) on the login page. Three glyphs in the core spare
+// both pages the whole rest part.
+export const FIRST_SCREENS_LATIN = [0x006b, 0x006d, 0x0078] as const;
 
 // Below U+0250 every character but the Latin letters (A–Z, a–z, ª, º, À–ÿ but × and ÷, and the Latin
-// Extended blocks), save the start page's.
+// Extended blocks), save the first screens'.
 export const CORE_RANGES: readonly CodepointRange[] = [
   [0x0000, 0x0040],
   [0x005b, 0x0060],
+  [0x006b, 0x006b],
+  [0x006d, 0x006d],
   [0x0078, 0x0078],
   [0x007b, 0x00a9],
   [0x00ab, 0x00b9],

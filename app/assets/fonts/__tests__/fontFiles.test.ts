@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { MAP_GLYPHS } from '../../../platform/map/mapGlyphMap';
 import { FONT_AWESOME_5_SOLID_GLYPHS } from '../../../ui/glyphs/fontAwesome5';
 import { IONICONS_GLYPHS } from '../../../ui/glyphs/ionicons';
-import { isCoreCodepoint, START_PAGE_LATIN } from '../textFontParts';
+import { isCoreCodepoint, FIRST_SCREENS_LATIN } from '../textFontParts';
 
 // The committed font files against what the app draws with them: a glyph map that gains a name
 // needs `npm run fonts:build`, or the glyph draws as an empty box.
@@ -78,9 +78,9 @@ describe('font files', () => {
       expect(covered[rest].filter(isCoreCodepoint)).toEqual([]);
     });
 
-    it('draws Arabic text, its digits and the phone field’s hint from the core alone, with no other Latin letter in it', () => {
-      expect([...ARABIC_LETTERS, ...ASCII_DIGITS, ...ARABIC_DIGITS, ...codepointsOfText('07xxxxxxxx')].filter((codepoint) => !covered[core].includes(codepoint))).toEqual([]);
-      expect(covered[core].filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)))).toEqual([...START_PAGE_LATIN]);
+    it('draws Arabic text, its digits, the phone field’s hint and "km" from the core alone, with no other Latin letter in it', () => {
+      expect([...ARABIC_LETTERS, ...ASCII_DIGITS, ...ARABIC_DIGITS, ...codepointsOfText('07xxxxxxxx 1.5 km')].filter((codepoint) => !covered[core].includes(codepoint))).toEqual([]);
+      expect(covered[core].filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint)))).toEqual([...FIRST_SCREENS_LATIN]);
       expect(covered[rest].filter((codepoint) => LATIN.test(String.fromCodePoint(codepoint))).length).toBeGreaterThan(52);
     });
   });
