@@ -5,11 +5,13 @@ import { logger } from '../core/log/logger';
 import { expoFontLoader, type FontLoader } from './fontLoader';
 import { textFontLoader } from './textFontLoader';
 
-// Fonts asked for by their first user rather than at start. A failed load is logged and the next user
-// asks again; meanwhile the user draws what it draws without the font.
-function useFontsOnDemand<F>(loader: FontLoader<F>, fonts: Record<string, F>): boolean {
+// Fonts loaded by `loader` under their names, answered as expo-font's useFonts does: [loaded, the
+// error of a failed load]. A failed load is logged with `failure`, and the next user asks again;
+// meanwhile the user draws what it draws without the font.
+export function useFontLoad<F>(loader: FontLoader<F>, fonts: Record<string, F>, failure: string): [boolean, Error | null] {
   const family = Object.keys(fonts).join(', ');
   const [loaded, setLoaded] = useState(() => loader.loaded(Object.keys(fonts)));
+  const [error, setError] = useState<Error | null>(null);
   useEffect(() => {
     if (loaded) return undefined;
     let mounted = true;
@@ -17,17 +19,20 @@ function useFontsOnDemand<F>(loader: FontLoader<F>, fonts: Record<string, F>): b
       () => {
         if (mounted) setLoaded(true);
       },
-      (error: unknown) => logger.warn(`font ${family} did not load`, error),
+      (reason: unknown) => {
+        logger.warn(failure, reason);
+        if (mounted) setError(reason instanceof Error ? reason : new Error(String(reason)));
+      },
     );
     return () => {
       mounted = false;
     };
-  }, [loaded, family, fonts, loader]);
-  return loaded;
+  }, [loaded, family, fonts, loader, failure]);
+  return [loaded, error];
 }
 
-// A glyph font (expo-font on every platform).
-export const useFontOnDemand = (fonts: Record<string, number | string>): boolean => useFontsOnDemand(expoFontLoader, fonts);
+// A glyph font asked for by its first icon (expo-font on every platform).
+export const useFontOnDemand = (fonts: Record<string, number | string>): boolean => useFontLoad(expoFontLoader, fonts, `font ${Object.keys(fonts).join(', ')} did not load`)[0];
 
 // A text weight no screen draws at start (on the web, its two parts).
-export const useTextFontOnDemand = (fonts: Record<string, TextFontFile>): boolean => useFontsOnDemand(textFontLoader, fonts);
+export const useTextFontOnDemand = (fonts: Record<string, TextFontFile>): boolean => useFontLoad(textFontLoader, fonts, `font ${Object.keys(fonts).join(', ')} did not load`)[0];

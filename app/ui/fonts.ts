@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { CAIRO_REGULAR_FONT, CAIRO_SEMI_BOLD_FONT, type TextFontFile } from '../assets/fonts/fontFiles';
-import { logger } from '../core/log/logger';
+import { useFontLoad } from './fontOnDemand';
 import { ICON_FONTS } from './Icon';
 import { textFontLoader } from './textFontLoader';
 import { FontSet } from './theme';
@@ -16,26 +14,7 @@ export const TEXT_FONT_ASSETS: Record<string, TextFontFile> = {
 
 // The start's text weights, answered as expo-font's useFonts does: [loaded, the error of a failed
 // load]. Either way the screens go on (a failure draws them in the fallback font).
-export function useTextFonts(fonts: Record<string, TextFontFile> = TEXT_FONT_ASSETS): [boolean, Error | null] {
-  const [loaded, setLoaded] = useState(() => textFontLoader.loaded(Object.keys(fonts)));
-  const [error, setError] = useState<Error | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    textFontLoader.load(fonts).then(
-      () => {
-        if (mounted) setLoaded(true);
-      },
-      (failure: unknown) => {
-        logger.warn('text fonts did not load', failure);
-        if (mounted) setError(failure instanceof Error ? failure : new Error(String(failure)));
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [fonts]);
-  return [loaded, error];
-}
+export const useTextFonts = (fonts: Record<string, TextFontFile> = TEXT_FONT_ASSETS): [boolean, Error | null] => useFontLoad(textFontLoader, fonts, 'text fonts did not load');
 
 // The start's glyph font loads once the text fonts are in and the first screen has painted, and holds
 // up no screen: a glyph that arrives a moment later only redraws itself. Asked for through a
