@@ -13,10 +13,11 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPT_DIR = ['_expo', 'static', 'js', 'web'];
-const SCRIPT_PATH = '/_expo/static/js/web/';
+// Where the export writes its scripts, as the page names them, and the page's tag of one of them.
+export const SCRIPT_PATH = '/_expo/static/js/web/';
 const COMMON = /^__common-[0-9a-f]+\.js$/;
 const HASHED = /-[0-9a-f]{32}\.js$/;
-const PAGE_SCRIPT = /<script src="\/_expo\/static\/js\/web\/([^"/]+\.js)" defer><\/script>\n?/g;
+export const PAGE_SCRIPT = /<script src="\/_expo\/static\/js\/web\/([^"/]+\.js)" defer><\/script>\n?/g;
 
 // A module definition ends with its id and its dependency map: a list of module ids, or an object of
 // them with the lazily loaded ones' files under "paths".

@@ -12,7 +12,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { spreadCommonChunk } from './common-chunk.mjs';
+import { PAGE_SCRIPT, SCRIPT_PATH, spreadCommonChunk } from './common-chunk.mjs';
 import { makeInstallable } from './installed-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -130,8 +130,6 @@ export function addInlineIcon(outDir) {
 // safe; the lines that start the app (`__r(...)`) stay last, and the parts run in page order.
 // Idempotent: the parts of an earlier run are joined and cut again, to the same names.
 const START_PARTS = 3;
-const SCRIPT_DIR = '/_expo/static/js/web/';
-const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"/]+\.js)" defer><\/script>\n?/g;
 
 export function cutStartScripts(text, parts = START_PARTS) {
   const lines = text.split('\n');
@@ -148,7 +146,7 @@ export function cutStartScripts(text, parts = START_PARTS) {
 export function recutStartScripts(outDir, parts = START_PARTS) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const sources = [...html.matchAll(SCRIPT_TAG)].map((tag) => tag[1]);
+  const sources = [...html.matchAll(PAGE_SCRIPT)].map((tag) => SCRIPT_PATH + tag[1]);
   if (sources.length === 0) throw new Error(`${page} loads no start script`);
   const files = sources.map((src) => join(outDir, ...src.split('/')));
   const texts = files.map((file) => readFileSync(file, 'utf8'));
@@ -156,11 +154,11 @@ export function recutStartScripts(outDir, parts = START_PARTS) {
   const cut = cutStartScripts(texts.join('\n'), parts);
   const names = cut.map((text) => `start-${createHash('md5').update(text).digest('hex')}.js`);
   for (const file of files) for (const suffix of ['', '.br', '.gz']) rmSync(file + suffix, { force: true });
-  cut.forEach((text, i) => writeFileSync(join(outDir, ...SCRIPT_DIR.split('/'), names[i]), text));
-  const tags = names.map((name) => `<script src="${SCRIPT_DIR}${name}" defer></script>\n`).join('');
+  cut.forEach((text, i) => writeFileSync(join(outDir, ...SCRIPT_PATH.split('/'), names[i]), text));
+  const tags = names.map((name) => `<script src="${SCRIPT_PATH}${name}" defer></script>\n`).join('');
   // In the place of the first of the old tags.
-  const at = html.search(SCRIPT_TAG);
-  const rest = html.replace(SCRIPT_TAG, '');
+  const at = html.search(PAGE_SCRIPT);
+  const rest = html.replace(PAGE_SCRIPT, '');
   writeFileSync(page, rest.slice(0, at) + tags + rest.slice(at));
   return names.length;
 }
